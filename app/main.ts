@@ -1,0 +1,121 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AppWindow, type BridgeMessage } from './shell/app-window.js';
+import { CdpPipeClient } from './shell/cdp/pipe-client.js';
+import { chromiumArgs, findChromium, launchChromium } from './shell/chromium.js';
+import { envFileName, parseCommandLine } from './shell/command-line.js';
+import { mergeEnvironment, parseEnvFile } from './shell/env-file.js';
+import { consoleLog as log, errorText } from './shell/log.js';
+import { grantAppPermissions } from './shell/permissions.js';
+import { showSecondInstanceMessage } from './shell/second-instance.js';
+import { readShellConfig, type ShellConfig } from './shell/shell-config.js';
+import { createPageServer, ShellProcess } from './shell/shell-process.js';
+import { lockSocketPath, requestSingleInstanceLock } from './shell/single-instance.js';
+
+// The shell's folder is the project's app/ folder; the build runs from dist/node/app/.
+const shellDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app');
+
+function loadEnvironment(file: string): void {
+  let fromFile: Record<string, string> = {};
+  try {
+    fromFile = parseEnvFile(fs.readFileSync(file, 'utf8'));
+    log.info(`environment file ${file}`);
+  } catch (error) {
+    log.error(`environment file ${file} not read: ${errorText(error)}`);
+  }
+  Object.assign(process.env, mergeEnvironment(fromFile, process.env));
+}
+
+function profileDir(config: ShellConfig): string {
+  if (config.test.profileDir) return config.test.profileDir;
+  const base = process.env['XDG_CONFIG_HOME'] || path.join(os.homedir(), '.config');
+  return path.join(base, 'arm-station', 'browser-profile');
+}
+
+function isTestMode(config: ShellConfig): boolean {
+  const t = config.test;
+  return t.headless || t.devtoolsPort !== undefined || t.profileDir !== undefined || t.failPorts;
+}
+
+async function main(): Promise<void> {
+  log.info(`starting, pid ${process.pid}`);
+  const commandLine = parseCommandLine(process.argv.slice(2), log.error);
+  loadEnvironment(path.join(shellDir, envFileName(commandLine)));
+  let config: ShellConfig;
+  try {
+    config = readShellConfig(process.env, shellDir, commandLine.showDevTools);
+  } catch (error) {
+    log.error(errorText(error));
+    process.exit(2);
+  }
+
+  const lockPath = lockSocketPath(process.env);
+  if (!(await requestSingleInstanceLock(lockPath))) {
+    log.info('another instance is running');
+    await showSecondInstanceMessage(config, log);
+    process.exit(0);
+  }
+
+  const executable = findChromium(config.chromium);
+  const args = chromiumArgs({
+    profileDir: profileDir(config),
+    headless: config.test.headless,
+    devtoolsPort: config.test.devtoolsPort,
+    openDevTools: config.openDevTools,
+    fakeMedia: isTestMode(config),
+    width: config.windowWidth,
+    height: config.windowHeight,
+    isRoot: process.getuid?.() === 0,
+  });
+  log.info(`window: ${executable} ${args.join(' ')}`);
+  const browser = launchChromium(executable, args);
+  const cdp = new CdpPipeClient(browser.input, browser.output);
+  const pages = createPageServer(config);
+  const shell = new ShellProcess(config, pages, log);
+
+  let ending = false;
+  const end = async (code: number): Promise<void> => {
+    if (ending) return;
+    ending = true;
+    log.info('closing');
+    await shell.cleanup();
+    if (browser.child.exitCode === null) browser.child.kill();
+    log.info('closed');
+    process.exit(code);
+  };
+  browser.child.on('exit', () => void end(0));
+  process.on('SIGTERM', () => void end(0));
+  process.on('SIGINT', () => void end(0));
+
+  const window = await AppWindow.open(cdp, pages, log, {
+    minWidth: config.windowWidth,
+    minHeight: config.windowHeight,
+  });
+  shell.attach(window);
+  await grantAppPermissions(cdp, log);
+  window.onClosed(() => void end(0));
+  window.onCloseRequested(() => {
+    log.info('close asked: confirm-quit sent to the page');
+    window.emit('confirm-quit');
+  });
+  window.onCall(async (message: BridgeMessage) => {
+    if (message.kind === 'log') {
+      log.error(String(message.args[0]));
+      return null;
+    }
+    if (message.kind === 'invoke' && message.channel === 'close-app') {
+      log.info('close-app');
+      await window.close();
+      return null;
+    }
+    throw new Error(`Unknown channel: ${message.channel}`);
+  });
+  await shell.startApisAndLoadContent();
+}
+
+main().catch((error: unknown) => {
+  log.error(`shell failed: ${errorText(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,351 @@
+import { randomBytes } from 'node:crypto';
+import type { Protocol } from 'devtools-protocol';
+import type { CdpPipeClient } from './cdp/pipe-client.js';
+import { bridgeScript } from './bridge-script.js';
+import { errorText, type ShellLog } from './log.js';
+import { APP_ORIGIN, type PageServer } from './page-server.js';
+
+/** A call from the page through the bridge, already known to come from the app's main frame. */
+export interface BridgeMessage {
+  id?: number;
+  kind: string;
+  channel: string;
+  args: unknown[];
+}
+
+type WindowState = Protocol.Browser.WindowState;
+
+interface ContextInfo {
+  origin: string;
+  frameId?: string;
+  isDefault: boolean;
+}
+
+export interface AppWindowOptions {
+  minWidth: number;
+  minHeight: number;
+}
+
+/** The program's one window: a Chromium app window driven over the DevTools pipe. */
+export class AppWindow {
+  private readonly bindingName = `__armShell_${randomBytes(8).toString('hex')}`;
+  private readonly receiverName = `__armShellReceiver_${randomBytes(8).toString('hex')}`;
+  private readonly contexts = new Map<number, ContextInfo>();
+  private bridgeScriptId?: string;
+  private windowId?: number;
+  private gone = false;
+  private interceptClose = true;
+  private shellNavigation = false;
+  private maximizable = true;
+  private stateBeforeMinimize: WindowState = 'maximized';
+  private closeRequested: () => void = () => undefined;
+  private closed: () => void = () => undefined;
+  private callHandler: (message: BridgeMessage) => Promise<unknown> = () =>
+    Promise.reject(new Error('no handler'));
+
+  private constructor(
+    private readonly cdp: CdpPipeClient,
+    private readonly targetId: string,
+    private readonly sessionId: string,
+    private readonly pages: PageServer,
+    private readonly log: ShellLog,
+    private readonly options: AppWindowOptions,
+  ) {}
+
+  /** Attaches to the browser's app window and takes over its pages, dialogs and bridge. */
+  static async open(
+    cdp: CdpPipeClient,
+    pages: PageServer,
+    log: ShellLog,
+    options: AppWindowOptions,
+  ): Promise<AppWindow> {
+    const target = await AppWindow.firstPage(cdp);
+    const { sessionId } = await cdp.send('Target.attachToTarget', {
+      targetId: target.targetId,
+      flatten: true,
+    });
+    const win = new AppWindow(cdp, target.targetId, sessionId, pages, log, options);
+    await win.attach();
+    return win;
+  }
+
+  private static async firstPage(cdp: CdpPipeClient): Promise<Protocol.Target.TargetInfo> {
+    for (let attempt = 0; attempt < 100; attempt++) {
+      const { targetInfos } = await cdp.send('Target.getTargets');
+      const page = targetInfos.find((info) => info.type === 'page');
+      if (page) return page;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error('The browser opened no window');
+  }
+
+  private send<M extends Parameters<CdpPipeClient['send']>[0]>(
+    method: M,
+    params?: Parameters<CdpPipeClient['send']>[1],
+  ) {
+    return this.cdp.send(method, params as never, this.sessionId);
+  }
+
+  private async attach(): Promise<void> {
+    const cdp = this.cdp;
+    const mine = (sessionId: string | undefined): boolean => sessionId === this.sessionId;
+    cdp.on('Runtime.executionContextCreated', ({ context }, sessionId) => {
+      if (!mine(sessionId)) return;
+      const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
+      this.contexts.set(context.id, {
+        origin: context.origin,
+        frameId: aux.frameId,
+        isDefault: aux.isDefault === true,
+      });
+    });
+    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }, sessionId) => {
+      if (mine(sessionId)) this.contexts.delete(executionContextId);
+    });
+    cdp.on('Runtime.executionContextsCleared', (_params, sessionId) => {
+      if (mine(sessionId)) this.contexts.clear();
+    });
+    cdp.on('Runtime.bindingCalled', (event, sessionId) => {
+      if (mine(sessionId) && event.name === this.bindingName) this.onBinding(event);
+    });
+    cdp.on('Fetch.requestPaused', (event, sessionId) => {
+      if (mine(sessionId)) void this.onRequest(event);
+    });
+    cdp.on('Page.javascriptDialogOpening', (event, sessionId) => {
+      if (mine(sessionId)) void this.onDialog(event);
+    });
+    cdp.on('Page.loadEventFired', (_event, sessionId) => {
+      if (!mine(sessionId)) return;
+      this.shellNavigation = false;
+      // Chromium shows the beforeunload prompt only after a user gesture.
+      this.send('Runtime.evaluate', { expression: '0', userGesture: true }).catch(() => undefined);
+    });
+    cdp.on('Target.targetDestroyed', ({ targetId }) => {
+      if (targetId === this.targetId) this.markClosed();
+    });
+    cdp.on('Target.detachedFromTarget', ({ sessionId }) => {
+      if (sessionId === this.sessionId) this.markClosed();
+    });
+    cdp.onClosed(() => this.markClosed());
+
+    await cdp.send('Target.setDiscoverTargets', { discover: true });
+    await Promise.all([
+      this.send('Page.enable'),
+      this.send('Runtime.enable'),
+      this.send('Runtime.addBinding', { name: this.bindingName }),
+      this.send('Fetch.enable', {
+        patterns: [{ urlPattern: `${APP_ORIGIN}/*`, requestStage: 'Request' }],
+      }),
+    ]);
+    const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId: this.targetId });
+    this.windowId = windowId;
+    await this.setState('maximized');
+  }
+
+  get isGone(): boolean {
+    return this.gone;
+  }
+
+  onCloseRequested(listener: () => void): void {
+    this.closeRequested = listener;
+  }
+
+  onClosed(listener: () => void): void {
+    this.closed = listener;
+  }
+
+  onCall(handler: (message: BridgeMessage) => Promise<unknown>): void {
+    this.callHandler = handler;
+  }
+
+  /** From now on the window closes without asking the page. */
+  stopCloseInterception(): void {
+    this.interceptClose = false;
+  }
+
+  /** Places the bridge, with the backend ports baked in, in every document loaded from now on. */
+  async installBridge(ports: Record<string, number>): Promise<void> {
+    if (this.bridgeScriptId) {
+      await this.send('Page.removeScriptToEvaluateOnNewDocument', {
+        identifier: this.bridgeScriptId,
+      });
+    }
+    const { identifier } = await this.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: bridgeScript({
+        origin: APP_ORIGIN,
+        bindingName: this.bindingName,
+        receiverName: this.receiverName,
+        ports,
+      }),
+    });
+    this.bridgeScriptId = identifier;
+  }
+
+  /** Loads a page of the virtual origin; the page being replaced is not asked. */
+  async load(url: string): Promise<void> {
+    if (this.gone) return;
+    this.shellNavigation = true;
+    this.log.info(`loading ${url}`);
+    try {
+      await this.send('Page.navigate', { url });
+    } catch (error) {
+      this.log.error(`could not load ${url}: ${errorText(error)}`);
+    }
+  }
+
+  /** Sends a message to the page's listeners of a channel. */
+  emit(channel: string, ...args: unknown[]): void {
+    if (this.gone) return;
+    const expression = `globalThis[${JSON.stringify(this.receiverName)}]?.emit(${JSON.stringify(channel)}, ${JSON.stringify(args)})`;
+    this.send('Runtime.evaluate', { expression }).catch((error: unknown) =>
+      this.log.error(`could not send ${channel} to the page: ${errorText(error)}`),
+    );
+  }
+
+  async windowState(): Promise<WindowState> {
+    const { bounds } = await this.cdp.send('Browser.getWindowBounds', {
+      windowId: this.requireId(),
+    });
+    return bounds.windowState ?? 'normal';
+  }
+
+  async setState(state: WindowState): Promise<void> {
+    const windowId = this.requireId();
+    const current = await this.windowState();
+    if (current === state) return;
+    if (state === 'minimized' && current !== 'minimized') this.stateBeforeMinimize = current;
+    // Chromium moves between two non-normal states only through normal.
+    if (current !== 'normal' && state !== 'normal') {
+      await this.cdp.send('Browser.setWindowBounds', {
+        windowId,
+        bounds: { windowState: 'normal' },
+      });
+    }
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
+  }
+
+  async setMaximizable(on: boolean): Promise<void> {
+    this.maximizable = on;
+    if (!on) await this.setState('maximized');
+  }
+
+  async restoreAndFocus(): Promise<void> {
+    if ((await this.windowState()) === 'minimized') await this.setState(this.stateBeforeMinimize);
+    await this.send('Page.bringToFront');
+  }
+
+  /** Closes the browser without asking the page. */
+  async close(): Promise<void> {
+    this.interceptClose = false;
+    if (this.gone) return;
+    await this.cdp.send('Browser.close').catch(() => undefined);
+  }
+
+  private requireId(): number {
+    if (this.windowId === undefined) throw new Error('The window is not ready');
+    return this.windowId;
+  }
+
+  private markClosed(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.closed();
+  }
+
+  private fromAppMainFrame(contextId: number): boolean {
+    const context = this.contexts.get(contextId);
+    return (
+      context !== undefined &&
+      context.isDefault &&
+      context.frameId === this.targetId &&
+      context.origin === APP_ORIGIN
+    );
+  }
+
+  private onBinding(event: Protocol.Runtime.BindingCalledEvent): void {
+    let message: BridgeMessage;
+    try {
+      message = JSON.parse(event.payload) as BridgeMessage;
+    } catch {
+      this.log.error('a bridge call that is not JSON was refused');
+      return;
+    }
+    if (!this.fromAppMainFrame(event.executionContextId)) {
+      this.log.error(
+        `bridge call "${String(message.channel)}" refused: not from the app's main frame`,
+      );
+      if (typeof message.id === 'number')
+        this.reply(event.executionContextId, message.id, false, 'Refused');
+      return;
+    }
+    if (message.kind === 'resize') {
+      void this.keepWindowRules();
+      return;
+    }
+    this.callHandler(message).then(
+      (value) => {
+        if (typeof message.id === 'number')
+          this.reply(event.executionContextId, message.id, true, value);
+      },
+      (error: unknown) => {
+        this.log.error(`channel ${String(message.channel)} failed: ${errorText(error)}`);
+        if (typeof message.id === 'number') {
+          this.reply(event.executionContextId, message.id, false, errorText(error));
+        }
+      },
+    );
+  }
+
+  private reply(contextId: number, id: number, ok: boolean, value: unknown): void {
+    const expression = `globalThis[${JSON.stringify(this.receiverName)}]?.reply(${id}, ${ok}, ${JSON.stringify(value ?? null)})`;
+    this.send('Runtime.evaluate', { expression, contextId }).catch(() => undefined);
+  }
+
+  // No minimum-size or "not maximisable" switch exists for this window, so both are kept here.
+  private async keepWindowRules(): Promise<void> {
+    try {
+      const windowId = this.requireId();
+      const { bounds } = await this.cdp.send('Browser.getWindowBounds', { windowId });
+      const state = bounds.windowState ?? 'normal';
+      if (!this.maximizable && state === 'normal') {
+        await this.setState('maximized');
+        return;
+      }
+      if (state !== 'normal') return;
+      const width = Math.max(bounds.width ?? 0, this.options.minWidth);
+      const height = Math.max(bounds.height ?? 0, this.options.minHeight);
+      if (width !== bounds.width || height !== bounds.height) {
+        await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+      }
+    } catch (error) {
+      this.log.error(`could not keep the window size: ${errorText(error)}`);
+    }
+  }
+
+  private async onRequest(event: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    const served = await this.pages.serve(event.request.url);
+    await this.send('Fetch.fulfillRequest', {
+      requestId: event.requestId,
+      responseCode: served.status,
+      responseHeaders: served.headers,
+      body: served.body.toString('base64'),
+    }).catch((error: unknown) =>
+      this.log.error(`could not serve ${event.request.url}: ${errorText(error)}`),
+    );
+  }
+
+  private async onDialog(event: Protocol.Page.JavascriptDialogOpeningEvent): Promise<void> {
+    if (event.type !== 'beforeunload') {
+      await this.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
+      return;
+    }
+    const leave = !this.interceptClose || this.shellNavigation;
+    await this.send('Page.handleJavaScriptDialog', { accept: leave }).catch(() => undefined);
+    if (leave) return;
+    try {
+      await this.restoreAndFocus();
+    } catch (error) {
+      this.log.error(`could not restore the window: ${errorText(error)}`);
+    }
+    this.closeRequested();
+  }
+}

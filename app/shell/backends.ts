@@ -1,0 +1,95 @@
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { backendCommand, type ApiEntry } from './backend-command.js';
+import { errorText, type ShellLog } from './log.js';
+
+export interface LaunchedApi {
+  process: ChildProcess;
+  port: number;
+}
+
+type SpawnFn = (program: string, args: string[], options: SpawnOptions) => ChildProcess;
+
+// Enough of a backend's output to tell why it ended.
+const OUTPUT_LIMIT = 64 * 1024;
+const KILL_GRACE_MS = 3000;
+
+/** Starts the backends, remembers their ports, reports failures, and kills them at the end. */
+export class BackendLauncher {
+  readonly launchedApis = new Map<string, LaunchedApi>();
+
+  constructor(
+    private readonly log: ShellLog,
+    private readonly onFailure: (error: string) => void,
+    private readonly platform: NodeJS.Platform = process.platform,
+    private readonly spawnFn: SpawnFn = spawn,
+  ) {}
+
+  startApi(entry: ApiEntry, port: number): void {
+    const { program, args } = backendCommand(this.platform, entry.filePath, port);
+    this.log.info(`starting ${entry.name}: ${[program, ...args].join(' ')}`);
+    let output = '';
+    const collect = (chunk: Buffer): void => {
+      output = (output + chunk.toString('utf8')).slice(-OUTPUT_LIMIT);
+    };
+    let child: ChildProcess;
+    try {
+      child = this.spawnFn(program, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    } catch (error) {
+      this.onFailure(`${entry.name} could not be started: ${errorText(error)}`);
+      return;
+    }
+    this.launchedApis.set(entry.name, { process: child, port });
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    let reported = false;
+    child.on('error', (error) => {
+      if (reported) return;
+      reported = true;
+      this.onFailure(`${entry.name} could not be started: ${error.message}`);
+    });
+    child.on('exit', (code, signal) => {
+      if (reported) return;
+      reported = true;
+      const tail = output.trim();
+      if (code === 0) {
+        this.log.info(`${entry.name} ended with status 0${tail ? `:\n${tail}` : ''}`);
+      } else {
+        const why = signal ? `was ended by ${signal}` : `ended with status ${code}`;
+        this.onFailure(`${entry.name} ${why}${tail ? `:\n${tail}` : ''}`);
+      }
+    });
+  }
+
+  /** The port of a launched backend, or null for a name that was not launched. */
+  portOf(name: string): number | null {
+    return this.launchedApis.get(name)?.port ?? null;
+  }
+
+  /** Asks every backend to end; one that fails to die is logged and the rest still go. */
+  async tryKillApiProcesses(): Promise<void> {
+    const waits: Promise<void>[] = [];
+    for (const [name, { process: child }] of this.launchedApis) {
+      if (child.exitCode !== null || child.signalCode !== null) continue;
+      try {
+        this.log.info(`killing ${name} (pid ${child.pid})`);
+        const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+        child.kill('SIGTERM');
+        waits.push(
+          Promise.race([
+            exited,
+            new Promise<void>((resolve) =>
+              setTimeout(() => {
+                if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+                resolve();
+              }, KILL_GRACE_MS).unref(),
+            ),
+          ]),
+        );
+      } catch (error) {
+        this.log.error(`could not kill ${name}: ${errorText(error)}`);
+      }
+    }
+    await Promise.all(waits);
+    this.launchedApis.clear();
+  }
+}

@@ -1,0 +1,96 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+
+export interface ChromiumOptions {
+  profileDir: string;
+  headless: boolean;
+  devtoolsPort?: number;
+  openDevTools: boolean;
+  fakeMedia: boolean;
+  width: number;
+  height: number;
+  isRoot: boolean;
+}
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'chrome'];
+
+/** The browser: the setting when given, else the first candidate found on PATH. */
+export function findChromium(
+  setting: string | undefined,
+  envPath = process.env['PATH'] ?? '',
+): string {
+  if (setting) return setting;
+  for (const dir of envPath.split(path.delimiter)) {
+    for (const name of CANDIDATES) {
+      const file = path.join(dir, name);
+      try {
+        fs.accessSync(file, fs.constants.X_OK);
+        return file;
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  throw new Error(
+    'Chromium was not found on PATH; install the "chromium" package or set ARM_CHROMIUM',
+  );
+}
+
+export function chromiumArgs(options: ChromiumOptions): string[] {
+  const args = [
+    // about:blank would open a tabbed window; a data: page opens the app window.
+    '--app=data:text/html,<title></title>',
+    '--remote-debugging-pipe',
+    `--user-data-dir=${options.profileDir}`,
+    `--window-size=${options.width},${options.height}`,
+    '--start-maximized',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-quic',
+    '--disable-default-apps',
+    '--disable-features=Translate,MediaRouter',
+    '--password-store=basic',
+    '--autoplay-policy=no-user-gesture-required',
+    // Timers must keep their pace when the window is hidden or minimised.
+    '--disable-background-timer-throttling',
+    '--disable-backgrounding-occluded-windows',
+    '--disable-renderer-backgrounding',
+    '--enable-speech-dispatcher',
+    '--force-renderer-accessibility',
+  ];
+  // Chromium refuses to start as root with its sandbox; users are never root.
+  if (options.isRoot) args.push('--no-sandbox', '--test-type');
+  if (options.headless) args.push('--headless=new');
+  if (options.devtoolsPort !== undefined) {
+    args.push(
+      `--remote-debugging-port=${options.devtoolsPort}`,
+      '--remote-debugging-address=127.0.0.1',
+    );
+  }
+  if (options.openDevTools && !options.headless) args.push('--auto-open-devtools-for-tabs');
+  if (options.fakeMedia) {
+    args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
+  }
+  return args;
+}
+
+export interface ChromiumProcess {
+  child: ChildProcess;
+  input: Writable;
+  output: Readable;
+}
+
+/** Starts the browser with the DevTools pipe on fds 3 (to it) and 4 (from it). */
+export function launchChromium(executable: string, args: string[]): ChromiumProcess {
+  const child = spawn(executable, args, {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
+  });
+  const input = child.stdio[3] as Writable;
+  const output = child.stdio[4] as Readable;
+  return { child, input, output };
+}

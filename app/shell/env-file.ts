@@ -1,0 +1,35 @@
+/**
+ * Parses an environment file: NAME=value lines, `#` comments, optional single or double quotes
+ * around the value. A variable already in the process environment keeps its value.
+ */
+export function parseEnvFile(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const name = line
+      .slice(0, eq)
+      .trim()
+      .replace(/^export\s+/, '');
+    let value = line.slice(eq + 1).trim();
+    const quote = value[0];
+    if ((quote === '"' || quote === "'") && value.length >= 2 && value.endsWith(quote)) {
+      value = value.slice(1, -1);
+    }
+    values[name] = value;
+  }
+  return values;
+}
+
+export function mergeEnvironment(
+  fromFile: Record<string, string>,
+  processEnv: NodeJS.ProcessEnv,
+): Record<string, string> {
+  const merged: Record<string, string> = { ...fromFile };
+  for (const [name, value] of Object.entries(processEnv)) {
+    if (value !== undefined) merged[name] = value;
+  }
+  return merged;
+}

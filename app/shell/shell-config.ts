@@ -1,0 +1,102 @@
+import path from 'node:path';
+import { parseApis, type ApiEntry } from './backend-command.js';
+
+/** Test-mode switches, taken only from the environment and refused in production. */
+export interface TestMode {
+  headless: boolean;
+  /** Loopback DevTools port for Playwright's connectOverCDP. */
+  devtoolsPort?: number;
+  profileDir?: string;
+  dialogAnswersFile?: string;
+  /** Makes the free-port finder fail, to show the port error page. */
+  failPorts: boolean;
+}
+
+export interface ShellConfig {
+  shellDir: string;
+  /** The backends, or why APIS could not be read. */
+  apis: ApiEntry[] | Error;
+  production: boolean;
+  openDevTools: boolean;
+  windowWidth: number;
+  windowHeight: number;
+  iconFile?: string;
+  appFile: string;
+  portErrorFile: string;
+  apiErrorFile: string;
+  chromium?: string;
+  test: TestMode;
+}
+
+const DEFAULT_WIDTH = 1280;
+const DEFAULT_HEIGHT = 800;
+
+function size(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+function fromShellDir(shellDir: string, file: string | undefined, fallback: string): string {
+  return path.resolve(shellDir, file && file !== '' ? file : fallback);
+}
+
+/** Builds the shell's settings from the merged environment; throws on a refused combination. */
+export function readShellConfig(
+  env: Record<string, string | undefined>,
+  shellDir: string,
+  showDevToolsArg: string,
+): ShellConfig {
+  const production = env['PRODUCTION'] === 'true';
+  let apis: ApiEntry[] | Error;
+  try {
+    apis = parseApis(env['APIS']).map((entry) => ({
+      ...entry,
+      filePath: path.resolve(shellDir, entry.filePath),
+    }));
+  } catch (error) {
+    apis = error as Error;
+  }
+  const devtoolsPort = env['ARM_DEVTOOLS_PORT'];
+  if (devtoolsPort !== undefined && devtoolsPort !== '') {
+    if (production) throw new Error('ARM_DEVTOOLS_PORT is refused when PRODUCTION is "true"');
+    if (!/^\d+$/.test(devtoolsPort) || Number(devtoolsPort) > 65535) {
+      throw new Error(`ARM_DEVTOOLS_PORT is not a port: ${devtoolsPort}`);
+    }
+  }
+  const testSwitch = (name: string): string | undefined => {
+    const value = env[name];
+    if (value === undefined || value === '') return undefined;
+    if (production) throw new Error(`${name} is refused when PRODUCTION is "true"`);
+    return value;
+  };
+  return {
+    shellDir,
+    apis,
+    production,
+    openDevTools: !production || showDevToolsArg !== '',
+    windowWidth: size(env['WINDOW_DEFAULT_WIDTH'], DEFAULT_WIDTH),
+    windowHeight: size(env['WINDOW_DEFAULT_HEIGHT'], DEFAULT_HEIGHT),
+    iconFile: env['APPLICATION_ICON_PATH']
+      ? path.resolve(shellDir, env['APPLICATION_ICON_PATH'])
+      : undefined,
+    appFile: fromShellDir(shellDir, env['APPLICATION_FILE_PATH'], '../dist/ui/browser/index.html'),
+    portErrorFile: fromShellDir(
+      shellDir,
+      env['APPLICATION_PORT_ERROR_FILE_PATH'],
+      '../assets/pages/portError.html',
+    ),
+    apiErrorFile: fromShellDir(
+      shellDir,
+      env['APPLICATION_API_ERROR_FILE_PATH'],
+      '../assets/pages/apiError.html',
+    ),
+    chromium: env['ARM_CHROMIUM'] || undefined,
+    test: {
+      headless: testSwitch('ARM_HEADLESS') === '1',
+      devtoolsPort: devtoolsPort ? Number(devtoolsPort) : undefined,
+      profileDir: testSwitch('ARM_PROFILE_DIR'),
+      dialogAnswersFile: testSwitch('ARM_DIALOG_ANSWERS'),
+      failPorts: testSwitch('ARM_TEST_FAIL_PORTS') === '1',
+    },
+  };
+}

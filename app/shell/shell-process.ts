@@ -1,0 +1,123 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { ApiEntry } from './backend-command.js';
+import { BackendLauncher } from './backends.js';
+import { findFreePorts } from './free-ports.js';
+import { errorText, type ShellLog } from './log.js';
+import type { AppWindow } from './app-window.js';
+import { PageServer } from './page-server.js';
+import type { ShellConfig } from './shell-config.js';
+
+const UI_PREFIX = '/';
+const PORT_ERROR_PREFIX = '/__shell/port-error/';
+const API_ERROR_PREFIX = '/__shell/api-error/';
+
+/** Serves the UI build and both error pages at the virtual origin. */
+export function createPageServer(config: ShellConfig): PageServer {
+  const pages = new PageServer();
+  pages.mountFolder(UI_PREFIX, path.dirname(config.appFile));
+  pages.mountFolder(PORT_ERROR_PREFIX, path.dirname(config.portErrorFile));
+  pages.mountFolder(API_ERROR_PREFIX, path.dirname(config.apiErrorFile));
+  if (config.iconFile) pages.mountFile('/__shell/icon', config.iconFile);
+  return pages;
+}
+
+/** The shell's state and steps from the window's creation to the end of clean-up. */
+export class ShellProcess {
+  forceClose = false;
+  apiProcessLoadingError = false;
+  readonly scanFolders: string[] = [];
+  readonly launcher: BackendLauncher;
+  private window?: AppWindow;
+
+  constructor(
+    private readonly config: ShellConfig,
+    private readonly pages: PageServer,
+    private readonly log: ShellLog,
+    private readonly findPorts: (count: number) => Promise<number[]> = findFreePorts,
+  ) {
+    this.launcher = new BackendLauncher(log, (error) => this.handleApiLoadingError(error));
+  }
+
+  attach(window: AppWindow): void {
+    this.window = window;
+  }
+
+  /** Starts the backends, then loads the UI page (at once when there are none). */
+  async startApisAndLoadContent(): Promise<void> {
+    const apis = this.config.apis;
+    if (apis instanceof Error) {
+      this.handleApiLoadingError(`APIS cannot be used: ${apis.message}`);
+      return;
+    }
+    if (apis.length === 0) {
+      await this.loadContent();
+      return;
+    }
+    let ports: number[];
+    try {
+      if (this.config.test.failPorts) throw new Error('free ports refused by ARM_TEST_FAIL_PORTS');
+      ports = await this.findPorts(apis.length);
+    } catch (error) {
+      this.log.error(`no free ports: ${errorText(error)}`);
+      this.forceClose = true;
+      this.window?.stopCloseInterception();
+      await this.loadPage(
+        this.pages.urlOf(PORT_ERROR_PREFIX, path.basename(this.config.portErrorFile)),
+      );
+      return;
+    }
+    for (const [index, entry] of apis.entries()) {
+      if (!this.window || this.window.isGone) return;
+      this.startApi(entry, ports[index]);
+      if (this.launcher.launchedApis.size === apis.length) await this.loadContent();
+    }
+  }
+
+  private startApi(entry: ApiEntry, port: number): void {
+    this.launcher.startApi(entry, port);
+  }
+
+  private handleApiLoadingError(error: string): void {
+    this.forceClose = true;
+    this.apiProcessLoadingError = true;
+    this.log.error(error);
+    this.window?.stopCloseInterception();
+    void this.loadPage(this.pages.urlOf(API_ERROR_PREFIX, path.basename(this.config.apiErrorFile)));
+  }
+
+  private async loadContent(): Promise<void> {
+    if (this.apiProcessLoadingError || !this.window) return;
+    const ports: Record<string, number> = {};
+    for (const [name, { port }] of this.launcher.launchedApis) ports[name] = port;
+    await this.window.installBridge(ports);
+    await this.loadPage(this.pages.urlOf(UI_PREFIX, path.basename(this.config.appFile)));
+  }
+
+  private async loadPage(url: string): Promise<void> {
+    if (!this.window || this.window.isGone) return;
+    await this.window.load(url);
+  }
+
+  /** A new, uniquely named folder directly under the system temp folder, removed at clean-up. */
+  async makeScanFolder(): Promise<string> {
+    const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'arm-scan-'));
+    this.scanFolders.push(folder);
+    return folder;
+  }
+
+  /** Kills every backend and removes the scan folders; each failure is logged, the rest go on. */
+  async cleanup(): Promise<void> {
+    await this.launcher.tryKillApiProcesses();
+    for (const folder of this.scanFolders.splice(0)) {
+      try {
+        await fs.rm(folder, { recursive: true, force: true });
+        this.log.info(`removed ${folder}`);
+      } catch (error) {
+        this.log.error(`could not remove ${folder}: ${errorText(error)}`);
+      }
+    }
+    this.window = undefined;
+  }
+}
