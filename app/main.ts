@@ -75,13 +75,21 @@ async function main(): Promise<void> {
   const pages = createPageServer(config);
   const shell = new ShellProcess(config, pages, log);
 
+  const browserExited = new Promise<void>((resolve) => browser.child.once('exit', () => resolve()));
+  const stopBrowser = async (): Promise<void> => {
+    if (browser.child.exitCode !== null || browser.child.signalCode !== null) return;
+    await cdp.send('Browser.close').catch(() => undefined);
+    const timer = setTimeout(() => browser.child.kill('SIGKILL'), 3000);
+    await browserExited;
+    clearTimeout(timer);
+  };
   let ending = false;
   const end = async (code: number): Promise<void> => {
     if (ending) return;
     ending = true;
     log.info('closing');
     await shell.cleanup();
-    if (browser.child.exitCode === null) browser.child.kill();
+    await stopBrowser();
     log.info('closed');
     process.exit(code);
   };

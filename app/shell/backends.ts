@@ -39,6 +39,7 @@ export class BackendLauncher {
       return;
     }
     this.launchedApis.set(entry.name, { process: child, port });
+    if (child.pid !== undefined) this.log.info(`${entry.name} started, pid ${child.pid}`);
     child.stdout?.on('data', collect);
     child.stderr?.on('data', collect);
     let reported = false;

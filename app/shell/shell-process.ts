@@ -92,6 +92,8 @@ export class ShellProcess {
     const ports: Record<string, number> = {};
     for (const [name, { port }] of this.launcher.launchedApis) ports[name] = port;
     await this.window.installBridge(ports);
+    // A backend may have failed while the bridge was being placed.
+    if (this.apiProcessLoadingError) return;
     await this.loadPage(this.pages.urlOf(UI_PREFIX, path.basename(this.config.appFile)));
   }
 

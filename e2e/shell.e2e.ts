@@ -1,0 +1,135 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test } from '@playwright/test';
+import { backendPids, isAlive, makeHome, root, startShell, type ShellRun } from './fixtures/shell';
+
+const FAILING = path.join(root, 'e2e/fixtures/failing-backend');
+const API_ERROR = 'Произошла ошибка при работе с приложением';
+
+let runs: ShellRun[] = [];
+test.afterEach(async () => {
+  await Promise.all(runs.map((run) => run.stop()));
+  runs = [];
+});
+
+async function start(...args: Parameters<typeof startShell>): Promise<ShellRun> {
+  const run = await startShell(...args);
+  runs.push(run);
+  return run;
+}
+
+test.describe('start-up', () => {
+  test('loads the UI once every backend has started, with the ports baked into the bridge', async () => {
+    const run = await start();
+    const page = run.page!;
+    await expect(page.getByText('Запуск приложения...')).toBeVisible();
+    const ports = await page.evaluate(() => ({
+      appHost: window.shellBridge!.sendSync('GetPort', 'appHost'),
+      recognition: window.shellBridge!.sendSync('GetPort', 'recognition'),
+    }));
+    const started = run.output();
+    expect(started).toContain(
+      `appHost: ${root}/emulator/bin/app-host --urls=http://localhost:${ports.appHost}`,
+    );
+    expect(started).toContain(
+      `recognition: ${root}/emulator/bin/recognition --urls=http://localhost:${ports.recognition}`,
+    );
+    expect(started.indexOf('loading https://app.localhost/index.html')).toBeGreaterThan(
+      started.indexOf('starting recognition'),
+    );
+    const status = (port: number | null) =>
+      page.evaluate(async (port) => {
+        try {
+          return await (await fetch(`http://localhost:${port}/api/status`)).text();
+        } catch (error) {
+          return String(error);
+        }
+      }, port);
+    await expect.poll(() => status(ports.appHost)).toBe('OK');
+    await expect.poll(() => status(ports.recognition)).toBe('OK');
+  });
+
+  test('with an empty APIS the UI loads at once and no port is asked for', async () => {
+    const run = await start({ env: { APIS: '[]' } });
+    await expect(run.page!.getByText('Запуск приложения...')).toBeVisible();
+    expect(run.output()).not.toContain('starting ');
+  });
+
+  test('a second instance shows its message, starts nothing and leaves the first alone', async () => {
+    const first = await start();
+    const second = await start({ home: first.home, noConnect: true });
+    expect(await second.exited).toBe(0);
+    expect(second.output()).toContain('Приложение уже запущено');
+    expect(second.output()).not.toContain('starting appHost');
+    await expect(first.page!.getByText('Запуск приложения...')).toBeVisible();
+  });
+});
+
+test.describe('failures', () => {
+  const cases: [string, string][] = [
+    ['a backend that exits non-zero', JSON.stringify([{ name: 'appHost', filePath: FAILING }])],
+    [
+      'a missing backend program',
+      JSON.stringify([{ name: 'appHost', filePath: '/nonexistent/x' }]),
+    ],
+    ['a malformed APIS', '{"name": '],
+  ];
+  for (const [name, apis] of cases) {
+    test(`${name} brings the API error page, and the window then closes at once`, async () => {
+      const run = await start({ env: { APIS: apis } });
+      const page = run.page!;
+      await expect(page.getByText(API_ERROR)).toBeVisible();
+      await expect(page.getByText('Перезапустите АРМ и выполните операцию повторно')).toBeVisible();
+      await page.close({ runBeforeUnload: true });
+      expect(await run.exited).toBe(0);
+      expect(run.output()).not.toContain('confirm-quit');
+    });
+  }
+
+  test('no free port brings the port error page and the window closes at once', async () => {
+    const run = await start({ env: { ARM_TEST_FAIL_PORTS: '1' } });
+    const page = run.page!;
+    await expect(
+      page.getByText(
+        'Application was unable to find a free port on your machine. Please try restarting your computer.',
+      ),
+    ).toBeVisible();
+    await expect(page).toHaveTitle("Can't find free port");
+    expect(run.output()).not.toContain('starting appHost');
+    await page.close({ runBeforeUnload: true });
+    expect(await run.exited).toBe(0);
+  });
+});
+
+test.describe('closing', () => {
+  test('closing sends confirm-quit and keeps the window until close-app, then nothing is left', async () => {
+    const run = await start();
+    const page = run.page!;
+    await expect(page.getByText('Запуск приложения...')).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { quitAsked: number }).quitAsked = 0;
+      window.shellBridge!.on('confirm-quit', () => {
+        (window as unknown as { quitAsked: number }).quitAsked++;
+      });
+    });
+    await page.close({ runBeforeUnload: true });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { quitAsked: number }).quitAsked))
+      .toBe(1);
+    await expect(page.getByText('Запуск приложения...')).toBeVisible();
+    const pids = backendPids(run.output());
+    expect(pids).toHaveLength(2);
+
+    await page.evaluate(() => void window.shellBridge!.invoke('close-app'));
+    expect(await run.exited).toBe(0);
+    for (const pid of pids) expect(isAlive(pid)).toBe(false);
+  });
+});
+
+test('the shell refuses its test switches in production', async () => {
+  const home = makeHome();
+  const run = await start({ home, noConnect: true, env: { PRODUCTION: 'true' } });
+  expect(await run.exited).toBe(2);
+  expect(run.output()).toContain('refused when PRODUCTION is "true"');
+  fs.rmSync(home, { recursive: true, force: true });
+});

@@ -1,0 +1,4 @@
+import { buildIfStale, ensureNodeModules } from './setup.mjs';
+
+ensureNodeModules();
+buildIfStale();
