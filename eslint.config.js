@@ -8,12 +8,22 @@ const nodeImports = {
   patterns: [
     {
       regex: '^node:',
-      message: 'The screen application runs in the browser: reach the machine through the shell bridge.',
+      message:
+        'The screen application runs in the browser: reach the machine through the shell bridge.',
     },
   ],
-  paths: ['fs', 'path', 'child_process', 'os', 'net', 'http', 'crypto', 'events', 'stream', 'url'].map(
-    (name) => ({ name, message: 'Node modules stay out of the browser code.' }),
-  ),
+  paths: [
+    'fs',
+    'path',
+    'child_process',
+    'os',
+    'net',
+    'http',
+    'crypto',
+    'events',
+    'stream',
+    'url',
+  ].map((name) => ({ name, message: 'Node modules stay out of the browser code.' })),
 };
 
 const domGlobals = Object.keys(globals.browser)
@@ -22,13 +32,22 @@ const domGlobals = Object.keys(globals.browser)
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.angular/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {

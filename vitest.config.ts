@@ -4,7 +4,12 @@ import { defineConfig } from 'vitest/config';
 // tests through `ng test`.
 export default defineConfig({
   test: {
-    include: ['app/**/*.spec.ts', 'emulator/**/*.spec.ts', 'contract/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+    include: [
+      'app/**/*.spec.ts',
+      'emulator/**/*.spec.ts',
+      'contract/**/*.spec.ts',
+      'scripts/**/*.spec.ts',
+    ],
     environment: 'node',
     globals: false,
     pool: 'forks',

@@ -72,7 +72,10 @@ export interface ShellBridge {
     ...args: InvokeChannels[C]['args']
   ): Promise<InvokeChannels[C]['result']>;
   send<C extends SendChannel>(channel: C, ...args: SendChannels[C]): void;
-  sendSync<C extends SyncChannel>(channel: C, ...args: SyncChannels[C]['args']): SyncChannels[C]['result'];
+  sendSync<C extends SyncChannel>(
+    channel: C,
+    ...args: SyncChannels[C]['args']
+  ): SyncChannels[C]['result'];
   on<C extends ShellEvent>(channel: C, listener: (...args: ShellEvents[C]) => void): void;
   removeAllListeners(channel: ShellEvent): void;
   /** Opens a file or folder with the system's default program; answers an error text or "". */

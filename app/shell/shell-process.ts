@@ -19,7 +19,8 @@ export function createPageServer(config: ShellConfig): PageServer {
   pages.mountFolder(UI_PREFIX, path.dirname(config.appFile));
   pages.mountFolder(PORT_ERROR_PREFIX, path.dirname(config.portErrorFile));
   pages.mountFolder(API_ERROR_PREFIX, path.dirname(config.apiErrorFile));
-  if (config.iconFile) pages.mountFile('/__shell/icon', config.iconFile);
+  // The window takes its icon from the page's favicon.
+  if (config.iconFile) pages.mountFile('/favicon.ico', config.iconFile);
   return pages;
 }
 

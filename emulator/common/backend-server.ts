@@ -10,7 +10,11 @@ export function createBackendServer(): FastifyInstance {
 }
 
 /** Serves on the loopback address only and ends cleanly on SIGTERM/SIGINT. */
-export async function runBackend(name: string, server: FastifyInstance, port: number): Promise<void> {
+export async function runBackend(
+  name: string,
+  server: FastifyInstance,
+  port: number,
+): Promise<void> {
   await server.listen({ host: '127.0.0.1', port });
   process.stdout.write(`${name}: listening on http://localhost:${port}\n`);
   const stop = (): void => {

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { readShellConfig } from './shell-config.js';
+
+const APIS = '[{"name":"appHost","filePath":"../emulator/bin/app-host"}]';
+
+describe('shell settings', () => {
+  it('resolves paths against the shell folder and takes the window size', () => {
+    const config = readShellConfig(
+      {
+        APIS,
+        WINDOW_DEFAULT_WIDTH: '1024',
+        WINDOW_DEFAULT_HEIGHT: '768',
+        APPLICATION_FILE_PATH: '../dist/ui/index.html',
+      },
+      '/opt/arm/app',
+      '',
+    );
+    expect(config.apis).toEqual([{ name: 'appHost', filePath: '/opt/arm/emulator/bin/app-host' }]);
+    expect(config.appFile).toBe('/opt/arm/dist/ui/index.html');
+    expect([config.windowWidth, config.windowHeight]).toEqual([1024, 768]);
+  });
+
+  it('keeps a malformed APIS as the error to show, not a crash', () => {
+    const config = readShellConfig({ APIS: 'nope' }, '/opt/arm/app', '');
+    expect(config.apis).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    [undefined, '', true],
+    ['false', '', true],
+    ['true', '', false],
+    ['true', '1', true],
+  ])(
+    'PRODUCTION=%j with --showDevTools=%j opens the developer tools: %s',
+    (production, arg, open) => {
+      expect(readShellConfig({ APIS, PRODUCTION: production }, '/a', arg).openDevTools).toBe(open);
+    },
+  );
+
+  it.each(['ARM_DEVTOOLS_PORT', 'ARM_HEADLESS', 'ARM_PROFILE_DIR', 'ARM_DIALOG_ANSWERS'])(
+    'refuses %s in production',
+    (name) => {
+      expect(() => readShellConfig({ APIS, PRODUCTION: 'true', [name]: '1' }, '/a', '')).toThrow(
+        `${name} is refused when PRODUCTION is "true"`,
+      );
+    },
+  );
+});

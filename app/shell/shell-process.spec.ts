@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { AppWindow } from './app-window.js';
+import type { ShellLog } from './log.js';
+import { readShellConfig } from './shell-config.js';
+import { createPageServer, ShellProcess } from './shell-process.js';
+
+const silent: ShellLog = { info: () => undefined, error: () => undefined };
+
+function fakeWindow() {
+  const loaded: string[] = [];
+  const bridges: Record<string, number>[] = [];
+  const win = {
+    isGone: false,
+    load: async (url: string) => void loaded.push(url),
+    installBridge: async (ports: Record<string, number>) => void bridges.push(ports),
+    stopCloseInterception: () => undefined,
+  };
+  return { loaded, bridges, win: win as unknown as AppWindow };
+}
+
+function shellWith(env: Record<string, string>, findPorts?: (n: number) => Promise<number[]>) {
+  const config = readShellConfig(env, '/opt/arm/app', '');
+  const shell = new ShellProcess(config, createPageServer(config), silent, findPorts);
+  const window = fakeWindow();
+  shell.attach(window.win);
+  return { shell, ...window };
+}
+
+describe('start of the backends', () => {
+  it('with no backends loads the UI page at once with an empty port table', async () => {
+    const { shell, loaded, bridges } = shellWith({ APIS: '[]' }, () => {
+      throw new Error('no ports wanted');
+    });
+    await shell.startApisAndLoadContent();
+    expect(loaded).toEqual(['https://app.localhost/index.html']);
+    expect(bridges).toEqual([{}]);
+  });
+
+  it('without free ports shows the port error page and closes without asking', async () => {
+    const { shell, loaded } = shellWith({ APIS: '[{"name":"a","filePath":"/x"}]' }, () =>
+      Promise.reject(new Error('EADDRINUSE')),
+    );
+    await shell.startApisAndLoadContent();
+    expect(loaded).toEqual(['https://app.localhost/__shell/port-error/portError.html']);
+    expect(shell.forceClose).toBe(true);
+    expect(shell.launcher.launchedApis.size).toBe(0);
+  });
+
+  it('with an unreadable APIS shows the API error page and never the UI', async () => {
+    const { shell, loaded } = shellWith({ APIS: '[{"name":1}]' });
+    await shell.startApisAndLoadContent();
+    expect(loaded).toEqual(['https://app.localhost/__shell/api-error/apiError.html']);
+    expect([shell.forceClose, shell.apiProcessLoadingError]).toEqual([true, true]);
+  });
+});
+
+describe('clean-up', () => {
+  it('removes every scan folder of the run', async () => {
+    const { shell } = shellWith({ APIS: '[]' });
+    const folders = [await shell.makeScanFolder(), await shell.makeScanFolder()];
+    fs.writeFileSync(`${folders[0]}/scan1.png`, 'x');
+    expect(new Set(folders).size).toBe(2);
+    await shell.cleanup();
+    expect(folders.map((folder) => fs.existsSync(folder))).toEqual([false, false]);
+  });
+});

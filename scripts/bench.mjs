@@ -1,0 +1,13 @@
+// `npm run bench`: every benchmark under bench/, each printing its ratio against its baseline.
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildIfStale, ensureNodeModules, root, run } from './setup.mjs';
+
+ensureNodeModules();
+buildIfStale();
+const only = process.argv[2];
+for (const file of fs.readdirSync(path.join(root, 'bench')).sort()) {
+  if (!file.endsWith('.ts') || (only && !file.startsWith(only))) continue;
+  console.log(`\n== ${file}`);
+  run('node', [path.join(root, 'dist/node/bench', file.replace(/\.ts$/, '.js'))]);
+}
