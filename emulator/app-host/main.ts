@@ -1,5 +1,12 @@
-import { createBackendServer, runBackend } from '../common/backend-server.js';
+import { runBackend } from '../common/backend-server.js';
 import { portFromArgs } from '../common/listen-address.js';
+import { AppHostState } from './app-host-state.js';
+import { createAppHostServer } from './app-host-server.js';
+import { dataDirFromArgs } from './data-dir.js';
 
-const server = createBackendServer();
-await runBackend('appHost', server, portFromArgs(process.argv.slice(2)));
+const args = process.argv.slice(2);
+const server = await createAppHostServer({
+  control: args.includes('--control') || process.env['EMULATOR_CONTROL'] === '1',
+  state: new AppHostState(dataDirFromArgs(args, process.env)),
+});
+await runBackend('appHost', server, portFromArgs(args));

@@ -1,0 +1,10 @@
+/** The reason stated in an end-of-exam or print protocol. */
+export const EndExamReason = {
+  Standard: 'Standard',
+  Reserve: 'Reserve',
+  Absence: 'Absence',
+  Technical: 'Technical',
+} as const;
+
+/** A member of `EndExamReason`; its value is its name. */
+export type EndExamReason = (typeof EndExamReason)[keyof typeof EndExamReason];

@@ -1,0 +1,66 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { CATALOGUE } from '../../contract/catalogue/index.js';
+import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
+import { createBackendServer } from '../common/backend-server.js';
+import { AppHostState } from './app-host-state.js';
+import { registerControlRoutes } from './control-routes.js';
+import { FaultInjections } from './fault-injections.js';
+import { appHostHandlers } from './app-host-handlers.js';
+import type { OperationHandlers } from './operation-handlers.js';
+import { registerCatalogueRoutes } from './route-registrar.js';
+
+/** How the application host is put together. */
+export interface AppHostOptions {
+  /** Serve the `/__emulator/*` test control. */
+  readonly control?: boolean;
+  readonly state?: AppHostState;
+  /** The behaviour of the operations; those without a handler answer 501. */
+  readonly handlers?: OperationHandlers;
+  readonly catalogue?: readonly ControllerDecl[];
+  readonly sleep?: (ms: number) => Promise<void>;
+  /** The largest file part accepted; larger ones are refused with 413. */
+  readonly maxFileBytes?: number;
+}
+
+/** Uploads the host accepts: recordings and packages stay well below this. */
+const MAX_FILE_BYTES = 512 * 1024 * 1024;
+
+/** The emulated application host: every catalogue operation, and the test control when asked. */
+export async function createAppHostServer(options: AppHostOptions = {}): Promise<FastifyInstance> {
+  const server = createBackendServer();
+  const catalogue = options.catalogue ?? CATALOGUE;
+  const state = options.state ?? new AppHostState();
+  const faults = new FaultInjections();
+  acceptEmptyJson(server);
+  await server.register(fastifyMultipart, {
+    limits: { fileSize: options.maxFileBytes ?? MAX_FILE_BYTES, files: 16, fields: 64 },
+  });
+  registerCatalogueRoutes(server, catalogue, {
+    handlers: options.handlers ?? appHostHandlers(),
+    faults,
+    state,
+    sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+  });
+  if (options.control) registerControlRoutes(server, catalogue, state, faults);
+  return server;
+}
+
+// The clients send `Content-Type: application/json` with an empty body when a JSON argument is
+// absent; fastify's own parser refuses that with 400.
+function acceptEmptyJson(server: FastifyInstance): void {
+  server.removeContentTypeParser('application/json');
+  server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('The request body is not valid JSON.') as Error & {
+        statusCode: number;
+      };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+}

@@ -1,0 +1,56 @@
+import type { FastifyRequest } from 'fastify';
+import type { ControllerDecl, OperationDecl } from '../../contract/rest/catalogue-types.js';
+import type { AppHostState } from './app-host-state.js';
+import type { EmulatorReply } from './emulator-reply.js';
+import type { UploadedFile } from './multipart-form.js';
+
+/**
+ * The arguments of one request by the client's argument names: scalar query values as text, list
+ * values as text lists, record lists as lists of records of text, `body` as parsed JSON, form fields
+ * as text and file fields as `UploadedFile`.
+ */
+export type RequestArgs = Readonly<
+  Record<string, string | string[] | Record<string, string>[] | UploadedFile | unknown>
+>;
+
+/** Everything a handler gets for one request. */
+export interface OperationContext {
+  readonly controller: ControllerDecl;
+  readonly operation: OperationDecl;
+  readonly args: RequestArgs;
+  readonly state: AppHostState;
+  readonly request: FastifyRequest;
+}
+
+/** The behaviour of one operation. */
+export type OperationHandler = (
+  context: OperationContext,
+) => EmulatorReply | Promise<EmulatorReply>;
+
+/** The handlers of the catalogue's operations, keyed by client class and operation name. */
+export class OperationHandlers {
+  private readonly handlers = new Map<string, OperationHandler>();
+
+  /** Gives one operation its behaviour; an operation without one answers 501. */
+  on<C extends ControllerDecl>(
+    controller: C,
+    operation: keyof C['operations'] & string,
+    handler: OperationHandler,
+  ): this {
+    if (!(operation in controller.operations)) {
+      throw new Error(`${controller.client} has no operation ${operation}`);
+    }
+    this.handlers.set(handlerKey(controller.client, operation), handler);
+    return this;
+  }
+
+  /** The handler of an operation, if one is registered. */
+  get(client: string, operation: string): OperationHandler | undefined {
+    return this.handlers.get(handlerKey(client, operation));
+  }
+}
+
+/** The key of an operation in handler and fault tables: `ExamModulesClient.getAll`. */
+export function handlerKey(client: string, operation: string): string {
+  return `${client}.${operation}`;
+}

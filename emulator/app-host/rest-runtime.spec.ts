@@ -1,0 +1,337 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CATALOGUE } from '../../contract/catalogue/index.js';
+import { CERTIFICATE_PACKAGE } from '../../contract/catalogue/exam-management/certificate-package.js';
+import { COMPUTER_INFO } from '../../contract/catalogue/exam-management/computer-info.js';
+import { EXAM_MODULES } from '../../contract/catalogue/exam-management/exam-modules.js';
+import { SCANS } from '../../contract/catalogue/scan/scans.js';
+import { VOICE_RECORDER } from '../../contract/catalogue/voice/voice-recorder.js';
+import { ApiException } from '../../contract/rest/api-exception.js';
+import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
+import { callWithFetch } from '../../contract/rest/fetch-transport.js';
+import type { CallArgs } from '../../contract/rest/request-building.js';
+import { createAppHostServer } from './app-host-server.js';
+import {
+  emptyReply,
+  type EmulatorReply,
+  fileReply,
+  jsonReply,
+  textReply,
+} from './emulator-reply.js';
+import { type OperationContext, OperationHandlers } from './operation-handlers.js';
+
+// The shared REST runtime driven against the emulator's own routes over a real loopback socket.
+
+let server: FastifyInstance;
+let baseUrl: string;
+let seen: OperationContext[];
+let answer: (context: OperationContext) => EmulatorReply;
+
+beforeAll(async () => {
+  const handlers = new OperationHandlers();
+  for (const controller of CATALOGUE) {
+    for (const name of Object.keys(controller.operations)) {
+      handlers.on(controller, name, (context) => {
+        seen.push(context);
+        return answer(context);
+      });
+    }
+  }
+  server = await createAppHostServer({ control: true, handlers });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  seen = [];
+  answer = () => emptyReply();
+  await fetch(`${baseUrl}/__emulator/reset`, { method: 'POST' });
+});
+
+function call(
+  controller: ControllerDecl,
+  operation: string,
+  args: CallArgs = {},
+): Promise<unknown> {
+  return callWithFetch(controller, operation, args, baseUrl);
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    (value) => {
+      throw new Error(`expected a failure, got ${JSON.stringify(value)}`);
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('the REST runtime against the emulated host', () => {
+  describe('the request as the backend receives it', () => {
+    it.each<[string, ControllerDecl, string, CallArgs, string, Record<string, unknown>]>([
+      [
+        'false is written',
+        EXAM_MODULES,
+        'getAll',
+        { includeExpired: false },
+        '/api/ExamModules/getAll?includeExpired=false',
+        { includeExpired: 'false' },
+      ],
+      ['absent leaves the bare path', EXAM_MODULES, 'getAll', {}, '/api/ExamModules/getAll', {}],
+      [
+        '0 is written',
+        SCANS,
+        'rotate',
+        { id: 'i1', angle: 0 },
+        '/api/Scans/rotate?id=i1&angle=0',
+        { id: 'i1', angle: '0' },
+      ],
+      [
+        'an enumeration member as its name',
+        EXAM_MODULES,
+        'changeState',
+        { examModuleId: 'm1', state: 'PreparationCompleted' },
+        '/api/ExamModules/changeState?examModuleId=m1&state=PreparationCompleted',
+        { examModuleId: 'm1', state: 'PreparationCompleted' },
+      ],
+      [
+        'Cyrillic, blanks and an ampersand arrive intact; a list repeats its key',
+        SCANS,
+        'setComment',
+        { comment: 'Лист 2 & 3', ids: ['c', 'a', 'b'] },
+        '/api/Scans/setComment?comment=%D0%9B%D0%B8%D1%81%D1%82%202%20%26%203&ids=c&ids=a&ids=b',
+        { comment: 'Лист 2 & 3', ids: ['c', 'a', 'b'] },
+      ],
+      [
+        'an empty list writes nothing',
+        SCANS,
+        'setComment',
+        { comment: 'x', ids: [] },
+        '/api/Scans/setComment?comment=x',
+        { comment: 'x' },
+      ],
+      [
+        'a record list in the indexed form',
+        SCANS,
+        'changeScansOrder',
+        {
+          orders: [
+            { id: 'a', order: 1 },
+            { id: 'b', order: 0 },
+          ],
+        },
+        '/api/Scans/changeScansOrder?orders[0].id=a&orders[0].order=1&orders[1].id=b&orders[1].order=0',
+        {
+          orders: [
+            { id: 'a', order: '1' },
+            { id: 'b', order: '0' },
+          ],
+        },
+      ],
+      [
+        'a folder path with slashes and backslashes, whole',
+        CERTIFICATE_PACKAGE,
+        'saveFromFile',
+        { fullFileName: 'D:\\Сертификаты/пакет 1.crs' },
+        '/api/CertificatePackage/saveFromFile?fullFileName=D%3A%5C%D0%A1%D0%B5%D1%80%D1%82%D0%B8%D1%84%D0%B8%D0%BA%D0%B0%D1%82%D1%8B%2F%D0%BF%D0%B0%D0%BA%D0%B5%D1%82%201.crs',
+        { fullFileName: 'D:\\Сертификаты/пакет 1.crs' },
+      ],
+    ])('%s', async (_name, controller, operation, args, url, parsed) => {
+      await call(controller, operation, args);
+      expect(seen).toHaveLength(1);
+      expect(seen[0].request.raw.url).toBe(url);
+      expect(seen[0].args).toEqual(parsed);
+    });
+
+    it('a null parameter raises at the call and nothing is sent', async () => {
+      expect(() => call(EXAM_MODULES, 'getAll', { includeExpired: null })).toThrowError(
+        "The parameter 'includeExpired' cannot be null.",
+      );
+      await call(COMPUTER_INFO, 'getUniqueHash');
+      expect(seen.map((context) => context.request.raw.url)).toEqual([
+        '/api/ComputerInfo/getUniqueHash',
+      ]);
+    });
+
+    it('a DELETE carries its JSON list with the JSON content type', async () => {
+      await call(SCANS, 'delete', { body: ['img-1'] });
+      expect(seen[0].args).toEqual({ body: ['img-1'] });
+      expect(seen[0].request.headers['content-type']).toBe('application/json');
+      // The client sets no Accept here; undici's fetch adds its own */*.
+      expect(seen[0].request.headers['accept']).not.toBe('text/plain');
+    });
+
+    it('a JSON operation asks for text/plain', async () => {
+      await call(EXAM_MODULES, 'getAll', { includeExpired: true });
+      expect(seen[0].request.headers['accept']).toBe('text/plain');
+    });
+
+    it('a multipart file without a name arrives under the form field name', async () => {
+      answer = () => jsonReply({ fileName: 'file' });
+      await call(CERTIFICATE_PACKAGE, 'save', { file: { data: new Uint8Array([7, 8, 9]) } });
+      const file = seen[0].args['file'] as { fileName: string; data: Buffer };
+      expect(file.fileName).toBe('file');
+      expect([...file.data]).toEqual([7, 8, 9]);
+      expect(seen[0].request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    });
+
+    it('every multipart field arrives as text, the query beside it', async () => {
+      await call(VOICE_RECORDER, 'saveChunks', {
+        isLastChunk: false,
+        examModuleId: 'm1',
+        recordType: 'Answer',
+        taskNumber: 3,
+        kimNumber: '000777',
+        startTime: new Date(Date.UTC(2025, 5, 1, 6, 0, 0)),
+        endTime: new Date(Date.UTC(2025, 5, 1, 6, 0, 5, 1)),
+        photoNumber: 0,
+        chunkIndex: 0,
+        file: { data: new Uint8Array([1]), fileName: 'chunk.webm' },
+      });
+      const { file, ...fields } = seen[0].args as Record<string, unknown>;
+      expect(fields).toEqual({
+        isLastChunk: 'false',
+        examModuleId: 'm1',
+        recordType: 'Answer',
+        taskNumber: '3',
+        kimNumber: '000777',
+        startTime: '2025-06-01T06:00:00.000Z',
+        endTime: '2025-06-01T06:00:05.001Z',
+        photoNumber: '0',
+        chunkIndex: '0',
+      });
+      expect(file).toMatchObject({ fileName: 'chunk.webm' });
+    });
+  });
+
+  describe('the reply as the caller gets it', () => {
+    const text = new TextEncoder();
+
+    it.each<[string, ControllerDecl, string, () => EmulatorReply, unknown]>([
+      [
+        'JSON 200',
+        EXAM_MODULES,
+        'getAll',
+        () => jsonReply([{ id: 'm1', examDate: '2025-06-01T00:00:00' }]),
+        [{ id: 'm1', examDate: '2025-06-01T00:00:00' }],
+      ],
+      ['JSON 200 empty', CERTIFICATE_PACKAGE, 'get', () => jsonReply(null), null],
+      ['JSON 204', EXAM_MODULES, 'getAll', () => emptyReply(204), null],
+      ['JSON number 0', COMPUTER_INFO, 'getDiskFreeSpace', () => jsonReply(0), 0],
+      ['text 200', COMPUTER_INFO, 'getUniqueHash', () => textReply('abc'), 'abc'],
+      ['none 200', EXAM_MODULES, 'clearCache', () => emptyReply(), null],
+      ['file 204', SCANS, 'grid', () => emptyReply(204), null],
+    ])('%s', async (_name, controller, operation, reply, expected) => {
+      answer = reply;
+      await expect(call(controller, operation)).resolves.toEqual(expected);
+    });
+
+    it.each([200, 206])(
+      'file %i yields the bytes, the status and the Cyrillic file name',
+      async (status) => {
+        answer = () =>
+          fileReply(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'Скан 1.png', 'image/png', status);
+        const result = await call(SCANS, 'file', { id: 's1' });
+        expect(result).toMatchObject({
+          fileName: 'Скан 1.png',
+          status,
+          data: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+        });
+        expect((result as { headers: Record<string, string> }).headers['content-type']).toBe(
+          'image/png',
+        );
+      },
+    );
+
+    it.each<[string, ControllerDecl, string, () => EmulatorReply, number, string]>([
+      ['JSON 201', EXAM_MODULES, 'getAll', () => jsonReply({}, 201), 201, '{}'],
+      ['JSON 206', EXAM_MODULES, 'getAll', () => textReply('part', 206), 206, 'part'],
+      ['400 without the 400 rule', EXAM_MODULES, 'getAll', () => textReply('bad', 400), 400, 'bad'],
+      [
+        '404',
+        SCANS,
+        'file',
+        () => textReply('Изображение не найдено', 404),
+        404,
+        'Изображение не найдено',
+      ],
+      ['500', COMPUTER_INFO, 'getUniqueHash', () => textReply('boom', 500), 500, 'boom'],
+      [
+        'a JSON 200 that does not parse',
+        EXAM_MODULES,
+        'getAll',
+        () => textReply('<html>'),
+        200,
+        '<html>',
+      ],
+    ])(
+      '%s fails with an ApiException carrying the status and the text',
+      async (_name, controller, operation, reply, status, response) => {
+        answer = reply;
+        const error = await failureOf(call(controller, operation));
+        expect(ApiException.isApiException(error)).toBe(true);
+        expect(error).toMatchObject({ status, response, result: null });
+      },
+    );
+
+    it('507 laid on the operation by the test control fails with its status and text', async () => {
+      answer = () => jsonReply([]);
+      await fetch(`${baseUrl}/__emulator/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          controller: 'ExamModulesClient',
+          operation: 'getAll',
+          status: 507,
+          text: 'Нет места',
+        }),
+      });
+      const error = await failureOf(call(EXAM_MODULES, 'getAll', { includeExpired: false }));
+      expect(error).toMatchObject({
+        message: 'An unexpected server error occurred.',
+        status: 507,
+        response: 'Нет места',
+      });
+      expect(seen).toEqual([]);
+    });
+
+    describe('the 400 rule', () => {
+      it('fails with the parsed record itself', async () => {
+        const record = { title: 'Пакет не загружен', body: ['Подпись неверна'], footer: [] };
+        answer = () => jsonReply(record, 400);
+        await expect(
+          call(CERTIFICATE_PACKAGE, 'saveFromFile', { fullFileName: 'a.crs' }),
+        ).rejects.toEqual(record);
+      });
+
+      it('fails with an ApiException "Bad Request" when the reply is empty', async () => {
+        answer = () => emptyReply(400);
+        const error = await failureOf(
+          call(CERTIFICATE_PACKAGE, 'save', { file: { data: text.encode('x') } }),
+        );
+        expect(error).toMatchObject({
+          message: 'Bad Request',
+          status: 400,
+          response: '',
+          isApiException: true,
+        });
+      });
+    });
+
+    it('with the backend stopped, the call fails with status 0 and an empty response', async () => {
+      const stopped = await createAppHostServer();
+      await stopped.listen({ host: '127.0.0.1', port: 0 });
+      const url = `http://127.0.0.1:${(stopped.server.address() as AddressInfo).port}`;
+      await stopped.close();
+      const error = await failureOf(
+        callWithFetch(EXAM_MODULES, 'getAll', { includeExpired: false }, url),
+      );
+      expect(error).toMatchObject({
+        message: 'An unexpected server error occurred.',
+        status: 0,
+        response: '',
+        headers: {},
+      });
+    });
+  });
+});

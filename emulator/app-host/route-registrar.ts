@@ -1,0 +1,100 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ControllerDecl, OperationDecl } from '../../contract/rest/catalogue-types.js';
+import type { AppHostState } from './app-host-state.js';
+import { contentDisposition, EmulatorFault, type EmulatorReply } from './emulator-reply.js';
+import type { FaultInjections } from './fault-injections.js';
+import { readMultipartForm } from './multipart-form.js';
+import type { OperationHandlers, RequestArgs } from './operation-handlers.js';
+import { parseQueryForms, rawQueryOf } from './query-forms.js';
+
+/** What the catalogue's routes share. */
+export interface RouteDependencies {
+  readonly handlers: OperationHandlers;
+  readonly faults: FaultInjections;
+  readonly state: AppHostState;
+  /** Waits for an injected delay; tests pass one that does not. */
+  readonly sleep: (ms: number) => Promise<void>;
+}
+
+/** Registers one route per operation of every controller, at its verb and literal path. */
+export function registerCatalogueRoutes(
+  server: FastifyInstance,
+  catalogue: readonly ControllerDecl[],
+  dependencies: RouteDependencies,
+): void {
+  for (const controller of catalogue) {
+    for (const [name, operation] of Object.entries(controller.operations)) {
+      server.route({
+        method: operation.verb,
+        url: operation.path,
+        handler: (request, reply) =>
+          answer(controller, name, operation, request, reply, dependencies),
+      });
+    }
+  }
+}
+
+async function answer(
+  controller: ControllerDecl,
+  name: string,
+  operation: OperationDecl,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  { handlers, faults, state, sleep }: RouteDependencies,
+): Promise<FastifyReply> {
+  const fault = faults.take(controller.client, name);
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.status !== undefined) {
+    return send(reply, {
+      kind: 'text',
+      status: fault.status,
+      text: fault.text ?? `Injected status ${fault.status}`,
+    });
+  }
+  const handler = handlers.get(controller.client, name);
+  try {
+    const args = await readArgs(operation, request);
+    if (!handler) {
+      return send(reply, {
+        kind: 'text',
+        status: 501,
+        text: `The emulator does not implement ${controller.client}.${name} (${operation.verb} ${operation.path}) yet.`,
+      });
+    }
+    return send(reply, await handler({ controller, operation, args, state, request }));
+  } catch (error) {
+    if (error instanceof EmulatorFault)
+      return send(reply, { kind: 'text', status: error.status, text: error.message });
+    const text = error instanceof Error ? error.message : String(error);
+    return send(reply, { kind: 'text', status: 500, text });
+  }
+}
+
+async function readArgs(operation: OperationDecl, request: FastifyRequest): Promise<RequestArgs> {
+  const args: Record<string, unknown> = parseQueryForms(
+    operation,
+    rawQueryOf(request.raw.url ?? ''),
+  );
+  if (operation.body.kind === 'json') args['body'] = request.body;
+  if (operation.body.kind === 'multipart')
+    Object.assign(args, await readMultipartForm(request, operation.body));
+  return args;
+}
+
+function send(reply: FastifyReply, answer: EmulatorReply): FastifyReply {
+  reply.code(answer.status);
+  switch (answer.kind) {
+    case 'json':
+      if (answer.value === null || answer.value === undefined) return reply.send();
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.value));
+    case 'text':
+      return reply.type('text/plain; charset=utf-8').send(answer.text);
+    case 'file':
+      return reply
+        .type(answer.contentType)
+        .header('Content-Disposition', contentDisposition(answer.fileName))
+        .send(Buffer.from(answer.data));
+    case 'empty':
+      return reply.send();
+  }
+}
