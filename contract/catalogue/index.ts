@@ -1,25 +1,29 @@
 import type { ControllerDecl } from '../rest/catalogue-types.js';
-import { CERTIFICATE_PACKAGE } from './exam-management/certificate-package.js';
-import { COMPUTER_INFO } from './exam-management/computer-info.js';
-import { EXAM_MODULES } from './exam-management/exam-modules.js';
-import { SCANS } from './scan/scans.js';
-import { TEST_PAGE_SCAN } from './scan/test-page-scan.js';
-import { VOICE_RECORDER } from './voice/voice-recorder.js';
+import { AUDIO_CONTROLLERS } from './audio/index.js';
+import { DIKSA_CONTROLLERS } from './diksa/index.js';
+import { EXAM_MANAGEMENT_CONTROLLERS } from './exam-management/index.js';
+import { PRINT_AND_SCAN_CONTROLLERS } from './print-and-scan/index.js';
+import { PRINT_DBO_CONTROLLERS } from './print-dbo/index.js';
+import { PRINT_CONTROLLERS } from './print/index.js';
+import { SCAN_CONTROLLERS } from './scan/index.js';
+import { VOICE_CONTROLLERS } from './voice/index.js';
 
-export { CERTIFICATE_PACKAGE, COMPUTER_INFO, EXAM_MODULES, SCANS, TEST_PAGE_SCAN, VOICE_RECORDER };
+export * from './exam-management/index.js';
+export * from './scan/index.js';
+export * from './voice/index.js';
 
 /**
- * Every backend controller, one declaration each. The UI clients and the emulator's routes both
- * come from this list; a new controller is a new file and one line here.
+ * Every backend controller, one declaration each, gathered by family. The UI clients and the
+ * emulator's routes both come from this list; a new controller is a new file in its family's
+ * folder and one line in that family's index.
  */
 export const CATALOGUE: readonly ControllerDecl[] = [
-  // Station and exam management
-  CERTIFICATE_PACKAGE,
-  COMPUTER_INFO,
-  EXAM_MODULES,
-  // Scanning
-  SCANS,
-  TEST_PAGE_SCAN,
-  // Oral answers
-  VOICE_RECORDER,
+  ...EXAM_MANAGEMENT_CONTROLLERS,
+  ...PRINT_CONTROLLERS,
+  ...PRINT_DBO_CONTROLLERS,
+  ...PRINT_AND_SCAN_CONTROLLERS,
+  ...SCAN_CONTROLLERS,
+  ...AUDIO_CONTROLLERS,
+  ...VOICE_CONTROLLERS,
+  ...DIKSA_CONTROLLERS,
 ];
