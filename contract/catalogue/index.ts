@@ -8,7 +8,12 @@ import { PRINT_CONTROLLERS } from './print/index.js';
 import { SCAN_CONTROLLERS } from './scan/index.js';
 import { VOICE_CONTROLLERS } from './voice/index.js';
 
+export * from './audio/index.js';
+export * from './diksa/index.js';
 export * from './exam-management/index.js';
+export * from './print-and-scan/index.js';
+export * from './print-dbo/index.js';
+export * from './print/index.js';
 export * from './scan/index.js';
 export * from './voice/index.js';
 
