@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHANNEL_KINDS, type PageChannel } from '../contract/shell-channels.js';
 import { AppWindow, type BridgeMessage } from './shell/app-window.js';
 import { CdpPipeClient } from './shell/cdp/pipe-client.js';
 import { chromiumArgs, findChromium, launchChromium } from './shell/chromium.js';
@@ -9,7 +10,11 @@ import { envFileName, parseCommandLine } from './shell/command-line.js';
 import { mergeEnvironment, parseEnvFile } from './shell/env-file.js';
 import { consoleLog as log, errorText } from './shell/log.js';
 import { grantAppPermissions } from './shell/permissions.js';
-import { showSecondInstanceMessage } from './shell/second-instance.js';
+import { Scanner } from './js/sane-scanner-wrapper.js';
+import { createChannelHandlers, handleChannelCall } from './shell/channel-handlers.js';
+import { detectVirt } from './shell/detect-virt.js';
+import { createNativeDialogs } from './shell/native-dialogs.js';
+import { SettingsStore, settingsFolder } from './shell/settings-store.js';
 import { readShellConfig, type ShellConfig } from './shell/shell-config.js';
 import { createPageServer, ShellProcess } from './shell/shell-process.js';
 import { lockSocketPath, requestSingleInstanceLock } from './shell/single-instance.js';
@@ -51,12 +56,14 @@ async function main(): Promise<void> {
     process.exit(2);
   }
 
+  const dialogs = createNativeDialogs({ log, answersFile: config.test.dialogAnswersFile });
   const lockPath = lockSocketPath(process.env);
   if (!(await requestSingleInstanceLock(lockPath))) {
     log.info('another instance is running');
-    await showSecondInstanceMessage(config, log);
+    await dialogs.showAlreadyRunning();
     process.exit(0);
   }
+  const store = new SettingsStore(settingsFolder(process.env), log);
 
   const executable = findChromium(config.chromium);
   const args = chromiumArgs({
@@ -108,17 +115,45 @@ async function main(): Promise<void> {
     log.info('close asked: confirm-quit sent to the page');
     window.emit('confirm-quit');
   });
+  const handlers = createChannelHandlers({
+    window: {
+      isFullScreen: () => window.isFullScreen(),
+      setFullScreen: (on) => window.setFullScreen(on),
+      maximize: () => window.setState('maximized'),
+      setMaximizable: (on) => window.setMaximizable(on),
+      minimize: () => window.setState('minimized'),
+    },
+    quit: () => {
+      log.info('close-app: quitting');
+      void window.close();
+    },
+    store,
+    dialogs,
+    scanner: new Scanner(log, { env: process.env }),
+    detectVirt: () => detectVirt(),
+    makeScanFolder: () => shell.makeScanFolder(),
+    sendToPage: (event, ...args) => window.emit(event, ...args),
+    log,
+  });
   window.onCall(async (message: BridgeMessage) => {
-    if (message.kind === 'log') {
-      log.error(String(message.args[0]));
-      return null;
+    switch (message.kind) {
+      case 'log':
+        log.error(String(message.args[0]));
+        return null;
+      case 'openPath':
+        return handlers.openPath(String(message.args[0]));
+      case 'showItemInFolder':
+        return handlers.showItemInFolder(String(message.args[0]));
+      case 'invoke':
+      case 'send':
+        if (CHANNEL_KINDS[message.channel as PageChannel] !== message.kind) {
+          throw new Error(`Unknown ${message.kind} channel: ${String(message.channel)}`);
+        }
+        if (message.channel !== 'GetPort') log.info(`channel ${message.channel}`);
+        return (await handleChannelCall(handlers, message.channel, message.args)) ?? null;
+      default:
+        throw new Error(`Unknown bridge call: ${String(message.kind)}`);
     }
-    if (message.kind === 'invoke' && message.channel === 'close-app') {
-      log.info('close-app');
-      await window.close();
-      return null;
-    }
-    throw new Error(`Unknown channel: ${message.channel}`);
   });
   await shell.startApisAndLoadContent();
 }

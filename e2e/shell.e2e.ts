@@ -1,7 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { backendPids, isAlive, makeHome, root, startShell, type ShellRun } from './fixtures/shell';
+import {
+  backendPids,
+  closeApp,
+  isAlive,
+  makeHome,
+  root,
+  startShell,
+  type ShellRun,
+} from './fixtures/shell';
 
 const FAILING = path.join(root, 'e2e/fixtures/failing-backend');
 const API_ERROR = 'Произошла ошибка при работе с приложением';
@@ -120,8 +128,7 @@ test.describe('closing', () => {
     const pids = backendPids(run.output());
     expect(pids).toHaveLength(2);
 
-    await page.evaluate(() => void window.shellBridge!.invoke('close-app'));
-    expect(await run.exited).toBe(0);
+    await closeApp(run);
     for (const pid of pids) expect(isAlive(pid)).toBe(false);
   });
 });

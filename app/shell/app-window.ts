@@ -38,6 +38,8 @@ export class AppWindow {
   private shellNavigation = false;
   private maximizable = true;
   private stateBeforeMinimize: WindowState = 'maximized';
+  private stateBeforeFullscreen: WindowState = 'maximized';
+  private wasMinimized = false;
   private closeRequested: () => void = () => undefined;
   private closed: () => void = () => undefined;
   private callHandler: (message: BridgeMessage) => Promise<unknown> = () =>
@@ -72,7 +74,8 @@ export class AppWindow {
   private static async firstPage(cdp: CdpPipeClient): Promise<Protocol.Target.TargetInfo> {
     for (let attempt = 0; attempt < 100; attempt++) {
       const { targetInfos } = await cdp.send('Target.getTargets');
-      const page = targetInfos.find((info) => info.type === 'page');
+      // The developer tools are a page too; the app window opens on its data: page.
+      const page = targetInfos.find((info) => info.type === 'page' && info.url.startsWith('data:'));
       if (page) return page;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -209,18 +212,40 @@ export class AppWindow {
   }
 
   async setState(state: WindowState): Promise<void> {
-    const windowId = this.requireId();
     const current = await this.windowState();
     if (current === state) return;
-    if (state === 'minimized' && current !== 'minimized') this.stateBeforeMinimize = current;
+    if (state === 'minimized') this.stateBeforeMinimize = current;
+    this.wasMinimized = state === 'minimized';
+    if (state === 'fullscreen') this.stateBeforeFullscreen = current;
     // Chromium moves between two non-normal states only through normal.
-    if (current !== 'normal' && state !== 'normal') {
-      await this.cdp.send('Browser.setWindowBounds', {
-        windowId,
-        bounds: { windowState: 'normal' },
-      });
+    if (current !== 'normal' && state !== 'normal') await this.applyState('normal');
+    await this.applyState(state);
+  }
+
+  // The window manager applies a change later and can drop one that comes too soon after
+  // another, so each change is sent again until the window reports it.
+  private async applyState(state: WindowState): Promise<void> {
+    const windowId = this.requireId();
+    for (let attempt = 0; attempt < 40; attempt++) {
+      if (attempt % 10 === 0) {
+        await this.cdp.send('Browser.setWindowBounds', {
+          windowId,
+          bounds: { windowState: state },
+        });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 25));
+      if ((await this.windowState()) === state) return;
     }
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
+    this.log.error(`the window did not reach the state ${state}`);
+  }
+
+  async isFullScreen(): Promise<boolean> {
+    return (await this.windowState()) === 'fullscreen';
+  }
+
+  /** Enters full screen, or leaves it for the state the window had before. */
+  async setFullScreen(on: boolean): Promise<void> {
+    await this.setState(on ? 'fullscreen' : this.stateBeforeFullscreen);
   }
 
   async setMaximizable(on: boolean): Promise<void> {
@@ -229,7 +254,12 @@ export class AppWindow {
   }
 
   async restoreAndFocus(): Promise<void> {
-    if ((await this.windowState()) === 'minimized') await this.setState(this.stateBeforeMinimize);
+    const state = await this.windowState();
+    // Chromium may already have shown a minimised window as normal to put up the close prompt.
+    if (state === 'minimized' || (state === 'normal' && this.wasMinimized)) {
+      await this.setState(this.stateBeforeMinimize);
+    }
+    this.wasMinimized = false;
     await this.send('Page.bringToFront');
   }
 

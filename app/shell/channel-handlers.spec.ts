@@ -1,0 +1,213 @@
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import type { ChooserResult, ScannerOptions } from '../../contract/shell-channels.js';
+import { createChannelHandlers, handleChannelCall, type ChannelDeps } from './channel-handlers.js';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'handlers-'));
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const device = { name: 'test:0', vendor: 'Noname', model: 'tester', type: 'virtual', index: '0' };
+
+function fakes(fullScreen = false) {
+  const calls: string[] = [];
+  const sent: unknown[][] = [];
+  const scanProcess = new EventEmitter();
+  const values = new Map<string, unknown>();
+  let chooser: ChooserResult = { canceled: true, filePaths: [] };
+  let onImage: (file: string) => void = () => undefined;
+  const deps: ChannelDeps = {
+    window: {
+      isFullScreen: async () => fullScreen,
+      setFullScreen: async (on) => void calls.push(`setFullScreen ${on}`),
+      maximize: async () => void calls.push('maximize'),
+      setMaximizable: async (on) => void calls.push(`setMaximizable ${on}`),
+      minimize: async () => void calls.push('minimize'),
+    },
+    quit: () => void calls.push('quit'),
+    store: {
+      get: (key) => (values.has(key) ? values.get(key) : null),
+      set: (key, value) => void values.set(key, value),
+      delete: (key) => void values.delete(key),
+    },
+    dialogs: { openFolder: async () => chooser, openFile: async () => chooser },
+    scanner: {
+      listDevices: async () => [device],
+      scan: (_device, folder, format, options) => {
+        calls.push(`scan ${folder} ${format} ${JSON.stringify(options ?? null)}`);
+        return scanProcess;
+      },
+      startWatch: (folder, listener) => {
+        calls.push(`startWatch ${folder}`);
+        onImage = listener;
+      },
+      stopWatch: async (folder) => void calls.push(`stopWatch ${folder}`),
+    },
+    detectVirt: async () => 'none',
+    makeScanFolder: async () => '/tmp/scan-1',
+    sendToPage: (event, ...args) => void sent.push([event, ...args]),
+    log: { info: () => undefined, error: (line) => calls.push(`error ${line}`) },
+    openExternal: async (target) => void calls.push(`open ${target}`),
+  };
+  return {
+    deps,
+    calls,
+    sent,
+    scanProcess,
+    image: (file: string) => onImage(file),
+    choose: (result: ChooserResult) => (chooser = result),
+  };
+}
+
+describe('window channels', () => {
+  it.each([
+    [false, true, ['setFullScreen true']],
+    [true, false, ['setFullScreen false']],
+    [true, true, []],
+    [false, false, []],
+  ])('fullScreen from %s to %s changes only what differs', async (now, wanted, expected) => {
+    const { deps, calls } = fakes(now);
+    await createChannelHandlers(deps).fullScreen(wanted);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    [false, ['maximize', 'setMaximizable false']],
+    [true, ['setMaximizable true']],
+  ])('set-maximizable-state %s', async (state, expected) => {
+    const { deps, calls } = fakes();
+    await createChannelHandlers(deps)['set-maximizable-state'](state);
+    expect(calls).toEqual(expected);
+  });
+
+  it('minimises on collapse-app and quits on close-app', async () => {
+    const { deps, calls } = fakes();
+    const handlers = createChannelHandlers(deps);
+    await handlers['collapse-app']();
+    await handlers['close-app']();
+    expect(calls).toEqual(['minimize', 'quit']);
+  });
+});
+
+describe('store channels', () => {
+  it('answers null for a key never stored and after it is deleted', async () => {
+    const handlers = createChannelHandlers(fakes().deps);
+    expect(await handlers['get-store-value']('k')).toBeNull();
+    await handlers['set-store-value']('k', { a: 1 });
+    expect(await handlers['get-store-value']('k')).toEqual({ a: 1 });
+    await handlers['delete-store-value']('k');
+    expect(await handlers['get-store-value']('k')).toBeNull();
+  });
+});
+
+describe('scan', () => {
+  async function started(options?: ScannerOptions | null) {
+    const f = fakes();
+    createChannelHandlers(f.deps).scan(device, options);
+    await vi.waitFor(() => expect(f.calls.some((c) => c.startsWith('scan '))).toBe(true));
+    return f;
+  }
+
+  it('watches a new folder, reports its images and then the exit status', async () => {
+    const f = await started({ mode: 'color' });
+    f.image('/tmp/scan-1/scan1.png');
+    f.scanProcess.emit('close', 0, null);
+    await vi.waitFor(() => expect(f.sent).toContainEqual(['scanCallback', 0]));
+    expect(f.calls).toEqual([
+      'startWatch /tmp/scan-1',
+      'scan /tmp/scan-1 png {"mode":"color"}',
+      'stopWatch /tmp/scan-1',
+    ]);
+    expect(f.sent).toEqual([
+      ['imageScanned', '/tmp/scan-1/scan1.png'],
+      ['scanCallback', 0],
+    ]);
+  });
+
+  it.each([
+    ['a failing status', (p: EventEmitter) => p.emit('close', 9, null), 9],
+    [
+      'a process that cannot be run',
+      (p: EventEmitter) => {
+        p.emit('error', new Error('spawn scanimage ENOENT'));
+        p.emit('close', -2, null);
+      },
+      'scan completed with error spawn scanimage ENOENT',
+    ],
+  ])('reports %s once, after watching stops', async (_case, end, expected) => {
+    const f = await started();
+    end(f.scanProcess);
+    await vi.waitFor(() => expect(f.sent).toEqual([['scanCallback', expected]]));
+    expect(f.calls.at(-1)).toBe('stopWatch /tmp/scan-1');
+  });
+
+  it('reports a refused option through scanCallback', async () => {
+    const f = fakes();
+    f.deps.scanner.scan = () => {
+      throw new Error('Параметр сканера "-o" недопустим');
+    };
+    createChannelHandlers(f.deps).scan(device, { '-o': '/etc/passwd' });
+    await vi.waitFor(() =>
+      expect(f.sent).toEqual([
+        ['scanCallback', 'scan completed with error Параметр сканера "-o" недопустим'],
+      ]),
+    );
+    expect(f.calls).toEqual(['startWatch /tmp/scan-1', 'stopWatch /tmp/scan-1']);
+  });
+});
+
+describe('other channels', () => {
+  it('answers the scanners, or null with a log line when listing fails', async () => {
+    const f = fakes();
+    expect(await createChannelHandlers(f.deps).getScanners()).toEqual([device]);
+    f.deps.scanner.listDevices = async () => Promise.reject(new Error('no scanimage'));
+    expect(await createChannelHandlers(f.deps).getScanners()).toBeNull();
+    expect(f.calls).toEqual(['error getScanners failed: no scanimage']);
+  });
+
+  it('tells whether a path exists, and refuses a path that is not plain', async () => {
+    const handlers = createChannelHandlers(fakes().deps);
+    expect(await handlers['check-path-existence'](dir)).toBe(true);
+    expect(await handlers['check-path-existence'](path.join(dir, 'gone'))).toBe(false);
+    await expect(handlers['check-path-existence']('relative/x')).rejects.toThrow(
+      'Недопустимый путь',
+    );
+  });
+});
+
+describe('openPath and showItemInFolder', () => {
+  it('opens a document, and shows an item by opening its folder', async () => {
+    const f = fakes();
+    const handlers = createChannelHandlers(f.deps);
+    const report = path.join(dir, 'report.pdf');
+    fs.writeFileSync(report, '%PDF');
+    expect(await handlers.openPath(report)).toBe('');
+    await handlers.showItemInFolder(report);
+    expect(f.calls).toEqual([`open ${report}`, `open ${dir}`]);
+  });
+
+  it('refuses to launch a program, even one the user chose, and answers why', async () => {
+    const f = fakes();
+    const handlers = createChannelHandlers(f.deps);
+    const tool = path.join(dir, 'tool.sh');
+    fs.writeFileSync(tool, '#!/bin/sh\n', { mode: 0o755 });
+    f.choose({ canceled: false, filePaths: [tool] });
+    await handlers['dialog:openFileDialog']('t', null, false);
+    expect(await handlers.openPath(tool)).toMatch(/^Запуск программ запрещён/);
+    await handlers.showItemInFolder('../etc/passwd');
+    expect(f.calls.filter((c) => c.startsWith('open'))).toEqual([]);
+    expect(f.calls).toHaveLength(2);
+  });
+});
+
+describe('handleChannelCall', () => {
+  it('runs the handler of a checked call and refuses bad ones', async () => {
+    const f = fakes();
+    const handlers = createChannelHandlers(f.deps);
+    expect(await handleChannelCall(handlers, 'detect-virt', [])).toBe('none');
+    expect(() => handleChannelCall(handlers, 'fullScreen', ['yes'])).toThrow('Канал "fullScreen"');
+    expect(() => handleChannelCall(handlers, 'openPath', ['/x'])).toThrow('Неизвестный канал');
+  });
+});

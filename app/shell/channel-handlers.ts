@@ -1,0 +1,220 @@
+import { spawn } from 'node:child_process';
+import type { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import path from 'node:path';
+import { validateChannelCall } from '../../contract/shell-channel-args.js';
+import type {
+  InvokeChannel,
+  InvokeChannels,
+  ScannerDevice,
+  ScannerOptions,
+  SendChannel,
+  SendChannels,
+  ShellEvent,
+  ShellEvents,
+} from '../../contract/shell-channels.js';
+import { errorText, type ShellLog } from './log.js';
+import type { NativeDialogs } from './native-dialogs.js';
+import { PathGuard } from './path-guard.js';
+
+/** The window states the channels change. */
+export interface WindowControl {
+  isFullScreen(): Promise<boolean>;
+  setFullScreen(on: boolean): Promise<void>;
+  maximize(): Promise<void>;
+  setMaximizable(on: boolean): Promise<void>;
+  minimize(): Promise<void>;
+}
+
+export interface KeyValueStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  delete(key: string): void;
+}
+
+/** What the channels use of the scanner wrapper; `scan` answers the running process. */
+export interface ScannerControl {
+  listDevices(): Promise<ScannerDevice[]>;
+  scan(
+    device: ScannerDevice,
+    folder: string,
+    format: string,
+    options?: ScannerOptions | null,
+  ): EventEmitter;
+  startWatch(folder: string, onImage: (file: string) => void): void;
+  stopWatch(folder: string): Promise<void>;
+}
+
+export interface ChannelDeps {
+  window: WindowControl;
+  /** Removes the close interception and quits. */
+  quit(): void;
+  store: KeyValueStore;
+  dialogs: Pick<NativeDialogs, 'openFolder' | 'openFile'>;
+  scanner: ScannerControl;
+  detectVirt(): Promise<string>;
+  /** A new, uniquely named folder directly under the system temp folder, removed at clean-up. */
+  makeScanFolder(): Promise<string>;
+  sendToPage<E extends ShellEvent>(event: E, ...args: ShellEvents[E]): void;
+  log: ShellLog;
+  pathGuard?: PathGuard;
+  /** Opens a file or folder with the system's default program; resolves once it is launched. */
+  openExternal?(target: string): Promise<void>;
+}
+
+export type InvokeHandlers = {
+  [C in InvokeChannel]: (
+    ...args: InvokeChannels[C]['args']
+  ) => Promise<InvokeChannels[C]['result']>;
+};
+export type SendHandlers = { [C in SendChannel]: (...args: SendChannels[C]) => void };
+
+/** The bridge's shell operations; `openPath` answers an error text, or "" when it opened. */
+export interface ShellOperationHandlers {
+  openPath(target: string): Promise<string>;
+  showItemInFolder(target: string): Promise<void>;
+}
+
+export type ChannelHandlers = InvokeHandlers & SendHandlers & ShellOperationHandlers;
+
+const SCAN_FORMAT = 'png';
+
+/** Launches through xdg-open without waiting: it can stay until the program it started ends. */
+function xdgOpen(log: ShellLog): (target: string) => Promise<void> {
+  return (target) =>
+    new Promise((resolve, reject) => {
+      const child = spawn('xdg-open', [target], { stdio: 'ignore', detached: true });
+      child.once('error', (error) =>
+        reject(new Error(`Не удалось открыть "${target}": ${error.message}`)),
+      );
+      child.once('spawn', () => {
+        child.unref();
+        resolve();
+      });
+      child.once('exit', (code) => {
+        if (code) log.error(`xdg-open ${target} ended with status ${code}`);
+      });
+    });
+}
+
+/** The handlers of every page-to-shell channel but `GetPort`, which the bridge answers itself. */
+export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
+  const { window, log } = deps;
+  const guard = deps.pathGuard ?? new PathGuard();
+  const openExternal = deps.openExternal ?? xdgOpen(log);
+
+  async function runScan(device: ScannerDevice, options?: ScannerOptions | null): Promise<void> {
+    let folder: string | undefined;
+    const finish = async (result: number | string): Promise<void> => {
+      if (folder !== undefined) await deps.scanner.stopWatch(folder);
+      deps.sendToPage('scanCallback', result);
+    };
+    const failed = (error: unknown): Promise<void> =>
+      finish(`scan completed with error ${errorText(error)}`);
+    try {
+      folder = await deps.makeScanFolder();
+      deps.scanner.startWatch(folder, (file) => deps.sendToPage('imageScanned', file));
+      const child = deps.scanner.scan(device, folder, SCAN_FORMAT, options);
+      let ended = false;
+      child.once('error', (error: Error) => {
+        if (ended) return;
+        ended = true;
+        void failed(error);
+      });
+      child.once('close', (code: number | null, signal: NodeJS.Signals | null) => {
+        if (ended) return;
+        ended = true;
+        void finish(code ?? `scan completed with error scanimage ended by ${signal}`);
+      });
+    } catch (error) {
+      await failed(error);
+    }
+  }
+
+  return {
+    'close-app': async () => {
+      log.info('close-app: quitting');
+      deps.quit();
+    },
+    fullScreen: async (state) => {
+      if ((await window.isFullScreen()) === state) return;
+      log.info(`fullScreen: ${state}`);
+      await window.setFullScreen(state);
+    },
+    'set-maximizable-state': async (state) => {
+      log.info(`set-maximizable-state: ${state}`);
+      if (!state) await window.maximize();
+      await window.setMaximizable(state);
+    },
+    'collapse-app': async () => {
+      log.info('collapse-app: minimising');
+      await window.minimize();
+    },
+    'get-store-value': async (key) => deps.store.get(key),
+    'set-store-value': async (key, value) => deps.store.set(key, value),
+    'delete-store-value': async (key) => deps.store.delete(key),
+    'check-path-existence': async (target) => {
+      const checked = guard.check(target);
+      return fs.promises.stat(checked).then(
+        () => true,
+        () => false,
+      );
+    },
+    getScanners: async () => {
+      try {
+        return await deps.scanner.listDevices();
+      } catch (error) {
+        log.error(`getScanners failed: ${errorText(error)}`);
+        return null;
+      }
+    },
+    scan: (device, options) => void runScan(device, options),
+    'dialog:openFolderDialog': async (title) => {
+      const result = await deps.dialogs.openFolder(title);
+      if (!result.canceled) guard.allow(result.filePaths);
+      return result;
+    },
+    'dialog:openFileDialog': async (title, filters, multiselect) => {
+      const result = await deps.dialogs.openFile(title, filters, multiselect);
+      if (!result.canceled) guard.allow(result.filePaths);
+      return result;
+    },
+    'detect-virt': () => deps.detectVirt(),
+    openPath: async (target) => {
+      try {
+        const checked = await guard.checkOpenable(target);
+        await openExternal(checked);
+        log.info(`openPath: ${checked}`);
+        return '';
+      } catch (error) {
+        log.error(`openPath ${String(target)} refused: ${errorText(error)}`);
+        return errorText(error);
+      }
+    },
+    showItemInFolder: async (target) => {
+      try {
+        const folder = path.dirname(guard.check(target));
+        await openExternal(folder);
+        log.info(`showItemInFolder: ${folder}`);
+      } catch (error) {
+        log.error(`showItemInFolder ${String(target)} refused: ${errorText(error)}`);
+      }
+    },
+  };
+}
+
+/**
+ * Checks a page call against the channel table and runs its handler; throws on an unknown
+ * channel or bad arguments. `GetPort` is not handled here: the bridge answers it from its table.
+ */
+export function handleChannelCall(
+  handlers: ChannelHandlers,
+  channel: unknown,
+  args: unknown,
+): unknown {
+  const call = validateChannelCall(channel, args);
+  if (call.channel === 'GetPort') throw new Error('Канал "GetPort" отвечает мост');
+  // validateChannelCall pairs each channel with its own argument types.
+  const handler = handlers[call.channel] as (...checked: unknown[]) => unknown;
+  return handler(...call.args);
+}

@@ -1,0 +1,176 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { closeApp, invoke, makeHome, startShell, type ShellRun } from './fixtures/shell';
+
+let runs: ShellRun[] = [];
+test.afterEach(async () => {
+  await Promise.all(runs.map((run) => run.stop()));
+  runs = [];
+});
+
+async function start(...args: Parameters<typeof startShell>): Promise<ShellRun> {
+  const run = await startShell(...args);
+  runs.push(run);
+  await expect(run.page!.getByText('Запуск приложения...')).toBeVisible();
+  return run;
+}
+
+test('GetPort answers each backend port and null for an unknown name', async () => {
+  const run = await start();
+  const answers = await run.page!.evaluate(() =>
+    ['appHost', 'recognition', 'nobody'].map((name) =>
+      window.shellBridge!.sendSync('GetPort', name),
+    ),
+  );
+  expect(answers[0]).toEqual(expect.any(Number));
+  expect(answers[1]).toEqual(expect.any(Number));
+  expect(answers[2]).toBeNull();
+  expect(run.output()).toContain('GetPort: no backend named nobody');
+});
+
+test('stored values survive a restart of the program', async () => {
+  const home = makeHome();
+  const first = await start({ home });
+  await invoke(first.page!, 'set-store-value', 'forceVoiceTechKimUpdate', { on: true });
+  await invoke(first.page!, 'set-store-value', 'gone', 1);
+  await invoke(first.page!, 'delete-store-value', 'gone');
+  await closeApp(first);
+
+  const second = await start({ home });
+  expect(await invoke(second.page!, 'get-store-value', 'forceVoiceTechKimUpdate')).toEqual({
+    on: true,
+  });
+  expect(await invoke(second.page!, 'get-store-value', 'gone')).toBeNull();
+  await closeApp(second);
+  fs.rmSync(home, { recursive: true, force: true });
+});
+
+test('a scripted file choice answers its path and the shell logs the chooser', async () => {
+  const home = makeHome();
+  const answers = path.join(home, 'answers.json');
+  fs.writeFileSync(
+    answers,
+    JSON.stringify({ openFile: [{ canceled: false, filePaths: ['/media/usb/ППЭ 1.ipem'] }] }),
+  );
+  const run = await start({ home, env: { ARM_DIALOG_ANSWERS: answers } });
+  const filters = [{ name: '.ipem', extensions: ['ipem'] }];
+  expect(await invoke(run.page!, 'dialog:openFileDialog', null, filters, false)).toEqual({
+    canceled: false,
+    filePaths: ['/media/usb/ППЭ 1.ipem'],
+  });
+  expect(await invoke(run.page!, 'dialog:openFolderDialog')).toEqual({
+    canceled: true,
+    filePaths: [],
+  });
+  expect(run.output()).toContain('"title":"Выберите файл"');
+  expect(run.output()).toContain('"title":"Выберите папку"');
+  await closeApp(run);
+  fs.rmSync(home, { recursive: true, force: true });
+});
+
+test('a call with a wrong argument fails with a message that names the channel', async () => {
+  const run = await start();
+  const error = await run.page!.evaluate(() =>
+    (window.shellBridge!.invoke as (c: string, ...a: unknown[]) => Promise<unknown>)(
+      'fullScreen',
+      'yes',
+    ).catch((e: Error) => e.message),
+  );
+  expect(error).toContain('fullScreen');
+});
+
+test.describe('window states under a window manager', () => {
+  async function windowState(page: Page): Promise<string | undefined> {
+    const session = await page.context().newCDPSession(page);
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    const { bounds } = await session.send('Browser.getWindowBounds', { windowId });
+    await session.detach();
+    return bounds.windowState;
+  }
+
+  test('full screen, minimise and the maximisable flag change the window', async () => {
+    const run = await start({ windowed: true });
+    const page = run.page!;
+    await expect.poll(() => windowState(page)).toBe('maximized');
+
+    await invoke(page, 'fullScreen', true);
+    await expect.poll(() => windowState(page)).toBe('fullscreen');
+    await invoke(page, 'fullScreen', true);
+    expect(await windowState(page)).toBe('fullscreen');
+    await invoke(page, 'fullScreen', false);
+    await expect.poll(() => windowState(page)).toBe('maximized');
+
+    await invoke(page, 'collapse-app');
+    await expect.poll(() => windowState(page)).toBe('minimized');
+    // Closing a minimised window restores it before the page is asked.
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => windowState(page)).toBe('maximized');
+    await run.waitForOutput(/confirm-quit sent/);
+
+    const session = await page.context().newCDPSession(page);
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await expect.poll(() => windowState(page)).toBe('normal');
+    await invoke(page, 'set-maximizable-state', false);
+    await expect.poll(() => windowState(page)).toBe('maximized');
+    await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await expect.poll(() => windowState(page)).toBe('maximized');
+    await invoke(page, 'set-maximizable-state', true);
+    await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await expect.poll(() => windowState(page)).toBe('normal');
+  });
+});
+
+test.describe('scanning through the SANE test backend', () => {
+  function saneConfig(home: string): string {
+    const dir = path.join(home, 'sane');
+    fs.mkdirSync(dir);
+    fs.writeFileSync(path.join(dir, 'dll.conf'), 'test\n');
+    if (fs.existsSync('/etc/sane.d/test.conf')) {
+      fs.copyFileSync('/etc/sane.d/test.conf', path.join(dir, 'test.conf'));
+    }
+    return dir;
+  }
+
+  test('lists the test scanners, reports each image, then the exit status; folders go at close', async () => {
+    const home = makeHome();
+    const run = await start({ home, env: { SANE_CONFIG_DIR: saneConfig(home) } });
+    const page = run.page!;
+    const devices = (await invoke(page, 'getScanners')) as { name: string }[];
+    expect(devices.map((device) => device.name)).toEqual(
+      expect.arrayContaining(['test:0', 'test:1']),
+    );
+
+    const scanOnce = () =>
+      page.evaluate(
+        (device) =>
+          new Promise<{ images: string[]; status: unknown }>((resolve) => {
+            const images: string[] = [];
+            const bridge = window.shellBridge!;
+            bridge.removeAllListeners('imageScanned');
+            bridge.removeAllListeners('scanCallback');
+            bridge.on('imageScanned', (file) => images.push(file));
+            bridge.on('scanCallback', (status) => resolve({ images, status }));
+            bridge.send('scan', device as never, {
+              '--source': 'Automatic Document Feeder',
+              resolution: '50dpi',
+              mode: 'gray',
+            });
+          }),
+        devices[0],
+      );
+    const first = await scanOnce();
+    const second = await scanOnce();
+    expect(first.status).toBe(0);
+    expect(second.status).toBe(0);
+    const folders = [first, second].map((scan) => path.dirname(scan.images[0]));
+    expect(new Set(first.images.map((file) => path.basename(file)))).toContain('scan1.png');
+    expect(folders[0]).not.toBe(folders[1]);
+    expect(folders.every((folder) => fs.existsSync(folder))).toBe(true);
+
+    await closeApp(run);
+    expect(folders.some((folder) => fs.existsSync(folder))).toBe(false);
+    fs.rmSync(home, { recursive: true, force: true });
+  });
+});
