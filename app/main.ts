@@ -13,6 +13,7 @@ import { grantAppPermissions } from './shell/permissions.js';
 import { Scanner } from './js/sane-scanner-wrapper.js';
 import { createChannelHandlers, handleChannelCall } from './shell/channel-handlers.js';
 import { detectVirt } from './shell/detect-virt.js';
+import { checkTechCode, parseTechCodeHash } from './shell/tech-code.js';
 import { createNativeDialogs } from './shell/native-dialogs.js';
 import { SettingsStore, settingsFolder } from './shell/settings-store.js';
 import { readShellConfig, type ShellConfig } from './shell/shell-config.js';
@@ -37,6 +38,19 @@ function profileDir(config: ShellConfig): string {
   if (config.test.profileDir) return config.test.profileDir;
   const base = process.env['XDG_CONFIG_HOME'] || path.join(os.homedir(), '.config');
   return path.join(base, 'arm-station', 'browser-profile');
+}
+
+function readTechCode(text: string | undefined): ReturnType<typeof parseTechCodeHash> | null {
+  if (!text) {
+    log.error('TECH_SPECIALIST_CODE_HASH is not set: no code will be accepted');
+    return null;
+  }
+  try {
+    return parseTechCodeHash(text);
+  } catch (error) {
+    log.error(`${errorText(error)}: no code will be accepted`);
+    return null;
+  }
 }
 
 function isTestMode(config: ShellConfig): boolean {
@@ -64,6 +78,7 @@ async function main(): Promise<void> {
     process.exit(0);
   }
   const store = new SettingsStore(settingsFolder(process.env), log);
+  const techCode = readTechCode(process.env['TECH_SPECIALIST_CODE_HASH']);
 
   const executable = findChromium(config.chromium);
   const args = chromiumArgs({
@@ -131,6 +146,7 @@ async function main(): Promise<void> {
     dialogs,
     scanner: new Scanner(log, { env: process.env }),
     detectVirt: () => detectVirt(),
+    checkTechCode: (code) => checkTechCode(techCode, code),
     makeScanFolder: () => shell.makeScanFolder(),
     sendToPage: (event, ...args) => window.emit(event, ...args),
     log,

@@ -112,6 +112,7 @@ const PARAMS: { [C in PageChannel]: Param[] } = {
     optional('multiselect', flag),
   ],
   'detect-virt': [],
+  'check-tech-code': [required('code', text)],
 };
 
 function shown(value: unknown): string {

@@ -41,6 +41,8 @@ export interface InvokeChannels {
     result: ChooserResult;
   };
   'detect-virt': { args: []; result: string };
+  /** Whether the text is the technical specialist's code; the page never holds the code. */
+  'check-tech-code': { args: [code: string]; result: boolean };
 }
 
 /** One-way channels from the page. */
@@ -102,6 +104,7 @@ export const CHANNEL_KINDS = {
   'dialog:openFolderDialog': 'invoke',
   'dialog:openFileDialog': 'invoke',
   'detect-virt': 'invoke',
+  'check-tech-code': 'invoke',
 } as const satisfies Record<InvokeChannel | SendChannel | SyncChannel, 'invoke' | 'send' | 'sync'>;
 
 export type PageChannel = keyof typeof CHANNEL_KINDS;

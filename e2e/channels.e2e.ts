@@ -69,6 +69,13 @@ test('a scripted file choice answers its path and the shell logs the chooser', a
   fs.rmSync(home, { recursive: true, force: true });
 });
 
+test("the technical specialist's code is checked by the shell against its stored hash", async () => {
+  const run = await start();
+  expect(await invoke(run.page!, 'check-tech-code', '12345678')).toBe(true);
+  expect(await invoke(run.page!, 'check-tech-code', '87654321')).toBe(false);
+  expect(run.output()).not.toContain('12345678');
+});
+
 test('a call with a wrong argument fails with a message that names the channel', async () => {
   const run = await start();
   const error = await run.page!.evaluate(() =>

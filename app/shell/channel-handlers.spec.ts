@@ -46,6 +46,7 @@ function fakes(fullScreen = false) {
       stopWatch: async (folder) => void calls.push(`stopWatch ${folder}`),
     },
     detectVirt: async () => 'none',
+    checkTechCode: async (code: string) => code === '12345678',
     makeScanFolder: async () => '/tmp/scan-1',
     sendToPage: (event, ...args) => void sent.push([event, ...args]),
     log: { info: () => undefined, error: (line) => calls.push(`error ${line}`) },

@@ -53,6 +53,8 @@ export interface ChannelDeps {
   dialogs: Pick<NativeDialogs, 'openFolder' | 'openFile'>;
   scanner: ScannerControl;
   detectVirt(): Promise<string>;
+  /** Compares a text with the installation's technical specialist's code. */
+  checkTechCode(code: string): Promise<boolean>;
   /** A new, uniquely named folder directly under the system temp folder, removed at clean-up. */
   makeScanFolder(): Promise<string>;
   sendToPage<E extends ShellEvent>(event: E, ...args: ShellEvents[E]): void;
@@ -180,6 +182,7 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
       return result;
     },
     'detect-virt': () => deps.detectVirt(),
+    'check-tech-code': (code) => deps.checkTechCode(code),
     openPath: async (target) => {
       try {
         const checked = await guard.checkOpenable(target);
