@@ -1,0 +1,5 @@
+/** One region of the region dictionary. */
+export interface RegionDto {
+  code: number;
+  name: string;
+}
