@@ -1,9 +1,16 @@
+import type { AppHostState } from './app-host-state.js';
+import { registerExamHandlers } from './exams/register.js';
 import { OperationHandlers } from './operation-handlers.js';
+import { registerStationHandlers } from './station/register.js';
 
 /**
- * The behaviour of the host's operations. Each feature registers its handlers here
- * (`handlers.on(EXAM_MODULES, 'getAll', ...)`); an operation left out answers 501.
+ * The behaviour of the host's operations. Each feature folder registers its handlers
+ * (`handlers.on(EXAM_MODULES, 'getAll', ...)`) and keeps its data in its own state slice; an
+ * operation left out answers 501.
  */
-export function appHostHandlers(): OperationHandlers {
-  return new OperationHandlers();
+export function appHostHandlers(state: AppHostState): OperationHandlers {
+  const handlers = new OperationHandlers();
+  registerStationHandlers(handlers, state);
+  registerExamHandlers(handlers, state);
+  return handlers;
 }

@@ -37,7 +37,7 @@ export async function createAppHostServer(options: AppHostOptions = {}): Promise
     limits: { fileSize: options.maxFileBytes ?? MAX_FILE_BYTES, files: 16, fields: 64 },
   });
   registerCatalogueRoutes(server, catalogue, {
-    handlers: options.handlers ?? appHostHandlers(),
+    handlers: options.handlers ?? appHostHandlers(state),
     faults,
     state,
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),

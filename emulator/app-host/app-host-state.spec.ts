@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppHostState, initialAppHostData } from './app-host-state.js';
+import { AppHostState } from './app-host-state.js';
 import { dataDirFromArgs } from './data-dir.js';
 
 const folders: string[] = [];
@@ -16,30 +16,48 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const counter = (state: AppHostState) => state.slice('counter', () => ({ value: 0 }));
+
 describe('AppHostState', () => {
-  it('keeps the data of a data folder across a restart', () => {
+  it('keeps every slice of a data folder across a restart', () => {
     const folder = freshFolder();
     const first = new AppHostState(folder);
-    first.update((data) => ({ ...data, marker: 'kept' }) as typeof data);
-    expect(new AppHostState(folder).current).toMatchObject({ marker: 'kept' });
+    counter(first).update(() => ({ value: 3 }));
+    first.slice('other', () => ['a']).update((list) => [...list, 'b']);
+    const second = new AppHostState(folder);
+    expect(counter(second).current).toEqual({ value: 3 });
+    // A slice not yet asked for in this run is kept as stored.
+    counter(second).update(() => ({ value: 4 }));
+    expect(new AppHostState(folder).slice('other', () => []).current).toEqual(['a', 'b']);
+  });
+
+  it('gives the initial data when the stored value is refused', () => {
+    const folder = freshFolder();
+    counter(new AppHostState(folder)).update(() => ({ value: 3 }));
+    const revived = new AppHostState(folder).slice(
+      'counter',
+      () => ({ value: 0 }),
+      () => undefined,
+    );
+    expect(revived.current).toEqual({ value: 0 });
   });
 
   it('starts fresh from a file that is not a state file, saying so', () => {
     const folder = freshFolder();
     writeFileSync(join(folder, 'app-host-state.json'), '{broken');
     const stderr = vi.spyOn(process.stderr, 'write').mockReturnValue(true);
-    expect(new AppHostState(folder).current).toEqual(initialAppHostData());
+    expect(counter(new AppHostState(folder)).current).toEqual({ value: 0 });
     expect(String(stderr.mock.calls[0][0])).toContain('starting fresh');
   });
 
   it('writes a fresh station on reset', () => {
     const folder = freshFolder();
     const state = new AppHostState(folder);
-    state.update((data) => ({ ...data, marker: 'gone' }) as typeof data);
+    counter(state).update(() => ({ value: 9 }));
     state.reset();
-    expect(JSON.parse(readFileSync(join(folder, 'app-host-state.json'), 'utf8'))).toEqual(
-      initialAppHostData(),
-    );
+    expect(counter(state).current).toEqual({ value: 0 });
+    const stored = JSON.parse(readFileSync(join(folder, 'app-host-state.json'), 'utf8'));
+    expect(stored).toEqual({ formatVersion: 1, slices: { counter: { value: 0 } } });
   });
 });
 

@@ -1,63 +1,99 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/**
- * The station data the emulated application host keeps. Later behaviour adds its own fields here,
- * each with a default in `initialAppHostData`.
- */
-export interface AppHostData {
-  /** Bumped when a stored file can no longer be read as the current shape. */
+/** The stored form: one record per feature's slice, under the slice's name. */
+interface StoredState {
   readonly formatVersion: 1;
-}
-
-/** The data of a fresh station. */
-export function initialAppHostData(): AppHostData {
-  return { formatVersion: 1 };
+  readonly slices: Record<string, unknown>;
 }
 
 const STATE_FILE = 'app-host-state.json';
 
-/**
- * Holds the host's data; with a data folder it is read at start and written atomically after
- * each change, so a restart keeps the station's data.
- */
-export class AppHostState {
-  private data: AppHostData;
-
-  constructor(private readonly dataDir?: string) {
-    this.data = dataDir
-      ? (readStored(join(dataDir, STATE_FILE)) ?? initialAppHostData())
-      : initialAppHostData();
-  }
+/** One feature's part of the station data. */
+export class StateSlice<T> {
+  constructor(
+    private readonly owner: AppHostState,
+    readonly name: string,
+    private data: T,
+    private readonly initial: () => T,
+  ) {}
 
   /** The current data; change it only through `update`. */
-  get current(): Readonly<AppHostData> {
+  get current(): Readonly<T> {
     return this.data;
   }
 
-  /** Replaces the data with the changed copy and stores it. */
-  update(change: (data: AppHostData) => AppHostData): void {
+  /** Replaces the data with the changed copy and stores the whole state. */
+  update(change: (data: T) => T): void {
     this.data = change(this.data);
-    this.store();
+    this.owner.store();
+  }
+
+  /** @internal */
+  resetData(): void {
+    this.data = this.initial();
+  }
+
+  /** @internal */
+  stored(): T {
+    return this.data;
+  }
+}
+
+/**
+ * The data the emulated application host keeps, in named slices, one per feature. With a data
+ * folder it is read at start and written atomically after each change, so a restart keeps the
+ * station's data.
+ */
+export class AppHostState {
+  private readonly slices = new Map<string, StateSlice<unknown>>();
+  private readonly loaded: Record<string, unknown>;
+
+  constructor(readonly dataDir?: string) {
+    this.loaded = dataDir ? (readStored(join(dataDir, STATE_FILE))?.slices ?? {}) : {};
+  }
+
+  /**
+   * The slice of a feature, created on first use. `revive` checks what was stored; a stored value
+   * it refuses (or none) gives the initial data.
+   */
+  slice<T>(
+    name: string,
+    initial: () => T,
+    revive?: (stored: unknown) => T | undefined,
+  ): StateSlice<T> {
+    const existing = this.slices.get(name);
+    if (existing) return existing as StateSlice<T>;
+    const stored = this.loaded[name];
+    const data =
+      stored === undefined ? initial() : revive ? (revive(stored) ?? initial()) : (stored as T);
+    const slice = new StateSlice<T>(this, name, data, initial);
+    this.slices.set(name, slice as StateSlice<unknown>);
+    return slice;
   }
 
   /** Back to a fresh station. */
   reset(): void {
-    this.data = initialAppHostData();
+    for (const slice of this.slices.values()) slice.resetData();
+    for (const name of Object.keys(this.loaded)) delete this.loaded[name];
     this.store();
   }
 
-  private store(): void {
+  /** @internal Writes every slice through a temporary file renamed over the old one. */
+  store(): void {
     if (!this.dataDir) return;
+    const slices: Record<string, unknown> = { ...this.loaded };
+    for (const [name, slice] of this.slices) slices[name] = slice.stored();
+    const state: StoredState = { formatVersion: 1, slices };
     mkdirSync(this.dataDir, { recursive: true });
     const file = join(this.dataDir, STATE_FILE);
     const temporary = `${file}.${process.pid}.tmp`;
-    writeFileSync(temporary, JSON.stringify(this.data, null, 2));
+    writeFileSync(temporary, JSON.stringify(state, null, 2));
     renameSync(temporary, file);
   }
 }
 
-function readStored(file: string): AppHostData | undefined {
+function readStored(file: string): StoredState | undefined {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -65,9 +101,9 @@ function readStored(file: string): AppHostData | undefined {
     return undefined;
   }
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null && (value as AppHostData).formatVersion === 1) {
-      return { ...initialAppHostData(), ...(value as AppHostData) };
+    const value = JSON.parse(text) as Partial<StoredState> | null;
+    if (value?.formatVersion === 1 && typeof value.slices === 'object' && value.slices !== null) {
+      return value as StoredState;
     }
   } catch {
     // Falls through to the message below.
