@@ -46,7 +46,8 @@ export function fileNameFromContentDisposition(header: string | undefined): stri
   return plain ? plain[1] : undefined;
 }
 
-function percentDecodeLeniently(value: string): string {
+/** The value percent-decoded as UTF-8; a value that is not valid percent-encoding stays as it is. */
+export function percentDecodeLeniently(value: string): string {
   try {
     return decodeURIComponent(value);
   } catch {

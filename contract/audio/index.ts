@@ -1,0 +1,2 @@
+export * from './playback-event-type.js';
+export * from './playback-event.js';

@@ -1,0 +1,4 @@
+/** The exam working folder of this computer. */
+export interface DiksaWorkingDirectoryDto {
+  path: string;
+}
