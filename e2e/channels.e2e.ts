@@ -26,7 +26,7 @@ test('GetPort answers each backend port and null for an unknown name', async () 
   expect(answers[0]).toEqual(expect.any(Number));
   expect(answers[1]).toEqual(expect.any(Number));
   expect(answers[2]).toBeNull();
-  expect(run.output()).toContain('GetPort: no backend named nobody');
+  await run.waitForOutput(/GetPort: no backend named nobody/);
 });
 
 test('stored values survive a restart of the program', async () => {
@@ -63,8 +63,8 @@ test('a scripted file choice answers its path and the shell logs the chooser', a
     canceled: true,
     filePaths: [],
   });
-  expect(run.output()).toContain('"title":"Выберите файл"');
-  expect(run.output()).toContain('"title":"Выберите папку"');
+  await run.waitForOutput(/"title":"Выберите файл"/);
+  await run.waitForOutput(/"title":"Выберите папку"/);
   await closeApp(run);
   fs.rmSync(home, { recursive: true, force: true });
 });
