@@ -11,8 +11,11 @@ let log: ShellLog;
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dialogs-'));
-  lines = { info: [], error: [] };
-  log = { info: (line) => lines.info.push(line), error: (line) => lines.error.push(line) };
+  // Each test's log keeps its own lines: a fire-and-forget wmctrl of an earlier test may still
+  // report after that test has ended.
+  const own: { info: string[]; error: string[] } = { info: [], error: [] };
+  lines = own;
+  log = { info: (line) => own.info.push(line), error: (line) => own.error.push(line) };
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
