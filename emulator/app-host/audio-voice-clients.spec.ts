@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LISTENING } from '../../contract/catalogue/audio/listening.js';
 import { AUDIO_CONTROLLERS } from '../../contract/catalogue/audio/index.js';
 import { INSTRUCTIONS } from '../../contract/catalogue/voice/instructions.js';
@@ -11,40 +9,21 @@ import { VOICE_RECORDER } from '../../contract/catalogue/voice/voice-recorder.js
 import { VOICE_REPORTS } from '../../contract/catalogue/voice/voice-reports.js';
 import { VOICE_TECH_KIM } from '../../contract/catalogue/voice/voice-tech-kim.js';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
-import { callWithFetch } from '../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../contract/rest/request-building.js';
-import { createAppHostServer } from './app-host-server.js';
 import { emptyReply, type EmulatorReply, fileReply, jsonReply } from './emulator-reply.js';
 import type { UploadedFile } from './multipart-form.js';
-import { type OperationContext, OperationHandlers } from './operation-handlers.js';
+import { useCapturingHost } from './testing/capturing-host.js';
 
 // The audio and oral-answer operations as the backend receives them, over a real loopback socket.
 
-let server: FastifyInstance;
-let baseUrl: string;
-let seen: OperationContext[];
 let wire: string[];
-let answer: () => EmulatorReply;
-
-beforeAll(async () => {
-  const handlers = new OperationHandlers();
-  for (const controller of [...AUDIO_CONTROLLERS, ...VOICE_CONTROLLERS]) {
-    for (const name of Object.keys(controller.operations)) {
-      handlers.on(controller, name, (context) => {
-        seen.push(context);
-        return answer();
-      });
-    }
-  }
-  server = await createAppHostServer({ handlers });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+const host = useCapturingHost([...AUDIO_CONTROLLERS, ...VOICE_CONTROLLERS], {
+  fetchFn: (input, init) => recordingFetch(input, init),
 });
-afterAll(() => server.close());
+const { seen } = host;
+const call = host.call;
 beforeEach(() => {
-  seen = [];
   wire = [];
-  answer = () => emptyReply();
 });
 
 // Keeps the multipart body as it goes on the wire, to read the order of its parts.
@@ -52,10 +31,6 @@ const recordingFetch: typeof fetch = async (input, init) => {
   if (init?.body instanceof FormData) wire.push(await new Response(init.body).text());
   return fetch(input, init);
 };
-
-function call(controller: ControllerDecl, operation: string, args: CallArgs = {}) {
-  return callWithFetch(controller, operation, args, baseUrl, recordingFetch);
-}
 
 function partNames(body: string): string[] {
   return [...body.matchAll(/Content-Disposition: form-data; name="([^"]+)"/g)].map((m) => m[1]);
@@ -246,7 +221,7 @@ describe('the replies as the callers get them', () => {
     ['listening audio 204', LISTENING, 'getOgg', { examModuleId: 'm1' }, () => emptyReply(204)],
     ['recording 204', VOICE_RECORDER, 'getRecord', { recordId: 7 }, () => emptyReply(204)],
   ])('%s yields null', async (_name, controller, operation, args, reply) => {
-    answer = reply;
+    host.answer = reply;
     await expect(call(controller, operation, args)).resolves.toBeNull();
   });
 
@@ -263,7 +238,8 @@ describe('the replies as the callers get them', () => {
   ])(
     '%s yields the file bytes and its name',
     async (_name, controller, operation, args, fileName) => {
-      answer = () => fileReply(new Uint8Array([0x4f, 0x67, 0x67, 0x53]), fileName, 'audio/ogg');
+      host.answer = () =>
+        fileReply(new Uint8Array([0x4f, 0x67, 0x67, 0x53]), fileName, 'audio/ogg');
       await expect(call(controller, operation, args)).resolves.toMatchObject({
         fileName,
         status: 200,

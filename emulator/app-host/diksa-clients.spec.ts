@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   AUDIO_INSTRUCTION,
   DEMO_KIM,
@@ -14,9 +12,7 @@ import {
 } from '../../contract/catalogue/diksa/index.js';
 import { ApiException } from '../../contract/rest/api-exception.js';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
-import { callWithFetch } from '../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../contract/rest/request-building.js';
-import { createAppHostServer } from './app-host-server.js';
 import {
   emptyReply,
   type EmulatorReply,
@@ -24,39 +20,14 @@ import {
   jsonReply,
   textReply,
 } from './emulator-reply.js';
-import { type OperationContext, OperationHandlers } from './operation-handlers.js';
+import { useCapturingHost } from './testing/capturing-host.js';
 
 // The computer-based exam's operations with their departures, driven over a real loopback socket
 // against the emulator's routes.
 
-let server: FastifyInstance;
-let baseUrl: string;
-let seen: OperationContext[];
-let answer: (context: OperationContext) => EmulatorReply;
-
-beforeAll(async () => {
-  const handlers = new OperationHandlers();
-  for (const controller of DIKSA_CONTROLLERS) {
-    for (const name of Object.keys(controller.operations)) {
-      handlers.on(controller, name, (context) => {
-        seen.push(context);
-        return answer(context);
-      });
-    }
-  }
-  server = await createAppHostServer({ handlers });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  seen = [];
-  answer = () => emptyReply();
-});
-
-function call(controller: ControllerDecl, operation: string, args: CallArgs = {}) {
-  return callWithFetch(controller, operation, args, baseUrl);
-}
+const host = useCapturingHost(DIKSA_CONTROLLERS);
+const { seen } = host;
+const call = host.call;
 
 describe('the computer-based exam clients against the emulated host', () => {
   describe('the request as the backend receives it', () => {
@@ -201,7 +172,7 @@ describe('the computer-based exam clients against the emulated host', () => {
 
     it('packs the checked list as the body beside its query', async () => {
       const items = [{ subjectCode: 5, subjectName: 'Информатика', success: true, reason: 'Ок' }];
-      answer = () => jsonReply({ name: '/media/usb/Сопроводительный бланк.pdf' });
+      host.answer = () => jsonReply({ name: '/media/usb/Сопроводительный бланк.pdf' });
       const result = await call(DIKSA_PACKAGE, 'pack', {
         examModuleId: 'm1',
         targetPath: '/media/usb',
@@ -271,12 +242,12 @@ describe('the computer-based exam clients against the emulated host', () => {
         () => emptyReply(204),
       ],
     ])('%s yields null', async (_name, controller, operation, args, reply) => {
-      answer = reply;
+      host.answer = reply;
       await expect(call(controller, operation, args)).resolves.toBeNull();
     });
 
     it('deleteTaskAnswers answered with 500 fails with the reply text', async () => {
-      answer = () => textReply('Задание не найдено', 500);
+      host.answer = () => textReply('Задание не найдено', 500);
       const error = await call(DIKSA_KIM, 'deleteTaskAnswers', { diksaTaskId: 't1' }).catch(
         (failure: unknown) => failure,
       );
@@ -308,7 +279,7 @@ describe('the computer-based exam clients against the emulated host', () => {
     ])(
       'the %s with %i is a file with its bytes and name',
       async (_n, controller, operation, args, status) => {
-        answer = () =>
+        host.answer = () =>
           fileReply(
             new Uint8Array([0x25, 0x50, 0x44, 0x46]),
             'КИМ 0001.pdf',

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from '../../contract/catalogue/index.js';
 import { CERTIFICATE_PACKAGE } from '../../contract/catalogue/exam-management/certificate-package.js';
 import { COMPUTER_INFO } from '../../contract/catalogue/exam-management/computer-info.js';
@@ -19,52 +18,13 @@ import {
   jsonReply,
   textReply,
 } from './emulator-reply.js';
-import { type OperationContext, OperationHandlers } from './operation-handlers.js';
+import { failureOf, useCapturingHost } from './testing/capturing-host.js';
 
 // The shared REST runtime driven against the emulator's own routes over a real loopback socket.
 
-let server: FastifyInstance;
-let baseUrl: string;
-let seen: OperationContext[];
-let answer: (context: OperationContext) => EmulatorReply;
-
-beforeAll(async () => {
-  const handlers = new OperationHandlers();
-  for (const controller of CATALOGUE) {
-    for (const name of Object.keys(controller.operations)) {
-      handlers.on(controller, name, (context) => {
-        seen.push(context);
-        return answer(context);
-      });
-    }
-  }
-  server = await createAppHostServer({ control: true, handlers });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  seen = [];
-  answer = () => emptyReply();
-  await fetch(`${baseUrl}/__emulator/reset`, { method: 'POST' });
-});
-
-function call(
-  controller: ControllerDecl,
-  operation: string,
-  args: CallArgs = {},
-): Promise<unknown> {
-  return callWithFetch(controller, operation, args, baseUrl);
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    (value) => {
-      throw new Error(`expected a failure, got ${JSON.stringify(value)}`);
-    },
-    (error: unknown) => error,
-  );
-}
+const host = useCapturingHost(CATALOGUE, { control: true });
+const { seen } = host;
+const call = host.call;
 
 describe('the REST runtime against the emulated host', () => {
   describe('the request as the backend receives it', () => {
@@ -167,7 +127,7 @@ describe('the REST runtime against the emulated host', () => {
     });
 
     it('a multipart file without a name arrives under the form field name', async () => {
-      answer = () => jsonReply({ fileName: 'file' });
+      host.answer = () => jsonReply({ fileName: 'file' });
       await call(CERTIFICATE_PACKAGE, 'save', { file: { data: new Uint8Array([7, 8, 9]) } });
       const file = seen[0].args['file'] as { fileName: string; data: Buffer };
       expect(file.fileName).toBe('file');
@@ -222,14 +182,14 @@ describe('the REST runtime against the emulated host', () => {
       ['none 200', EXAM_MODULES, 'clearCache', () => emptyReply(), null],
       ['file 204', SCANS, 'grid', () => emptyReply(204), null],
     ])('%s', async (_name, controller, operation, reply, expected) => {
-      answer = reply;
+      host.answer = reply;
       await expect(call(controller, operation)).resolves.toEqual(expected);
     });
 
     it.each([200, 206])(
       'file %i yields the bytes, the status and the Cyrillic file name',
       async (status) => {
-        answer = () =>
+        host.answer = () =>
           fileReply(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'Скан 1.png', 'image/png', status);
         const result = await call(SCANS, 'file', { id: 's1' });
         expect(result).toMatchObject({
@@ -267,7 +227,7 @@ describe('the REST runtime against the emulated host', () => {
     ])(
       '%s fails with an ApiException carrying the status and the text',
       async (_name, controller, operation, reply, status, response) => {
-        answer = reply;
+        host.answer = reply;
         const error = await failureOf(call(controller, operation));
         expect(ApiException.isApiException(error)).toBe(true);
         expect(error).toMatchObject({ status, response, result: null });
@@ -275,8 +235,8 @@ describe('the REST runtime against the emulated host', () => {
     );
 
     it('507 laid on the operation by the test control fails with its status and text', async () => {
-      answer = () => jsonReply([]);
-      await fetch(`${baseUrl}/__emulator/faults`, {
+      host.answer = () => jsonReply([]);
+      await fetch(`${host.baseUrl}/__emulator/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({
@@ -298,14 +258,14 @@ describe('the REST runtime against the emulated host', () => {
     describe('the 400 rule', () => {
       it('fails with the parsed record itself', async () => {
         const record = { title: 'Пакет не загружен', body: ['Подпись неверна'], footer: [] };
-        answer = () => jsonReply(record, 400);
+        host.answer = () => jsonReply(record, 400);
         await expect(
           call(CERTIFICATE_PACKAGE, 'saveFromFile', { fullFileName: 'a.crs' }),
         ).rejects.toEqual(record);
       });
 
       it('fails with an ApiException "Bad Request" when the reply is empty', async () => {
-        answer = () => emptyReply(400);
+        host.answer = () => emptyReply(400);
         const error = await failureOf(
           call(CERTIFICATE_PACKAGE, 'save', { file: { data: text.encode('x') } }),
         );

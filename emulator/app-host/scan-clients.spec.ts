@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ACTIVATION_CODE,
   SCAN_AUDITORIUMS,
@@ -17,47 +15,16 @@ import {
 } from '../../contract/catalogue/scan/index.js';
 import { ApiException } from '../../contract/rest/api-exception.js';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
-import { callWithFetch } from '../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../contract/rest/request-building.js';
 import type { ScannerDescriptor } from '../../contract/scan/scanner.js';
-import { createAppHostServer } from './app-host-server.js';
 import { emptyReply, type EmulatorReply, jsonReply, textReply } from './emulator-reply.js';
-import { type OperationContext, OperationHandlers } from './operation-handlers.js';
+import { useCapturingHost } from './testing/capturing-host.js';
 
 // The scan clients' departures from the plain pattern, as the emulated host receives them.
 
-let server: FastifyInstance;
-let baseUrl: string;
-let seen: OperationContext[];
-let answer: () => EmulatorReply;
-
-beforeAll(async () => {
-  const handlers = new OperationHandlers();
-  for (const controller of SCAN_CONTROLLERS) {
-    for (const name of Object.keys(controller.operations)) {
-      handlers.on(controller, name, (context) => {
-        seen.push(context);
-        return answer();
-      });
-    }
-  }
-  server = await createAppHostServer({ handlers });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  seen = [];
-  answer = () => emptyReply();
-});
-
-function call(
-  controller: ControllerDecl,
-  operation: string,
-  args: CallArgs = {},
-): Promise<unknown> {
-  return callWithFetch(controller, operation, args, baseUrl);
-}
+const host = useCapturingHost(SCAN_CONTROLLERS);
+const { seen } = host;
+const call = host.call;
 
 const DESCRIPTOR: ScannerDescriptor = {
   name: 'test:0',
@@ -324,25 +291,25 @@ describe('the scan clients against the emulated host', () => {
         [DESCRIPTOR],
       ],
     ])('%s', async (_name, controller, operation, args, reply, expected) => {
-      answer = reply;
+      host.answer = reply;
       await expect(call(controller, operation, args)).resolves.toEqual(expected);
     });
 
     it('a 400 of the scanner list fails with the parsed reply itself', async () => {
       const refusal = { message: 'Служба сканеров недоступна' };
-      answer = () => jsonReply(refusal, 400);
+      host.answer = () => jsonReply(refusal, 400);
       await expect(call(TEST_PAGE_SCAN, 'getScanners')).rejects.toEqual(refusal);
     });
 
     it('an empty 400 of the scanner list fails with "Bad Request"', async () => {
-      answer = () => emptyReply(400);
+      host.answer = () => emptyReply(400);
       const error = await call(TEST_PAGE_SCAN, 'getScanners').catch((failure: unknown) => failure);
       expect(ApiException.isApiException(error)).toBe(true);
       expect(error).toMatchObject({ message: 'Bad Request', status: 400 });
     });
 
     it('a 400 elsewhere is a plain ApiException with the reply text', async () => {
-      answer = () => textReply('Неверный код', 400);
+      host.answer = () => textReply('Неверный код', 400);
       const error = await call(ACTIVATION_CODE, 'verify', {
         examModuleId: 'm1',
         scanAuditoriumExamId: 5,
