@@ -13,7 +13,7 @@ import { grantAppPermissions } from './shell/permissions.js';
 import { Scanner } from './js/sane-scanner-wrapper.js';
 import { createChannelHandlers, handleChannelCall } from './shell/channel-handlers.js';
 import { detectVirt } from './shell/detect-virt.js';
-import { checkTechCode, parseTechCodeHash } from './shell/tech-code.js';
+import { checkSecret, parseSecretHash, type ParsedHash } from './shell/secret-hash.js';
 import { createNativeDialogs } from './shell/native-dialogs.js';
 import { SettingsStore, settingsFolder } from './shell/settings-store.js';
 import { readShellConfig, type ShellConfig } from './shell/shell-config.js';
@@ -40,15 +40,17 @@ function profileDir(config: ShellConfig): string {
   return path.join(base, 'arm-station', 'browser-profile');
 }
 
-function readTechCode(text: string | undefined): ReturnType<typeof parseTechCodeHash> | null {
+/** A stored secret of the installation; without one (or a malformed one) nothing is accepted. */
+function readSecret(setting: string): ParsedHash | null {
+  const text = process.env[setting];
   if (!text) {
-    log.error('TECH_SPECIALIST_CODE_HASH is not set: no code will be accepted');
+    log.error(`${setting} is not set: nothing will be accepted for it`);
     return null;
   }
   try {
-    return parseTechCodeHash(text);
+    return parseSecretHash(text, setting);
   } catch (error) {
-    log.error(`${errorText(error)}: no code will be accepted`);
+    log.error(`${errorText(error)}: nothing will be accepted for it`);
     return null;
   }
 }
@@ -78,7 +80,9 @@ async function main(): Promise<void> {
     process.exit(0);
   }
   const store = new SettingsStore(settingsFolder(process.env), log);
-  const techCode = readTechCode(process.env['TECH_SPECIALIST_CODE_HASH']);
+  const techCode = readSecret('TECH_SPECIALIST_CODE_HASH');
+  const operatorLogin = process.env['OPERATOR_LOGIN'] ?? '';
+  const operatorPassword = readSecret('OPERATOR_PASSWORD_HASH');
 
   const executable = findChromium(config.chromium);
   const args = chromiumArgs({
@@ -146,7 +150,12 @@ async function main(): Promise<void> {
     dialogs,
     scanner: new Scanner(log, { env: process.env }),
     detectVirt: () => detectVirt(),
-    checkTechCode: (code) => checkTechCode(techCode, code),
+    checkTechCode: (code) => checkSecret(techCode, code),
+    checkCredentials: async (login, password) =>
+      // Both are compared, so a wrong login takes as long as a wrong password.
+      (await checkSecret(operatorPassword, password)) &&
+      operatorLogin !== '' &&
+      login === operatorLogin,
     makeScanFolder: () => shell.makeScanFolder(),
     sendToPage: (event, ...args) => window.emit(event, ...args),
     log,

@@ -113,6 +113,7 @@ const PARAMS: { [C in PageChannel]: Param[] } = {
   ],
   'detect-virt': [],
   'check-tech-code': [required('code', text)],
+  'check-credentials': [required('login', text), required('password', text)],
 };
 
 function shown(value: unknown): string {

@@ -43,6 +43,8 @@ export interface InvokeChannels {
   'detect-virt': { args: []; result: string };
   /** Whether the text is the technical specialist's code; the page never holds the code. */
   'check-tech-code': { args: [code: string]; result: boolean };
+  /** Whether the login and password are the operator's; the page never holds the password's hash. */
+  'check-credentials': { args: [login: string, password: string]; result: boolean };
 }
 
 /** One-way channels from the page. */
@@ -105,6 +107,7 @@ export const CHANNEL_KINDS = {
   'dialog:openFileDialog': 'invoke',
   'detect-virt': 'invoke',
   'check-tech-code': 'invoke',
+  'check-credentials': 'invoke',
 } as const satisfies Record<InvokeChannel | SendChannel | SyncChannel, 'invoke' | 'send' | 'sync'>;
 
 export type PageChannel = keyof typeof CHANNEL_KINDS;

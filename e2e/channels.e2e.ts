@@ -69,11 +69,15 @@ test('a scripted file choice answers its path and the shell logs the chooser', a
   fs.rmSync(home, { recursive: true, force: true });
 });
 
-test("the technical specialist's code is checked by the shell against its stored hash", async () => {
+test("the technical specialist's code and the operator's login are checked by the shell", async () => {
   const run = await start();
   expect(await invoke(run.page!, 'check-tech-code', '12345678')).toBe(true);
   expect(await invoke(run.page!, 'check-tech-code', '87654321')).toBe(false);
+  expect(await invoke(run.page!, 'check-credentials', 'operator', 'Demo-2026')).toBe(true);
+  expect(await invoke(run.page!, 'check-credentials', 'operator', 'demo-2026')).toBe(false);
+  expect(await invoke(run.page!, 'check-credentials', 'admin', 'Demo-2026')).toBe(false);
   expect(run.output()).not.toContain('12345678');
+  expect(run.output()).not.toContain('Demo-2026');
 });
 
 test('a call with a wrong argument fails with a message that names the channel', async () => {

@@ -47,6 +47,7 @@ function fakes(fullScreen = false) {
     },
     detectVirt: async () => 'none',
     checkTechCode: async (code: string) => code === '12345678',
+    checkCredentials: async () => false,
     makeScanFolder: async () => '/tmp/scan-1',
     sendToPage: (event, ...args) => void sent.push([event, ...args]),
     log: { info: () => undefined, error: (line) => calls.push(`error ${line}`) },

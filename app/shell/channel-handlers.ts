@@ -55,6 +55,8 @@ export interface ChannelDeps {
   detectVirt(): Promise<string>;
   /** Compares a text with the installation's technical specialist's code. */
   checkTechCode(code: string): Promise<boolean>;
+  /** Compares a login and password with the installation's operator credentials. */
+  checkCredentials(login: string, password: string): Promise<boolean>;
   /** A new, uniquely named folder directly under the system temp folder, removed at clean-up. */
   makeScanFolder(): Promise<string>;
   sendToPage<E extends ShellEvent>(event: E, ...args: ShellEvents[E]): void;
@@ -183,6 +185,7 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
     },
     'detect-virt': () => deps.detectVirt(),
     'check-tech-code': (code) => deps.checkTechCode(code),
+    'check-credentials': (login, password) => deps.checkCredentials(login, password),
     openPath: async (target) => {
       try {
         const checked = await guard.checkOpenable(target);

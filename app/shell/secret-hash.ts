@@ -1,12 +1,12 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-// The technical specialist's code is a setting of the installation, kept only as a salted hash:
-// `scrypt:<N>:<r>:<p>:<salt, base64>:<hash, base64>`.
+// The secrets of the installation (the technical specialist's code, the operator's password) are
+// settings kept only as salted hashes: `scrypt:<N>:<r>:<p>:<salt, base64>:<hash, base64>`.
 const PREFIX = 'scrypt';
 const KEY_LENGTH = 32;
 const DEFAULT_COST = { N: 16384, r: 8, p: 1 };
 
-interface ParsedHash {
+export interface ParsedHash {
   N: number;
   r: number;
   p: number;
@@ -27,30 +27,30 @@ function derive(
 }
 
 /** Reads a stored hash; throws a message naming what is wrong. */
-export function parseTechCodeHash(text: string): ParsedHash {
+export function parseSecretHash(text: string, setting: string): ParsedHash {
   const parts = text.trim().split(':');
   if (parts.length !== 6 || parts[0] !== PREFIX) {
-    throw new Error('TECH_SPECIALIST_CODE_HASH is not of the form scrypt:N:r:p:salt:hash');
+    throw new Error(`${setting} is not of the form scrypt:N:r:p:salt:hash`);
   }
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const hash = Buffer.from(parts[5], 'base64');
   if (![N, r, p].every(Number.isInteger) || salt.length < 8 || hash.length !== KEY_LENGTH) {
-    throw new Error('TECH_SPECIALIST_CODE_HASH holds invalid parameters');
+    throw new Error(`${setting} holds invalid parameters`);
   }
   return { N, r, p, salt, hash };
 }
 
-/** A new stored form of a code, with a fresh salt. */
-export async function hashTechCode(code: string): Promise<string> {
+/** A new stored form of a secret, with a fresh salt. */
+export async function hashSecret(code: string): Promise<string> {
   const salt = randomBytes(16);
   const hash = await derive(code, salt, DEFAULT_COST);
   const { N, r, p } = DEFAULT_COST;
   return [PREFIX, N, r, p, salt.toString('base64'), hash.toString('base64')].join(':');
 }
 
-/** Whether the entered text is the code; without a configured hash no text is. */
-export async function checkTechCode(stored: ParsedHash | null, entered: string): Promise<boolean> {
+/** Whether the entered text is the secret; without a stored hash no text is. */
+export async function checkSecret(stored: ParsedHash | null, entered: string): Promise<boolean> {
   if (!stored) return false;
   const key = await derive(entered, stored.salt, stored);
   return timingSafeEqual(key, stored.hash);
