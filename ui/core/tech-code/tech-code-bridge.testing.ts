@@ -1,0 +1,21 @@
+import type { ShellBridge } from '../../../contract/shell-channels';
+
+/** The code the test shell accepts. */
+export const RIGHT_CODE = '12345678';
+
+/** Places a shell bridge that answers `check-tech-code` as the real shell would; records calls. */
+export function installTechCodeShell(answer?: (code: string) => Promise<boolean>): string[] {
+  const asked: string[] = [];
+  window.shellBridge = {
+    invoke: (channel: string, code: string) => {
+      if (channel !== 'check-tech-code') return Promise.reject(new Error(`канал ${channel}`));
+      asked.push(code);
+      return answer ? answer(code) : Promise.resolve(code === RIGHT_CODE);
+    },
+  } as unknown as ShellBridge;
+  return asked;
+}
+
+export function removeShell(): void {
+  delete window.shellBridge;
+}

@@ -1,0 +1,161 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { NumericOnlyDirective } from '../../preparation/numeric-only.directive';
+import { DialogIconComponent } from '../dialogs/dialog-icon.component';
+import { DialogResult } from '../dialogs/dialog-enums';
+import { type DialogMessage, isTextMessage } from '../dialogs/dialog-message';
+import { SafeHtmlPipe } from '../dialogs/safe-html.pipe';
+import { ActionLoggerService } from '../journal/action-logger.service';
+import { TechCodeField } from './tech-code-field';
+
+/** The title whose opening the journal records with the reason the dialog came up. */
+const ANSWERS_LOADING_TITLE = 'Загрузка ответов';
+
+/** A protected action: goes on only with the technical specialist's code. */
+@Component({
+  selector: 'app-tech-specialist-confirm-dlg',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    NumericOnlyDirective,
+    SafeHtmlPipe,
+    DialogIconComponent,
+  ],
+  template: `
+    <div class="modal-header">
+      <h5 class="modal-title">{{ title() }}</h5>
+    </div>
+    <form class="modal-body" [formGroup]="field.form" (ngSubmit)="confirm()">
+      @if (textMessage(); as text) {
+        <div class="tech-message mb-3" [innerHTML]="text | safeHtml"></div>
+      } @else if (fragment(); as fragment) {
+        <div class="mb-3"><ng-container [ngTemplateOutlet]="fragment" /></div>
+      }
+      <label class="form-label" for="tech-specialist-code">
+        Код технического специалиста <span class="text-danger">*</span>
+      </label>
+      <input
+        #codeInput
+        id="tech-specialist-code"
+        type="password"
+        class="form-control"
+        autocomplete="off"
+        placeholder="Введите код"
+        appNumericOnly
+        formControlName="password"
+        [attr.maxlength]="field.maxLength"
+        [class.is-invalid]="field.showHint()"
+        (input)="error.set('')"
+      />
+      @if (field.showHint()) {
+        <div class="invalid-feedback d-block">Введите код</div>
+      }
+      @if (error(); as text) {
+        <div class="wrong-code d-flex align-items-center gap-2 mt-2 text-danger">
+          <app-dialog-icon kind="error" />
+          <span>{{ text }}</span>
+        </div>
+      }
+    </form>
+    <div class="modal-footer">
+      <button
+        type="button"
+        class="btn btn-outline-secondary"
+        [disabled]="disableCancelButton() && field.empty()"
+        (click)="reject()"
+      >
+        {{ rejectBtnTitle() }}
+      </button>
+      <button type="button" class="btn btn-primary" [disabled]="field.empty()" (click)="confirm()">
+        {{ confirmBtnTitle() }}
+      </button>
+    </div>
+  `,
+  styles: `
+    .tech-message {
+      white-space: pre-wrap;
+    }
+  `,
+})
+export class TechSpecialistConfirmDialogComponent implements OnInit, AfterViewInit, OnDestroy {
+  readonly title = signal('');
+  readonly msg = signal<DialogMessage | undefined>(undefined);
+  readonly confirmBtnTitle = signal('');
+  readonly rejectBtnTitle = signal('Отменить');
+  readonly disableCancelButton = signal(false);
+  readonly logActions = signal(false);
+
+  protected readonly field = new TechCodeField();
+  protected readonly error = signal('');
+  protected readonly textMessage = computed(() => {
+    const msg = this.msg();
+    return isTextMessage(msg) ? msg : undefined;
+  });
+  protected readonly fragment = computed(() => {
+    const msg = this.msg();
+    return isTextMessage(msg) ? undefined : msg;
+  });
+
+  private readonly activeModal = inject(NgbActiveModal);
+  private readonly journal = inject(ActionLoggerService);
+  private readonly codeInput = viewChild.required<ElementRef<HTMLInputElement>>('codeInput');
+
+  ngOnInit(): void {
+    if (!this.logActions()) return;
+    if (this.title() === ANSWERS_LOADING_TITLE) {
+      this.journal.log(
+        `Открытие окна "${ANSWERS_LOADING_TITLE}". Обнаружен сбой в загрузке ответов для прослушивания`,
+      );
+    } else {
+      this.journal.openWindow(this.title());
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this.field.focusSoon(() => this.codeInput().nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.field.cancelFocus();
+  }
+
+  async confirm(): Promise<void> {
+    this.logButton(this.confirmBtnTitle());
+    if (await this.codeIsRight()) this.activeModal.close(DialogResult.Ok);
+  }
+
+  async reject(): Promise<void> {
+    this.logButton(this.rejectBtnTitle());
+    if (!this.disableCancelButton() || (await this.codeIsRight())) {
+      this.activeModal.close(DialogResult.Cancel);
+    }
+  }
+
+  /** Compares the field with the code; a wrong code shows the notice. Empty counts as not right. */
+  private async codeIsRight(): Promise<boolean> {
+    const right = await this.field.check();
+    if (right === null) return false;
+    const outcome = `Код технического специалиста введён ${right ? 'верно' : 'неверно'}`;
+    if (this.logActions()) this.journal.log(outcome);
+    if (!right) this.error.set(outcome);
+    return right;
+  }
+
+  private logButton(caption: string): void {
+    if (this.logActions()) this.journal.buttonPress(caption);
+  }
+}
