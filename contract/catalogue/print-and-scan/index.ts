@@ -1,4 +1,11 @@
 import type { ControllerDecl } from '../../rest/catalogue-types.js';
+import { PRINT_AND_SCAN_REPORTS } from './print-and-scan-reports.js';
+import { SYNC_PRINTED } from './sync-printed.js';
+
+export { PRINT_AND_SCAN_REPORTS, SYNC_PRINTED };
 
 /** Controllers of the print-and-scan service. */
-export const PRINT_AND_SCAN_CONTROLLERS: readonly ControllerDecl[] = [];
+export const PRINT_AND_SCAN_CONTROLLERS: readonly ControllerDecl[] = [
+  PRINT_AND_SCAN_REPORTS,
+  SYNC_PRINTED,
+];

@@ -1,0 +1,6 @@
+/** A printer as the printing service describes it; sent back with every field it came with. */
+export interface PrinterDto {
+  /** The system name: printers are compared by it and it is passed as `printerName`. */
+  name: string;
+  readonly [field: string]: unknown;
+}
