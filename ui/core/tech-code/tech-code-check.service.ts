@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { SHELL_BRIDGE } from '../shell/shell-bridge.token';
 
 /**
  * Checks a typed text against the technical specialist's code. The shell holds only a salted
@@ -6,9 +7,11 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class TechCodeCheckService {
+  private readonly bridge = inject(SHELL_BRIDGE);
+
   /** False without the shell or when the shell cannot answer. */
   async check(code: string): Promise<boolean> {
-    const bridge = window.shellBridge;
+    const bridge = this.bridge;
     if (!bridge) return false;
     try {
       return (await bridge.invoke('check-tech-code', code)) === true;
