@@ -9,6 +9,7 @@ import { FaultInjections } from './fault-injections.js';
 import { appHostHandlers } from './app-host-handlers.js';
 import type { OperationHandlers } from './operation-handlers.js';
 import { registerCatalogueRoutes } from './route-registrar.js';
+import { attachNetworkHub } from './station/network-hub.js';
 
 /** How the application host is put together. */
 export interface AppHostOptions {
@@ -43,6 +44,7 @@ export async function createAppHostServer(options: AppHostOptions = {}): Promise
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   });
   if (options.control) registerControlRoutes(server, catalogue, state, faults);
+  attachNetworkHub(server, state);
   return server;
 }
 

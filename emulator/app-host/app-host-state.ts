@@ -7,7 +7,8 @@ interface StoredState {
   readonly slices: Record<string, unknown>;
 }
 
-const STATE_FILE = 'app-host-state.json';
+/** The state file's name in the data folder. */
+export const STATE_FILE = 'app-host-state.json';
 
 /** One feature's part of the station data. */
 export class StateSlice<T> {

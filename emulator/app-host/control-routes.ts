@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import type { AppHostState } from './app-host-state.js';
 import type { Fault, FaultInjections } from './fault-injections.js';
+import { registerStationControl, resetStationControl } from './station/station-control.js';
 
 /** The prefix of the test control's routes. */
 export const CONTROL_PREFIX = '/__emulator';
 
 /**
- * The test control: reset the station, lay a status or a delay on a named operation, lift them.
+ * The test control: reset the station, lay a status or a delay on a named operation, lift them;
+ * the station's switches, network status and journal.
  * Registered only when the emulator is started for tests.
  */
 export function registerControlRoutes(
@@ -19,8 +21,11 @@ export function registerControlRoutes(
   server.post(`${CONTROL_PREFIX}/reset`, async (_request, reply) => {
     state.reset();
     faults.clear();
+    resetStationControl(state);
     return reply.code(204).send();
   });
+
+  registerStationControl(server, CONTROL_PREFIX, state);
 
   server.get(`${CONTROL_PREFIX}/faults`, async (_request, reply) => reply.send(faults.list()));
 

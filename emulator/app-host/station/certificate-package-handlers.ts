@@ -1,0 +1,65 @@
+import path from 'node:path';
+import { CERTIFICATE_PACKAGE } from '../../../contract/catalogue/exam-management/certificate-package.js';
+import type { CertificatePackageDto } from '../../../contract/exam-management/index.js';
+import type { AppHostState, StateSlice } from '../app-host-state.js';
+import { emptyReply, EmulatorFault, jsonReply, type EmulatorReply } from '../emulator-reply.js';
+import type { UploadedFile } from '../multipart-form.js';
+import type { OperationHandlers } from '../operation-handlers.js';
+import { packageRefusal, parseCertificatePackage } from './certificate-package-format.js';
+import { InputFileProblem, readChosenFile } from './input-file.js';
+import { requiredText } from './request-args.js';
+
+const MAX_PACKAGE_BYTES = 4 * 1024 * 1024;
+
+/** The station's one certificate package, for all modules. */
+export function certificatePackage(
+  state: AppHostState,
+): StateSlice<{ loaded: CertificatePackageDto | null }> {
+  return state.slice('certificatePackage', () => ({
+    loaded: null as CertificatePackageDto | null,
+  }));
+}
+
+export function registerCertificatePackageHandlers(handlers: OperationHandlers): void {
+  handlers.on(CERTIFICATE_PACKAGE, 'get', ({ state }) =>
+    jsonReply(certificatePackage(state).current.loaded),
+  );
+
+  handlers.on(CERTIFICATE_PACKAGE, 'saveFromFile', async ({ args, state }) => {
+    const fullFileName = requiredText(args, 'fullFileName');
+    let text: string;
+    try {
+      text = await readChosenFile(fullFileName, '.crs', MAX_PACKAGE_BYTES);
+    } catch (error) {
+      if (error instanceof InputFileProblem) return jsonReply(packageRefusal([error.message]), 400);
+      throw error;
+    }
+    return load(state, text, path.basename(fullFileName));
+  });
+
+  handlers.on(CERTIFICATE_PACKAGE, 'save', ({ args, state }) => {
+    const file = args['file'] as UploadedFile | undefined;
+    if (!file) throw new EmulatorFault(400, 'Не передан файл пакета сертификатов.');
+    const fileName = path.basename(file.fileName.replaceAll('\\', '/'));
+    if (path.extname(fileName).toLowerCase() !== '.crs') {
+      return jsonReply(packageRefusal(['Выберите файл с расширением .crs.']), 400);
+    }
+    if (file.data.length > MAX_PACKAGE_BYTES) {
+      return jsonReply(packageRefusal([`Файл ${fileName} слишком большой.`]), 400);
+    }
+    return load(state, file.data.toString('utf8'), fileName);
+  });
+
+  handlers.on(CERTIFICATE_PACKAGE, 'delete', ({ state }) => {
+    certificatePackage(state).update(() => ({ loaded: null }));
+    return emptyReply();
+  });
+}
+
+// A refused package leaves the loaded one in place.
+function load(state: AppHostState, text: string, fileName: string): EmulatorReply {
+  const parsed = parseCertificatePackage(text, fileName);
+  if ('reasons' in parsed) return jsonReply(packageRefusal(parsed.reasons), 400);
+  certificatePackage(state).update(() => ({ loaded: parsed }));
+  return jsonReply(parsed);
+}

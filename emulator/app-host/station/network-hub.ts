@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import { attachHubEndpoint, type HubEndpoint } from '../../common/hub-endpoint.js';
+import type { AppHostState } from '../app-host-state.js';
+import { networkStatus } from './network-status.js';
+
+/** The hub's path, the method that starts monitoring and the message it sends. */
+export const NETWORK_HUB_PATH = '/networkHub';
+const START_MONITORING = 'StartMonitoring';
+const INTERNET_STATUS = 'internet-status';
+
+/**
+ * The network monitor hub: `StartMonitoring` answers the current status to the caller, and every
+ * later change is sent to all connected clients.
+ */
+export function attachNetworkHub(server: FastifyInstance, state: AppHostState): HubEndpoint {
+  const status = networkStatus(state);
+  const hub = attachHubEndpoint(server, { path: NETWORK_HUB_PATH });
+  hub.on(START_MONITORING, (_args, connection) => {
+    connection.send(INTERNET_STATUS, { online: status.online });
+  });
+  const stop = status.onChange((online) => hub.broadcast(INTERNET_STATUS, { online }));
+  server.addHook('onClose', async () => void stop());
+  return hub;
+}

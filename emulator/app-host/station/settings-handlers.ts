@@ -1,0 +1,75 @@
+import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { SETTINGS } from '../../../contract/catalogue/exam-management/settings.js';
+import { STATE_FILE } from '../app-host-state.js';
+import { emptyReply, EmulatorFault, jsonReply, textReply } from '../emulator-reply.js';
+import type { OperationHandlers } from '../operation-handlers.js';
+import { installationSettings } from './installation-settings.js';
+import { appendJournal, journalText } from './journal.js';
+import { driveTarget } from './removable-drives.js';
+import { requiredInteger, requiredText } from './request-args.js';
+import { checkStationSettings, stationSettings } from './station-settings.js';
+
+/** The station identity, the program's name and version, the work log and the backup. */
+export function registerSettingsHandlers(handlers: OperationHandlers): void {
+  handlers
+    .on(SETTINGS, 'getAppName', ({ state }) =>
+      textReply(installationSettings(state).current.appName),
+    )
+    .on(SETTINGS, 'isTalvi', ({ state }) => jsonReply(installationSettings(state).current.talvi))
+    .on(SETTINGS, 'isMirso', ({ state }) => jsonReply(installationSettings(state).current.mirso))
+    .on(SETTINGS, 'version', ({ state }) => {
+      const { appName, version } = installationSettings(state).current;
+      return jsonReply({ appName, version });
+    })
+    .on(SETTINGS, 'get', ({ state }) => jsonReply(stationSettings(state).current));
+
+  handlers.on(SETTINGS, 'save', ({ args, state }) => {
+    const slice = stationSettings(state);
+    const settings = checkStationSettings(args['body'], slice.current.station?.id ?? 0);
+    slice.update(() => settings);
+    return jsonReply(settings);
+  });
+
+  handlers.on(SETTINGS, 'logAppStarted', ({ state }) => {
+    const { appName, version } = installationSettings(state).current;
+    appendJournal(state, [`Запуск АРМ: ${appName} ${version}`]);
+    return emptyReply();
+  });
+
+  handlers.on(SETTINGS, 'saveStationLog', async ({ args, state }) => {
+    const folder = await driveTarget(state, requiredText(args, 'path'));
+    const station = stationSettings(state).current.station;
+    const codes = station ? `_${station.regionCode}_${station.stationCode}` : '';
+    const file = path.join(folder, `Журнал_работы_АРМ${codes}_${fileStamp(new Date())}.txt`);
+    await writeFile(file, journalText(state) + '\n', { flag: 'wx' });
+    return emptyReply();
+  });
+
+  // A copy of the state file beside it, named by the station and the time.
+  handlers.on(SETTINGS, 'backupDb', async ({ args, state }) => {
+    const regionCode = requiredInteger(args, 'regionCode');
+    const stationCode = requiredInteger(args, 'stationCode');
+    if (!state.dataDir) {
+      throw new EmulatorFault(
+        500,
+        'Резервная копия базы данных не создана: не задана папка данных.',
+      );
+    }
+    state.store();
+    const folder = path.join(state.dataDir, 'backups');
+    await mkdir(folder, { recursive: true });
+    const name = `${path.parse(STATE_FILE).name}-${regionCode}-${stationCode}-${fileStamp(new Date())}.json`;
+    await copyFile(path.join(state.dataDir, STATE_FILE), path.join(folder, name));
+    return emptyReply();
+  });
+}
+
+/** yyyyMMdd_HHmmss_SSS in local time, for file names. */
+function fileStamp(date: Date): string {
+  const pad = (value: number, size = 2) => String(value).padStart(size, '0');
+  return (
+    `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}_` +
+    `${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}_${pad(date.getMilliseconds(), 3)}`
+  );
+}
