@@ -31,7 +31,7 @@ function multipartBody(parts: [name: string, value: string, fileName?: string][]
 describe('the emulated application host', () => {
   describe('an operation without behaviour', () => {
     it('answers 501 with a text naming the operation', async () => {
-      server = await createAppHostServer();
+      server = await createAppHostServer({ handlers: new OperationHandlers() });
       const reply = await server.inject({
         method: 'GET',
         url: '/api/ExamModules/getAll?includeExpired=false',

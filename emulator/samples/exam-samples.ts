@@ -1,4 +1,258 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** One sample input file; a broken one names the words its refusal text contains. */
+export interface ExamSample {
+  readonly name: string;
+  readonly content: string;
+  readonly refusal?: string;
+}
+
+const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
+
+function shiftedDate(today: Date, days: number): string {
+  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+const PRINT_KIM = { kitCount: 30, pagesPerKit: 8, listening: false };
+const VOICE_KIM = {
+  tasks: [
+    { number: 1, title: 'Чтение текста вслух', preparationSeconds: 90, answerSeconds: 120 },
+    { number: 2, title: 'Условный диалог-расспрос', preparationSeconds: 60, answerSeconds: 240 },
+  ],
+};
+const COMPUTER_KIM = {
+  tasks: [
+    { number: 1, text: 'Сколько существует трёхзначных чисел, кратных 7?', answerType: 'field' },
+    { number: 2, text: 'Заполните таблицу истинности выражения', answerType: 'table' },
+  ],
+};
+
+/** The material packages, keys and broken variants, dated relative to `today`. */
+export function examSamples(today: Date = new Date()): ExamSample[] {
+  const examDate = shiftedDate(today, 0);
+  const expires = shiftedDate(today, 3);
+  const ipem = (subject: object, moduleTypes: string[], kim: object, extra: object = {}) =>
+    json({
+      format: 'ipem',
+      version: 1,
+      examDate,
+      expires,
+      subject,
+      moduleTypes,
+      checkPackage: false,
+      kim,
+      ...extra,
+    });
+  const russian = { code: 1, name: 'Русский язык', type: 'Print', blankSetType: 'Other' };
+  const english = {
+    code: 29,
+    name: 'Английский язык (устная часть)',
+    type: 'Voice',
+    blankSetType: 'Voice',
+  };
+  const informatics = {
+    code: 25,
+    name: 'Информатика (компьютерная форма)',
+    type: 'DIKSA',
+    blankSetType: 'Diksa',
+  };
+  const kitNumbers = (first: number, count: number) =>
+    Array.from({ length: count }, (_, index) => String(first + index).padStart(13, '1'));
+  const examKey = (subjectCode: number, extra: object = {}) =>
+    json({
+      format: 'dat',
+      version: 1,
+      kind: 'exam',
+      examDate,
+      subjectCode,
+      auditoriums: [
+        { code: 12, participantCount: 15 },
+        { code: 14, participantCount: 12 },
+        { code: 21, participantCount: 10 },
+      ],
+      freeKitNumbers: kitNumbers(subjectCode * 1000, 20),
+      ...extra,
+    });
+  const dboKey = (extra: object = {}) =>
+    json({
+      format: 'dat',
+      version: 1,
+      kind: 'dbo2',
+      allocatedCount: 40,
+      chinaAllocatedCount: 10,
+      standardWave: true,
+      firstSheetNumber: '2500000000001',
+      ...extra,
+    });
+  return [
+    // Packages that create every module type, and the check packages of the check modules.
+    {
+      name: 'ekzamen-01-russkiy-yazyk.ipem',
+      content: ipem(russian, ['Print', 'PrintAndScan', 'Scan', 'CheckPrint'], { print: PRINT_KIM }),
+    },
+    {
+      name: 'ekzamen-01-russkiy-yazyk-zamena.ipem',
+      content: ipem(russian, ['Print', 'PrintAndScan', 'Scan', 'CheckPrint'], {
+        print: { ...PRINT_KIM, kitCount: 35 },
+      }),
+    },
+    {
+      name: 'ekzamen-29-angliyskiy-ustno.ipem',
+      content: ipem(english, ['Voice', 'CheckVoice', 'Scan'], { voice: VOICE_KIM }),
+    },
+    {
+      name: 'ekzamen-25-informatika.ipem',
+      content: ipem(informatics, ['Diksa', 'CheckDiksa', 'Scan'], { computer: COMPUTER_KIM }),
+    },
+    {
+      name: 'proverka-01-russkiy-yazyk.ipem',
+      content: ipem(russian, ['CheckPrint'], { print: PRINT_KIM }, { checkPackage: true }),
+    },
+    {
+      name: 'proverka-29-angliyskiy-ustno.ipem',
+      content: ipem(english, ['CheckVoice'], { voice: VOICE_KIM }, { checkPackage: true }),
+    },
+    {
+      name: 'proverka-25-informatika.ipem',
+      content: ipem(
+        informatics,
+        ['CheckDiksa'],
+        { computer: COMPUTER_KIM },
+        { checkPackage: true },
+      ),
+    },
+    {
+      name: 'istek-srok-02-matematika.ipem',
+      content: ipem(
+        { code: 2, name: 'Математика профильная', type: 'Print', blankSetType: 'Other' },
+        ['Print'],
+        { print: PRINT_KIM },
+        {
+          examDate: shiftedDate(today, -10),
+          expires: shiftedDate(today, -5),
+        },
+      ),
+      refusal: 'Срок хранения интернет-пакета истек',
+    },
+    // Access keys of the three exams (auditoriums 0012, 0014, 0021) and of the additional sheets.
+    { name: 'klyuch-01-russkiy-yazyk.dat', content: examKey(1) },
+    { name: 'klyuch-29-angliyskiy-ustno.dat', content: examKey(29) },
+    { name: 'klyuch-25-informatika.dat', content: examKey(25) },
+    { name: 'klyuch-01-bez-svobodnyh-nomerov.dat', content: examKey(1, { freeKitNumbers: [] }) },
+    { name: 'klyuch-dbo2.dat', content: dboKey() },
+    { name: 'klyuch-dbo2-trenirovochnyy.dat', content: dboKey({ standardWave: false }) },
+    // Broken packages, one fault each.
+    { name: 'broken-ne-json.ipem', content: 'это не интернет-пакет', refusal: 'не читается' },
+    {
+      name: 'broken-format.ipem',
+      content: ipem(russian, ['Print'], { print: PRINT_KIM }, { format: 'zip' }),
+      refusal: 'не является интернет-пакетом',
+    },
+    {
+      name: 'broken-versiya.ipem',
+      content: ipem(russian, ['Print'], { print: PRINT_KIM }, { version: 2 }),
+      refusal: 'версия формата не поддерживается',
+    },
+    {
+      name: 'broken-data-ekzamena.ipem',
+      content: ipem(russian, ['Print'], { print: PRINT_KIM }, { examDate: '2025-02-30' }),
+      refusal: '«examDate» (дата экзамена)',
+    },
+    {
+      name: 'broken-srok-ranshe-ekzamena.ipem',
+      content: ipem(russian, ['Print'], { print: PRINT_KIM }, { expires: shiftedDate(today, -1) }),
+      refusal: 'раньше даты экзамена',
+    },
+    {
+      name: 'broken-net-predmeta.ipem',
+      content: ipem(russian, ['Print'], { print: PRINT_KIM }, { subject: undefined }),
+      refusal: '«subject» (предмет) не заполнено',
+    },
+    {
+      name: 'broken-kod-predmeta.ipem',
+      content: ipem({ ...russian, code: 100 }, ['Print'], { print: PRINT_KIM }),
+      refusal: '«subject.code» (код предмета)',
+    },
+    {
+      name: 'broken-tip-modulya.ipem',
+      content: ipem(russian, ['Print', 'Printer'], { print: PRINT_KIM }),
+      refusal: 'неизвестный тип модуля «Printer»',
+    },
+    {
+      name: 'broken-pechat-bez-materialov.ipem',
+      content: ipem(russian, ['Print', 'PrintAndScan'], {}),
+      refusal: '«kim.print» (материалы для печати)',
+    },
+    {
+      name: 'broken-ustno-bez-zadaniy.ipem',
+      content: ipem(english, ['Voice'], { voice: { tasks: [] } }),
+      refusal: '«kim.voice.tasks» (задания)',
+    },
+    {
+      name: 'broken-kompyuternyy-vid-otveta.ipem',
+      content: ipem(informatics, ['Diksa'], {
+        computer: { tasks: [{ number: 1, text: 'Задание', answerType: 'essay' }] },
+      }),
+      refusal: '«kim.computer.tasks[0].answerType» (вид ответа)',
+    },
+    {
+      name: 'broken-proverka-s-ekzamenom.ipem',
+      content: ipem(russian, ['CheckPrint', 'Print'], { print: PRINT_KIM }, { checkPackage: true }),
+      refusal: 'только модули проверки',
+    },
+    // Broken keys, one fault each.
+    { name: 'broken-klyuch-ne-json.dat', content: '\u0000\u0001', refusal: 'не читается' },
+    {
+      name: 'broken-klyuch-format.dat',
+      content: examKey(1, { format: 'key' }),
+      refusal: 'не является ключом доступа (.dat)',
+    },
+    {
+      name: 'broken-klyuch-bez-auditoriy.dat',
+      content: examKey(1, { auditoriums: [] }),
+      refusal: '«auditoriums» (аудитории)',
+    },
+    {
+      name: 'broken-klyuch-povtor-auditorii.dat',
+      content: examKey(1, {
+        auditoriums: [
+          { code: 12, participantCount: 1 },
+          { code: 12, participantCount: 2 },
+        ],
+      }),
+      refusal: 'номера аудиторий (auditoriums) повторяются',
+    },
+    {
+      name: 'broken-klyuch-nomer-komplekta.dat',
+      content: examKey(1, { freeKitNumbers: ['12345'] }),
+      refusal: 'строками из 13 цифр',
+    },
+    {
+      name: 'broken-klyuch-drugoy-ekzamen.dat',
+      content: examKey(2),
+      refusal: 'Ключ предназначен для другого экзамена',
+    },
+    {
+      name: 'broken-dbo2-bez-blankov.dat',
+      content: dboKey({ allocatedCount: 0, chinaAllocatedCount: 0 }),
+      refusal: 'не выделяет ни одного бланка',
+    },
+    {
+      name: 'broken-dbo2-nomer.dat',
+      content: dboKey({ firstSheetNumber: '25-01' }),
+      refusal: '(firstSheetNumber) должен состоять из 13 цифр',
+    },
+  ];
+}
+
 /** Writes the sample material packages (`.ipem`) and access keys (`.dat`) into a folder. */
-export async function writeExamSamples(_folder: string): Promise<string[]> {
-  return [];
+export async function writeExamSamples(folder: string): Promise<string[]> {
+  return examSamples().map((sample) => {
+    const path = join(folder, sample.name);
+    writeFileSync(path, sample.content);
+    return path;
+  });
 }

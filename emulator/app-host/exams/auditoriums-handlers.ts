@@ -1,0 +1,99 @@
+import { AUDITORIUMS } from '../../../contract/catalogue/exam-management/auditoriums.js';
+import type { AuditoriumDto } from '../../../contract/exam-management/index.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import type { OperationHandlers } from '../operation-handlers.js';
+import { boolArg, intArg, moduleIdArg, recordBody } from './exam-args.js';
+import { type ExamStore, nextId, type StoredModule } from './exam-store.js';
+
+/** The auditorium of a module: one record per module, its number or the reserve flag. */
+export function registerAuditoriumHandlers(handlers: OperationHandlers, store: ExamStore): void {
+  const stored = (body: Record<string, unknown>) => {
+    const { moduleId, code, isReserve } = auditoriumFields(body);
+    const module = store.changeModule(moduleId, (target, data) => {
+      target.auditorium = { id: target.auditorium?.id ?? nextId(data), code, isReserve };
+    });
+    return module.auditorium?.id;
+  };
+  handlers
+    .on(AUDITORIUMS, 'all', ({ args }) => {
+      const module = store.module(moduleIdArg(args));
+      return jsonReply(module.auditorium ? [auditoriumDto(module)] : []);
+    })
+    .on(AUDITORIUMS, 'single', ({ args }) => {
+      const create = boolArg(args, 'createIfNotExists');
+      let module = store.module(moduleIdArg(args));
+      if (!module.auditorium && create) {
+        module = store.changeModule(module.id, (target, data) => {
+          target.auditorium = { id: nextId(data), isReserve: false };
+        });
+      }
+      return jsonReply(module.auditorium ? auditoriumDto(module) : null);
+    })
+    .on(AUDITORIUMS, 'hasDuplicate', ({ args }) => {
+      const module = store.module(moduleIdArg(args));
+      const code = intArg(args, 'auditoriumCode');
+      return jsonReply(
+        store.data.modules.some(
+          (other) =>
+            other.id !== module.id &&
+            other.moduleType === module.moduleType &&
+            other.subjectCode === module.subjectCode &&
+            other.examDate === module.examDate &&
+            other.auditorium?.code === code,
+        ),
+      );
+    })
+    .on(AUDITORIUMS, 'byId', ({ args }) =>
+      jsonReply(auditoriumDto(moduleWithAuditorium(store, intArg(args, 'id')))),
+    )
+    .on(AUDITORIUMS, 'create', ({ args }) => jsonReply(stored(recordBody(args))))
+    .on(AUDITORIUMS, 'updateSingle', ({ args }) => {
+      stored(recordBody(args));
+      return emptyReply();
+    })
+    .on(AUDITORIUMS, 'delete', ({ args }) => {
+      const module = moduleWithAuditorium(store, intArg(args, 'id'));
+      store.changeModule(module.id, (target) => {
+        delete target.auditorium;
+      });
+      return emptyReply();
+    });
+}
+
+// The module's one auditorium is stored from the record whatever its `id` says: the screens send 0.
+function auditoriumFields(body: Record<string, unknown>): {
+  moduleId: string;
+  code: number | undefined;
+  isReserve: boolean;
+} {
+  const { examModuleId, code, isReserve } = body;
+  if (typeof examModuleId !== 'string' && typeof examModuleId !== 'number') {
+    throw new EmulatorFault(400, 'Не указан модуль аудитории (examModuleId)');
+  }
+  if (code !== undefined && code !== null) {
+    if (typeof code !== 'number' || !Number.isInteger(code) || code < 1 || code > 9999) {
+      throw new EmulatorFault(400, 'Номер аудитории должен быть в диапазоне от 1 до 9999');
+    }
+  }
+  return {
+    moduleId: String(examModuleId),
+    code: typeof code === 'number' ? code : undefined,
+    isReserve: isReserve === true,
+  };
+}
+
+function moduleWithAuditorium(store: ExamStore, id: number): StoredModule {
+  const module = store.data.modules.find((entry) => entry.auditorium?.id === id);
+  if (!module) throw new EmulatorFault(404, `Аудитория ${id} не найдена`);
+  return module;
+}
+
+function auditoriumDto(module: StoredModule): AuditoriumDto {
+  const auditorium = module.auditorium ?? { id: 0, isReserve: false };
+  return {
+    id: auditorium.id,
+    examModuleId: module.id,
+    code: auditorium.code,
+    isReserve: auditorium.isReserve,
+  };
+}

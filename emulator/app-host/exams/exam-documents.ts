@@ -1,0 +1,96 @@
+import type { EndExamReason, ModuleType } from '../../../contract/exam-management/index.js';
+import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import type { StoredModule } from './exam-store.js';
+import { writeIntoChosenFolder } from './exam-files.js';
+import { auditoriumText, displayDate, examTitle, MODULE_TYPE_NAMES } from './module-names.js';
+
+/** The reasons as the protocols state them. */
+export const END_EXAM_REASON_TEXTS: Readonly<Record<EndExamReason, string>> = {
+  Standard: 'Экзамен проведен в штатном режиме',
+  Reserve: 'Резервный модуль',
+  Absence: 'Неявка участников',
+  Technical: 'Техническая неисправность',
+};
+
+/** The lines that head every document of a module. */
+function moduleLines(module: StoredModule): string[] {
+  const auditorium = module.auditorium?.code;
+  return [
+    `Экзамен: ${examTitle(module)}`,
+    `Модуль: ${MODULE_TYPE_NAMES[module.moduleType]}`,
+    `Аудитория: ${auditorium === undefined ? 'не назначена' : auditoriumText(auditorium)}${module.auditorium?.isReserve ? ' (резерв)' : ''}`,
+  ];
+}
+
+function dateTime(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The end-of-exam protocol of a module (for a print-and-scan module, of its printing or scanning). */
+export function endExamProtocol(
+  module: StoredModule,
+  kind: ModuleType,
+  reason: EndExamReason,
+  now: Date,
+): PdfDocumentSpec {
+  return {
+    title: 'Протокол окончания экзамена',
+    blocks: [
+      ...moduleLines(module).map((text) => ({ kind: 'text' as const, text })),
+      { kind: 'text', text: `Вид протокола: ${MODULE_TYPE_NAMES[kind]}` },
+      { kind: 'text', text: `Причина завершения: ${END_EXAM_REASON_TEXTS[reason]}` },
+      { kind: 'text', text: `Сформирован: ${dateTime(now)}` },
+    ],
+  };
+}
+
+/** The exam journal of a module: its protocols and key activation. */
+export function examJournal(module: StoredModule, now: Date): PdfDocumentSpec {
+  const rows = Object.entries(module.protocols).map(([kind, protocol]) => [
+    MODULE_TYPE_NAMES[kind as ModuleType],
+    END_EXAM_REASON_TEXTS[protocol.endExamReason],
+    dateTime(new Date(protocol.createDate)),
+  ]);
+  return {
+    title: 'Журнал проведения экзамена',
+    blocks: [
+      ...moduleLines(module).map((text) => ({ kind: 'text' as const, text })),
+      {
+        kind: 'text',
+        text: `Ключ доступа активирован: ${module.keyActivateDate ? dateTime(new Date(module.keyActivateDate)) : 'нет'}`,
+      },
+      { kind: 'heading', text: 'Протоколы окончания экзамена' },
+      { kind: 'table', header: ['Протокол', 'Причина', 'Дата'], rows },
+      { kind: 'text', text: `Сформирован: ${dateTime(now)}` },
+    ],
+  };
+}
+
+/** The exam activation code sheet. */
+export function activationCodeSheet(module: StoredModule, code: string): PdfDocumentSpec {
+  return {
+    title: 'Код активации экзамена',
+    blocks: [
+      ...moduleLines(module).map((text) => ({ kind: 'text' as const, text })),
+      { kind: 'heading', text: `Код активации: ${code}` },
+    ],
+  };
+}
+
+/** A document file name of a module: `<what> 01 01.06.2025 0012.pdf`. */
+export function moduleFileName(what: string, module: StoredModule): string {
+  const auditorium = module.auditorium?.code;
+  const parts = [what, String(module.subjectCode).padStart(2, '0'), displayDate(module.examDate)];
+  if (auditorium !== undefined) parts.push(auditoriumText(auditorium));
+  return `${parts.join(' ')}.pdf`;
+}
+
+/** Makes the document and saves it into the folder the operator chose; answers the file's path. */
+export async function saveDocument(
+  folder: string,
+  fileName: string,
+  spec: PdfDocumentSpec,
+): Promise<string> {
+  return writeIntoChosenFolder(folder, fileName, await writePdf(spec));
+}

@@ -1,0 +1,102 @@
+import { CHECKER_AUDIO } from '../../../contract/catalogue/exam-management/checker-audio.js';
+import { FINISH_EXAM } from '../../../contract/catalogue/exam-management/finish-exam.js';
+import { PASSPORT } from '../../../contract/catalogue/exam-management/passport.js';
+import {
+  EndExamReason,
+  ModuleType,
+  type PassportDto,
+} from '../../../contract/exam-management/index.js';
+import { EmulatorFault, jsonReply } from '../emulator-reply.js';
+import type { OperationHandlers } from '../operation-handlers.js';
+import { enumArg, moduleIdArg, recordBody } from './exam-args.js';
+import type { ExamStore, StoredModule } from './exam-store.js';
+import { MODULE_TYPE_NAMES } from './module-names.js';
+
+/** The end-of-exam protocols and journal, the readiness passport and the audio-check data. */
+export function registerFinishHandlers(handlers: OperationHandlers, store: ExamStore): void {
+  handlers
+    .on(FINISH_EXAM, 'getExamProtocol', ({ args }) => {
+      const module = store.module(moduleIdArg(args));
+      const kind = protocolKind(module, enumArg(args, 'moduleType', Object.values(ModuleType)));
+      return jsonReply(module.protocols[kind] ?? null);
+    })
+    .on(FINISH_EXAM, 'registerExamProtocol', ({ args }) => {
+      const reason = enumArg(args, 'reason', Object.values(EndExamReason));
+      const requested = enumArg(args, 'moduleType', Object.values(ModuleType));
+      const module = store.changeModule(moduleIdArg(args), (target) => {
+        if (target.examState !== 'Examination' && target.examState !== 'Finished') {
+          throw new EmulatorFault(
+            409,
+            'Протокол окончания экзамена регистрируется после начала экзамена',
+          );
+        }
+        const kind = protocolKind(target, requested);
+        target.protocols[kind] = { createDate: store.now().toISOString(), endExamReason: reason };
+      });
+      return jsonReply(module.protocols[protocolKind(module, requested)]);
+    })
+    .on(FINISH_EXAM, 'getExamJournal', ({ args }) =>
+      jsonReply(store.module(moduleIdArg(args)).journal ?? null),
+    )
+    .on(FINISH_EXAM, 'registerExamJournal', ({ args }) => {
+      const module = store.changeModule(moduleIdArg(args), (target) => {
+        const missing = protocolKinds(target).filter((kind) => !target.protocols[kind]);
+        if (missing.length > 0) {
+          throw new EmulatorFault(409, 'Журнал сохраняется после протоколов окончания экзамена');
+        }
+        target.journal = { createDate: store.now().toISOString() };
+      });
+      return jsonReply(module.journal);
+    })
+    .on(PASSPORT, 'createPassport', ({ args }) => {
+      const moduleId = moduleIdArg(args);
+      const passport = passportOf(store.module(moduleId), recordBody(args));
+      const createDate = store.now().toISOString();
+      store.changeModule(moduleId, (target) => {
+        target.passport = { ...passport, createDate };
+      });
+      return jsonReply({ createDate });
+    })
+    .on(PASSPORT, 'get', ({ args }) => {
+      const stored = store.module(moduleIdArg(args)).passport;
+      if (!stored) return jsonReply(null);
+      const { createDate: _createDate, ...passport } = stored;
+      return jsonReply(passport);
+    })
+    .on(CHECKER_AUDIO, 'get', ({ args }) => {
+      const module = store.module(moduleIdArg(args));
+      const listening = store.materialsOf(module)?.kim.print?.listening ?? false;
+      return jsonReply({ examModuleId: module.id, listening });
+    });
+}
+
+/** The protocols a module has: a print-and-scan module one of printing and one of scanning. */
+export function protocolKinds(module: StoredModule): ModuleType[] {
+  return module.moduleType === 'PrintAndScan' ? ['Print', 'Scan'] : [module.moduleType];
+}
+
+function protocolKind(module: StoredModule, requested: ModuleType): ModuleType {
+  if (!protocolKinds(module).includes(requested)) {
+    throw new EmulatorFault(
+      400,
+      `У модуля «${MODULE_TYPE_NAMES[module.moduleType]}» нет протокола вида ${requested}`,
+    );
+  }
+  return requested;
+}
+
+function passportOf(module: StoredModule, body: Record<string, unknown>): PassportDto {
+  const flag = (name: string, label: string): 0 | 1 => {
+    const value = body[name];
+    if (value !== 0 && value !== 1)
+      throw new EmulatorFault(400, `Поле ${name} (${label}) должно быть 0 или 1`);
+    return value;
+  };
+  const passport: PassportDto = {
+    techSpecks: flag('techSpecks', 'технические характеристики'),
+    result: flag('result', 'заключение'),
+  };
+  if (module.moduleType === 'Diksa')
+    passport.software = flag('software', 'программное обеспечение');
+  return passport;
+}

@@ -1,0 +1,230 @@
+import { EXAM_MODULES } from '../../../contract/catalogue/exam-management/exam-modules.js';
+import {
+  type AllowedModuleItemDto,
+  type AllowedModulesDto,
+  ExamState,
+  ModuleType,
+} from '../../../contract/exam-management/index.js';
+import type { AppHostState } from '../app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import type { OperationHandlers } from '../operation-handlers.js';
+import { installationSettings } from '../station/installation-settings.js';
+import { boolArg, enumArg, intArg, moduleIdArg, recordBody } from './exam-args.js';
+import {
+  type ExamStore,
+  type ExamsData,
+  isCheckModule,
+  type StoredModule,
+  type StoredPackage,
+} from './exam-store.js';
+import {
+  checklistSwitches,
+  createModule,
+  dropPreparation,
+  printingPartner,
+} from './module-lifecycle.js';
+import { MODULE_TYPE_NAMES } from './module-names.js';
+import { changeModuleState } from './module-states.js';
+import { moduleDto } from './module-view.js';
+import { nextId } from './exam-store.js';
+
+const TYPE_ORDER = Object.values(ModuleType);
+const NOT_STARTED: readonly ExamState[] = [
+  'Preparation',
+  'PreparationRepeat',
+  'PreparationCompleted',
+];
+
+/** The station's exam modules: list, creation, state, flags, type change and deletion. */
+export function registerModuleHandlers(
+  handlers: OperationHandlers,
+  store: ExamStore,
+  state: AppHostState,
+): void {
+  const changed = (id: string, apply: (module: StoredModule, data: ExamsData) => void) =>
+    jsonReply(moduleDto(store.changeModule(id, apply)));
+  handlers
+    .on(EXAM_MODULES, 'getAll', ({ args }) => {
+      const includeExpired = boolArg(args, 'includeExpired');
+      const today = store.today();
+      const shown = store.data.modules.filter(
+        (module) => includeExpired || module.examDate >= today,
+      );
+      return jsonReply([...shown].sort(listOrder).map(moduleDto));
+    })
+    .on(EXAM_MODULES, 'get', ({ args }) => jsonReply(moduleDto(store.module(moduleIdArg(args)))))
+    .on(EXAM_MODULES, 'getAllowedModules', ({ args }) => {
+      const source = packageOf(store, intArg(args, 'internetPackageId'));
+      return jsonReply(allowedModules(store.data, source));
+    })
+    .on(EXAM_MODULES, 'save', ({ args }) => {
+      saveModules(store, state, recordBody(args));
+      return emptyReply();
+    })
+    .on(EXAM_MODULES, 'setOvz', ({ args }) => {
+      const isOvz = boolArg(args, 'isOvz');
+      return changed(moduleIdArg(args), (module) => {
+        module.isOvz = isOvz;
+      });
+    })
+    .on(EXAM_MODULES, 'isReserve', ({ args }) => {
+      const isReserve = boolArg(args, 'isReserve');
+      return changed(moduleIdArg(args), (module, data) => {
+        module.auditorium ??= { id: nextId(data), isReserve };
+        module.auditorium.isReserve = isReserve;
+      });
+    })
+    .on(EXAM_MODULES, 'changeState', ({ args }) => {
+      const target = enumArg(args, 'state', Object.values(ExamState));
+      return changed(moduleIdArg(args), (module) => changeModuleState(module, target));
+    })
+    .on(EXAM_MODULES, 'deleteAllModules', () => {
+      store.change((data) => {
+        data.modules = [];
+      });
+      return emptyReply();
+    })
+    .on(EXAM_MODULES, 'deleteNotCheckModules', ({ args }) => {
+      const module = store.module(moduleIdArg(args));
+      const doomed = (other: StoredModule) =>
+        !isCheckModule(other) &&
+        other.internetPackageId === module.internetPackageId &&
+        NOT_STARTED.includes(other.examState);
+      return jsonReply({ deletedModuleIds: deleteModules(store, doomed) });
+    })
+    .on(EXAM_MODULES, 'deleteNotStarted', () => {
+      deleteModules(store, (module) => NOT_STARTED.includes(module.examState));
+      return emptyReply();
+    })
+    .on(EXAM_MODULES, 'setScanningStartDate', ({ args }) =>
+      changed(moduleIdArg(args), (module) => {
+        if (module.moduleType !== 'PrintAndScan') {
+          throw new EmulatorFault(
+            409,
+            `Переход к сканированию есть только у модуля «${MODULE_TYPE_NAMES.PrintAndScan}»`,
+          );
+        }
+        module.scanningStartDate ??= store.now().toISOString();
+      }),
+    )
+    .on(EXAM_MODULES, 'changeModuleType', ({ args }) => {
+      if (!installationSettings(state).current.allowChangeModuleType) {
+        throw new EmulatorFault(403, 'Изменение типа модуля запрещено настройками АРМ');
+      }
+      const switches = checklistSwitches(state);
+      return changed(moduleIdArg(args), (module, data) => {
+        switchPrintingType(data, module);
+        dropPreparation(data, module, switches);
+        delete module.scanningStartDate;
+        if (module.examState !== 'Preparation') module.examState = 'Preparation';
+      });
+    })
+    // The emulator keeps no per-module cache; a module deleted meanwhile is fine too.
+    .on(EXAM_MODULES, 'clearCache', () => emptyReply());
+}
+
+function packageOf(store: ExamStore, id: number): StoredPackage {
+  const found = store.packageById(id);
+  if (!found || found.checkPackage) throw new EmulatorFault(404, `Интернет-пакет ${id} не найден`);
+  return found;
+}
+
+function modulesOf(data: Readonly<ExamsData>, source: StoredPackage): StoredModule[] {
+  return data.modules.filter((module) => module.internetPackageId === source.id);
+}
+
+function allowedModules(data: Readonly<ExamsData>, source: StoredPackage): AllowedModulesDto {
+  const existing = new Set(modulesOf(data, source).map((module) => module.moduleType));
+  const items = source.moduleTypes.map((moduleType): AllowedModuleItemDto => {
+    const partner = printingPartner(moduleType);
+    const exists = existing.has(moduleType);
+    return {
+      moduleType,
+      name: MODULE_TYPE_NAMES[moduleType],
+      isAllowed: !exists && !(partner && existing.has(partner)),
+      selected: exists,
+    };
+  });
+  return { internetPackageId: source.id, items };
+}
+
+function saveModules(store: ExamStore, state: AppHostState, body: Record<string, unknown>): void {
+  const source = packageOf(store, Number(body['internetPackageId']));
+  const items = body['items'];
+  if (!Array.isArray(items)) throw new EmulatorFault(400, 'Не указан список типов модулей (items)');
+  const chosen = items.map(chosenType).filter((type): type is ModuleType => type !== undefined);
+  const existing = new Set(modulesOf(store.data, source).map((module) => module.moduleType));
+  const wanted = [...new Set(chosen)].filter((type) => !existing.has(type));
+  for (const type of wanted) {
+    if (!source.moduleTypes.includes(type)) {
+      throw new EmulatorFault(
+        400,
+        `Интернет-пакет не позволяет создать модуль «${MODULE_TYPE_NAMES[type]}»`,
+      );
+    }
+    const partner = printingPartner(type);
+    if (partner && (existing.has(partner) || wanted.includes(partner))) {
+      throw new EmulatorFault(
+        409,
+        `Модули «${MODULE_TYPE_NAMES.Print}» и «${MODULE_TYPE_NAMES.PrintAndScan}» одного экзамена не создаются вместе`,
+      );
+    }
+  }
+  const switches = checklistSwitches(state);
+  store.change((data) => {
+    for (const type of wanted) createModule(data, source, type, switches);
+  });
+}
+
+function chosenType(item: unknown): ModuleType | undefined {
+  if (typeof item !== 'object' || item === null) {
+    throw new EmulatorFault(400, 'Элемент списка типов модулей должен быть записью');
+  }
+  const { moduleType, selected } = item as Record<string, unknown>;
+  if (!TYPE_ORDER.includes(moduleType as ModuleType)) {
+    throw new EmulatorFault(400, `Неизвестный тип модуля: ${String(moduleType)}`);
+  }
+  return selected === true ? (moduleType as ModuleType) : undefined;
+}
+
+function switchPrintingType(data: ExamsData, module: StoredModule): void {
+  const target = printingPartner(module.moduleType);
+  if (!target) {
+    throw new EmulatorFault(
+      409,
+      `Тип модуля «${MODULE_TYPE_NAMES[module.moduleType]}» не меняется`,
+    );
+  }
+  if (module.subjectType === 'Voice') {
+    throw new EmulatorFault(409, 'Тип модуля устного экзамена не меняется');
+  }
+  if (module.examState === 'Examination' || module.examState === 'Finished') {
+    throw new EmulatorFault(409, 'Тип модуля нельзя изменить после начала экзамена');
+  }
+  const taken = data.modules.some(
+    (other) => other.internetPackageId === module.internetPackageId && other.moduleType === target,
+  );
+  if (taken) {
+    throw new EmulatorFault(
+      409,
+      `Модуль «${MODULE_TYPE_NAMES[target]}» по этому экзамену уже создан`,
+    );
+  }
+  module.moduleType = target;
+}
+
+function deleteModules(store: ExamStore, doomed: (module: StoredModule) => boolean): string[] {
+  return store.change((data) => {
+    const gone = data.modules.filter(doomed).map((module) => module.id);
+    data.modules = data.modules.filter((module) => !gone.includes(module.id));
+    return gone;
+  });
+}
+
+function listOrder(left: StoredModule, right: StoredModule): number {
+  return (
+    left.examDate.localeCompare(right.examDate) ||
+    left.subjectCode - right.subjectCode ||
+    TYPE_ORDER.indexOf(left.moduleType) - TYPE_ORDER.indexOf(right.moduleType)
+  );
+}

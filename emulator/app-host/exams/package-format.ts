@@ -1,0 +1,154 @@
+import { BlankSetType, ModuleType, SubjectType } from '../../../contract/exam-management/index.js';
+import { JsonFields } from './json-fields.js';
+
+/*
+ * Our exam-material package (`.ipem`): one UTF-8 JSON record.
+ *
+ *   { "format": "ipem", "version": 1,
+ *     "examDate": "2025-06-01", "expires": "2025-06-04",
+ *     "subject": { "code": 1, "name": "Русский язык", "type": "Print", "blankSetType": "Other" },
+ *     "moduleTypes": ["Print", "PrintAndScan", "Scan", "CheckPrint"],
+ *     "checkPackage": false,
+ *     "kim": { "print": { "kitCount": 30, "pagesPerKit": 8, "listening": false },
+ *              "voice": { "tasks": [{ "number": 1, "title": "...", "preparationSeconds": 90,
+ *                                     "answerSeconds": 120 }] },
+ *              "computer": { "tasks": [{ "number": 1, "text": "...", "answerType": "field" }] } } }
+ *
+ * `moduleTypes` are the modules the package may create; each printing type needs `kim.print`,
+ * each oral type `kim.voice`, each computer-based type `kim.computer`. A check package
+ * (`checkPackage` true) holds rehearsal materials for check modules only. After `expires` the
+ * package is no longer needed and is deleted.
+ */
+
+export interface PrintKim {
+  readonly kitCount: number;
+  readonly pagesPerKit: number;
+  readonly listening: boolean;
+}
+
+export interface VoiceTask {
+  readonly number: number;
+  readonly title: string;
+  readonly preparationSeconds: number;
+  readonly answerSeconds: number;
+}
+
+export interface ComputerTask {
+  readonly number: number;
+  readonly text: string;
+  readonly answerType: 'field' | 'table';
+}
+
+/** The materials of a package, by the kind of module that uses them. */
+export interface PackageKim {
+  readonly print?: PrintKim;
+  readonly voice?: { readonly tasks: readonly VoiceTask[] };
+  readonly computer?: { readonly tasks: readonly ComputerTask[] };
+}
+
+/** A package file as read. */
+export interface PackageFile {
+  readonly examDate: string;
+  readonly expires: string;
+  readonly subjectCode: number;
+  readonly subjectName: string;
+  readonly subjectType: SubjectType;
+  readonly blankSetType: BlankSetType;
+  readonly moduleTypes: readonly ModuleType[];
+  readonly checkPackage: boolean;
+  readonly kim: PackageKim;
+}
+
+const WHAT = 'Неверный формат интернет-пакета';
+
+export const CHECK_MODULE_TYPES: readonly ModuleType[] = ['CheckPrint', 'CheckVoice', 'CheckDiksa'];
+const PRINT_TYPES: readonly ModuleType[] = ['Print', 'PrintAndScan', 'CheckPrint'];
+const VOICE_TYPES: readonly ModuleType[] = ['Voice', 'CheckVoice'];
+const COMPUTER_TYPES: readonly ModuleType[] = ['Diksa', 'CheckDiksa'];
+
+/** Reads and checks a package file; a broken one raises a `FormatError` naming the problem. */
+export function readPackageFile(bytes: Uint8Array): PackageFile {
+  const file = JsonFields.parse(bytes, WHAT);
+  if (file.value('format') !== 'ipem') file.fail('файл не является интернет-пакетом (.ipem)');
+  if (file.int('version', 'версия формата', 1, 1000) !== 1) {
+    file.fail('версия формата не поддерживается (поддерживается версия 1)');
+  }
+  const examDate = file.date('examDate', 'дата экзамена');
+  const expires = file.date('expires', 'срок хранения');
+  if (expires < examDate) file.fail('срок хранения (expires) раньше даты экзамена');
+  const subject = file.sub('subject', 'предмет');
+  const moduleTypes = readModuleTypes(file);
+  const checkPackage = file.bool('checkPackage', 'пакет для проверки ЭМ');
+  if (checkPackage && moduleTypes.some((type) => !CHECK_MODULE_TYPES.includes(type))) {
+    file.fail('пакет для проверки ЭМ может создавать только модули проверки');
+  }
+  const kimFields = file.sub('kim', 'материалы');
+  const kim: PackageKim = {
+    print: needs(moduleTypes, PRINT_TYPES) ? readPrintKim(kimFields) : undefined,
+    voice: needs(moduleTypes, VOICE_TYPES) ? readVoiceKim(kimFields) : undefined,
+    computer: needs(moduleTypes, COMPUTER_TYPES) ? readComputerKim(kimFields) : undefined,
+  };
+  return {
+    examDate,
+    expires,
+    subjectCode: subject.int('code', 'код предмета', 1, 99),
+    subjectName: subject.text('name', 'название предмета'),
+    subjectType: subject.oneOf('type', 'форма экзамена', Object.values(SubjectType)),
+    blankSetType: subject.oneOf('blankSetType', 'комплект бланков', Object.values(BlankSetType)),
+    moduleTypes,
+    checkPackage,
+    kim,
+  };
+}
+
+function readModuleTypes(file: JsonFields): ModuleType[] {
+  const known: readonly unknown[] = Object.values(ModuleType);
+  const types = file.list('moduleTypes', 'типы модулей', 1);
+  for (const value of types) {
+    if (!known.includes(value)) {
+      file.fail(`поле «moduleTypes» (типы модулей): неизвестный тип модуля «${String(value)}»`);
+    }
+  }
+  if (new Set(types).size !== types.length) file.fail('типы модулей (moduleTypes) повторяются');
+  return types as ModuleType[];
+}
+
+function needs(types: readonly ModuleType[], kinds: readonly ModuleType[]): boolean {
+  return types.some((type) => kinds.includes(type));
+}
+
+function readPrintKim(kim: JsonFields): PrintKim {
+  const print = kim.sub('print', 'материалы для печати');
+  return {
+    kitCount: print.int('kitCount', 'число комплектов', 1, 10000),
+    pagesPerKit: print.int('pagesPerKit', 'страниц в комплекте', 1, 500),
+    listening: print.bool('listening', 'аудирование'),
+  };
+}
+
+function readVoiceKim(kim: JsonFields): { tasks: VoiceTask[] } {
+  const voice = kim.sub('voice', 'материалы устного экзамена');
+  const tasks = voice.list('tasks', 'задания', 1).map((value, index) => {
+    const task = JsonFields.of(value, WHAT, `kim.voice.tasks[${index}]`);
+    return {
+      number: task.int('number', 'номер задания', 1, 100),
+      title: task.text('title', 'название задания'),
+      preparationSeconds: task.int('preparationSeconds', 'время подготовки', 0, 3600),
+      answerSeconds: task.int('answerSeconds', 'время ответа', 1, 3600),
+    };
+  });
+  return { tasks };
+}
+
+function readComputerKim(kim: JsonFields): { tasks: ComputerTask[] } {
+  const computer = kim.sub('computer', 'материалы компьютерного экзамена');
+  const tasks = computer.list('tasks', 'задания', 1).map((value, index) => {
+    const task = JsonFields.of(value, WHAT, `kim.computer.tasks[${index}]`);
+    return {
+      number: task.int('number', 'номер задания', 1, 100),
+      text: task.text('text', 'текст задания'),
+      answerType: task.oneOf('answerType', 'вид ответа', ['field', 'table'] as const),
+    };
+  });
+  return { tasks };
+}
