@@ -1,7 +1,11 @@
 import type { AppHostState } from './app-host-state.js';
+import { registerDiksaHandlers } from './diksa/register.js';
 import { registerExamHandlers } from './exams/register.js';
 import { OperationHandlers } from './operation-handlers.js';
+import { registerPrintHandlers } from './print/register.js';
+import { registerScanHandlers } from './scan/register.js';
 import { registerStationHandlers } from './station/register.js';
+import { registerVoiceHandlers } from './voice/register.js';
 
 /**
  * The behaviour of the host's operations. Each feature folder registers its handlers
@@ -12,5 +16,9 @@ export function appHostHandlers(state: AppHostState): OperationHandlers {
   const handlers = new OperationHandlers();
   registerStationHandlers(handlers, state);
   registerExamHandlers(handlers, state);
+  registerPrintHandlers(handlers, state);
+  registerScanHandlers(handlers, state);
+  registerVoiceHandlers(handlers, state);
+  registerDiksaHandlers(handlers, state);
   return handlers;
 }
