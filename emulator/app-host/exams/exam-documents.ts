@@ -13,7 +13,7 @@ export const END_EXAM_REASON_TEXTS: Readonly<Record<EndExamReason, string>> = {
 };
 
 /** The lines that head every document of a module. */
-function moduleLines(module: StoredModule): string[] {
+export function moduleLines(module: StoredModule): string[] {
   const auditorium = module.auditorium?.code;
   return [
     `Экзамен: ${examTitle(module)}`,
@@ -22,7 +22,8 @@ function moduleLines(module: StoredModule): string[] {
   ];
 }
 
-function dateTime(date: Date): string {
+/** `01.06.2025 14:30`, as the documents date themselves. */
+export function dateTime(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }

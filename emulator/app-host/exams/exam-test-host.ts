@@ -42,7 +42,10 @@ export interface ExamTestHost {
   close(): Promise<void>;
 }
 
-export async function startExamHost(): Promise<ExamTestHost> {
+/** More features to serve beside the exam ones (a mode's handlers). */
+export type ExtraHandlers = (handlers: OperationHandlers, state: AppHostState) => void;
+
+export async function startExamHost(extra?: ExtraHandlers): Promise<ExamTestHost> {
   const dataDir = mkdtempSync(join(tmpdir(), 'exam-host-'));
   const samples = join(dataDir, 'samples');
   mkdirSync(samples);
@@ -109,6 +112,7 @@ export async function startExamHost(): Promise<ExamTestHost> {
   };
   const day = 24 * 60 * 60 * 1000;
   registerExamHandlers(handlers, state, { now: () => new Date(Date.now() + host.shiftDays * day) });
+  extra?.(handlers, state);
   const server: FastifyInstance = await createAppHostServer({ state, handlers });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;

@@ -1,0 +1,109 @@
+import {
+  CHECKER_TEST_PRINT,
+  DEMO_KIM_PRINT,
+  PRINTER,
+} from '../../../contract/catalogue/print/index.js';
+import type { DemoKimPrintDto } from '../../../contract/print/index.js';
+import { writePdf } from '../../common/pdf-writer.js';
+import type { AppHostState } from '../app-host-state.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
+import { moduleIdArg, recordBody, textArg } from '../exams/exam-args.js';
+import { writePrinted } from '../exams/exam-files.js';
+import type { ExamStore } from '../exams/exam-store.js';
+import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import { appendJournal } from '../station/journal.js';
+import { changeModulePrint, modulePrintOf, printSlice } from './print-data.js';
+import { demoKitDocument, testPageDocument } from './print-documents.js';
+import { printMaterials } from './print-module.js';
+import {
+  listedPrinter,
+  listPrinters,
+  requirePrinter,
+  savedPrinter,
+  savePrinter,
+} from './printers.js';
+
+const DEMO_KIT_FILE = 'Тестовый комплект ЭМ.pdf';
+
+/** The printers, the saved printer, the test page and the test print of a module. */
+export function registerPrinterHandlers(
+  handlers: OperationHandlers,
+  state: AppHostState,
+  store: ExamStore,
+): void {
+  const slice = printSlice(state);
+  handlers
+    .on(PRINTER, 'getPrinters', async () => jsonReply(await listPrinters()))
+    .on(PRINTER, 'getPrinter', () => jsonReply(savedPrinter(state) ?? null))
+    .on(PRINTER, 'savePrinter', async ({ args }) => {
+      savePrinter(state, await listedPrinter(printerBody(args)), store.now());
+      return emptyReply();
+    })
+    .on(PRINTER, 'getTest', async ({ args }) => {
+      const bytes = await writePdf(testPageDocument(textArg(args, 'printerName'), store.now()));
+      return fileReply(bytes, 'Тестовая страница.pdf', 'application/pdf');
+    })
+    .on(PRINTER, 'printTest', async ({ args }) => {
+      const printer = await listedPrinter(printerBody(args));
+      const bytes = await writePdf(testPageDocument(printer.name, store.now()));
+      writePrinted(state, `Тестовая страница ${printer.name}.pdf`, bytes);
+      return emptyReply();
+    })
+    .on(PRINTER, 'error', ({ args }) => {
+      appendJournal(state, [`Ошибка принтера: ${textArg(args, 'errorInfo')}`], store.now());
+      return emptyReply();
+    })
+    .on(DEMO_KIM_PRINT, 'print', async ({ args }) => {
+      const module = store.module(moduleIdArg(args));
+      const { pagesPerKit } = printMaterials(store, module);
+      const printerName = requirePrinter(state);
+      writePrinted(state, DEMO_KIT_FILE, await writePdf(demoKitDocument(module, pagesPerKit)));
+      const printDate = store.now().toISOString();
+      changeModulePrint(slice, module.id, (entry) => {
+        entry.demo = { printerName, printDate };
+      });
+      const dto: DemoKimPrintDto = { examModuleId: module.id, printerName, printDate };
+      return jsonReply(dto);
+    })
+    .on(DEMO_KIM_PRINT, 'kim', async ({ args }) => {
+      const module = store.module(moduleIdArg(args));
+      const { pagesPerKit } = printMaterials(store, module);
+      const bytes = await writePdf(demoKitDocument(module, pagesPerKit));
+      return fileReply(bytes, DEMO_KIT_FILE, 'application/pdf');
+    })
+    .on(DEMO_KIM_PRINT, 'savePrintResult', ({ args }) => {
+      const { examModuleId, success } = recordBody(args);
+      if (typeof examModuleId !== 'string' || examModuleId === '') {
+        throw new EmulatorFault(400, 'Не указан модуль (examModuleId)');
+      }
+      if (typeof success !== 'boolean') {
+        throw new EmulatorFault(400, 'Поле success должно быть true или false');
+      }
+      const module = store.module(examModuleId);
+      changeModulePrint(slice, module.id, (entry) => {
+        if (!entry.demo) throw new EmulatorFault(409, 'Тестовая печать модуля не выполнялась');
+        entry.demo.success = success;
+      });
+      return jsonReply({ examModuleId: module.id, success });
+    })
+    .on(DEMO_KIM_PRINT, 'reset', ({ args }) => {
+      const module = store.module(moduleIdArg(args));
+      changeModulePrint(slice, module.id, (entry) => {
+        delete entry.demo;
+      });
+      return emptyReply();
+    })
+    // Whether the module's test print was done and judged good.
+    .on(CHECKER_TEST_PRINT, 'get', ({ args }) => {
+      const module = store.module(moduleIdArg(args));
+      return jsonReply(modulePrintOf(slice.current, module.id).demo?.success === true);
+    });
+}
+
+function printerBody(args: RequestArgs): string {
+  const { name } = recordBody(args);
+  if (typeof name !== 'string' || name === '') {
+    throw new EmulatorFault(400, 'Не указано имя принтера');
+  }
+  return name;
+}
