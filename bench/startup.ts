@@ -1,5 +1,6 @@
-// Time from starting the shell to the first paint of the UI page, against the same Chromium
-// opening a blank app page, both measured in this one process by the pages' own clocks.
+// Time from starting the shell to the first paint of the exam module list on the emulator (the
+// whole start-up road, the operator's login included), against the same Chromium opening a blank
+// app page, both measured in this one process by the pages' own clocks.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -56,9 +57,41 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
+const EXAM_LIST = 'Список экзаменационных модулей';
+const STATION = {
+  sysDateTimeChecked: true,
+  station: { id: 0, regionCode: 77, msuCode: 1, stationCode: 1234, computerNumber: 1 },
+};
+
+/**
+ * Walks the start-up road as the operator does: waits for the login page, assigns the station
+ * on the emulator, logs in, and answers the epoch time of the first frame that shows the list.
+ */
+async function examListPaint(browser: Browser): Promise<number> {
+  let page: Page | undefined;
+  while (!(page = browser.contexts()[0]?.pages()[0])?.url().startsWith('https://app.localhost/')) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await page.locator('#login').waitFor({ timeout: 60_000 });
+  // Evaluated in the page, which has the DOM this program's types leave out.
+  const appHost = await page.evaluate<number>(`window.shellBridge.sendSync('GetPort', 'appHost')`);
+  await fetch(`http://localhost:${appHost}/api/Settings/save`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(STATION),
+  });
+  await page.locator('#login').fill('operator');
+  await page.locator('#password').fill('Demo-2026');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByText(EXAM_LIST).waitFor({ timeout: 60_000 });
+  return page.evaluate<number>(
+    `new Promise((resolve) => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())))`,
+  );
+}
+
 async function measure(
   start: (port: number, home: string) => ChildProcess,
-  prefix: string,
+  paintOf: (browser: Browser) => Promise<number>,
   closeBrowser: boolean,
 ) {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
@@ -66,7 +99,7 @@ async function measure(
   const started = Date.now();
   const child = start(port, home);
   const browser = await connect(port);
-  const paint = await firstPaint(browser, prefix);
+  const paint = await paintOf(browser);
   if (closeBrowser) {
     const session = await browser.newBrowserCDPSession();
     await session.send('Browser.close').catch(() => undefined);
@@ -115,11 +148,13 @@ const median = (values: number[]): number =>
 const blank: number[] = [];
 const app: number[] = [];
 for (let round = 0; round < ROUNDS; round++) {
-  blank.push(await measure(blankChromium, 'data:', true));
-  app.push(await measure(shell, 'https://app.localhost/', false));
+  blank.push(await measure(blankChromium, (browser) => firstPaint(browser, 'data:'), true));
+  app.push(await measure(shell, examListPaint, false));
 }
 const base = median(blank);
 const ours = median(app);
 console.log(`startup: blank Chromium app page ${base.toFixed(0)} ms (median of ${ROUNDS})`);
-console.log(`startup: shell to first paint of the UI ${ours.toFixed(0)} ms (median of ${ROUNDS})`);
-console.log(`startup: ratio ${(ours / base).toFixed(2)} (goal below 2.0)`);
+console.log(
+  `startup: shell to first paint of the exam module list ${ours.toFixed(0)} ms (median of ${ROUNDS})`,
+);
+console.log(`startup: ratio ${(ours / base).toFixed(2)} (goal below 2.5)`);

@@ -12,7 +12,7 @@ test.afterEach(async () => {
 async function start(...args: Parameters<typeof startShell>): Promise<ShellRun> {
   const run = await startShell(...args);
   runs.push(run);
-  await expect(run.page!.getByText('Запуск приложения...')).toBeVisible();
+  await expect(run.page!.locator('app-root')).not.toBeEmpty();
   return run;
 }
 

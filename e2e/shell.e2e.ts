@@ -30,7 +30,7 @@ test.describe('start-up', () => {
   test('loads the UI once every backend has started, with the ports baked into the bridge', async () => {
     const run = await start();
     const page = run.page!;
-    await expect(page.getByText('Запуск приложения...')).toBeVisible();
+    await expect(page.locator('app-root')).not.toBeEmpty();
     const ports = await page.evaluate(() => ({
       appHost: window.shellBridge!.sendSync('GetPort', 'appHost'),
       recognition: window.shellBridge!.sendSync('GetPort', 'recognition'),
@@ -59,7 +59,7 @@ test.describe('start-up', () => {
 
   test('with an empty APIS the UI loads at once and no port is asked for', async () => {
     const run = await start({ env: { APIS: '[]' } });
-    await expect(run.page!.getByText('Запуск приложения...')).toBeVisible();
+    await expect(run.page!.locator('app-root')).not.toBeEmpty();
     expect(run.output()).not.toContain('starting ');
   });
 
@@ -69,7 +69,7 @@ test.describe('start-up', () => {
     expect(await second.exited).toBe(0);
     expect(second.output()).toContain('Приложение уже запущено');
     expect(second.output()).not.toContain('starting appHost');
-    await expect(first.page!.getByText('Запуск приложения...')).toBeVisible();
+    await expect(first.page!.locator('app-root')).not.toBeEmpty();
   });
 });
 
@@ -113,7 +113,9 @@ test.describe('closing', () => {
   test('closing sends confirm-quit and keeps the window until close-app, then nothing is left', async () => {
     const run = await start();
     const page = run.page!;
-    await expect(page.getByText('Запуск приложения...')).toBeVisible();
+    await expect(page.locator('app-root')).not.toBeEmpty();
+    // Chromium asks before unloading only once the shell has granted the page a user gesture.
+    await page.waitForFunction(() => navigator.userActivation.hasBeenActive);
     await page.evaluate(() => {
       (window as unknown as { quitAsked: number }).quitAsked = 0;
       window.shellBridge!.on('confirm-quit', () => {
@@ -124,7 +126,7 @@ test.describe('closing', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { quitAsked: number }).quitAsked))
       .toBe(1);
-    await expect(page.getByText('Запуск приложения...')).toBeVisible();
+    await expect(page.locator('app-root')).not.toBeEmpty();
     const pids = backendPids(run.output());
     expect(pids).toHaveLength(2);
 

@@ -37,12 +37,24 @@ describe('shell settings', () => {
     },
   );
 
-  it.each(['ARM_DEVTOOLS_PORT', 'ARM_HEADLESS', 'ARM_PROFILE_DIR', 'ARM_DIALOG_ANSWERS'])(
-    'refuses %s in production',
-    (name) => {
-      expect(() => readShellConfig({ APIS, PRODUCTION: 'true', [name]: '1' }, '/a', '')).toThrow(
-        `${name} is refused when PRODUCTION is "true"`,
-      );
-    },
-  );
+  it.each([
+    'ARM_DEVTOOLS_PORT',
+    'ARM_HEADLESS',
+    'ARM_PROFILE_DIR',
+    'ARM_DIALOG_ANSWERS',
+    'ARM_TEST_STATUS_POLL',
+  ])('refuses %s in production', (name) => {
+    expect(() => readShellConfig({ APIS, PRODUCTION: 'true', [name]: '1' }, '/a', '')).toThrow(
+      `${name} is refused when PRODUCTION is "true"`,
+    );
+  });
+
+  it('takes a shorter status poll for the page only in its one form', () => {
+    expect(readShellConfig({ APIS, ARM_TEST_STATUS_POLL: '3x50' }, '/a', '').test.statusPoll).toBe(
+      '3x50',
+    );
+    expect(() => readShellConfig({ APIS, ARM_TEST_STATUS_POLL: '3&x=1' }, '/a', '')).toThrow(
+      'ARM_TEST_STATUS_POLL is not <attempts>x<delayMs>',
+    );
+  });
 });

@@ -10,6 +10,8 @@ export interface TestMode {
   dialogAnswersFile?: string;
   /** Makes the free-port finder fail, to show the port error page. */
   failPorts: boolean;
+  /** "<attempts>x<delayMs>": a shorter backend status poll for the page. */
+  statusPoll?: string;
 }
 
 export interface ShellConfig {
@@ -38,6 +40,14 @@ function size(value: string | undefined, fallback: number): number {
 
 function fromShellDir(shellDir: string, file: string | undefined, fallback: string): string {
   return path.resolve(shellDir, file && file !== '' ? file : fallback);
+}
+
+function statusPoll(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (!/^\d{1,4}x\d{1,6}$/.test(value)) {
+    throw new Error(`ARM_TEST_STATUS_POLL is not <attempts>x<delayMs>: ${value}`);
+  }
+  return value;
 }
 
 /** Builds the shell's settings from the merged environment; throws on a refused combination. */
@@ -97,6 +107,7 @@ export function readShellConfig(
       profileDir: testSwitch('ARM_PROFILE_DIR'),
       dialogAnswersFile: testSwitch('ARM_DIALOG_ANSWERS'),
       failPorts: testSwitch('ARM_TEST_FAIL_PORTS') === '1',
+      statusPoll: statusPoll(testSwitch('ARM_TEST_STATUS_POLL')),
     },
   };
 }

@@ -95,7 +95,9 @@ export class ShellProcess {
     await this.window.installBridge(ports);
     // A backend may have failed while the bridge was being placed.
     if (this.apiProcessLoadingError) return;
-    await this.loadPage(this.pages.urlOf(UI_PREFIX, path.basename(this.config.appFile)));
+    const page = this.pages.urlOf(UI_PREFIX, path.basename(this.config.appFile));
+    const poll = this.config.test.statusPoll;
+    await this.loadPage(poll ? `${page}?statusPoll=${poll}` : page);
   }
 
   private async loadPage(url: string): Promise<void> {

@@ -1,28 +1,123 @@
+import { TemplateRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { ShellBridge } from '../../contract/shell-channels';
+import { provideRouter } from '@angular/router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
+import { DialogService } from './dialogs/dialog.service';
+import { ConnectedDevicesService } from './root/connected-devices.service';
+import { MouseGuardService } from './root/mouse-guard.service';
+import { ShellService } from './shell/shell.service';
+import { StartupService } from './startup/startup.service';
+import { StationResetService } from './startup/station-reset.service';
+import { AppService } from './state/app.service';
 
-function render(): HTMLElement {
+function setUp() {
+  const startup = {
+    isLoading: signal(true),
+    isBackendStarted: signal(false),
+    title: signal(''),
+    failure: signal(''),
+    start: vi.fn(async () => undefined),
+  };
+  const danger = vi.fn(async () => 0);
+  const shell = { closeApp: vi.fn(async () => undefined) };
+  const reset = { resetExams: vi.fn(async (_message?: unknown) => undefined) };
+  const mouseGuard = { init: vi.fn(), destroy: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: StartupService, useValue: startup },
+      { provide: DialogService, useValue: { danger } },
+      { provide: ShellService, useValue: shell },
+      { provide: StationResetService, useValue: reset },
+      { provide: MouseGuardService, useValue: mouseGuard },
+      {
+        provide: ConnectedDevicesService,
+        useValue: { initDeviceMonitoring: async () => undefined },
+      },
+    ],
+  });
   const fixture = TestBed.createComponent(AppComponent);
   fixture.detectChanges();
-  return fixture.nativeElement as HTMLElement;
+  const text = (): string => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  };
+  return {
+    fixture,
+    startup,
+    danger,
+    shell,
+    reset,
+    mouseGuard,
+    text,
+    app: TestBed.inject(AppService),
+  };
 }
 
-describe('root while starting', () => {
-  afterEach(() => delete window.shellBridge);
+describe('root', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
 
-  it('shows the waiting text and the ports the shell answers', () => {
-    const ports: Record<string, number> = { appHost: 5001 };
-    window.shellBridge = {
-      sendSync: (_channel: string, name: string) => ports[name] ?? null,
-    } as unknown as ShellBridge;
-    const element = render();
-    expect(element.textContent).toContain('Запуск приложения...');
-    expect(element.textContent).toContain('shell: appHost=5001 recognition=null');
+  it('starts the start-up and the mouse guard, and ends the guard with the page', () => {
+    const { fixture, startup, mouseGuard } = setUp();
+    expect(startup.start).toHaveBeenCalledOnce();
+    expect(mouseGuard.init).toHaveBeenCalledOnce();
+    fixture.destroy();
+    expect(mouseGuard.destroy).toHaveBeenCalledOnce();
   });
 
-  it('says so when there is no shell', () => {
-    expect(render().textContent).toContain('shell: none');
+  it('shows the waiting screen, with the reason when the start-up is stuck', () => {
+    const { startup, text } = setUp();
+    expect(text()).toContain('Запуск приложения...');
+    startup.failure.set('Не удалось зарегистрировать службу распознавания: нет связи');
+    expect(text()).toContain('Не удалось зарегистрировать службу распознавания: нет связи');
+  });
+
+  it('shows the restart heading when the backends did not start', () => {
+    const { startup, text } = setUp();
+    startup.isLoading.set(false);
+    expect(text()).toContain('Необходимо перезапустить приложение для завершения конфигурации');
+  });
+
+  it('shows the layout once started, with the staff slots only for a staff screen', () => {
+    const { fixture, startup, app } = setUp();
+    startup.isLoading.set(false);
+    startup.isBackendStarted.set(true);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.main-component router-outlet')).not.toBeNull();
+    expect(root.querySelector('sidebar')).not.toBeNull();
+    app.setUiMode('user');
+    fixture.detectChanges();
+    expect(root.querySelector('sidebar')).toBeNull();
+  });
+
+  it('ends the program without the code at the first network report, once', async () => {
+    const { danger, shell, app, fixture } = setUp();
+    app.changeNetworkState(true);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    app.changeNetworkState(false);
+    fixture.detectChanges();
+    app.changeNetworkState(true);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(danger).toHaveBeenCalledOnce();
+    expect(danger).toHaveBeenCalledWith(
+      'На компьютере обнаружены действующие сетевые подключения!\rРабота АРМ при наличии сетевых подключений запрещена и будет прекращена.\rОтключите все имеющиеся подключения, включая WIFI соединения, и запустите АРМ повторно.',
+      'Внимание',
+      'Понятно',
+    );
+    expect(shell.closeApp).toHaveBeenCalledOnce();
+    expect(shell.closeApp).toHaveBeenCalledWith(false);
+  });
+
+  it('runs the station reset for each request, with its token message', () => {
+    const { app, reset } = setUp();
+    app.requestResetExams();
+    app.requestResetExams();
+    expect(reset.resetExams).toHaveBeenCalledTimes(2);
+    expect(reset.resetExams.mock.calls[0]?.[0]).toBeInstanceOf(TemplateRef);
   });
 });

@@ -1,45 +1,114 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import type { ShellBridge } from '../../contract/shell-channels';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  type OnInit,
+  type TemplateRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { filter, take } from 'rxjs';
+import { DialogService } from './dialogs/dialog.service';
+import { ChangeTokenFileComponent } from '../preparation/token-file/change-token-file.component';
+import { PreventSelectAllDirective } from './directives/prevent-select-all.directive';
+import { ConnectedDevicesService } from './root/connected-devices.service';
+import { MouseGuardService } from './root/mouse-guard.service';
+import { SidebarComponent } from './sidebar/sidebar.component';
+import { StationInfoComponent } from './station-panel/station-info.component';
+import { ShellService } from './shell/shell.service';
+import { StartupService } from './startup/startup.service';
+import { ATTENTION, NETWORK_DETECTED, UNDERSTOOD } from './startup/startup-texts';
+import { RESET_TOKEN_MESSAGE, StationResetService } from './startup/station-reset.service';
+import { AppService } from './state/app.service';
 
-declare global {
-  interface Window {
-    shellBridge?: ShellBridge;
-  }
-}
-
-/** The root while the start-up is being built: the waiting screen and the backend ports. */
+/** The root: the waiting screen, the restart heading, or the layout every page is shown in. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <main class="startup">
-      <h1 class="startup-title">Запуск приложения...</h1>
-      <p class="startup-ports" data-testid="ports">{{ ports() }}</p>
-    </main>
-  `,
-  styles: `
-    .startup {
-      height: 100%;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-    }
-    .startup-ports {
-      color: #6b7280;
-      font-size: 12px;
-    }
-  `,
+  imports: [
+    RouterOutlet,
+    PreventSelectAllDirective,
+    SidebarComponent,
+    StationInfoComponent,
+    ChangeTokenFileComponent,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.css',
 })
-export class AppComponent {
-  readonly ports = signal(this.readPorts());
+export class AppComponent implements OnInit {
+  private readonly startup = inject(StartupService);
+  private readonly app = inject(AppService);
+  private readonly shell = inject(ShellService);
+  private readonly dialogs = inject(DialogService);
+  private readonly stationReset = inject(StationResetService);
+  private readonly mouseGuard = inject(MouseGuardService);
+  private readonly devices = inject(ConnectedDevicesService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
-  private readPorts(): string {
-    const bridge = window.shellBridge;
-    if (!bridge) return 'shell: none';
-    const ports = ['appHost', 'recognition'].map(
-      (name) => `${name}=${bridge.sendSync('GetPort', name) ?? 'null'}`,
-    );
-    return `shell: ${ports.join(' ')}`;
+  readonly isLoading = this.startup.isLoading;
+  readonly isBackendStarted = this.startup.isBackendStarted;
+  readonly title = this.startup.title;
+  readonly failure = this.startup.failure;
+  /** Set by the station panel. */
+  readonly isCollapsed = signal(false);
+  /** The token-file widget sits in the station panel for the token-file encryption. */
+  readonly isRsa = computed(() => this.app.encryptionType() === 'Rsa');
+  readonly hasKey = computed(() => this.app.hasKey());
+  readonly resetTokenMessage = RESET_TOKEN_MESSAGE;
+
+  readonly isOrganizator = computed(() => this.app.uiMode() === 'organizator');
+  /** Staff screens of a logged-in user get the top bar and the staff styles. */
+  readonly isStaffLayout = computed(() => this.isOrganizator() && this.app.isAuthenticated());
+
+  private readonly resetMessage = viewChild<TemplateRef<unknown>>('resetMessage');
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+
+  ngOnInit(): void {
+    this.mouseGuard.init();
+    this.destroyRef.onDestroy(() => this.mouseGuard.destroy());
+    this.app.onResetExams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.stationReset.resetExams(this.resetMessage()).catch((error: unknown) => {
+        console.error('Сброс настроек АРМ прерван', error);
+      });
+    });
+    this.startup.start().catch((error: unknown) => console.error('Запуск АРМ прерван', error));
+    this.watchNetwork();
+    this.scrollToTopAfterNavigation();
+    this.devices.initDeviceMonitoring().catch((error: unknown) => {
+      console.error('Не удалось начать наблюдение за устройствами', error);
+    });
+  }
+
+  /** The first report of a network connection ends the program, without the code. */
+  private watchNetwork(): void {
+    this.app.isInternetDetected$
+      .pipe(filter(Boolean), take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.dialogs
+          .danger(NETWORK_DETECTED, ATTENTION, UNDERSTOOD)
+          .catch(() => undefined)
+          .then(() => this.shell.closeApp(false))
+          .catch((error: unknown) => console.error('Не удалось закрыть АРМ', error));
+      });
+  }
+
+  private scrollToTopAfterNavigation(): void {
+    let previous = '';
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        if (event.urlAfterRedirects === previous) return;
+        previous = event.urlAfterRedirects;
+        this.content()?.nativeElement.scrollTo({ top: 0 });
+      });
   }
 }

@@ -1,5 +1,27 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  provideRouter,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+  withHashLocation,
+} from '@angular/router';
+import { routes } from './app.routes';
+import { provideApiEndpoints } from './startup/api-endpoints.providers';
+import { DiskFullInterceptor } from './startup/disk-full.interceptor';
 
 export const appConfig: ApplicationConfig = {
-  providers: [provideZonelessChangeDetection()],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(withInterceptors([DiskFullInterceptor])),
+    // The shell serves the build as files, with no fallback for other paths: the route lives in
+    // the address's fragment. The start-up makes the first navigation once the backends answer.
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withHashLocation(),
+      withDisabledInitialNavigation(),
+    ),
+    provideApiEndpoints(),
+  ],
 };

@@ -1,0 +1,196 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  DEMO_STATION,
+  appHostPort,
+  post,
+  prepareStation,
+  type StationSetup,
+} from './fixtures/emulator-control';
+import {
+  backendPids,
+  isAlive,
+  makeHome,
+  root,
+  startShell,
+  type ShellOptions,
+  type ShellRun,
+} from './fixtures/shell';
+
+const LOGIN = 'Вход в систему';
+const EXAM_LIST = 'Список экзаменационных модулей';
+const RESTART = 'Необходимо перезапустить приложение для завершения конфигурации';
+const CLOSE_DIALOG = 'Закрыть приложение';
+
+let runs: ShellRun[] = [];
+let homes: string[] = [];
+test.afterEach(async () => {
+  await Promise.all(runs.map((run) => run.stop()));
+  for (const home of homes) fs.rmSync(home, { recursive: true, force: true, maxRetries: 5 });
+  runs = [];
+  homes = [];
+});
+
+async function start(setup: StationSetup = {}, options: ShellOptions = {}): Promise<ShellRun> {
+  const home = makeHome();
+  homes.push(home);
+  await prepareStation(home, setup);
+  const run = await startShell({ ...options, home });
+  runs.push(run);
+  return run;
+}
+
+async function logIn(page: Page): Promise<void> {
+  await page.locator('#login').fill('operator');
+  await page.locator('#password').fill('Demo-2026');
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+/** A click after which the window may close before the click is reported done. */
+async function closingClick(button: Locator): Promise<void> {
+  await button.click().catch((error: unknown) => {
+    if (!String(error).includes('has been closed')) throw error;
+  });
+}
+
+function dialog(page: Page) {
+  return page.locator('ngb-modal-window').last();
+}
+
+test.describe('a normal start', () => {
+  test('asks for the login, then opens the exam module list under the program title', async () => {
+    const run = await start({ station: DEMO_STATION });
+    const page = run.page!;
+    await expect(page.getByText(LOGIN)).toBeVisible();
+    expect(page.url()).toContain('#/login?returnUrl=%2Fexam-management');
+    await expect(page).toHaveTitle('АРМ ЗЕРМ 26.1.0');
+    await logIn(page);
+    await expect(page.getByText(EXAM_LIST)).toBeVisible();
+    expect(page.url()).toContain('#/exam-management/exam-list');
+  });
+
+  test('of a new station goes from the login to the station settings', async () => {
+    const run = await start();
+    const page = run.page!;
+    await expect(page.getByText(LOGIN)).toBeVisible();
+    await logIn(page);
+    await expect.poll(() => page.url()).toContain('#/settings?returnUrl=%2Fexam-management');
+  });
+
+  test('with less than 5 GiB free warns and goes on', async () => {
+    const run = await start({ settings: { freeDiskSpace: 1024 ** 3 } });
+    const page = run.page!;
+    await expect(dialog(page)).toContainText('Недостаточно места');
+    await expect(dialog(page)).toContainText(
+      'На диске менее 5ГБ свободного места. Освободите место или используйте другой компьютер',
+    );
+    await dialog(page).getByRole('button', { name: 'Понятно' }).click();
+    await expect(page.getByText(LOGIN)).toBeVisible();
+  });
+});
+
+test.describe('refusals close the program without the code', () => {
+  const cases: [string, Record<string, unknown>, string][] = [
+    [
+      'an unsupported system',
+      { versionAvailable: false },
+      'Установленная операционная система или ее версия не поддерживается.',
+    ],
+    [
+      'a virtual machine where none is allowed',
+      { allowVirt: false, virtualMachineDetected: true },
+      'Обнаружен запуск АРМ на виртуальной машине.',
+    ],
+  ];
+  for (const [name, settings, text] of cases) {
+    test(name, async () => {
+      const run = await start({ settings });
+      const page = run.page!;
+      await expect(dialog(page)).toContainText(text);
+      await closingClick(dialog(page).getByRole('button', { name: 'Понятно' }));
+      expect(await run.exited).toBe(0);
+      expect(run.output()).not.toContain('confirm-quit');
+    });
+  }
+
+  test('a network connection reported by the backend', async () => {
+    const run = await start({ settings: { allowInternet: false } });
+    const page = run.page!;
+    await expect(page.getByText(LOGIN)).toBeVisible();
+    await post(appHostPort(run), '/__emulator/network', { online: true });
+    await expect(dialog(page)).toContainText(
+      'На компьютере обнаружены действующие сетевые подключения!',
+    );
+    await expect(dialog(page)).toContainText('Внимание');
+    await closingClick(dialog(page).getByRole('button', { name: 'Понятно' }));
+    expect(await run.exited).toBe(0);
+    expect(run.output()).not.toContain('confirm-quit');
+  });
+});
+
+test('a token that cannot start is shown, and then the close asks for the code', async () => {
+  const run = await start({ settings: { tokenConnected: false } });
+  const page = run.page!;
+  await expect(dialog(page)).toContainText('Внимание!');
+  await expect(dialog(page)).toContainText('Токен не обнаружен');
+  await dialog(page).getByRole('button', { name: 'Понятно' }).click();
+  await expect(dialog(page)).toContainText(CLOSE_DIALOG);
+  await dialog(page).getByRole('button', { name: 'Отменить' }).click();
+  await expect(page.getByText('Запуск приложения...')).toBeVisible();
+});
+
+test.describe('a backend that never answers "OK" brings the restart heading', () => {
+  const apis = (recognition: string): string =>
+    JSON.stringify([
+      { name: 'appHost', filePath: path.join(root, 'emulator/bin/app-host') },
+      { name: 'recognition', filePath: path.join(root, 'e2e/fixtures', recognition) },
+    ]);
+
+  test('when it answers another text', async () => {
+    const run = await start({}, { env: { APIS: apis('starting-backend') } });
+    await expect(run.page!.getByText(RESTART)).toBeVisible();
+  });
+
+  test('when every status request fails until the poll gives up', async () => {
+    const run = await start(
+      {},
+      { env: { APIS: apis('busy-backend'), ARM_TEST_STATUS_POLL: '3x50' } },
+    );
+    await expect(run.page!.getByText(RESTART)).toBeVisible();
+  });
+});
+
+test('a reply with status 507 shows that the disk is full', async () => {
+  const run = await start({ station: DEMO_STATION });
+  const page = run.page!;
+  await expect(page.getByText(LOGIN)).toBeVisible();
+  await post(appHostPort(run), '/__emulator/faults', {
+    controller: 'SettingsClient',
+    operation: 'get',
+    status: 507,
+    text: 'Disk full',
+  });
+  await logIn(page);
+  await expect(page.getByText('Недостаточно места на диске')).toBeVisible();
+});
+
+test('closing the window asks for the code and closes only on the right one', async () => {
+  const run = await start({ station: DEMO_STATION });
+  const page = run.page!;
+  await expect(page.getByText(LOGIN)).toBeVisible();
+  await page.close({ runBeforeUnload: true });
+  await expect(dialog(page)).toContainText(CLOSE_DIALOG);
+  const code = dialog(page).locator('#close-confirmation-code');
+  await code.fill('11111111');
+  await dialog(page).locator('.btn-danger', { hasText: 'Закрыть' }).click();
+  await expect(dialog(page)).toContainText('Введен неверный код технического специалиста');
+  expect(run.process.exitCode).toBeNull();
+
+  const pids = backendPids(run.output());
+  expect(pids).toHaveLength(2);
+  await code.fill('12345678');
+  await closingClick(dialog(page).locator('.btn-danger', { hasText: 'Закрыть' }));
+  expect(await run.exited).toBe(0);
+  for (const pid of pids) expect(isAlive(pid)).toBe(false);
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { blobToDataUrl } from './blob-to-data-url';
+import { formatBytes } from './bytes.pipe';
+import { fileNameFromPath } from './file-name-from-path';
+
+describe('byte sizes', () => {
+  it.each([
+    [0, '0.0 B'],
+    [1023, '1023.0 B'],
+    [1024, '1.0 KB'],
+    [1280, '1.3 KB'],
+    [1048575, '1024.0 KB'],
+    [1048576, '1.0 MB'],
+    [16_000_000_000, '14.9 GB'],
+    [1024 ** 4, '1.0 TB'],
+    [1024 ** 5, '1.0 PB'],
+    [1024 ** 6, '1024.0 PB'],
+    [-5, '-5.0 B'],
+    [-2048, '-2048.0 B'],
+    ['2048', '2.0 KB'],
+  ])('%s bytes show as %s', (value, text) => {
+    expect(formatBytes(value)).toBe(text);
+  });
+
+  it.each([undefined, null, '', '  ', 'abc', '12abc', NaN, Infinity, {}])(
+    '%s is not a size',
+    (value) => expect(formatBytes(value)).toBe(''),
+  );
+});
+
+describe('file name of a path', () => {
+  it.each([
+    ['C:\\Users\\zerm\\token.tkn', 'token.tkn'],
+    ['/media/user/ФЛЕШКА/token.tkn', 'token.tkn'],
+    ['D:\\mixed/folder\\file.crs', 'file.crs'],
+    ['plain.sft', 'plain.sft'],
+    ['C:\\exports\\', ''],
+    ['/media/user/', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%s gives "%s"', (path, name) => {
+    expect(fileNameFromPath(path)).toBe(name);
+  });
+});
+
+describe('Blob as a data URL', () => {
+  it('carries the media type and the base64 content', async () => {
+    const blob = new Blob(['Привет'], { type: 'text/plain' });
+    const url = await blobToDataUrl(blob);
+    expect(url).toMatch(/^data:text\/plain;base64,/);
+    const bytes = Uint8Array.from(atob(url.split(',')[1]), (c) => c.charCodeAt(0));
+    expect(new TextDecoder().decode(bytes)).toBe('Привет');
+  });
+
+  it.each([null, undefined])('gives "" at once for %s', async (blob) => {
+    await expect(blobToDataUrl(blob)).resolves.toBe('');
+  });
+
+  it('fails when the Blob cannot be read', async () => {
+    const broken = new Blob(['x']);
+    const original = FileReader.prototype.readAsDataURL;
+    FileReader.prototype.readAsDataURL = function (this: FileReader) {
+      queueMicrotask(() => this.dispatchEvent(new ProgressEvent('error')));
+    };
+    try {
+      await expect(blobToDataUrl(broken)).rejects.toBeTruthy();
+    } finally {
+      FileReader.prototype.readAsDataURL = original;
+    }
+  });
+});

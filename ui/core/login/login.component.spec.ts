@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ShellBridge } from '../../../contract/shell-channels';
+import { settle, setUpModals, tearDownModals, typeInto } from '../dialogs/modal.testing';
+import { SHELL_BRIDGE } from '../shell/shell-bridge.token';
+import { AppService } from '../state/app.service';
+import { WindowValuesService } from '../state/window-values.service';
+import { LoginComponent } from './login.component';
+
+interface Bed {
+  page: HTMLElement;
+  asked: string[][];
+  navigations: string[];
+}
+
+function open(returnUrl?: string, shell = true): Promise<Bed> {
+  const asked: string[][] = [];
+  const navigations: string[] = [];
+  const values = new Map<string, string>();
+  const bridge = {
+    invoke: (channel: string, login: string, password: string) => {
+      asked.push([channel, login, password]);
+      return Promise.resolve(login === 'operator' && password === 'Demo-2026');
+    },
+  } as unknown as ShellBridge;
+  setUpModals([
+    { provide: SHELL_BRIDGE, useValue: shell ? bridge : null },
+    {
+      provide: WindowValuesService,
+      useValue: {
+        get: (key: string) => values.get(key) ?? null,
+        set: (key: string, value: string) => values.set(key, value),
+        remove: (key: string) => values.delete(key),
+      },
+    },
+    {
+      provide: Router,
+      useValue: { navigateByUrl: (url: string) => (navigations.push(url), Promise.resolve(true)) },
+    },
+    {
+      provide: ActivatedRoute,
+      useValue: {
+        snapshot: {
+          queryParamMap: convertToParamMap(returnUrl === undefined ? {} : { returnUrl }),
+        },
+      },
+    },
+  ]);
+  const page = TestBed.createComponent(LoginComponent).nativeElement as HTMLElement;
+  return settle().then(() => ({ page, asked, navigations }));
+}
+
+const input = (page: HTMLElement, id: string) => page.querySelector<HTMLInputElement>(`#${id}`)!;
+const messages = (page: HTMLElement) =>
+  [...page.querySelectorAll('.invalid-feedback')].map((node) => node.textContent?.trim());
+const failure = (page: HTMLElement) => page.querySelector('.login-failure')?.textContent?.trim();
+const loggedIn = () => TestBed.inject(AppService).isAuthenticated();
+
+async function logIn(page: HTMLElement, login: string, password: string): Promise<void> {
+  typeInto(input(page, 'login'), login);
+  typeInto(input(page, 'password'), password);
+  page.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
+  await settle();
+}
+
+afterEach(() => tearDownModals());
+
+describe('login page', () => {
+  it('shows its title and both messages for empty fields, and goes nowhere', async () => {
+    const { page, asked, navigations } = await open();
+    expect(page.querySelector('h4')?.textContent).toBe('Вход в систему');
+    expect(messages(page)).toEqual([]);
+    await logIn(page, '', '');
+    expect(messages(page)).toEqual(['Введите логин', 'Введите пароль']);
+    expect(asked).toEqual([]);
+    expect(navigations).toEqual([]);
+    expect(loggedIn()).toBe(false);
+  });
+
+  it('keeps the fields and sets no flag after wrong credentials', async () => {
+    const { page, asked, navigations } = await open();
+    await logIn(page, 'operator', 'demo-2026');
+    expect(asked).toEqual([['check-credentials', 'operator', 'demo-2026']]);
+    expect(failure(page)).toBe('Неверный логин или пароль');
+    expect(input(page, 'login').value).toBe('operator');
+    expect(input(page, 'password').value).toBe('demo-2026');
+    expect(navigations).toEqual([]);
+    expect(loggedIn()).toBe(false);
+  });
+
+  it.each([
+    [undefined, '/'],
+    ['', '/'],
+    ['/exam-management', '/exam-management'],
+    ['https://example.org/', '/'],
+    ['//example.org/x', '/'],
+  ])('with returnUrl %j a right login sets the flag and opens %s', async (returnUrl, target) => {
+    const { page, navigations } = await open(returnUrl);
+    await logIn(page, 'operator', 'Demo-2026');
+    expect(loggedIn()).toBe(true);
+    expect(navigations).toEqual([target]);
+  });
+
+  it('refuses with a clear message when no shell can check the login', async () => {
+    const { page, navigations } = await open(undefined, false);
+    await logIn(page, 'operator', 'Demo-2026');
+    expect(failure(page)).toContain('доступна только в настольном приложении');
+    expect(loggedIn()).toBe(false);
+    expect(navigations).toEqual([]);
+  });
+
+  it('the eye shows the password and hides it again, keeping the value', async () => {
+    const { page } = await open();
+    typeInto(input(page, 'password'), 'secret');
+    const eye = page.querySelector<HTMLButtonElement>('button.eye')!;
+    const states: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      eye.click();
+      await settle();
+      states.push(`${input(page, 'password').type}/${eye.dataset['eye']}`);
+    }
+    expect(states).toEqual(['text/crossed', 'password/open']);
+    expect(input(page, 'password').value).toBe('secret');
+  });
+});

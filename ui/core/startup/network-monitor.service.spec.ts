@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import type { HubConnection, HubConnectionBuilder } from '@microsoft/signalr';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EXAM_MANAGEMENT_API_BASE_URL } from '../../api/station/client-pattern/base-url-tokens';
+import { AppService } from '../state/app.service';
+import {
+  NETWORK_HUB_CONNECTION_BUILDER,
+  NETWORK_HUB_START_DELAYS_MS,
+  NetworkMonitorService,
+} from './network-monitor.service';
+
+/** A hub connection that records what is asked of it and delivers messages on demand. */
+class FakeConnection {
+  readonly handlers = new Map<string, (...args: unknown[]) => void>();
+  readonly invoked: string[] = [];
+  failStarts = 0;
+  starts = 0;
+  stopped = false;
+
+  on(name: string, handler: (...args: unknown[]) => void): void {
+    this.handlers.set(name, handler);
+  }
+  off(name: string): void {
+    this.handlers.delete(name);
+  }
+  onreconnecting(): void {}
+  onclose(): void {}
+  async start(): Promise<void> {
+    this.starts++;
+    if (this.starts <= this.failStarts) throw new Error('refused');
+  }
+  async stop(): Promise<void> {
+    this.stopped = true;
+  }
+  async invoke(name: string): Promise<void> {
+    this.invoked.push(name);
+  }
+  /** The hub sends a message, whether or not a handler is still there. */
+  deliver(name: string, ...args: unknown[]): void {
+    this.handlers.get(name)?.(...args);
+  }
+}
+
+function setUp(failStarts = 0) {
+  const connection = new FakeConnection();
+  connection.failStarts = failStarts;
+  const urls: string[] = [];
+  const builder = {
+    withUrl(url: string) {
+      urls.push(url);
+      return builder;
+    },
+    withAutomaticReconnect: () => builder,
+    build: () => connection as unknown as HubConnection,
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: EXAM_MANAGEMENT_API_BASE_URL, useValue: 'http://localhost:41001' },
+      {
+        provide: NETWORK_HUB_CONNECTION_BUILDER,
+        useValue: () => builder as unknown as HubConnectionBuilder,
+      },
+      { provide: NETWORK_HUB_START_DELAYS_MS, useValue: [1000, 1000] },
+    ],
+  });
+  const app = TestBed.inject(AppService);
+  const published: boolean[] = [];
+  vi.spyOn(app, 'changeNetworkState').mockImplementation((value) => published.push(value));
+  return { monitor: TestBed.inject(NetworkMonitorService), connection, urls, published };
+}
+
+describe('network monitor', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('connects once to the hub of the backend host and starts monitoring', async () => {
+    const { monitor, connection, urls } = setUp();
+    monitor.connect();
+    monitor.connect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(urls).toEqual(['http://localhost:41001/networkHub']);
+    expect(connection.invoked).toEqual(['StartMonitoring']);
+  });
+
+  it('retries the first start, which the automatic reconnect does not cover', async () => {
+    const { monitor, connection } = setUp(2);
+    monitor.connect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(connection.invoked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(connection.starts).toBe(3);
+    expect(connection.invoked).toEqual(['StartMonitoring']);
+  });
+
+  it('publishes reports until the first connection, then stops; a second report has no effect', async () => {
+    const { monitor, connection, published } = setUp();
+    monitor.connect();
+    await vi.advanceTimersByTimeAsync(0);
+    const handler = connection.handlers.get('internet-status')!;
+    handler({ online: false });
+    handler({ online: true });
+    handler({ online: true });
+    expect(published).toEqual([false, true]);
+    expect(connection.stopped).toBe(true);
+  });
+});

@@ -1,0 +1,118 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { DeviceSelectComponent } from '../device-select/device-select.component';
+import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { firstValueFrom } from 'rxjs';
+import type { EquipmentDto } from '../../../contract/exam-management/equipment';
+import { EquipmentType } from '../../../contract/exam-management/equipment-type';
+import { EquipmentsClient } from '../../api/station/equipments.client';
+import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { failureText } from '../../preparation/failure-text';
+import { type AudioDevice, MEDIA_DEVICES, deviceLabels, listAudioDevices } from './media-devices';
+
+/** The choice of the sound output device on which the station plays audio at the exam. */
+@Component({
+  selector: 'app-audio',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DeviceSelectComponent],
+  template: `
+    <div class="modal-header">
+      <h5 class="modal-title">{{ title }}</h5>
+      <button type="button" class="btn-close" aria-label="Закрыть" (click)="close()"></button>
+    </div>
+    <div class="modal-body">
+      <app-device-select
+        selectId="audio-output-select"
+        label="Устройство вывода звука"
+        [placeholder]="devices().length ? 'Выберите устройство...' : 'Выполните поиск устройств...'"
+        [captions]="captions()"
+        [selectedIndex]="selectedIndex()"
+        (picked)="choose($event)"
+      />
+      @if (error(); as error) {
+        <div class="alert alert-danger mt-3 mb-0 text-break">{{ error }}</div>
+      }
+    </div>
+    <div class="modal-footer">
+      <button type="button" class="btn btn-outline-secondary" (click)="close()">Отменить</button>
+      <button type="button" class="btn btn-primary" [disabled]="!canCommit()" (click)="commit()">
+        Сохранить
+      </button>
+    </div>
+  `,
+})
+export class AudioComponent implements OnInit {
+  private readonly activeModal = inject(NgbActiveModal);
+  private readonly equipments = inject(EquipmentsClient);
+  private readonly mediaDevices = inject(MEDIA_DEVICES);
+  private readonly journal = inject(ActionLoggerService);
+
+  readonly title = 'Настройка аудиовоспроизведения';
+  protected readonly devices = signal<AudioDevice[]>([]);
+  protected readonly selectedIndex = signal(-1);
+  protected readonly error = signal('');
+  protected readonly captions = computed(() => deviceLabels(this.devices()));
+  private readonly saved = signal<EquipmentDto | null>(null);
+  private readonly isSaving = signal(false);
+
+  async ngOnInit(): Promise<void> {
+    this.journal.openWindow(this.title);
+    try {
+      const [devices, saved] = await Promise.all([
+        listAudioDevices(this.mediaDevices, 'audiooutput'),
+        firstValueFrom(this.equipments.get(EquipmentType.Audio)),
+      ]);
+      this.devices.set(devices);
+      this.saved.set(saved);
+      this.selectedIndex.set(devices.findIndex((device) => device.deviceId === saved?.sysName));
+    } catch (error) {
+      console.error('Не удалось получить список устройств воспроизведения', error);
+    }
+  }
+
+  protected choose(index: number): void {
+    this.error.set('');
+    this.selectedIndex.set(index);
+  }
+
+  canCommit(): boolean {
+    return this.devices()[this.selectedIndex()] !== undefined && !this.isSaving();
+  }
+
+  async commit(): Promise<void> {
+    const device = this.devices()[this.selectedIndex()];
+    if (!device || this.isSaving()) return;
+    const savedVolume = this.saved()?.volume;
+    const record: EquipmentDto = {
+      equipmentType: EquipmentType.Audio,
+      name: device.label,
+      sysName: device.deviceId,
+      manufacture: '',
+      model: '',
+      volume: savedVolume ? savedVolume : 1,
+      changeDate: new Date().toISOString(),
+    };
+    this.isSaving.set(true);
+    try {
+      await firstValueFrom(this.equipments.save(record));
+      this.journal.log(`Устройство ${device.label} сохранено`);
+      this.journal.closeWindow(this.title);
+      this.activeModal.close(record);
+    } catch (error) {
+      this.error.set(failureText(error));
+    } finally {
+      this.isSaving.set(false);
+    }
+  }
+
+  close(): void {
+    this.journal.closeWindow(this.title);
+    this.activeModal.dismiss();
+  }
+}

@@ -1,0 +1,4 @@
+import { placeholderRoutes } from '../core/root/section-placeholder.component';
+
+/** The mode's pages; still a placeholder. */
+export const CHECK_DIKSA_ROUTES = placeholderRoutes('Проверка компьютерного экзамена');

@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { firstValueFrom } from 'rxjs';
+import { TokenFileClient } from '../../api/station/token-file.client';
+import { FILE_FILTERS } from '../../core/shell/file-filters';
+import { ShellService } from '../../core/shell/shell.service';
+import { failureText } from '../failure-text';
+
+/** Reads a chosen token file with its password; closes with the file as the backend read it. */
+@Component({
+  selector: 'app-upload-token-file-dlg',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule],
+  host: { '(keydown.enter)': 'onEnter($event)' },
+  template: `
+    <div class="modal-header">
+      <h5 class="modal-title">Токен МИРСО</h5>
+      <button type="button" class="btn-close" aria-label="Закрыть" (click)="cancel()"></button>
+    </div>
+    <div class="modal-body">
+      <label class="form-label required" for="token-file-name">Токен</label>
+      <div class="input-group">
+        <input
+          id="token-file-name"
+          class="form-control"
+          readonly
+          placeholder="Выберите файл токена МИРСО..."
+          [class.is-invalid]="fileInvalid()"
+          [value]="fileName()"
+          [title]="fileName()"
+        />
+        <button
+          type="button"
+          class="btn btn-outline-secondary choose-file"
+          aria-label="Выбрать файл"
+          [disabled]="busy()"
+          (click)="chooseFile()"
+        >
+          &#128269;
+        </button>
+      </div>
+      @if (fileInvalid()) {
+        <div class="text-danger small file-error">Выберите файл токена МИРСО</div>
+      }
+      <label class="form-label required mt-3" for="token-file-password">Пароль</label>
+      <input
+        id="token-file-password"
+        type="password"
+        class="form-control"
+        autocomplete="off"
+        placeholder="Введите пароль"
+        [class.is-invalid]="pwdInvalid()"
+        [ngModel]="pwd()"
+        (ngModelChange)="pwd.set($event); error.set('')"
+      />
+      @if (pwdInvalid()) {
+        <div class="text-danger small">Введите пароль</div>
+      }
+    </div>
+    <div class="modal-footer">
+      @if (error(); as text) {
+        <span class="me-auto token-error">{{ text }}</span>
+      }
+      <button
+        type="button"
+        class="btn btn-outline-secondary"
+        [disabled]="busy()"
+        (click)="cancel()"
+      >
+        Отменить
+      </button>
+      <button type="button" class="btn btn-primary" [disabled]="!canCheck()" (click)="check()">
+        Проверить
+      </button>
+    </div>
+  `,
+})
+export class UploadTokenFileDialogComponent {
+  private readonly activeModal = inject(NgbActiveModal);
+  private readonly tokenFiles = inject(TokenFileClient);
+  private readonly shell = inject(ShellService);
+
+  protected readonly fileName = signal('');
+  private readonly fullFileName = signal('');
+  protected readonly pwd = signal('');
+  protected readonly error = signal('');
+  protected readonly busy = signal(false);
+  // A file chooser was opened and answered at least once.
+  private readonly chosen = signal(false);
+  private readonly touched = signal(false);
+
+  protected readonly canCheck = computed(
+    () => this.chosen() && this.pwd().trim() !== '' && !this.busy(),
+  );
+  protected readonly fileInvalid = computed(() => this.touched() && this.fileName() === '');
+  protected readonly pwdInvalid = computed(() => this.touched() && this.pwd() === '');
+
+  async chooseFile(): Promise<void> {
+    this.touched.set(false);
+    this.error.set('');
+    try {
+      const path = await this.shell.openFileDialog([FILE_FILTERS.tokenFile]);
+      this.fileName.set(path.split(/[\\/]/).pop() ?? '');
+      this.fullFileName.set(path);
+      this.chosen.set(true);
+      this.pwd.set('');
+    } catch (error) {
+      this.error.set(failureText(error));
+    }
+  }
+
+  async check(): Promise<void> {
+    this.touched.set(true);
+    if (this.fileName() === '' || this.pwd() === '' || this.busy()) return;
+    this.busy.set(true);
+    try {
+      const body = { fileName: this.fullFileName(), pwd: this.pwd() };
+      const result = await firstValueFrom(this.tokenFiles.read(body));
+      if (result?.success) this.activeModal.close(result);
+      else this.error.set(result?.reason || 'Файл токена МИРСО не прочитан');
+    } catch (error) {
+      this.error.set(failureText(error));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  cancel(): void {
+    this.activeModal.dismiss('canceled');
+  }
+
+  protected onEnter(event: Event): void {
+    event.preventDefault();
+    if (this.canCheck()) void this.check();
+  }
+}
