@@ -20,7 +20,22 @@ const PRINT_KIM = { kitCount: 30, pagesPerKit: 8, listening: false };
 const VOICE_KIM = {
   tasks: [
     { number: 1, title: 'Чтение текста вслух', preparationSeconds: 90, answerSeconds: 120 },
-    { number: 2, title: 'Условный диалог-расспрос', preparationSeconds: 60, answerSeconds: 240 },
+    {
+      number: 2,
+      title: 'Условный диалог-расспрос',
+      preparationSeconds: 60,
+      answerSeconds: 40,
+      type: 'Multiple',
+      parts: 4,
+    },
+    {
+      number: 3,
+      title: 'Монологическое высказывание',
+      preparationSeconds: 90,
+      answerSeconds: 120,
+      type: 'SelectOne',
+      parts: 3,
+    },
   ],
 };
 const COMPUTER_KIM = {
@@ -190,6 +205,17 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
       name: 'broken-ustno-bez-zadaniy.ipem',
       content: ipem(english, ['Voice'], { voice: { tasks: [] } }),
       refusal: '«kim.voice.tasks» (задания)',
+    },
+    {
+      name: 'broken-ustno-vid-zadaniya.ipem',
+      content: ipem(english, ['Voice'], {
+        voice: {
+          tasks: [
+            { number: 1, title: 'Задание', preparationSeconds: 5, answerSeconds: 5, type: 'Essay' },
+          ],
+        },
+      }),
+      refusal: '«kim.voice.tasks[0].type» (вид задания)',
     },
     {
       name: 'broken-kompyuternyy-vid-otveta.ipem',

@@ -1,4 +1,5 @@
 import { BlankSetType, ModuleType, SubjectType } from '../../../contract/exam-management/index.js';
+import { TaskType } from '../../../contract/voice/task-type.js';
 import { JsonFields } from './json-fields.js';
 
 /*
@@ -11,13 +12,15 @@ import { JsonFields } from './json-fields.js';
  *     "checkPackage": false,
  *     "kim": { "print": { "kitCount": 30, "pagesPerKit": 8, "listening": false },
  *              "voice": { "tasks": [{ "number": 1, "title": "...", "preparationSeconds": 90,
- *                                     "answerSeconds": 120 }] },
+ *                                     "answerSeconds": 120, "type": "Simple", "parts": 1 }] },
  *              "computer": { "tasks": [{ "number": 1, "text": "...", "answerType": "field" }] } } }
  *
  * `moduleTypes` are the modules the package may create; each printing type needs `kim.print`,
  * each oral type `kim.voice`, each computer-based type `kim.computer`. A check package
  * (`checkPackage` true) holds rehearsal materials for check modules only. After `expires` the
- * package is no longer needed and is deleted.
+ * package is no longer needed and is deleted. An oral task's `type` (default `Simple`) and `parts`
+ * (the questions of a `Multiple` task, the alternatives of a `SelectOne` one; default 3) are
+ * optional.
  */
 
 export interface PrintKim {
@@ -31,6 +34,9 @@ export interface VoiceTask {
   readonly title: string;
   readonly preparationSeconds: number;
   readonly answerSeconds: number;
+  readonly type: TaskType;
+  /** The questions of a Multiple task, the alternatives of a SelectOne task; 1 for Simple. */
+  readonly parts: number;
 }
 
 export interface ComputerTask {
@@ -135,9 +141,18 @@ function readVoiceKim(kim: JsonFields): { tasks: VoiceTask[] } {
       title: task.text('title', 'название задания'),
       preparationSeconds: task.int('preparationSeconds', 'время подготовки', 0, 3600),
       answerSeconds: task.int('answerSeconds', 'время ответа', 1, 3600),
+      ...readTaskShape(task),
     };
   });
   return { tasks };
+}
+
+function readTaskShape(task: JsonFields): { type: TaskType; parts: number } {
+  const type = task.has('type')
+    ? task.oneOf('type', 'вид задания', Object.values(TaskType))
+    : TaskType.Simple;
+  if (type === TaskType.Simple) return { type, parts: 1 };
+  return { type, parts: task.has('parts') ? task.int('parts', 'число частей задания', 2, 10) : 3 };
 }
 
 function readComputerKim(kim: JsonFields): { tasks: ComputerTask[] } {

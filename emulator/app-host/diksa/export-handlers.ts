@@ -1,0 +1,69 @@
+import { DIKSA_EXPORT } from '../../../contract/catalogue/diksa/index.js';
+import type { DiksaExportRecordDto } from '../../../contract/diksa/index.js';
+import type { AppHostState } from '../app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import { moduleIdArg, textArg } from '../exams/exam-args.js';
+import { writeIntoChosenFolder } from '../exams/exam-files.js';
+import type { OperationHandlers } from '../operation-handlers.js';
+import { driveTarget } from '../station/removable-drives.js';
+import { stationSettings } from '../station/station-settings.js';
+import { answersFileName, exportRecord, moduleAuditorium, savedAnswers } from './answer-files.js';
+import type { StoredKim } from './diksa-data.js';
+import type { DiksaKims } from './diksa-kims.js';
+
+/** The participants' finished attempts of a module, in the order they finished. */
+export function finishedKims(kims: DiksaKims, moduleId: string): StoredKim[] {
+  return kims.store.data.kims
+    .filter((kim) => !kim.demo && kim.moduleId === moduleId && kim.finishExamDate !== undefined)
+    .sort((a, b) => (a.finishExamDate ?? '').localeCompare(b.finishExamDate ?? ''));
+}
+
+/** The number of this computer in the station settings. */
+export function computerNumber(state: AppHostState): number {
+  return stationSettings(state).current.station?.computerNumber ?? 0;
+}
+
+/** The module's results on this computer and their saving onto a removable drive. */
+export function registerExportHandlers(
+  handlers: OperationHandlers,
+  kims: DiksaKims,
+  state: AppHostState,
+): void {
+  const { store, exams } = kims;
+  handlers
+    .on(DIKSA_EXPORT, 'getList', ({ args }) => {
+      const module = exams.module(moduleIdArg(args));
+      const records: DiksaExportRecordDto[] = finishedKims(kims, module.id).map(exportRecord);
+      return jsonReply(records);
+    })
+    .on(DIKSA_EXPORT, 'saveAnswers', async ({ args }) => {
+      const module = exams.module(moduleIdArg(args));
+      const folder = await driveTarget(state, textArg(args, 'drivePath'));
+      const finished = finishedKims(kims, module.id);
+      if (finished.length === 0) {
+        throw new EmulatorFault(409, 'Нет завершённых экзаменов: сохранять нечего');
+      }
+      const savedAt = store.nowText();
+      const number = computerNumber(state);
+      const content = savedAnswers(module, finished, number, savedAt);
+      writeIntoChosenFolder(
+        folder,
+        answersFileName(module, moduleAuditorium(module), number),
+        new TextEncoder().encode(`${JSON.stringify(content, null, 2)}\n`),
+      );
+      store.change((data) => {
+        for (const kim of data.kims) {
+          if (finished.some((entry) => entry.id === kim.id)) kim.saveDateTime = savedAt;
+        }
+      });
+      return emptyReply();
+    })
+    .on(DIKSA_EXPORT, 'isUsed', ({ args }) => {
+      const id = exams.module(moduleIdArg(args)).id;
+      return jsonReply(
+        store.data.kims.some(
+          (kim) => !kim.demo && kim.moduleId === id && kim.startExamDate !== undefined,
+        ),
+      );
+    });
+}

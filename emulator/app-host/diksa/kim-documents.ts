@@ -1,0 +1,122 @@
+import { PDFDocument } from 'pdf-lib';
+import { type PdfBlock, type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import type { StoredModule } from '../exams/exam-store.js';
+import { examTitle } from '../exams/module-names.js';
+import { characterSetLabel } from './answer-rules.js';
+import { answeredCount, answersHash } from './answers-hash.js';
+import type { StoredAnswer, StoredKim } from './diksa-data.js';
+import type { KimTask } from './kim-content.js';
+
+const OVZ_MARK = ' (для участников с ОВЗ)';
+
+/** A date-time text as `dd.MM.yyyy HH:mm:ss` in local time. */
+export function dateTimeText(value: string | undefined): string {
+  if (!value) return '—';
+  const date = new Date(value);
+  const pad = (part: number) => String(part).padStart(2, '0');
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+function headLines(kim: StoredKim, module: StoredModule | undefined): PdfBlock[] {
+  const lines = [
+    module ? `Экзамен: ${examTitle(module)}` : 'Технический КИМ',
+    `КИМ № ${kim.kimNumber}, вариант ${kim.variant}`,
+    `БР № ${kim.regNumber}`,
+  ];
+  return lines.map((text) => ({ kind: 'text', text }));
+}
+
+function answerRule(task: KimTask): string {
+  const { answerType, length, tableAnswWidth, tableAnswHeight } = task.answerProperty;
+  const characters = characterSetLabel(task.answerProperty.validationAnswerType) ?? 'любые';
+  const form =
+    answerType === 'Table'
+      ? `таблица ${tableAnswHeight} × ${tableAnswWidth}, не более ${length} символов в ячейке`
+      : `одно поле, не более ${length} символов`;
+  return `Ответ: ${form}. Допустимые символы: ${characters}.`;
+}
+
+/**
+ * The KIM's PDF: the instruction on page 1, then one page per task, the pages the structure
+ * names. Each page is written on its own and only its first page is kept, so a task never
+ * shifts the pages after it.
+ */
+export async function kimPdf(
+  kim: StoredKim,
+  module: StoredModule | undefined,
+  tasks: readonly KimTask[],
+  isOvz: boolean,
+): Promise<Uint8Array> {
+  const mark = isOvz ? OVZ_MARK : '';
+  const pages: PdfDocumentSpec[] = [
+    {
+      title: `Инструкция для участника экзамена${mark}`,
+      blocks: [
+        ...headLines(kim, module),
+        {
+          kind: 'text',
+          text: 'Выполните задания в любом порядке. Ответ на задание введите в поле или таблицу под заданием и сохраните его. Файлы к заданию сохраняются в рабочую папку экзамена.',
+        },
+        { kind: 'text', text: `Заданий в КИМ: ${tasks.length}.` },
+      ],
+    },
+    ...tasks.map((task): PdfDocumentSpec => ({
+      title: `Задание ${task.number}${mark}`,
+      blocks: [
+        { kind: 'text', text: task.text },
+        { kind: 'text', text: answerRule(task) },
+        ...task.attachments.map((file): PdfBlock => ({
+          kind: 'text',
+          text: `Файл к заданию: ${file.fileName}`,
+        })),
+      ],
+    })),
+  ];
+  const merged = await PDFDocument.create();
+  merged.setTitle(`КИМ № ${kim.kimNumber}`);
+  for (const spec of pages) {
+    const source = await PDFDocument.load(await writePdf(spec));
+    const [page] = await merged.copyPages(source, [0]);
+    if (page) merged.addPage(page);
+  }
+  return merged.save();
+}
+
+function answerText(task: KimTask, items: readonly StoredAnswer[]): string {
+  if (items.length === 0) return 'нет ответа';
+  if (task.answerProperty.answerType !== 'Table') return items.map((item) => item.value).join(' ');
+  return items.map((item) => `(${item.row + 1}, ${item.column + 1}) ${item.value}`).join('; ');
+}
+
+/** The participant's answers protocol. */
+export function answersProtocol(
+  kim: StoredKim,
+  module: StoredModule | undefined,
+  tasks: readonly KimTask[],
+): Promise<Uint8Array> {
+  const confirmation =
+    kim.confirmationDate === undefined
+      ? 'не подтверждено'
+      : kim.isAgreed
+        ? `участник ознакомлен, ${dateTimeText(kim.confirmationDate)}`
+        : `завершено техническим специалистом, ${dateTimeText(kim.confirmationDate)}`;
+  return writePdf({
+    title: 'Протокол ответов участника экзамена',
+    blocks: [
+      ...headLines(kim, module),
+      { kind: 'text', text: `Начало экзамена: ${dateTimeText(kim.startExamDate)}` },
+      { kind: 'text', text: `Окончание экзамена: ${dateTimeText(kim.finishExamDate)}` },
+      {
+        kind: 'table',
+        header: ['№ задания', 'Ответ'],
+        rows: tasks.map((task) => [
+          String(task.number),
+          answerText(task, kim.answers[String(task.number)] ?? []),
+        ]),
+      },
+      { kind: 'text', text: `Дано ответов: ${answeredCount(kim)} из ${tasks.length}` },
+      { kind: 'heading', text: `Контрольная сумма: ${answersHash(kim)}` },
+      { kind: 'text', text: `Подтверждение ответов: ${confirmation}` },
+    ],
+  });
+}

@@ -1,0 +1,221 @@
+import { DIKSA_KIM } from '../../../contract/catalogue/diksa/index.js';
+import type { AppHostState } from '../app-host-state.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
+import { boolArg, moduleIdArg, textArg } from '../exams/exam-args.js';
+import { isCheckModule } from '../exams/exam-store.js';
+import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import { answersHash } from './answers-hash.js';
+import { DiksaStore, type StoredKim } from './diksa-data.js';
+import { type DiksaKims, kimDto, taskDtos } from './diksa-kims.js';
+import { answersProtocol, kimPdf } from './kim-documents.js';
+import { INSTRUCTION_PAGE, moduleSeats } from './kim-content.js';
+import { saveTaskAnswers, writeKimAttachment } from './task-answers.js';
+import { createFolder, deleteFolder, kimFolder, moduleFolder } from './working-folder.js';
+
+/*
+ * A participant's attempt moves one way: found (by the registration number) -> started ->
+ * finished -> confirmed. Setting a date again keeps the first one; answers change only until
+ * the finish, so the checksum the participant copied stays true.
+ */
+
+/** The participant's KIM: attempts, tasks and answers, attachments, checksum and protocol. */
+export function registerKimHandlers(
+  handlers: OperationHandlers,
+  kims: DiksaKims,
+  state: AppHostState,
+): void {
+  const { store, exams } = kims;
+  const moduleOf = (kim: StoredKim) => (kim.demo ? undefined : exams.module(kim.moduleId));
+  handlers
+    .on(DIKSA_KIM, 'deleteNotStartedAttempts', ({ args }) => {
+      const module = exams.module(moduleIdArg(args));
+      store.change((data) => {
+        data.kims = data.kims.filter(
+          (kim) => kim.demo || kim.moduleId !== module.id || kim.startExamDate !== undefined,
+        );
+      });
+      return emptyReply();
+    })
+    .on(DIKSA_KIM, 'isKimLoaded', ({ args }) =>
+      jsonReply(store.data.loadedModules.includes(exams.module(moduleIdArg(args)).id)),
+    )
+    .on(DIKSA_KIM, 'loadInternetPackage', ({ args }) => {
+      const module = exams.module(moduleIdArg(args));
+      kims.moduleTasks(module);
+      if (module.key?.activated !== true) {
+        throw new EmulatorFault(409, 'Ключ доступа к ЭМ не активирован');
+      }
+      store.change((data) => {
+        if (!data.loadedModules.includes(module.id)) data.loadedModules.push(module.id);
+      });
+      return emptyReply();
+    })
+    .on(DIKSA_KIM, 'unloadInternetPackage', ({ args }) => {
+      const id = exams.module(moduleIdArg(args)).id;
+      store.change((data) => {
+        data.loadedModules = data.loadedModules.filter((entry) => entry !== id);
+      });
+      return emptyReply();
+    })
+    .on(DIKSA_KIM, 'findKim', ({ args }) => {
+      const module = exams.module(moduleIdArg(args));
+      const regNumber = textArg(args, 'regNumber');
+      if (!store.data.loadedModules.includes(module.id)) {
+        throw new EmulatorFault(409, 'Экзаменационные материалы не прочитаны');
+      }
+      const seat = moduleSeats(module).find((entry) => entry.regNumber === regNumber);
+      if (!seat) return jsonReply(null);
+      const kim = store.change((data) => {
+        const existing = data.kims.find(
+          (entry) => !entry.demo && entry.moduleId === module.id && entry.regNumber === regNumber,
+        );
+        if (existing?.finishExamDate !== undefined) {
+          throw new EmulatorFault(
+            409,
+            `Экзамен участника с бланком регистрации № ${regNumber} уже завершён`,
+          );
+        }
+        if (existing) return existing;
+        const created: StoredKim = {
+          id: DiksaStore.nextId(data, 'k'),
+          moduleId: module.id,
+          demo: false,
+          kimNumber: seat.kimNumber,
+          regNumber,
+          variant: seat.variant,
+          answers: {},
+        };
+        data.kims.push(created);
+        return created;
+      });
+      return jsonReply(kimDto(kim));
+    })
+    .on(DIKSA_KIM, 'readKim', ({ args }) =>
+      jsonReply(kimDto(kims.kimByNumber(moduleIdArg(args), textArg(args, 'kimNumber'), false))),
+    )
+    .on(DIKSA_KIM, 'getKimStructure', ({ args }) =>
+      jsonReply(structure(kims, textArg(args, 'diksaKimId'))),
+    )
+    .on(DIKSA_KIM, 'getTasksByKimId', ({ args }) => {
+      const kim = kims.kim(textArg(args, 'diksaKimId'));
+      return jsonReply(taskDtos(kim, kims.tasks(kim)));
+    })
+    .on(DIKSA_KIM, 'getKimPdf', async ({ args }) => {
+      const kim = kims.kimByNumber(moduleIdArg(args), textArg(args, 'kimNumber'), false);
+      const pdf = await kimPdf(kim, moduleOf(kim), kims.tasks(kim), boolArg(args, 'isOvz'));
+      return fileReply(pdf, `KIM-${kim.kimNumber}.pdf`, 'application/pdf');
+    })
+    .on(DIKSA_KIM, 'deleteTaskAnswers', ({ args }) => {
+      saveTaskAnswers(kims, textArg(args, 'diksaTaskId'), []);
+      return emptyReply(204);
+    })
+    .on(DIKSA_KIM, 'saveTaskAnswers', ({ args }) => {
+      saveTaskAnswers(kims, textArg(args, 'diksaTaskId'), args['body']);
+      return emptyReply();
+    })
+    .on(DIKSA_KIM, 'getKimAttachment', ({ args }) => {
+      const module = exams.module(moduleIdArg(args));
+      const kim = kims.kimByNumber(module.id, textArg(args, 'kimNumber'), false);
+      writeKimAttachment(kims.tasks(kim), args, kimFolder(state, module, kim.kimNumber));
+      return emptyReply();
+    })
+    .on(DIKSA_KIM, 'createWorkingDirectory', ({ args }) => {
+      const module = exams.module(moduleIdArg(args));
+      const kim = kims.kimByNumber(module.id, textArg(args, 'kimNumber'), false);
+      createFolder(kimFolder(state, module, kim.kimNumber));
+      store.change((data) => {
+        data.workingFolderCreated = true;
+      });
+      return emptyReply();
+    })
+    .on(DIKSA_KIM, 'getAnswersHash', ({ args }) =>
+      jsonReply({ hashValue: answersHash(kims.kim(textArg(args, 'kimId'))) }),
+    )
+    .on(DIKSA_KIM, 'setConfirmationDate', ({ args }) => {
+      const isAgreed = boolArg(args, 'isAgreed');
+      const kim = kims.changeKim(textArg(args, 'kimId'), (target) => {
+        if (target.startExamDate === undefined) throw notStarted(target);
+        if (target.confirmationDate !== undefined) return;
+        // Staff may end the exam of a participant who never finished: that finishes it too.
+        target.finishExamDate ??= store.nowText();
+        target.confirmationDate = store.nowText();
+        target.isAgreed = isAgreed;
+      });
+      return jsonReply(kimDto(kim));
+    })
+    .on(DIKSA_KIM, 'getKimProtocol', async ({ args }) => {
+      const kim = kims.kim(textArg(args, 'diksaKimId'));
+      const pdf = await answersProtocol(kim, moduleOf(kim), kims.tasks(kim));
+      return fileReply(pdf, `Протокол ответов ${kim.kimNumber}.pdf`, 'application/pdf');
+    })
+    .on(DIKSA_KIM, 'getLatestKim', ({ args }) => {
+      const id = exams.module(moduleIdArg(args)).id;
+      const started = store.data.kims.filter(
+        (kim) => !kim.demo && kim.moduleId === id && kim.startExamDate !== undefined,
+      );
+      const latest = started.reduce<StoredKim | undefined>(
+        (best, kim) =>
+          !best || (kim.startExamDate ?? '') >= (best.startExamDate ?? '') ? kim : best,
+        undefined,
+      );
+      return jsonReply(latest ? kimDto(latest) : null);
+    })
+    .on(DIKSA_KIM, 'setStartDate', ({ args }) => {
+      kims.changeKim(textArg(args, 'diksaKimId'), (kim) => {
+        kim.startExamDate ??= store.nowText();
+      });
+      return emptyReply();
+    })
+    .on(DIKSA_KIM, 'setFinishDate', ({ args }) => {
+      kims.changeKim(textArg(args, 'diksaKimId'), (kim) => {
+        if (kim.startExamDate === undefined) throw notStarted(kim);
+        kim.finishExamDate ??= store.nowText();
+      });
+      return emptyReply();
+    })
+    .on(DIKSA_KIM, 'resetExam', ({ args }) => {
+      const module = checkModule(
+        kims,
+        args,
+        'Сбросить экзамен участника можно только в модуле проверки',
+      );
+      const regNumber = typeof args['regNumber'] === 'string' ? args['regNumber'] : '';
+      const reset = store.data.kims.filter(
+        (kim) => !kim.demo && kim.moduleId === module.id && kim.regNumber === regNumber,
+      );
+      for (const kim of reset) deleteFolder(kimFolder(state, module, kim.kimNumber));
+      store.change((data) => {
+        data.kims = data.kims.filter((kim) => !reset.some((entry) => entry.id === kim.id));
+      });
+      return emptyReply();
+    })
+    .on(DIKSA_KIM, 'clearDiksaExamData', ({ args }) => {
+      const module = checkModule(kims, args, 'Данные экзамена очищаются только в модуле проверки');
+      deleteFolder(moduleFolder(state, module));
+      store.change((data) => {
+        data.kims = data.kims.filter((kim) => kim.demo || kim.moduleId !== module.id);
+        data.loadedModules = data.loadedModules.filter((entry) => entry !== module.id);
+      });
+      return emptyReply();
+    });
+}
+
+/** The structure of a KIM, real or demo. */
+export function structure(kims: DiksaKims, kimId: string) {
+  const kim = kims.kim(kimId);
+  return {
+    instruction: { pdfPageNumber: INSTRUCTION_PAGE },
+    questions: taskDtos(kim, kims.tasks(kim)),
+  };
+}
+
+function notStarted(kim: StoredKim): EmulatorFault {
+  return new EmulatorFault(409, `Экзамен по КИМ № ${kim.kimNumber} ещё не начат`);
+}
+
+// Resetting and clearing keep the real exam's answers out of reach.
+function checkModule(kims: DiksaKims, args: RequestArgs, refusal: string) {
+  const module = kims.exams.module(moduleIdArg(args));
+  if (!isCheckModule(module)) throw new EmulatorFault(409, refusal);
+  return module;
+}

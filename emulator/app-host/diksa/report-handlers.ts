@@ -1,0 +1,136 @@
+import { DIKSA_REPORTS } from '../../../contract/catalogue/diksa/index.js';
+import { EndExamReason } from '../../../contract/exam-management/index.js';
+import { type PdfBlock, type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import type { AppHostState } from '../app-host-state.js';
+import { emptyReply } from '../emulator-reply.js';
+import { enumArg, intArg, moduleIdArg, textArg } from '../exams/exam-args.js';
+import {
+  endExamProtocol,
+  examJournal,
+  moduleFileName,
+  saveDocument,
+} from '../exams/exam-documents.js';
+import { writePrinted } from '../exams/exam-files.js';
+import type { StoredModule } from '../exams/exam-store.js';
+import { examTitle } from '../exams/module-names.js';
+import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import { driveTarget } from '../station/removable-drives.js';
+import type { DiksaKims } from './diksa-kims.js';
+import { dateTimeText } from './kim-documents.js';
+import { workingRoot } from './working-folder.js';
+
+const MARK_TEXTS: Readonly<Record<string, string>> = {
+  '0': 'Неудовлетворительно',
+  '3': 'Без замечаний',
+};
+
+const FINISH_TYPES: Readonly<Record<number, string>> = {
+  0: 'досрочное завершение со страницы ввода номера бланка регистрации',
+  1: 'завершение экзамена',
+  2: 'завершение после окончания экзамена участником',
+};
+
+/** The module's readiness act and protocol, end-of-exam protocol and journal. */
+export function registerReportHandlers(
+  handlers: OperationHandlers,
+  kims: DiksaKims,
+  state: AppHostState,
+): void {
+  const { store, exams } = kims;
+  const now = () => store.now();
+  const readiness = (module: StoredModule, title: string): PdfDocumentSpec => {
+    const techKim = store.data.techKims[module.id];
+    const software = store.data.software?.software ?? [];
+    const blocks: PdfBlock[] = [
+      { kind: 'text', text: `Экзамен: ${examTitle(module)}` },
+      {
+        kind: 'text',
+        text: `Рабочая папка экзамена: ${store.data.workingFolderCreated ? workingRoot(state) : 'не выбрана'}`,
+      },
+      { kind: 'heading', text: 'Стандартное программное обеспечение' },
+      {
+        kind: 'table',
+        header: ['Категория', 'Название', 'Версия', 'Языки'],
+        rows: software.map((entry) => [
+          entry.softwareTypeName,
+          entry.name,
+          entry.version,
+          entry.programmingLanguages.map((language) => language.languageName).join(', '),
+        ]),
+      },
+      { kind: 'heading', text: 'Проверка технического КИМ' },
+      ...(techKim
+        ? [
+            ['Отображение технического КИМ', techKim.qualityDisplay],
+            ['Сохранение ответов на задания', techKim.saveAnswers],
+            ['Сохранение файлов-вложений к заданиям', techKim.saveAttachments],
+          ].map(([label, mark]): PdfBlock => ({
+            kind: 'text',
+            text: `${label}: ${MARK_TEXTS[mark ?? ''] ?? mark}`,
+          }))
+        : [{ kind: 'text' as const, text: 'Проверка технического КИМ не выполнена' }]),
+      { kind: 'text', text: `Сформирован: ${dateTimeText(now().toISOString())}` },
+    ];
+    return { title, blocks };
+  };
+  const save = async (
+    args: RequestArgs,
+    what: string,
+    spec: (module: StoredModule) => PdfDocumentSpec,
+  ) => {
+    const module = exams.module(moduleIdArg(args));
+    const folder = await driveTarget(state, textArg(args, 'path'));
+    await saveDocument(folder, moduleFileName(what, module), spec(module));
+    return emptyReply();
+  };
+  const print = async (
+    args: RequestArgs,
+    what: string,
+    spec: (module: StoredModule) => PdfDocumentSpec,
+  ) => {
+    const module = exams.module(moduleIdArg(args));
+    writePrinted(state, moduleFileName(what, module), await writePdf(spec(module)));
+    return emptyReply();
+  };
+  const reason = (args: RequestArgs) =>
+    enumArg(args, 'endExamReason', Object.values(EndExamReason));
+  handlers
+    .on(DIKSA_REPORTS, 'saveTechReadyAct', ({ args }) =>
+      save(args, 'Акт технической готовности', (module) =>
+        readiness(module, 'Акт технической готовности'),
+      ),
+    )
+    .on(DIKSA_REPORTS, 'saveProtoco0103', ({ args }) =>
+      save(args, 'Протокол технической готовности', (module) =>
+        readiness(module, 'Протокол технической готовности'),
+      ),
+    )
+    .on(DIKSA_REPORTS, 'printProtoco0103', ({ args }) =>
+      print(args, 'Протокол технической готовности', (module) =>
+        readiness(module, 'Протокол технической готовности'),
+      ),
+    )
+    .on(DIKSA_REPORTS, 'saveEndExamProtocol', ({ args }) => {
+      const why = reason(args);
+      return save(args, 'Протокол окончания экзамена', (module) =>
+        endExamProtocol(module, module.moduleType, why, now()),
+      );
+    })
+    .on(DIKSA_REPORTS, 'printEndExamProtocol', ({ args }) => {
+      const why = reason(args);
+      return print(args, 'Протокол окончания экзамена', (module) =>
+        endExamProtocol(module, module.moduleType, why, now()),
+      );
+    })
+    .on(DIKSA_REPORTS, 'saveJournal', ({ args }) => {
+      const finishType = intArg(args, 'finishType');
+      return save(args, 'Журнал проведения экзамена', (module) => {
+        const journal = examJournal(module, now());
+        const how = FINISH_TYPES[finishType] ?? `вид завершения ${finishType}`;
+        return {
+          ...journal,
+          blocks: [...journal.blocks, { kind: 'text', text: `Способ завершения: ${how}` }],
+        };
+      });
+    });
+}

@@ -1,0 +1,53 @@
+import { DIKSA_TECH_KIM } from '../../../contract/catalogue/diksa/index.js';
+import type { DiksaTechKimDto } from '../../../contract/diksa/index.js';
+import { EmulatorFault, jsonReply } from '../emulator-reply.js';
+import { moduleIdArg, recordBody } from '../exams/exam-args.js';
+import type { OperationHandlers } from '../operation-handlers.js';
+import type { DiksaKims } from './diksa-kims.js';
+
+const MARKS: readonly { field: keyof DiksaTechKimDto; label: string }[] = [
+  { field: 'qualityDisplay', label: 'Отображение технического КИМ' },
+  { field: 'saveAnswers', label: 'Сохранение ответов на задания' },
+  { field: 'saveAttachments', label: 'Сохранение файлов-вложений к заданиям' },
+];
+
+/** The technical specialist's evaluation of the technical KIM trial, one per module. */
+export function registerTechKimHandlers(handlers: OperationHandlers, kims: DiksaKims): void {
+  handlers
+    .on(DIKSA_TECH_KIM, 'get', ({ args }) =>
+      jsonReply(kims.store.data.techKims[kims.exams.module(moduleIdArg(args)).id] ?? null),
+    )
+    .on(DIKSA_TECH_KIM, 'save', ({ args }) => {
+      const record = evaluation(recordBody(args));
+      kims.exams.module(record.id);
+      kims.store.change((data) => {
+        data.techKims[record.id] = record;
+      });
+      return jsonReply(record);
+    });
+}
+
+function evaluation(body: Record<string, unknown>): DiksaTechKimDto {
+  const { id, updateDateTime } = body;
+  if (typeof id !== 'string' || id === '') {
+    throw new EmulatorFault(400, 'Не указан модуль оценки (id)');
+  }
+  if (typeof updateDateTime !== 'string' || Number.isNaN(Date.parse(updateDateTime))) {
+    throw new EmulatorFault(400, 'Не указано время оценки (updateDateTime)');
+  }
+  const record: DiksaTechKimDto = {
+    id,
+    updateDateTime,
+    qualityDisplay: '',
+    saveAnswers: '',
+    saveAttachments: '',
+  };
+  for (const { field, label } of MARKS) {
+    const value = body[field];
+    if (value !== '0' && value !== '3') {
+      throw new EmulatorFault(400, `Оценка «${label}» должна быть "0" или "3"`);
+    }
+    record[field] = value;
+  }
+  return record;
+}

@@ -1,0 +1,225 @@
+import { VOICE_KIM } from '../../../contract/catalogue/voice/voice-kim.js';
+import { AccompanimentStepType } from '../../../contract/voice/accompaniment-step-type.js';
+import type { BgMelodySettingsDto, VoiceKimDto } from '../../../contract/voice/voice-kim.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
+import { intArg, moduleIdArg, recordBody, textArg } from '../exams/exam-args.js';
+import type { OperationHandlers } from '../operation-handlers.js';
+import { questionAudioName, taskAudioNames } from './kim-structure.js';
+import { kimTexts } from './kim-texts.js';
+import { fraction, fractionArg, givenTextArg } from './voice-args.js';
+import { TECH_KIM_NUMBER, TECH_KIM_REG_NUMBER, type VoiceContext } from './voice-context.js';
+import { kimPdf } from './voice-documents.js';
+import { MELODY_NAMES } from './voice-media.js';
+import type { StoredKim } from './voice-state.js';
+
+const NOT_READ = 'ЭМ не прочитаны';
+
+/** A KIM number: the subject's two digits, then the participant's place among the KIMs. */
+function kimNumberOf(subjectCode: number, index: number): string {
+  return `${String(subjectCode).padStart(2, '0')}${String(index + 1).padStart(7, '0')}`;
+}
+
+function kimDto(kim: StoredKim): VoiceKimDto {
+  return { kimNumber: kim.kimNumber, regNumber: kim.regNumber };
+}
+
+/** The participants' KIMs: reading the materials, finding a KIM, its media and settings. */
+export function registerKimHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
+  const kimOf = (args: Parameters<typeof moduleIdArg>[0]) =>
+    voice.kim(moduleIdArg(args), textArg(args, 'kimNumber'));
+  const byRegNumber = (examModuleId: string, regNumber: string) => {
+    const data = voice.voice.moduleData(examModuleId);
+    if (!data.loaded) throw new EmulatorFault(409, NOT_READ);
+    return data.kims.find((kim) => kim.regNumber === regNumber.trim());
+  };
+
+  handlers
+    .on(VOICE_KIM, 'isKimLoaded', ({ args }) => {
+      const id = moduleIdArg(args);
+      voice.module(id);
+      return jsonReply(voice.voice.moduleData(id).loaded);
+    })
+    .on(VOICE_KIM, 'loadInternetPackage', ({ args }) => {
+      const module = voice.module(moduleIdArg(args));
+      voice.voiceTasks(module);
+      if (!module.key?.activated) throw new EmulatorFault(409, 'Ключ доступа к ЭМ не активирован');
+      // Every registration form the key allots to the station gets a KIM of its own.
+      const regNumbers = module.key.freeKitNumbers;
+      if (regNumbers.length === 0) {
+        throw new EmulatorFault(409, 'В ключе доступа нет номеров регистрационных бланков');
+      }
+      voice.voice.changeModule(module.id, (data) => {
+        const known = new Map(data.kims.map((kim) => [kim.regNumber, kim]));
+        let index = data.kims.length;
+        for (const regNumber of regNumbers) {
+          if (known.has(regNumber)) continue;
+          const kim = {
+            regNumber,
+            kimNumber: kimNumberOf(module.subjectCode, index),
+            variant: (index % 4) + 1,
+          };
+          index++;
+          data.kims.push(kim);
+          known.set(regNumber, kim);
+        }
+        data.loaded = true;
+      });
+      return emptyReply();
+    })
+    .on(VOICE_KIM, 'unloadInternetPackage', ({ args }) => {
+      const id = voice.module(moduleIdArg(args)).id;
+      voice.voice.changeModule(id, (data) => {
+        data.loaded = false;
+      });
+      return emptyReply();
+    })
+    .on(VOICE_KIM, 'findKim', ({ args }) => {
+      const kim = byRegNumber(voice.module(moduleIdArg(args)).id, textArg(args, 'regNumber'));
+      return jsonReply(kim ? kimDto(kim) : null);
+    })
+    .on(VOICE_KIM, 'addOrGetTechKim', ({ args }) => {
+      const id = voice.module(moduleIdArg(args)).id;
+      const kim = voice.voice.changeModule(id, (data) => {
+        data.techKim ??= { regNumber: TECH_KIM_REG_NUMBER, kimNumber: TECH_KIM_NUMBER, variant: 1 };
+        return data.techKim;
+      });
+      return jsonReply(kimDto(kim));
+    })
+    .on(VOICE_KIM, 'hasWav', ({ args }) => {
+      const module = voice.module(moduleIdArg(args));
+      const regNumber = textArg(args, 'regNumber');
+      const kim =
+        regNumber === TECH_KIM_REG_NUMBER
+          ? voice.kim(module.id, TECH_KIM_NUMBER)
+          : byRegNumber(module.id, regNumber);
+      if (!kim) throw new EmulatorFault(404, `КИМ для бланка ${regNumber} не найден`);
+      const { structure } = voice.layout(module, kim);
+      return jsonReply(
+        structure.tasks.some((task) => taskAudioNames(structure, task.number).length > 0),
+      );
+    })
+    .on(VOICE_KIM, 'readKim', ({ args }) => {
+      const module = voice.module(moduleIdArg(args));
+      return jsonReply(voice.layout(module, kimOf(args)).structure);
+    })
+    .on(VOICE_KIM, 'getKimPdf', async ({ args }) => {
+      const module = voice.module(moduleIdArg(args));
+      const kim = kimOf(args);
+      const { pages } = voice.layout(module, kim);
+      const pdf = await kimPdf(kim.kimNumber, kim.variant, module.subjectName, pages);
+      return fileReply(pdf, `KIM_${kim.kimNumber}.pdf`, 'application/pdf');
+    })
+    .on(VOICE_KIM, 'getKimAudio', ({ args }) => {
+      const module = voice.module(moduleIdArg(args));
+      const taskNumber = intArg(args, 'taskNumber');
+      const fileName = textArg(args, 'fileName');
+      const { structure } = voice.layout(module, kimOf(args));
+      if (!taskAudioNames(structure, taskNumber).includes(fileName)) {
+        throw new EmulatorFault(404, `Аудиофайл ${fileName} задания ${taskNumber} не найден`);
+      }
+      const question = Array.from({ length: 10 }, (_, index) => index + 1).find(
+        (number) => questionAudioName(taskNumber, number) === fileName,
+      );
+      const media = voice.media.speech(
+        fileName.replace(/\.wav$/, ''),
+        question === undefined ? `Задание ${taskNumber}.` : questionText(question),
+      );
+      return fileReply(media.data, fileName, media.contentType);
+    })
+    .on(VOICE_KIM, 'convertToOgg', ({ args }) => {
+      voice.recordings.convertToOgg(voice.recordings.byId(textArg(args, 'recordId')));
+      return emptyReply();
+    })
+    .on(VOICE_KIM, 'getSoundAccompaniment', ({ args }) => {
+      const body = recordBody(args);
+      const stepType = body['stepType'];
+      if (!Object.values<unknown>(AccompanimentStepType).includes(stepType)) {
+        throw new EmulatorFault(400, `Неизвестный вид отбивки: ${String(stepType)}`);
+      }
+      const type = stepType as AccompanimentStepType;
+      const number = body['number'];
+      if ((type === 'Task' || type === 'Question') && !Number.isInteger(number)) {
+        throw new EmulatorFault(400, `Для отбивки ${type} нужен номер (number)`);
+      }
+      const media = voice.media.announcer(
+        type,
+        type === 'Task' || type === 'Question' ? (number as number) : undefined,
+      );
+      return fileReply(media.data, media.fileName, media.contentType);
+    })
+    .on(VOICE_KIM, 'getTextResource', ({ args }) => {
+      voice.module(moduleIdArg(args));
+      return jsonReply(kimTexts(kimOf(args).kimNumber === TECH_KIM_NUMBER));
+    })
+    .on(VOICE_KIM, 'setBgMelodySettings', ({ args }) => {
+      const body = recordBody(args);
+      const settings = melodySettings(body);
+      const kim = kimOf(args);
+      voice.changeKim(moduleIdArg(args), kim.kimNumber, (stored) => {
+        stored.bgMelody = settings;
+      });
+      return emptyReply();
+    })
+    .on(VOICE_KIM, 'getBgMelodySettings', ({ args }) =>
+      jsonReply(kimOf(args).bgMelody ?? { volume: 0.5 }),
+    )
+    .on(VOICE_KIM, 'setSpeakerVolume', ({ args }) => {
+      const volume = fractionArg(args, 'speakerVolume');
+      voice.changeKim(moduleIdArg(args), kimOf(args).kimNumber, (kim) => {
+        kim.speakerVolume = volume;
+      });
+      return emptyReply();
+    })
+    .on(VOICE_KIM, 'getSpeakerVolume', ({ args }) => jsonReply(kimOf(args).speakerVolume ?? 0.5))
+    .on(VOICE_KIM, 'setAudioInDeviceName', ({ args }) => {
+      const name = givenTextArg(args, 'audioInDeviceName');
+      voice.changeKim(moduleIdArg(args), kimOf(args).kimNumber, (kim) => {
+        kim.audioInDeviceName = name;
+      });
+      return emptyReply();
+    })
+    .on(VOICE_KIM, 'setBeginExamDateTime', ({ args }) => {
+      const now = voice.now().toISOString();
+      voice.changeKim(moduleIdArg(args), kimOf(args).kimNumber, (kim) => {
+        kim.beginExamDateTime = now;
+        delete kim.endExamDateTime;
+      });
+      return emptyReply();
+    })
+    .on(VOICE_KIM, 'setEndExamDateTime', ({ args }) => {
+      const now = voice.now().toISOString();
+      voice.changeKim(moduleIdArg(args), kimOf(args).kimNumber, (kim) => {
+        kim.endExamDateTime = now;
+      });
+      return emptyReply();
+    })
+    .on(VOICE_KIM, 'clearExamData', ({ args }) => {
+      const id = voice.module(moduleIdArg(args)).id;
+      voice.recordings.remove(id);
+      voice.voice.change((data) => {
+        delete data.modules[id];
+      });
+      return emptyReply();
+    });
+}
+
+const QUESTIONS = [
+  'Как вас зовут?',
+  'Где вы живёте?',
+  'Чем вы любите заниматься?',
+  'Какую профессию вы хотите выбрать?',
+];
+
+function questionText(number: number): string {
+  return `Вопрос ${number}. ${QUESTIONS[(number - 1) % QUESTIONS.length]}`;
+}
+
+function melodySettings(body: Record<string, unknown>): BgMelodySettingsDto {
+  const volume = fraction(body['volume'], 'volume');
+  const fileName = body['fileName'];
+  if (fileName === undefined || fileName === null || fileName === '') return { volume };
+  if (!(MELODY_NAMES as readonly unknown[]).includes(fileName)) {
+    throw new EmulatorFault(400, `Фоновая мелодия ${String(fileName)} не найдена`);
+  }
+  return { fileName: fileName as string, volume };
+}

@@ -1,0 +1,55 @@
+import { VOICE_PACKAGE } from '../../../contract/catalogue/voice/voice-package.js';
+import type { ExportItemDto } from '../../../contract/voice/export-item.js';
+import type { OldExportFileDto } from '../../../contract/voice/voice-package.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import { moduleIdArg, textArg } from '../exams/exam-args.js';
+import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import { driveTarget } from '../station/removable-drives.js';
+import {
+  checkDrive,
+  deleteListedFiles,
+  oldExportFiles,
+  PACK_FAILED,
+  packAnswers,
+} from './answer-packages.js';
+import type { VoiceContext } from './voice-context.js';
+
+function listBody<T>(args: RequestArgs, what: string): T[] {
+  const body = args['body'];
+  if (!Array.isArray(body) || !body.every((entry) => typeof entry === 'object' && entry !== null)) {
+    throw new EmulatorFault(400, `Тело запроса должно быть списком ${what}`);
+  }
+  return body as T[];
+}
+
+/** The answer packages built from the answers saved on a drive. */
+export function registerPackageHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
+  const drive = (args: RequestArgs, name: string) => driveTarget(voice.state, textArg(args, name));
+
+  handlers
+    .on(VOICE_PACKAGE, 'check', async ({ args }) => {
+      voice.module(moduleIdArg(args));
+      return jsonReply(checkDrive(await drive(args, 'path')));
+    })
+    .on(VOICE_PACKAGE, 'getOldExportFiles', async ({ args }) => {
+      const module = voice.module(moduleIdArg(args));
+      return jsonReply(oldExportFiles(await drive(args, 'path'), module.examDate));
+    })
+    .on(VOICE_PACKAGE, 'deleteOldExportFiles', async ({ args }) => {
+      const listed = listBody<OldExportFileDto>(args, 'файлов');
+      await deleteListedFiles(listed, (folder) => driveTarget(voice.state, folder));
+      return emptyReply();
+    })
+    .on(VOICE_PACKAGE, 'pack', async ({ args }) => {
+      voice.module(moduleIdArg(args));
+      const items = listBody<ExportItemDto>(args, 'строк проверки');
+      const target = await drive(args, 'targetPath');
+      try {
+        return jsonReply({ name: await packAnswers(target, items) });
+      } catch (error) {
+        if (error instanceof EmulatorFault) throw error;
+        // The drive went away while the packages were written.
+        throw new EmulatorFault(500, `${PACK_FAILED}: ${String(error)}`);
+      }
+    });
+}

@@ -1,0 +1,80 @@
+import { VOICE_RECORDER } from '../../../contract/catalogue/voice/voice-recorder.js';
+import { RecordType } from '../../../contract/voice/record-type.js';
+import type { KimNumberAudioDto } from '../../../contract/voice/voice-recorder.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
+import { boolArg, enumArg, moduleIdArg, textArg } from '../exams/exam-args.js';
+import type { UploadedFile } from '../multipart-form.js';
+import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import { recordDto, type RecordingUpload } from './recordings.js';
+import { countArg, momentArg } from './voice-args.js';
+import type { VoiceContext } from './voice-context.js';
+
+/** The participants' recordings: uploads, lists and playback. */
+export function registerRecorderHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
+  const upload = (args: RequestArgs): RecordingUpload => {
+    const examModuleId = voice.module(moduleIdArg(args)).id;
+    const kimNumber = textArg(args, 'kimNumber');
+    if (!voice.isKnownKim(examModuleId, kimNumber)) {
+      throw new EmulatorFault(404, `КИМ № ${kimNumber} не найден`);
+    }
+    const file = args['file'] as UploadedFile | undefined;
+    if (typeof file !== 'object' || file === null || !('data' in file)) {
+      throw new EmulatorFault(400, 'Не передан файл записи (File)');
+    }
+    return {
+      examModuleId,
+      kimNumber,
+      recordType: enumArg(args, 'recordType', Object.values(RecordType)),
+      taskNumber: countArg(args, 'taskNumber'),
+      startTime: momentArg(args, 'startTime'),
+      endTime: momentArg(args, 'endTime'),
+      photoNumber: countArg(args, 'photoNumber'),
+      chunkIndex: countArg(args, 'chunkIndex'),
+      fileName: file.fileName,
+      data: file.data,
+    };
+  };
+
+  handlers
+    .on(VOICE_RECORDER, 'save', ({ args }) => {
+      voice.recordings.saveWhole(upload(args));
+      return emptyReply();
+    })
+    .on(VOICE_RECORDER, 'saveChunks', ({ args }) => {
+      const isLastChunk = boolArg(args, 'isLastChunk');
+      const chunk = upload(args);
+      if (chunk.recordType !== 'Answer') {
+        throw new EmulatorFault(400, 'Запись номера КИМ передаётся целиком, а не фрагментами');
+      }
+      voice.recordings.saveChunk(chunk, isLastChunk);
+      return emptyReply();
+    })
+    .on(VOICE_RECORDER, 'getList', ({ args }) => {
+      const id = voice.module(moduleIdArg(args)).id;
+      const answers = voice.recordings.answers(id, textArg(args, 'kimNumber'));
+      answers.sort((a, b) => a.taskNumber - b.taskNumber || a.startTime.localeCompare(b.startTime));
+      return jsonReply(answers.map(recordDto));
+    })
+    .on(VOICE_RECORDER, 'getKimNumberRecInfo', ({ args }) => {
+      const id = voice.module(moduleIdArg(args)).id;
+      const take = voice.recordings.kimNumberTake(id, textArg(args, 'kimNumber'));
+      return jsonReply(take ? recordDto(take) : null);
+    })
+    .on(VOICE_RECORDER, 'getKimNumber', ({ args }) => {
+      const id = voice.module(moduleIdArg(args)).id;
+      const kimNumber = textArg(args, 'kimNumber');
+      const take = voice.recordings.kimNumberTake(id, kimNumber);
+      if (!take) return jsonReply(null);
+      const audio: KimNumberAudioDto = {
+        name: `${kimNumber}_0.ogg`,
+        data: Buffer.from(voice.recordings.oggOf(take)).toString('base64'),
+      };
+      return jsonReply(audio);
+    })
+    .on(VOICE_RECORDER, 'getRecord', ({ args }) => {
+      const recording = voice.recordings.byId(textArg(args, 'recordId'));
+      const data = voice.recordings.assemble(recording);
+      if (data.length === 0) return emptyReply(204);
+      return fileReply(data, `${recording.kimNumber}_${recording.taskNumber}.webm`, 'audio/webm');
+    });
+}

@@ -1,0 +1,94 @@
+import { VOICE_REPORTS } from '../../../contract/catalogue/voice/voice-reports.js';
+import { EndExamReason } from '../../../contract/exam-management/index.js';
+import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import { emptyReply } from '../emulator-reply.js';
+import { enumArg, moduleIdArg, textArg } from '../exams/exam-args.js';
+import {
+  endExamProtocol,
+  examJournal,
+  moduleFileName,
+  saveDocument,
+} from '../exams/exam-documents.js';
+import { writePrinted } from '../exams/exam-files.js';
+import type { StoredModule } from '../exams/exam-store.js';
+import { examTitle } from '../exams/module-names.js';
+import type { OperationHandler, OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import { driveTarget } from '../station/removable-drives.js';
+import { TECH_KIM_CRITERIA } from './tech-kim-criteria.js';
+import type { VoiceContext } from './voice-context.js';
+
+/** The technical readiness protocol or act: the module and the technical KIM's assessment. */
+function techReadiness(voice: VoiceContext, module: StoredModule, title: string): PdfDocumentSpec {
+  const assessment = voice.voice.moduleData(module.id).techAssessment;
+  return {
+    title,
+    blocks: [
+      { kind: 'text', text: `Экзамен: ${examTitle(module)}` },
+      { kind: 'heading', text: 'Проверка технического КИМ' },
+      assessment
+        ? {
+            kind: 'table',
+            header: ['Критерий', 'Оценка'],
+            rows: TECH_KIM_CRITERIA.map((criterion) => [
+              criterion.label,
+              criterion.valueText(assessment[criterion.field]),
+            ]),
+          }
+        : { kind: 'text', text: 'Проверка технического КИМ не проводилась' },
+      { kind: 'text', text: `Сформирован: ${voice.now().toLocaleString('ru-RU')}` },
+    ],
+  };
+}
+
+/** The protocols, the technical readiness act and the journal of a Voice module. */
+export function registerReportsHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
+  const document =
+    (
+      make: (module: StoredModule, args: RequestArgs) => [string, PdfDocumentSpec],
+      print: boolean,
+    ): OperationHandler =>
+    async ({ args }) => {
+      const module = voice.module(moduleIdArg(args));
+      const [what, spec] = make(module, args);
+      const fileName = moduleFileName(what, module);
+      if (print) writePrinted(voice.state, fileName, await writePdf(spec));
+      else
+        await saveDocument(await driveTarget(voice.state, textArg(args, 'path')), fileName, spec);
+      return emptyReply();
+    };
+  const readinessProtocol = (module: StoredModule): [string, PdfDocumentSpec] => [
+    'Протокол технической готовности',
+    techReadiness(voice, module, 'Протокол технической готовности аудитории к устному экзамену'),
+  ];
+  const endProtocol = (module: StoredModule, args: RequestArgs): [string, PdfDocumentSpec] => [
+    'Протокол окончания экзамена',
+    endExamProtocol(
+      module,
+      module.moduleType,
+      enumArg(args, 'endExamReason', Object.values(EndExamReason)),
+      voice.now(),
+    ),
+  ];
+
+  handlers
+    .on(VOICE_REPORTS, 'printProtoco0103', document(readinessProtocol, true))
+    .on(VOICE_REPORTS, 'saveProtoco0103', document(readinessProtocol, false))
+    .on(VOICE_REPORTS, 'printProtocol', document(endProtocol, true))
+    .on(VOICE_REPORTS, 'saveProtocol', document(endProtocol, false))
+    .on(
+      VOICE_REPORTS,
+      'saveTechReadyAct',
+      document(
+        (module) => [
+          'Акт технической готовности',
+          techReadiness(voice, module, 'Акт технической готовности к устному экзамену'),
+        ],
+        false,
+      ),
+    )
+    .on(
+      VOICE_REPORTS,
+      'saveJournal',
+      document((module) => ['Журнал проведения экзамена', examJournal(module, voice.now())], false),
+    );
+}

@@ -1,0 +1,96 @@
+import type { AppHostState } from '../app-host-state.js';
+import { EmulatorFault } from '../emulator-reply.js';
+import { type ExamStore, examStore, type StoredModule } from '../exams/exam-store.js';
+import type { VoiceTask } from '../exams/package-format.js';
+import type { AudioTools } from './audio-tools.js';
+import { type KimLayout, kimLayout, TECH_KIM_TASKS } from './kim-structure.js';
+import { RecordingStore } from './recordings.js';
+import { VoiceMedia } from './voice-media.js';
+import { type StoredKim, type VoiceStore, voiceStore } from './voice-state.js';
+
+/** The technical KIM's number; the end page of its run also names it so. */
+export const TECH_KIM_NUMBER = 'tech_kim';
+export const TECH_KIM_REG_NUMBER = '0000000000000';
+
+/** What the oral-answer handlers take from outside. */
+export interface VoiceOptions {
+  readonly now: () => Date;
+  readonly tools: AudioTools;
+  /** Caps every preparation and answer time, so end-to-end runs take seconds. */
+  readonly shortTimings: boolean;
+}
+
+/** The stores and lookups every oral-answer handler shares. */
+export class VoiceContext {
+  readonly exams: ExamStore;
+  readonly voice: VoiceStore;
+  readonly recordings: RecordingStore;
+  readonly media: VoiceMedia;
+
+  constructor(
+    readonly state: AppHostState,
+    readonly options: VoiceOptions,
+  ) {
+    this.exams = examStore(state, options.now);
+    this.voice = voiceStore(state);
+    this.recordings = new RecordingStore(this.voice, state, options.tools);
+    this.media = new VoiceMedia(options.tools);
+  }
+
+  now(): Date {
+    return this.options.now();
+  }
+
+  /** The module, or 404. */
+  module(examModuleId: string): StoredModule {
+    return this.exams.module(examModuleId);
+  }
+
+  /** The oral tasks of the module's package, or 409 naming what is missing. */
+  voiceTasks(module: StoredModule): readonly VoiceTask[] {
+    const materials = this.exams.materialsOf(module);
+    if (!materials) throw new EmulatorFault(409, 'Интернет-пакет модуля не загружен');
+    const tasks = materials.kim.voice?.tasks;
+    if (!tasks) throw new EmulatorFault(409, 'В интернет-пакете нет материалов устного экзамена');
+    return tasks;
+  }
+
+  /** A KIM of the module: a participant's (materials read) or the technical one; else 404. */
+  kim(examModuleId: string, kimNumber: string): StoredKim {
+    const data = this.voice.moduleData(examModuleId);
+    if (kimNumber === TECH_KIM_NUMBER && data.techKim) return data.techKim;
+    const kim = data.loaded ? data.kims.find((entry) => entry.kimNumber === kimNumber) : undefined;
+    if (!kim) throw new EmulatorFault(404, `КИМ № ${kimNumber} не найден`);
+    return kim;
+  }
+
+  /**
+   * Whether the module ever gave out the KIM. Uploads check only this, so an answer still arriving
+   * after the materials were released is kept.
+   */
+  isKnownKim(examModuleId: string, kimNumber: string): boolean {
+    const data = this.voice.moduleData(examModuleId);
+    return (
+      (kimNumber === TECH_KIM_NUMBER && data.techKim !== undefined) ||
+      data.kims.some((kim) => kim.kimNumber === kimNumber)
+    );
+  }
+
+  /** The structure and pages of a KIM of the module. */
+  layout(module: StoredModule, kim: StoredKim): KimLayout {
+    const tasks = kim.kimNumber === TECH_KIM_NUMBER ? TECH_KIM_TASKS : this.voiceTasks(module);
+    return kimLayout(kim.kimNumber, module.subjectCode, tasks, this.options.shortTimings);
+  }
+
+  /** Changes the stored KIM in place, exam or technical. */
+  changeKim(examModuleId: string, kimNumber: string, apply: (kim: StoredKim) => void): void {
+    this.kim(examModuleId, kimNumber);
+    this.voice.changeModule(examModuleId, (data) => {
+      const kim =
+        kimNumber === TECH_KIM_NUMBER && data.techKim
+          ? data.techKim
+          : data.kims.find((entry) => entry.kimNumber === kimNumber);
+      if (kim) apply(kim);
+    });
+  }
+}

@@ -1,0 +1,74 @@
+import { PDFDocument } from 'pdf-lib';
+import type { InstructionTheme } from '../../../contract/voice/instruction-theme.js';
+import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import type { KimPage } from './kim-structure.js';
+
+/** Joins one-page documents into one PDF, each on its own page, so page numbers stay fixed. */
+async function pagedPdf(title: string, pages: readonly PdfDocumentSpec[]): Promise<Uint8Array> {
+  const joined = await PDFDocument.create();
+  joined.setTitle(title);
+  for (const spec of pages) {
+    const single = await PDFDocument.load(await writePdf(spec));
+    const [first] = await joined.copyPages(single, [0]);
+    joined.addPage(first);
+  }
+  return joined.save();
+}
+
+/** The KIM's PDF: a cover, then one page per task item, as the structure numbers them. */
+export function kimPdf(
+  kimNumber: string,
+  variant: number,
+  subjectName: string,
+  pages: readonly KimPage[],
+): Promise<Uint8Array> {
+  const cover: PdfDocumentSpec = {
+    title: `КИМ № ${kimNumber}`,
+    blocks: [
+      { kind: 'text', text: subjectName },
+      { kind: 'text', text: `Вариант ${variant}` },
+      { kind: 'text', text: 'Задания выполняются по указаниям диктора.' },
+    ],
+  };
+  const taskPages = pages.map((page): PdfDocumentSpec => ({
+    title: `Задание ${page.taskNumber}. ${page.title}`,
+    blocks: [
+      ...page.lines.map((text) => ({ kind: 'text' as const, text })),
+      { kind: 'text', text: `КИМ № ${kimNumber}, вариант ${variant}` },
+    ],
+  }));
+  return pagedPdf(`КИМ № ${kimNumber}`, [cover, ...taskPages]);
+}
+
+const THEME_NAMES: Readonly<Record<InstructionTheme, string>> = {
+  Default: 'обычное',
+  Dark: 'тёмное',
+  Light: 'светлое',
+};
+
+/** The participant's instruction, three pages, for a subject, special needs and a theme. */
+export function instructionPdf(
+  subjectName: string,
+  isOvz: boolean,
+  theme: InstructionTheme,
+): Promise<Uint8Array> {
+  const heading = `Инструкция для участника экзамена${isOvz ? ' (ОВЗ)' : ''}`;
+  const footer = {
+    kind: 'text' as const,
+    text: `${subjectName}. Оформление: ${THEME_NAMES[theme]}`,
+  };
+  const texts = [
+    'Экзамен проводится на компьютере с гарнитурой. Все указания даёт диктор.',
+    isOvz
+      ? 'Для вас установлено единое время на весь экзамен. Переходите к следующему заданию кнопкой.'
+      : 'Время подготовки и ответа на каждое задание ограничено и показано на экране.',
+    'Говорите чётко и в микрофон. После экзамена вы сможете прослушать свои ответы.',
+  ];
+  return pagedPdf(
+    heading,
+    texts.map((text, index) => ({
+      title: `${heading}. Страница ${index + 1}`,
+      blocks: [{ kind: 'text', text }, footer],
+    })),
+  );
+}

@@ -1,0 +1,60 @@
+import { spawnSync } from 'node:child_process';
+import { PDFDocument } from 'pdf-lib';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LISTENING } from '../../../contract/catalogue/audio/listening.js';
+import { TEST_AUDIO } from '../../../contract/catalogue/audio/test-audio.js';
+import { INSTRUCTIONS } from '../../../contract/catalogue/voice/instructions.js';
+import type { ExamModuleDto } from '../../../contract/exam-management/index.js';
+import type { FileResponse } from '../../../contract/rest/file-response.js';
+import { systemAudioTools } from './audio-tools.js';
+import { VoiceMedia } from './voice-media.js';
+import { startVoiceHost, type VoiceTestHost } from './voice-test-host.js';
+import { wavDurationMs } from './wav-writer.js';
+
+let host: VoiceTestHost;
+let module: ExamModuleDto;
+beforeEach(async () => {
+  host = await startVoiceHost();
+  module = await host.createModule('CheckVoice');
+});
+afterEach(() => host.close());
+
+const header = (file: FileResponse) => new TextDecoder().decode(file.data.slice(0, 4));
+
+describe('the media of the participant screens', () => {
+  it.each([
+    [false, 'Default'],
+    [true, 'Dark'],
+  ])('gives the instruction (special needs %s, theme %s) as three pages', async (isOvz, theme) => {
+    const pdf = await host.call<FileResponse>(INSTRUCTIONS, 'get', {
+      subjectCode: 29,
+      isOvz,
+      theme,
+    });
+    expect((await PDFDocument.load(pdf.data)).getPageCount()).toBe(3);
+  });
+
+  it('gives the test recording as WAV when no Ogg encoder is installed, in Russian', async () => {
+    const file = await host.call<FileResponse>(TEST_AUDIO, 'getOgg');
+    expect([file.fileName, header(file)]).toEqual(['test-audio.wav', 'RIFF']);
+    expect(await host.call(TEST_AUDIO, 'getOggInfo')).toBe(1);
+  });
+
+  it('leaves a module without a listening part out of listening', async () => {
+    const args = { examModuleId: module.id };
+    expect(await host.call(LISTENING, 'isListeningAllowed', args)).toBe(false);
+    await expect(host.call(LISTENING, 'loadAudioKim', args)).rejects.toMatchObject({
+      status: 409,
+      response: 'В материалах модуля нет аудирования',
+    });
+    await host.call(LISTENING, 'unloadAudioKim', args);
+  });
+});
+
+describe.runIf(spawnSync('espeak-ng', ['--version']).status === 0)('with espeak-ng', () => {
+  it('speaks the announcer texts', () => {
+    const sound = new VoiceMedia(systemAudioTools).announcer('Task', 2);
+    expect(new TextDecoder().decode(sound.data.slice(0, 4))).toBe('RIFF');
+    expect(wavDurationMs(sound.data)).toBeGreaterThan(300);
+  });
+});
