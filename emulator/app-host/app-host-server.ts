@@ -9,6 +9,7 @@ import { FaultInjections } from './fault-injections.js';
 import { appHostHandlers } from './app-host-handlers.js';
 import type { OperationHandlers } from './operation-handlers.js';
 import { registerCatalogueRoutes } from './route-registrar.js';
+import { attachScanHub } from './scan/scan-hub.js';
 import { attachNetworkHub } from './station/network-hub.js';
 
 /** How the application host is put together. */
@@ -45,6 +46,7 @@ export async function createAppHostServer(options: AppHostOptions = {}): Promise
   });
   if (options.control) registerControlRoutes(server, catalogue, state, faults);
   attachNetworkHub(server, state);
+  attachScanHub(server, state);
   return server;
 }
 

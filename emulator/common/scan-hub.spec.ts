@@ -14,7 +14,8 @@ import {
 import { createAppHostServer } from '../app-host/app-host-server.js';
 import { emptyReply, type EmulatorReply, textReply } from '../app-host/emulator-reply.js';
 import { OperationHandlers } from '../app-host/operation-handlers.js';
-import { attachHubEndpoint, type HubEndpoint } from './hub-endpoint.js';
+import { scanHubEndpoint } from '../app-host/scan/scan-hub.js';
+import type { HubEndpoint } from './hub-endpoint.js';
 
 // The user interface's scan hub against the emulated host: its REST start route and a real hub
 // endpoint at /scanHub, over loopback sockets.
@@ -46,7 +47,7 @@ beforeEach(async () => {
     return answerStart(args['body'] as ScanStartRequestDto);
   });
   server = await createAppHostServer({ handlers });
-  endpoint = attachHubEndpoint(server, { path: '/scanHub' });
+  endpoint = scanHubEndpoint(server);
   server.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/scanHub/negotiate') && failNegotiations > 0) {
       failNegotiations--;

@@ -1,0 +1,102 @@
+import { mkdirSync, statSync } from 'node:fs';
+import { isAbsolute, join } from 'node:path';
+import { SCAN_EXPORT } from '../../../contract/catalogue/scan/scan-export.js';
+import type { AppHostState } from '../app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import { writeIntoChosenFolder } from '../exams/exam-files.js';
+import type { ExamStore, StoredModule } from '../exams/exam-store.js';
+import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import { appendJournal } from '../station/journal.js';
+import { installationSettings } from '../station/installation-settings.js';
+import { driveTarget } from '../station/removable-drives.js';
+import { exportName, exportRecord } from './export-files.js';
+import type { ImageFiles } from './image-files.js';
+import { idArg, idList, listBody } from './scan-args.js';
+import type { ScanStore, StoredScanAuditorium } from './scan-data.js';
+
+/** Export of the chosen auditoriums' results to a drive, and of their original images. */
+export function registerExportHandlers(
+  handlers: OperationHandlers,
+  store: ScanStore,
+  exams: ExamStore,
+  files: ImageFiles,
+  state: AppHostState,
+): void {
+  const chosen = (
+    args: RequestArgs,
+  ): { module: StoredModule; auditoriums: StoredScanAuditorium[] } => {
+    const module = exams.module(idArg(args, 'examModuleId'));
+    const ids = idList(listBody(args, 'аудиторий для экспорта'));
+    if (ids.length === 0) throw new EmulatorFault(400, 'Не выбраны аудитории для экспорта');
+    const auditoriums = ids.map((id) => {
+      const auditorium = store.auditorium(id);
+      if (auditorium.examModuleId !== module.id)
+        throw new EmulatorFault(409, 'Аудитория относится к другому модулю');
+      return auditorium;
+    });
+    return { module, auditoriums };
+  };
+
+  handlers
+    .on(SCAN_EXPORT, 'isCryptoRequired', ({ state: host }) =>
+      jsonReply(installationSettings(host).current.encryptionType !== 'None'),
+    )
+    .on(SCAN_EXPORT, 'isAllowExportOriginal', () =>
+      jsonReply(store.data.settings.allowExportOriginal),
+    )
+    .on(SCAN_EXPORT, 'export', async ({ args }) => {
+      const { module, auditoriums } = chosen(args);
+      const folder = await driveTarget(state, idArg(args, 'path'));
+      for (const auditorium of auditoriums) {
+        const record = exportRecord(module, auditorium, store.imagesOf(auditorium.id), (id) =>
+          files.original(id),
+        );
+        writeIntoChosenFolder(
+          folder,
+          exportName('scan-export', module, auditorium.code),
+          Buffer.from(JSON.stringify(record)),
+        );
+      }
+      const time = new Date().toISOString();
+      store.change((data) => {
+        for (const auditorium of auditoriums)
+          store.auditorium(auditorium.id, data).exportDateTime = time;
+      });
+      appendJournal(state, [
+        `Экспорт результатов сканирования: ${auditoriums.length} ауд., папка ${folder}`,
+      ]);
+      return emptyReply();
+    })
+    .on(SCAN_EXPORT, 'exportOriginal', ({ args }) => {
+      if (!store.data.settings.allowExportOriginal)
+        throw new EmulatorFault(403, 'Выгрузка по запросу не разрешена');
+      const { module, auditoriums } = chosen(args);
+      const folder = existingFolder(idArg(args, 'path'));
+      for (const auditorium of auditoriums) {
+        const target = join(
+          folder,
+          exportName('originals', module, auditorium.code, 'png').replace(/\.png$/, ''),
+        );
+        mkdirSync(target, { recursive: true });
+        for (const image of store.imagesOf(auditorium.id)) {
+          writeIntoChosenFolder(
+            target,
+            `${String(image.order + 1).padStart(3, '0')}.png`,
+            files.original(image.id),
+          );
+        }
+      }
+      return emptyReply();
+    });
+}
+
+function existingFolder(folder: string): string {
+  let isFolder = false;
+  try {
+    isFolder = isAbsolute(folder) && statSync(folder).isDirectory();
+  } catch {
+    isFolder = false;
+  }
+  if (!isFolder) throw new EmulatorFault(400, `Папка не найдена: ${folder}`);
+  return folder;
+}

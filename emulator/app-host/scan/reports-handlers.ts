@@ -1,0 +1,153 @@
+import { SCAN_REPORTS } from '../../../contract/catalogue/scan/scan-reports.js';
+import { EndExamReason } from '../../../contract/exam-management/index.js';
+import type { ScanNotificationGroupDto } from '../../../contract/scan/index.js';
+import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import type { AppHostState } from '../app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import { enumArg } from '../exams/exam-args.js';
+import { writePrinted } from '../exams/exam-files.js';
+import {
+  endExamProtocol,
+  examJournal,
+  moduleFileName,
+  saveDocument,
+} from '../exams/exam-documents.js';
+import type { ExamStore, StoredModule } from '../exams/exam-store.js';
+import { auditoriumText, examTitle } from '../exams/module-names.js';
+import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import { driveTarget } from '../station/removable-drives.js';
+import { idArg, listBody } from './scan-args.js';
+import type { ScanStore } from './scan-data.js';
+import { auditoriumDto } from './scan-statistics.js';
+
+type Report = (module: StoredModule, args: RequestArgs) => { name: string; spec: PdfDocumentSpec };
+
+/** The documents of a scanning module, printed or written into a folder of a removable drive. */
+export function registerReportHandlers(
+  handlers: OperationHandlers,
+  store: ScanStore,
+  exams: ExamStore,
+  state: AppHostState,
+): void {
+  const reason = (args: RequestArgs) =>
+    enumArg(args, 'endExamReason', Object.values(EndExamReason));
+  const scanTable = (module: StoredModule): PdfDocumentSpec['blocks'][number] => ({
+    kind: 'table',
+    header: ['Аудитория', 'Изображений', 'Работ', 'Неполных', 'Экспорт'],
+    rows: store.auditoriumsOf(module.id).map((auditorium) => {
+      const row = auditoriumDto(auditorium, store.imagesOf(auditorium.id), module.blankSetType);
+      return [
+        auditorium.isStaff ? 'Штаб' : auditoriumText(auditorium.code),
+        String(store.imagesOf(auditorium.id).length),
+        String(row.workCount ?? 0),
+        String(row.notFullWorkCount ?? 0),
+        auditorium.exportDateTime ? 'да' : 'нет',
+      ];
+    }),
+  });
+  const titled = (
+    title: string,
+    module: StoredModule,
+    extra: PdfDocumentSpec['blocks'] = [],
+  ): PdfDocumentSpec => ({
+    title,
+    blocks: [{ kind: 'text', text: `Экзамен: ${examTitle(module)}` }, ...extra],
+  });
+  const readiness: Report = (module) => ({
+    name: moduleFileName('Протокол технической готовности', module),
+    spec: titled('Протокол технической готовности', module, [
+      { kind: 'text', text: `Сканеры: ${scannerNames(store) || 'не использовались'}` },
+      {
+        kind: 'text',
+        text: `Тестовое сканирование: ${store.data.testScanDone[module.id] ? 'выполнено' : 'не выполнено'}`,
+      },
+    ]),
+  });
+  const act: Report = (module) => ({
+    name: moduleFileName('Акт технической готовности', module),
+    spec: titled('Акт технической готовности', module, [
+      { kind: 'text', text: 'Станция сканирования готова к проведению экзамена.' },
+    ]),
+  });
+  const journal: Report = (module) => ({
+    name: moduleFileName('Журнал', module),
+    spec: examJournal(module, new Date()),
+  });
+  const protocol: Report = (module, args) => {
+    const spec = endExamProtocol(module, 'Scan', reason(args), new Date());
+    return {
+      name: moduleFileName('Протокол', module),
+      spec: { ...spec, blocks: [...spec.blocks, scanTable(module)] },
+    };
+  };
+  const protocol15: Report = (module) => ({
+    name: moduleFileName('Протокол 15', module),
+    spec: titled('Протокол сканирования', module, [scanTable(module)]),
+  });
+  const protocol1501: Report = (module, args) => ({
+    name: moduleFileName('Протокол 1501', module),
+    spec: titled('Протокол сканирования в штабе', module, [
+      { kind: 'text', text: `Причина: ${reason(args)}` },
+      scanTable(module),
+    ]),
+  });
+
+  const save =
+    (report: Report) =>
+    async ({ args }: { args: RequestArgs }) => {
+      const module = exams.module(idArg(args, 'examModuleId'));
+      const { name, spec } = report(module, args);
+      await saveDocument(await driveTarget(state, idArg(args, 'path')), name, spec);
+      return emptyReply();
+    };
+  const print =
+    (report: Report) =>
+    async ({ args }: { args: RequestArgs }) => {
+      const module = exams.module(idArg(args, 'examModuleId'));
+      const { name, spec } = report(module, args);
+      writePrinted(state, name, await writePdf(spec));
+      return emptyReply();
+    };
+
+  handlers
+    .on(SCAN_REPORTS, 'saveProtoco0102', save(readiness))
+    .on(SCAN_REPORTS, 'saveTechReadyAct', save(act))
+    .on(SCAN_REPORTS, 'saveJournal', save(journal))
+    .on(SCAN_REPORTS, 'saveProtocol', save(protocol))
+    .on(SCAN_REPORTS, 'saveProtocol15', save(protocol15))
+    .on(SCAN_REPORTS, 'saveProtocol1501', save(protocol1501))
+    .on(SCAN_REPORTS, 'printProtocol0102', print(readiness))
+    .on(SCAN_REPORTS, 'printProtocol', print(protocol))
+    .on(SCAN_REPORTS, 'printProtocol15', print(protocol15))
+    .on(SCAN_REPORTS, 'printProtocol1501', print(protocol1501))
+    .on(SCAN_REPORTS, 'canPrint', () => jsonReply(true))
+    .on(SCAN_REPORTS, 'saveNotificationReport', async ({ args }) => {
+      const module = exams.module(idArg(args, 'examModuleId'));
+      const groups = listBody(args, 'групп особых ситуаций') as ScanNotificationGroupDto[];
+      const rows = groups.flatMap((group) => {
+        if (typeof group !== 'object' || group === null || !Array.isArray(group.items)) {
+          throw new EmulatorFault(400, 'Группа особых ситуаций должна содержать список items');
+        }
+        const where =
+          group.auditoriumCode === 7777 ? 'Штаб' : auditoriumText(Number(group.auditoriumCode));
+        return group.items.map((item) => [
+          where,
+          String(item.message ?? ''),
+          item.canExport ? 'да' : 'нет',
+        ]);
+      });
+      const spec = titled('Отчет об особых ситуациях', module, [
+        { kind: 'table', header: ['Аудитория', 'Особая ситуация', 'Экспорт возможен'], rows },
+      ]);
+      await saveDocument(
+        await driveTarget(state, idArg(args, 'path')),
+        moduleFileName('Особые ситуации', module),
+        spec,
+      );
+      return emptyReply();
+    });
+}
+
+function scannerNames(store: ScanStore): string {
+  return [...new Set(store.data.sessions.map((session) => session.scanner.name))].join(', ');
+}

@@ -1,0 +1,96 @@
+import { TEST_SCAN } from '../../../contract/catalogue/scan/test-scan.js';
+import { type FolderPathDto, TEST_SCAN_AUDITORIUM_CODE } from '../../../contract/scan/index.js';
+import { writePdf } from '../../common/pdf-writer.js';
+import type { AppHostState } from '../app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import { hostFolder, writeIntoChosenFolder } from '../exams/exam-files.js';
+import type { ExamStore } from '../exams/exam-store.js';
+import type { OperationHandlers } from '../operation-handlers.js';
+import { driveTarget } from '../station/removable-drives.js';
+import { boolArg } from '../exams/exam-args.js';
+import { exportRecord, exportName } from './export-files.js';
+import type { ImageFiles } from './image-files.js';
+import { idArg } from './scan-args.js';
+import type { ScanStore } from './scan-data.js';
+
+/** The module's test scan: its state, the test forms, the package, the reset. */
+export function registerTestScanHandlers(
+  handlers: OperationHandlers,
+  store: ScanStore,
+  exams: ExamStore,
+  files: ImageFiles,
+  state: AppHostState,
+): void {
+  const testAuditorium = (args: Record<string, unknown>) => {
+    const auditorium = store.auditorium(idArg(args, 'scanAuditoriumExamId'));
+    if (auditorium.code !== TEST_SCAN_AUDITORIUM_CODE) {
+      throw new EmulatorFault(409, 'Аудитория не является аудиторией тестового сканирования');
+    }
+    return auditorium;
+  };
+  handlers
+    .on(TEST_SCAN, 'get', ({ args }) => {
+      const module = exams.module(idArg(args, 'examModuleId'));
+      return jsonReply({ isCompleted: store.data.testScanDone[module.id] === true });
+    })
+    .on(TEST_SCAN, 'setState', ({ args }) => {
+      const auditorium = testAuditorium(args);
+      const done = boolArg(args, 'isCompleted');
+      store.change((data) => void (data.testScanDone[auditorium.examModuleId] = done));
+      return jsonReply(done);
+    })
+    .on(TEST_SCAN, 'save', async ({ args }) => {
+      const module = exams.module(idArg(args, 'examModuleId'));
+      const auditorium = testAuditorium(args);
+      if (auditorium.examModuleId !== module.id)
+        throw new EmulatorFault(409, 'Аудитория относится к другому модулю');
+      const folder = await driveTarget(state, idArg(args, 'path'));
+      const images = store.imagesOf(auditorium.id);
+      if (images.length === 0)
+        throw new EmulatorFault(409, 'Нет изображений тестового сканирования');
+      const record = exportRecord(module, auditorium, images, (id) => files.original(id));
+      writeIntoChosenFolder(
+        folder,
+        exportName('test-scan', module, auditorium.code),
+        Buffer.from(JSON.stringify(record, null, 2)),
+      );
+      return emptyReply();
+    })
+    .on(TEST_SCAN, 'hasTestFomrs', ({ args }) => {
+      const module = exams.module(idArg(args, 'examModuleId'));
+      return jsonReply(module.moduleType === 'Scan' || module.moduleType === 'PrintAndScan');
+    })
+    .on(TEST_SCAN, 'copyTestForms', async () => {
+      const folder = hostFolder(state, 'test-forms');
+      const pdf = await writePdf({
+        title: 'Тестовый комплект бланков',
+        blocks: [
+          {
+            kind: 'text',
+            text: 'Распечатайте комплект и отсканируйте его на странице тестового сканирования.',
+          },
+          {
+            kind: 'table',
+            header: ['Бланк'],
+            rows: [['Бланк регистрации'], ['Бланк ответов №1'], ['Бланк ответов №2']],
+          },
+        ],
+      });
+      writeIntoChosenFolder(folder, 'Тестовый комплект.pdf', pdf);
+      const result: FolderPathDto = { path: folder };
+      return jsonReply(result);
+    })
+    .on(TEST_SCAN, 'reset', ({ args }) => {
+      const module = exams.module(idArg(args, 'examModuleId'));
+      const test = store
+        .auditoriumsOf(module.id)
+        .find((entry) => entry.code === TEST_SCAN_AUDITORIUM_CODE);
+      const removed = test ? store.imagesOf(test.id).map((image) => image.id) : [];
+      store.change((data) => {
+        data.testScanDone[module.id] = false;
+        if (test) data.images = data.images.filter((image) => image.auditoriumExamId !== test.id);
+      });
+      for (const id of removed) files.remove(id);
+      return emptyReply();
+    });
+}
