@@ -158,3 +158,8 @@ console.log(
   `startup: shell to first paint of the exam module list ${ours.toFixed(0)} ms (median of ${ROUNDS})`,
 );
 console.log(`startup: ratio ${(ours / base).toFixed(2)} (goal below 2.5)`);
+// The start-up waits 1000 ms after the status poll by design, and the login is typed by this
+// benchmark; the line below shows what is left once the fixed wait is taken out.
+console.log(
+  `startup: ratio without the fixed 1000 ms wait ${((ours - 1000) / base).toFixed(2)} (login included)`,
+);

@@ -1,8 +1,7 @@
-import fontkit from '@pdf-lib/fontkit';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PDFDocument, type PDFFont, type PDFPage, rgb } from 'pdf-lib';
+import type { Color, PDFDocument, PDFFont, PDFPage } from 'pdf-lib';
 
 /** One block of a document, drawn top to bottom. */
 export type PdfBlock =
@@ -35,11 +34,20 @@ let fontBytes: Uint8Array | undefined;
 
 /** Makes a PDF with Cyrillic text; every document the emulator hands out goes through here. */
 export async function writePdf(spec: PdfDocumentSpec): Promise<Uint8Array> {
+  // Loaded on first use: the two libraries take a third of a second, which the backend's start
+  // would otherwise spend before it can answer its status.
+  const [{ PDFDocument, rgb }, { default: fontkit }] = await Promise.all([
+    import('pdf-lib'),
+    import('@pdf-lib/fontkit'),
+  ]);
   const document = await PDFDocument.create();
   document.registerFontkit(fontkit);
   document.setTitle(spec.title);
   const font = await document.embedFont(loadFont(), { subset: true });
-  const writer = new PageWriter(document, font);
+  const writer = new PageWriter(document, font, {
+    border: rgb(0, 0, 0),
+    header: rgb(0.92, 0.92, 0.92),
+  });
   writer.paragraph(spec.title, TITLE_SIZE);
   writer.gap(TEXT_SIZE);
   for (const block of spec.blocks) {
@@ -80,6 +88,7 @@ class PageWriter {
   constructor(
     private readonly document: PDFDocument,
     private readonly font: PDFFont,
+    private readonly colors: { border: Color; header: Color },
   ) {
     this.page = document.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
   }
@@ -119,9 +128,9 @@ class PageWriter {
         y: top - height,
         width,
         height,
-        borderColor: rgb(0, 0, 0),
+        borderColor: this.colors.border,
         borderWidth: 0.5,
-        color: bold ? rgb(0.92, 0.92, 0.92) : undefined,
+        color: bold ? this.colors.header : undefined,
       });
       lines.forEach((line, lineIndex) => {
         this.page.drawText(line, {
@@ -171,4 +180,23 @@ class PageWriter {
   private fits(text: string, size: number, width: number): boolean {
     return this.font.widthOfTextAtSize(text, size) <= width;
   }
+}
+
+/**
+ * One PDF whose page i is the first page of `pages[i]`, so page numbers stay fixed however long a
+ * page's text is.
+ */
+export async function writePagedPdf(
+  title: string,
+  pages: readonly PdfDocumentSpec[],
+): Promise<Uint8Array> {
+  const { PDFDocument } = await import('pdf-lib');
+  const joined = await PDFDocument.create();
+  joined.setTitle(title);
+  for (const spec of pages) {
+    const single = await PDFDocument.load(await writePdf(spec));
+    const [first] = await joined.copyPages(single, [0]);
+    if (first) joined.addPage(first);
+  }
+  return joined.save();
 }

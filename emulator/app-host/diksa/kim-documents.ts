@@ -1,5 +1,9 @@
-import { PDFDocument } from 'pdf-lib';
-import { type PdfBlock, type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import {
+  type PdfBlock,
+  type PdfDocumentSpec,
+  writePagedPdf,
+  writePdf,
+} from '../../common/pdf-writer.js';
 import type { StoredModule } from '../exams/exam-store.js';
 import { examTitle } from '../exams/module-names.js';
 import { characterSetLabel } from './answer-rules.js';
@@ -72,14 +76,7 @@ export async function kimPdf(
       ],
     })),
   ];
-  const merged = await PDFDocument.create();
-  merged.setTitle(`КИМ № ${kim.kimNumber}`);
-  for (const spec of pages) {
-    const source = await PDFDocument.load(await writePdf(spec));
-    const [page] = await merged.copyPages(source, [0]);
-    if (page) merged.addPage(page);
-  }
-  return merged.save();
+  return writePagedPdf(`КИМ № ${kim.kimNumber}`, pages);
 }
 
 function answerText(task: KimTask, items: readonly StoredAnswer[]): string {

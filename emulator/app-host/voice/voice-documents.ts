@@ -1,19 +1,6 @@
-import { PDFDocument } from 'pdf-lib';
 import type { InstructionTheme } from '../../../contract/voice/instruction-theme.js';
-import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import { type PdfDocumentSpec, writePagedPdf } from '../../common/pdf-writer.js';
 import type { KimPage } from './kim-structure.js';
-
-/** Joins one-page documents into one PDF, each on its own page, so page numbers stay fixed. */
-async function pagedPdf(title: string, pages: readonly PdfDocumentSpec[]): Promise<Uint8Array> {
-  const joined = await PDFDocument.create();
-  joined.setTitle(title);
-  for (const spec of pages) {
-    const single = await PDFDocument.load(await writePdf(spec));
-    const [first] = await joined.copyPages(single, [0]);
-    joined.addPage(first);
-  }
-  return joined.save();
-}
 
 /** The KIM's PDF: a cover, then one page per task item, as the structure numbers them. */
 export function kimPdf(
@@ -37,7 +24,7 @@ export function kimPdf(
       { kind: 'text', text: `КИМ № ${kimNumber}, вариант ${variant}` },
     ],
   }));
-  return pagedPdf(`КИМ № ${kimNumber}`, [cover, ...taskPages]);
+  return writePagedPdf(`КИМ № ${kimNumber}`, [cover, ...taskPages]);
 }
 
 const THEME_NAMES: Readonly<Record<InstructionTheme, string>> = {
@@ -64,7 +51,7 @@ export function instructionPdf(
       : 'Время подготовки и ответа на каждое задание ограничено и показано на экране.',
     'Говорите чётко и в микрофон. После экзамена вы сможете прослушать свои ответы.',
   ];
-  return pagedPdf(
+  return writePagedPdf(
     heading,
     texts.map((text, index) => ({
       title: `${heading}. Страница ${index + 1}`,
