@@ -1,7 +1,8 @@
 import fs from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEMO_STATION, prepareStation } from './fixtures/emulator-control';
 import { closeApp, makeHome, startShell, type ShellRun } from './fixtures/shell';
+import { logIn } from './fixtures/login';
 
 let run: ShellRun | undefined;
 let home: string | undefined;
@@ -17,13 +18,6 @@ const STATION = {
   ...DEMO_STATION,
   station: { id: 0, regionCode: 16, msuCode: 7, stationCode: 12, computerNumber: 1 },
 };
-
-async function logIn(page: Page): Promise<void> {
-  await expect(page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
-  await page.locator('#login').fill('operator');
-  await page.locator('#password').fill('Demo-2026');
-  await page.getByRole('button', { name: 'Войти' }).click();
-}
 
 test('the sidebar and the station panel frame the module list, and the sidebar collapses', async () => {
   home = makeHome();

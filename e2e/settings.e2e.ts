@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { closeApp, makeHome, startShell, type ShellRun } from './fixtures/shell';
+import { logIn } from './fixtures/login';
 
 let runs: ShellRun[] = [];
 test.afterEach(async () => {
@@ -12,13 +13,6 @@ async function start(home: string): Promise<Page> {
   const run = await startShell({ home });
   runs.push(run);
   return run.page!;
-}
-
-async function logIn(page: Page): Promise<void> {
-  await expect(page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
-  await page.locator('#login').fill('operator');
-  await page.locator('#password').fill('Demo-2026');
-  await page.getByRole('button', { name: 'Войти' }).click();
 }
 
 test('a new station is sent to its settings, saved, and shows them after a restart', async () => {

@@ -17,6 +17,7 @@ import {
   type ShellOptions,
   type ShellRun,
 } from './fixtures/shell';
+import { logIn } from './fixtures/login';
 
 const LOGIN = 'Вход в систему';
 const EXAM_LIST = 'Список экзаменационных модулей';
@@ -39,12 +40,6 @@ async function start(setup: StationSetup = {}, options: ShellOptions = {}): Prom
   const run = await startShell({ ...options, home });
   runs.push(run);
   return run;
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.locator('#login').fill('operator');
-  await page.locator('#password').fill('Demo-2026');
-  await page.getByRole('button', { name: 'Войти' }).click();
 }
 
 /** A click after which the window may close before the click is reported done. */

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_STATION, appHostPort, prepareStation } from './fixtures/emulator-control';
 import { closeApp, makeHome, startShell, type ShellRun } from './fixtures/shell';
+import { logIn } from './fixtures/login';
 
 let run: ShellRun | undefined;
 let home: string | undefined;
@@ -12,13 +13,6 @@ test.afterEach(async () => {
   run = undefined;
   home = undefined;
 });
-
-async function logIn(page: Page): Promise<void> {
-  await expect(page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
-  await page.locator('#login').fill('operator');
-  await page.locator('#password').fill('Demo-2026');
-  await page.getByRole('button', { name: 'Войти' }).click();
-}
 
 const menuLink = (page: Page, caption: string) =>
   page.locator('app-siderbar-settings .settings-links-list .settings-link', { hasText: caption });
