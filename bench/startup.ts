@@ -84,10 +84,21 @@ async function examListPaint(browser: Browser): Promise<number> {
   await page.locator('#password').fill('Demo-2026');
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.getByText(EXAM_LIST).waitFor({ timeout: 60_000 });
-  return page.evaluate<number>(
+  const listPaint = await page.evaluate<number>(
     `new Promise((resolve) => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())))`,
   );
+  // The same document has shown the waiting screen since its first paint (the routes change the
+  // fragment only), so its first paint is the UI page's.
+  uiPaints.push(
+    await page.evaluate<number>(
+      `performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime`,
+    ),
+  );
+  return listPaint;
 }
+
+/** Epoch times of the UI page's first paint in each round, beside the exam list's. */
+const uiPaints: number[] = [];
 
 async function measure(
   start: (port: number, home: string) => ChildProcess,
@@ -146,16 +157,22 @@ const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const blank: number[] = [];
+const uiFirstPaint: number[] = [];
 const app: number[] = [];
 for (let round = 0; round < ROUNDS; round++) {
   blank.push(await measure(blankChromium, (browser) => firstPaint(browser, 'data:'), true));
+  const started = Date.now();
   app.push(await measure(shell, examListPaint, false));
+  uiFirstPaint.push(uiPaints[uiPaints.length - 1] - started);
 }
 const base = median(blank);
 const ours = median(app);
 console.log(`startup: blank Chromium app page ${base.toFixed(0)} ms (median of ${ROUNDS})`);
 console.log(
   `startup: shell to first paint of the exam module list ${ours.toFixed(0)} ms (median of ${ROUNDS})`,
+);
+console.log(
+  `startup: shell to first paint of the UI page ${median(uiFirstPaint).toFixed(0)} ms, ratio ${(median(uiFirstPaint) / base).toFixed(2)} (goal below 2.0)`,
 );
 console.log(`startup: ratio ${(ours / base).toFixed(2)} (goal below 2.5)`);
 // The start-up waits 1000 ms after the status poll by design, and the login is typed by this
