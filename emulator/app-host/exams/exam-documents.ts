@@ -1,4 +1,8 @@
-import type { EndExamReason, ModuleType } from '../../../contract/exam-management/index.js';
+import {
+  END_EXAM_REASON_LABELS,
+  type EndExamReason,
+  type ModuleType,
+} from '../../../contract/exam-management/index.js';
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { StoredModule } from './exam-store.js';
 import { writeIntoChosenFolder } from './exam-files.js';
@@ -7,9 +11,7 @@ import { auditoriumText, displayDate, examTitle, MODULE_TYPE_NAMES } from './mod
 /** The reasons as the protocols state them. */
 export const END_EXAM_REASON_TEXTS: Readonly<Record<EndExamReason, string>> = {
   Standard: 'Экзамен проведен в штатном режиме',
-  Reserve: 'Резервный модуль',
-  Absence: 'Неявка участников',
-  Technical: 'Техническая неисправность',
+  ...END_EXAM_REASON_LABELS,
 };
 
 /** The lines that head every document of a module. */
