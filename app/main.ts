@@ -74,7 +74,8 @@ async function main(): Promise<void> {
 
   const dialogs = createNativeDialogs({ log, answersFile: config.test.dialogAnswersFile });
   const lockPath = lockSocketPath(process.env);
-  if (!(await requestSingleInstanceLock(lockPath))) {
+  const alreadyStated = !(await requestSingleInstanceLock(lockPath));
+  if (alreadyStated) {
     log.info('another instance is running');
     await dialogs.showAlreadyRunning();
     process.exit(0);
@@ -123,10 +124,12 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void end(0));
   process.on('SIGINT', () => void end(0));
 
-  const window = await AppWindow.open(cdp, pages, log, {
-    minWidth: config.windowWidth,
-    minHeight: config.windowHeight,
-  });
+  const createWindow = (): Promise<AppWindow> =>
+    AppWindow.open(cdp, pages, log, {
+      minWidth: config.windowWidth,
+      minHeight: config.windowHeight,
+    });
+  const window = await createWindow();
   shell.attach(window);
   await grantAppPermissions(cdp, log);
   window.onClosed(() => void end(0));
