@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { CATALOGUE } from '../../contract/catalogue/index.js';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import { createBackendServer } from '../common/backend-server.js';
+import type { EarlyListener } from '../common/early-listener.js';
 import { AppHostState } from './app-host-state.js';
 import { registerControlRoutes } from './control-routes.js';
 import { FaultInjections } from './fault-injections.js';
@@ -23,6 +24,8 @@ export interface AppHostOptions {
   readonly sleep?: (ms: number) => Promise<void>;
   /** The largest file part accepted; larger ones are refused with 413. */
   readonly maxFileBytes?: number;
+  /** The port already taken, whose held requests the host serves once ready. */
+  readonly listener?: EarlyListener;
 }
 
 /** Uploads the host accepts: recordings and packages stay well below this. */
@@ -30,7 +33,7 @@ const MAX_FILE_BYTES = 512 * 1024 * 1024;
 
 /** The emulated application host: every catalogue operation, and the test control when asked. */
 export async function createAppHostServer(options: AppHostOptions = {}): Promise<FastifyInstance> {
-  const server = createBackendServer();
+  const server = createBackendServer(options.listener);
   const catalogue = options.catalogue ?? CATALOGUE;
   const state = options.state ?? new AppHostState();
   const faults = new FaultInjections();

@@ -1,12 +1,27 @@
-import { runBackend } from '../common/backend-server.js';
+import { EarlyListener } from '../common/early-listener.js';
 import { portFromArgs } from '../common/listen-address.js';
-import { AppHostState } from './app-host-state.js';
-import { createAppHostServer } from './app-host-server.js';
-import { dataDirFromArgs, defaultDataDir } from './data-dir.js';
 
+// The port is taken before the host's code loads; the status poll's first request then waits
+// for the answer instead of being refused.
 const args = process.argv.slice(2);
+const port = portFromArgs(args);
+const listener = new EarlyListener();
+await listener.listen(port);
+
+const [
+  { runBackend },
+  { AppHostState },
+  { createAppHostServer },
+  { dataDirFromArgs, defaultDataDir },
+] = await Promise.all([
+  import('../common/backend-server.js'),
+  import('./app-host-state.js'),
+  import('./app-host-server.js'),
+  import('./data-dir.js'),
+]);
 const server = await createAppHostServer({
   control: args.includes('--control') || process.env['EMULATOR_CONTROL'] === '1',
   state: new AppHostState(dataDirFromArgs(args, process.env) ?? defaultDataDir(process.env)),
+  listener,
 });
-await runBackend('appHost', server, portFromArgs(args));
+await runBackend('appHost', server, port, listener);
