@@ -129,8 +129,17 @@ async function main(): Promise<void> {
       minWidth: config.windowWidth,
       minHeight: config.windowHeight,
     });
-  const window = await createWindow();
-  shell.attach(window);
+  // The backends start while the window is being made ready: they take longer to answer than
+  // the window takes to attach, and the page waits for them anyway.
+  const starting = shell.startApisAndLoadContent();
+  let window: AppWindow;
+  try {
+    window = await createWindow();
+  } catch (error) {
+    log.error(`the window could not be opened: ${errorText(error)}`);
+    await end(1);
+    return;
+  }
   await grantAppPermissions(cdp, log);
   window.onClosed(() => void end(0));
   window.onCloseRequested(() => {
@@ -183,7 +192,8 @@ async function main(): Promise<void> {
         throw new Error(`Unknown bridge call: ${String(message.kind)}`);
     }
   });
-  await shell.startApisAndLoadContent();
+  await shell.attach(window);
+  await starting;
 }
 
 main().catch((error: unknown) => {

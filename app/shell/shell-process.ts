@@ -31,6 +31,8 @@ export class ShellProcess {
   readonly scanFolders: string[] = [];
   readonly launcher: BackendLauncher;
   private window?: AppWindow;
+  /** The page to show once the window is attached; the latest asked for wins. */
+  private pendingPage?: () => Promise<void>;
 
   constructor(
     private readonly config: ShellConfig,
@@ -41,8 +43,16 @@ export class ShellProcess {
     this.launcher = new BackendLauncher(log, (error) => this.handleApiLoadingError(error));
   }
 
-  attach(window: AppWindow): void {
+  /**
+   * The window to show pages in. The backends may be started before it is attached (they need
+   * the time more than the window does); a page asked for meanwhile is shown now.
+   */
+  async attach(window: AppWindow): Promise<void> {
     this.window = window;
+    if (this.forceClose) window.stopCloseInterception();
+    const pending = this.pendingPage;
+    this.pendingPage = undefined;
+    await pending?.();
   }
 
   /** Starts the backends, then loads the UI page (at once when there are none). */
@@ -70,7 +80,7 @@ export class ShellProcess {
       return;
     }
     for (const [index, entry] of apis.entries()) {
-      if (!this.window || this.window.isGone) return;
+      if (this.window?.isGone) return;
       this.startApi(entry, ports[index]);
       if (this.launcher.launchedApis.size === apis.length) await this.loadContent();
     }
@@ -89,7 +99,11 @@ export class ShellProcess {
   }
 
   private async loadContent(): Promise<void> {
-    if (this.apiProcessLoadingError || !this.window) return;
+    if (this.apiProcessLoadingError) return;
+    if (!this.window) {
+      this.pendingPage = () => this.loadContent();
+      return;
+    }
     const ports: Record<string, number> = {};
     for (const [name, { port }] of this.launcher.launchedApis) ports[name] = port;
     await this.window.installBridge(ports);
@@ -101,7 +115,11 @@ export class ShellProcess {
   }
 
   private async loadPage(url: string): Promise<void> {
-    if (!this.window || this.window.isGone) return;
+    if (!this.window) {
+      this.pendingPage = () => this.loadPage(url);
+      return;
+    }
+    if (this.window.isGone) return;
     await this.window.load(url);
   }
 
