@@ -55,6 +55,17 @@ describe('start of the backends', () => {
   });
 });
 
+describe('before the window is attached', () => {
+  it('shows the page asked for meanwhile once it is, the latest winning', async () => {
+    const config = readShellConfig({ APIS: '[{"name":1}]' }, '/opt/arm/app', '');
+    const shell = new ShellProcess(config, createPageServer(config), silent);
+    await shell.startApisAndLoadContent();
+    const { win, loaded } = fakeWindow();
+    await shell.attach(win);
+    expect(loaded).toEqual(['https://app.localhost/__shell/api-error/apiError.html']);
+  });
+});
+
 describe('clean-up', () => {
   it('removes every scan folder of the run', async () => {
     const { shell } = shellWith({ APIS: '[]' });
