@@ -56,7 +56,7 @@ describe('start of the backends', () => {
 });
 
 describe('before the window is attached', () => {
-  it('shows the page asked for meanwhile once it is, the latest winning', async () => {
+  it('shows the page asked for meanwhile once it is', async () => {
     const config = readShellConfig({ APIS: '[{"name":1}]' }, '/opt/arm/app', '');
     const shell = new ShellProcess(config, createPageServer(config), silent);
     await shell.startApisAndLoadContent();
