@@ -78,10 +78,19 @@ describe('close confirmation', () => {
     expect(notice()).toBeUndefined();
   });
 
-  it('Enter with an empty field shows the hint and no wrong-code notice', async () => {
+  it.each([
+    ['Enter', enter],
+    [
+      'leaving the field',
+      async () => {
+        field().dispatchEvent(new Event('blur'));
+        await settle();
+      },
+    ],
+  ])('%s with an empty field shows the hint and no wrong-code notice', async (_case, act) => {
     await open();
     expect(hint()).toBeUndefined();
-    await enter();
+    await act();
     expect(hint()).toBe('Введите код технического специалиста');
     expect(notice()).toBeUndefined();
     expect(field().classList).toContain('is-invalid');

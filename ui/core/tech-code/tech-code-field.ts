@@ -1,6 +1,7 @@
-import { computed, inject, signal } from '@angular/core';
+import { computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, TouchedChangeEvent, Validators } from '@angular/forms';
+import { filter, map } from 'rxjs';
 import { TechCodeCheckService } from './tech-code-check.service';
 
 /** The focus goes to the code field this long after a code dialog is shown. */
@@ -16,7 +17,14 @@ export class TechCodeField {
   readonly form = new FormGroup({
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  private readonly touched = signal(false);
+  // Follows the control, so leaving the field marks it touched as well as a check does.
+  private readonly touched = toSignal(
+    this.form.controls.password.events.pipe(
+      filter((event) => event instanceof TouchedChangeEvent),
+      map((event) => event.touched),
+    ),
+    { initialValue: false },
+  );
   private readonly value = toSignal(this.form.controls.password.valueChanges, {
     initialValue: '',
   });
@@ -43,7 +51,6 @@ export class TechCodeField {
   async check(): Promise<boolean | null> {
     const control = this.form.controls.password;
     control.markAsTouched();
-    this.touched.set(true);
     if (control.invalid || this.checking) return null;
     this.checking = true;
     try {
