@@ -26,6 +26,7 @@ const WRONG_CREDENTIALS = 'Неверный логин или пароль';
       min-height: 100%;
       align-items: center;
       justify-content: center;
+      background: url('/assets/imgs/login-bg.svg') no-repeat center bottom / 100% 240px;
     }
     .login {
       width: 360px;

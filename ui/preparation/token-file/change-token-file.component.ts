@@ -18,6 +18,7 @@ import type {
 import { SettingsClient } from '../../api/station/settings.client';
 import { DialogResult, MessageType } from '../../core/dialogs/dialog-enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { fileNameFromPath } from '../../core/formatters/file-name-from-path';
 import { AppService } from '../../core/state/app.service';
 import { failureText } from '../failure-text';
 import { TokenFileService } from './token-file.service';
@@ -83,7 +84,7 @@ export class ChangeTokenFileComponent implements OnInit {
   protected readonly fullName = computed(
     () => this.tokenFile.newToken()?.fileName || this.tokenFile.currentToken()?.fileName || '',
   );
-  protected readonly shownName = computed(() => this.fullName().split(/[\\/]/).pop() ?? '');
+  protected readonly shownName = computed(() => fileNameFromPath(this.fullName()));
   protected readonly buttonContext: ChangeTokenFileButtonContext = {
     onClick: () => this.upload(false),
   };
