@@ -75,3 +75,26 @@ test('the drive choice lists the drive folders, refreshes, and the work log land
   await expect(page.locator('ngb-modal-window')).toHaveCount(0);
   await closeApp(run);
 });
+
+test('each device entry of the settings menu opens its dialog, which closes without a change', async () => {
+  home = makeHome();
+  await prepareStation(home, { station: DEMO_STATION });
+  run = await startShell({ home });
+  const page = run.page!;
+  await logIn(page);
+  const entries: [string, string][] = [
+    ['Принтер', 'Настройка печати'],
+    ['Воспроизведение звука', 'Настройка аудиовоспроизведения'],
+    ['Сканер', 'Настройка сканирования'],
+    ['Аудио (ввод и вывод)', 'Настройка звука'],
+    ['Папка и ПО для ДИКСА', 'Настройка ДИКСА'],
+  ];
+  for (const [caption, title] of entries) {
+    await page.locator(`app-siderbar-settings [data-entry="${caption}"]`).click();
+    const dialog = page.locator('ngb-modal-window');
+    await expect(dialog.locator('.modal-title')).toHaveText(title);
+    await dialog.locator('.btn-close').click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await closeApp(run);
+});
