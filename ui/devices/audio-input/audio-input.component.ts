@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { DeviceDialogComponent } from '../device-dialog/device-dialog.component';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom, forkJoin } from 'rxjs';
@@ -26,13 +27,15 @@ import {
 @Component({
   selector: 'app-audio-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DeviceSelectComponent],
+  imports: [DeviceDialogComponent, DeviceSelectComponent],
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">{{ title }}</h5>
-      <button type="button" class="btn-close" aria-label="Закрыть" (click)="close()"></button>
-    </div>
-    <div class="modal-body row g-3">
+    <app-device-dialog
+      [title]="title"
+      [canCommit]="canCommit()"
+      bodyClass="row g-3"
+      (closed)="close()"
+      (committed)="commit()"
+    >
       <app-device-select
         class="col"
         selectId="audio-in-select"
@@ -56,13 +59,7 @@ import {
           <div class="alert alert-danger mb-0 text-break">{{ error }}</div>
         </div>
       }
-    </div>
-    <div class="modal-footer">
-      <button type="button" class="btn btn-outline-secondary" (click)="close()">Отменить</button>
-      <button type="button" class="btn btn-primary" [disabled]="!canCommit()" (click)="commit()">
-        Сохранить
-      </button>
-    </div>
+    </app-device-dialog>
   `,
 })
 export class AudioInputComponent implements OnInit {

@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { DeviceDialogComponent } from '../device-dialog/device-dialog.component';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
@@ -20,13 +21,14 @@ import { type AudioDevice, MEDIA_DEVICES, deviceLabels, listAudioDevices } from 
 @Component({
   selector: 'app-audio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DeviceSelectComponent],
+  imports: [DeviceDialogComponent, DeviceSelectComponent],
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">{{ title }}</h5>
-      <button type="button" class="btn-close" aria-label="Закрыть" (click)="close()"></button>
-    </div>
-    <div class="modal-body">
+    <app-device-dialog
+      [title]="title"
+      [canCommit]="canCommit()"
+      (closed)="close()"
+      (committed)="commit()"
+    >
       <app-device-select
         selectId="audio-output-select"
         label="Устройство вывода звука"
@@ -38,13 +40,7 @@ import { type AudioDevice, MEDIA_DEVICES, deviceLabels, listAudioDevices } from 
       @if (error(); as error) {
         <div class="alert alert-danger mt-3 mb-0 text-break">{{ error }}</div>
       }
-    </div>
-    <div class="modal-footer">
-      <button type="button" class="btn btn-outline-secondary" (click)="close()">Отменить</button>
-      <button type="button" class="btn btn-primary" [disabled]="!canCommit()" (click)="commit()">
-        Сохранить
-      </button>
-    </div>
+    </app-device-dialog>
   `,
 })
 export class AudioComponent implements OnInit {

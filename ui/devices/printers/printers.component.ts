@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { DeviceDialogComponent } from '../device-dialog/device-dialog.component';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
@@ -21,13 +22,14 @@ import { failureText } from '../../preparation/failure-text';
 @Component({
   selector: 'app-printers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DeviceSelectComponent],
+  imports: [DeviceDialogComponent, DeviceSelectComponent],
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">{{ title }}</h5>
-      <button type="button" class="btn-close" aria-label="Закрыть" (click)="close()"></button>
-    </div>
-    <div class="modal-body">
+    <app-device-dialog
+      [title]="title"
+      [canCommit]="canCommit()"
+      (closed)="close()"
+      (committed)="commit()"
+    >
       <app-device-select
         selectId="printer-select"
         label="Принтер"
@@ -39,13 +41,7 @@ import { failureText } from '../../preparation/failure-text';
       @if (!selectedPrinter()) {
         <div class="alert alert-info mt-3 mb-0">Принтер не выбран</div>
       }
-    </div>
-    <div class="modal-footer">
-      <button type="button" class="btn btn-outline-secondary" (click)="close()">Отменить</button>
-      <button type="button" class="btn btn-primary" [disabled]="!canCommit()" (click)="commit()">
-        Сохранить
-      </button>
-    </div>
+    </app-device-dialog>
   `,
 })
 export class PrintersComponent implements OnInit {
