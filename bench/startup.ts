@@ -1,6 +1,6 @@
-// Time from starting the shell to the first paint of the exam module list on the emulator (the
-// whole start-up road, the operator's login included), against the same Chromium opening a blank
-// app page, both measured in this one process by the pages' own clocks.
+// Time from starting the shell to the first paint of the UI page and of the exam module list on
+// the emulator (the whole start-up road, the operator's login included), against the same
+// Chromium opening a blank app page, all measured in this one process by the pages' own clocks.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -58,20 +58,48 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 const EXAM_LIST = 'Список экзаменационных модулей';
+/** The start-up's fixed wait between the status poll's answer and the checks. */
+const STARTUP_DELAY_MS = 1000;
 const STATION = {
   sysDateTimeChecked: true,
   station: { id: 0, regionCode: 77, msuCode: 1, stationCode: 1234, computerNumber: 1 },
 };
 
+/** Epoch times, by the page's clock, of the frames after the login page and the list appeared. */
+interface RoadTimes {
+  login: number;
+  click: number;
+  list: number;
+}
+
+// Runs in the page: notes the frame after each screen appears and the time of the login click.
+const RECORDER = `(() => {
+  const times = (window.__benchRoad = {});
+  const now = () => performance.timeOrigin + performance.now();
+  const noteFrame = (name) => requestAnimationFrame(() => (times[name] ??= now()));
+  addEventListener('click', (event) => (times.click ??= performance.timeOrigin + event.timeStamp), true);
+  const look = () => {
+    if (!times.loginSeen && document.querySelector('#login')) { times.loginSeen = true; noteFrame('login'); }
+    if (!times.listSeen && document.body.textContent.includes(${JSON.stringify(EXAM_LIST)})) {
+      times.listSeen = true; noteFrame('list');
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  look();
+})()`;
+
 /**
  * Walks the start-up road as the operator does: waits for the login page, assigns the station
- * on the emulator, logs in, and answers the epoch time of the first frame that shows the list.
+ * on the emulator, logs in, and answers the page's own times of the road.
  */
-async function examListPaint(browser: Browser): Promise<number> {
+async function examListRoad(browser: Browser): Promise<RoadTimes> {
   let page: Page | undefined;
   while (!(page = browser.contexts()[0]?.pages()[0])?.url().startsWith('https://app.localhost/')) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+  // The waiting screen is painted by the page itself, long before the login page can appear.
+  await page.locator('.startup-screen').waitFor({ timeout: 60_000 });
+  await page.evaluate(RECORDER);
   await page.locator('#login').waitFor({ timeout: 60_000 });
   // Evaluated in the page, which has the DOM this program's types leave out.
   const appHost = await page.evaluate<number>(`window.shellBridge.sendSync('GetPort', 'appHost')`);
@@ -84,9 +112,8 @@ async function examListPaint(browser: Browser): Promise<number> {
   await page.locator('#password').fill('Demo-2026');
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.getByText(EXAM_LIST).waitFor({ timeout: 60_000 });
-  const listPaint = await page.evaluate<number>(
-    `new Promise((resolve) => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())))`,
-  );
+  await page.waitForFunction('window.__benchRoad.list !== undefined');
+  const times = await page.evaluate<RoadTimes>('window.__benchRoad');
   // The same document has shown the waiting screen since its first paint (the routes change the
   // fragment only), so its first paint is the UI page's.
   uiPaints.push(
@@ -94,23 +121,23 @@ async function examListPaint(browser: Browser): Promise<number> {
       `performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime`,
     ),
   );
-  return listPaint;
+  return times;
 }
 
 /** Epoch times of the UI page's first paint in each round, beside the exam list's. */
 const uiPaints: number[] = [];
 
-async function measure(
+async function measure<T>(
   start: (port: number, home: string) => ChildProcess,
-  paintOf: (browser: Browser) => Promise<number>,
+  timesOf: (browser: Browser) => Promise<T>,
   closeBrowser: boolean,
-) {
+): Promise<{ started: number; times: T }> {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
   const port = await freePort();
   const started = Date.now();
   const child = start(port, home);
   const browser = await connect(port);
-  const paint = await paintOf(browser);
+  const times = await timesOf(browser);
   if (closeBrowser) {
     const session = await browser.newBrowserCDPSession();
     await session.send('Browser.close').catch(() => undefined);
@@ -118,7 +145,7 @@ async function measure(
   await browser.close().catch(() => undefined);
   await stop(child);
   await fs.promises.rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-  return paint - started;
+  return { started, times };
 }
 
 const executable = findChromium(process.env['ARM_CHROMIUM']);
@@ -158,25 +185,27 @@ const median = (values: number[]): number =>
 
 const blank: number[] = [];
 const uiFirstPaint: number[] = [];
-const app: number[] = [];
+const whole: number[] = [];
+const own: number[] = [];
 for (let round = 0; round < ROUNDS; round++) {
-  blank.push(await measure(blankChromium, (browser) => firstPaint(browser, 'data:'), true));
-  const started = Date.now();
-  app.push(await measure(shell, examListPaint, false));
+  const bare = await measure(blankChromium, (browser) => firstPaint(browser, 'data:'), true);
+  blank.push(bare.times - bare.started);
+  const { started, times } = await measure(shell, examListRoad, false);
   uiFirstPaint.push(uiPaints[uiPaints.length - 1] - started);
+  whole.push(times.list - started);
+  // The program's own time: the fixed wait after the status poll and the operator's time on the
+  // login page (typing, and this benchmark assigning the station) are left out.
+  own.push(times.list - started - STARTUP_DELAY_MS - (times.click - times.login));
 }
 const base = median(blank);
-const ours = median(app);
+const ratio = (values: number[]): string => (median(values) / base).toFixed(2);
 console.log(`startup: blank Chromium app page ${base.toFixed(0)} ms (median of ${ROUNDS})`);
 console.log(
-  `startup: shell to first paint of the exam module list ${ours.toFixed(0)} ms (median of ${ROUNDS})`,
+  `startup: shell to first paint of the UI page ${median(uiFirstPaint).toFixed(0)} ms, ratio ${ratio(uiFirstPaint)} (goal below 2.0)`,
 );
 console.log(
-  `startup: shell to first paint of the UI page ${median(uiFirstPaint).toFixed(0)} ms, ratio ${(median(uiFirstPaint) / base).toFixed(2)} (goal below 2.0)`,
+  `startup: shell to first paint of the exam module list ${median(whole).toFixed(0)} ms, ratio ${ratio(whole)} (goal below 2.5)`,
 );
-console.log(`startup: ratio ${(ours / base).toFixed(2)} (goal below 2.5)`);
-// The start-up waits 1000 ms after the status poll by design, and the login is typed by this
-// benchmark; the line below shows what is left once the fixed wait is taken out.
 console.log(
-  `startup: ratio without the fixed 1000 ms wait ${((ours - 1000) / base).toFixed(2)} (login included)`,
+  `startup: the same without the ${STARTUP_DELAY_MS} ms wait after the status poll and the operator's time on the login page ${median(own).toFixed(0)} ms, ratio ${ratio(own)}`,
 );

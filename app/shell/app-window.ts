@@ -40,6 +40,7 @@ export class AppWindow {
   private stateBeforeMinimize: WindowState = 'maximized';
   private stateBeforeFullscreen: WindowState = 'maximized';
   private wasMinimized = false;
+  private firstState: Promise<void> = Promise.resolve();
   private closeRequested: () => void = () => undefined;
   private closed: () => void = () => undefined;
   private callHandler: (message: BridgeMessage) => Promise<unknown> = () =>
@@ -72,12 +73,13 @@ export class AppWindow {
   }
 
   private static async firstPage(cdp: CdpPipeClient): Promise<Protocol.Target.TargetInfo> {
-    for (let attempt = 0; attempt < 100; attempt++) {
+    // Asked often: the UI page loads only once the window is found.
+    for (let attempt = 0; attempt < 500; attempt++) {
       const { targetInfos } = await cdp.send('Target.getTargets');
       // The developer tools are a page too; the app window opens on its data: page.
       const page = targetInfos.find((info) => info.type === 'page' && info.url.startsWith('data:'));
       if (page) return page;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setTimeout(resolve, 10));
     }
     throw new Error('The browser opened no window');
   }
@@ -141,7 +143,10 @@ export class AppWindow {
     ]);
     const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId: this.targetId });
     this.windowId = windowId;
-    await this.setState('maximized');
+    // The window manager maximises while the first page loads; later changes wait for it.
+    this.firstState = this.changeState('maximized').catch((error: unknown) =>
+      this.log.error(`the window was not maximised: ${errorText(error)}`),
+    );
   }
 
   get isGone(): boolean {
@@ -212,6 +217,11 @@ export class AppWindow {
   }
 
   async setState(state: WindowState): Promise<void> {
+    await this.firstState;
+    await this.changeState(state);
+  }
+
+  private async changeState(state: WindowState): Promise<void> {
     const current = await this.windowState();
     if (current === state) return;
     if (state === 'minimized') this.stateBeforeMinimize = current;

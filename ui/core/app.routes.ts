@@ -2,24 +2,25 @@ import type { Routes } from '@angular/router';
 import { ModuleType } from '../../contract/exam-management/module-type';
 import { AuthGuard } from './root/auth.guard';
 
+const loadLogin = () => import('./login/login.component').then((m) => m.LoginComponent);
+const loadSettings = () =>
+  import('./settings/station-settings.component').then((m) => m.StationSettingsComponent);
+const loadExamManagement = () =>
+  import('../exam-management/exam-management.routes').then((m) => m.EXAM_MANAGEMENT_ROUTES);
+
+/** The pages the start-up can end on, loaded while it waits so the first of them opens at once. */
+export const START_PAGES: readonly (() => Promise<unknown>)[] = [
+  loadLogin,
+  loadSettings,
+  loadExamManagement,
+];
+
 /** The root routes; each mode's pages load the first time its path is visited. */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'exam-management' },
-  {
-    path: 'login',
-    loadComponent: () => import('./login/login.component').then((m) => m.LoginComponent),
-  },
-  {
-    path: 'settings',
-    loadComponent: () =>
-      import('./settings/station-settings.component').then((m) => m.StationSettingsComponent),
-  },
-  {
-    path: 'exam-management',
-    canActivate: [AuthGuard],
-    loadChildren: () =>
-      import('../exam-management/exam-management.routes').then((m) => m.EXAM_MANAGEMENT_ROUTES),
-  },
+  { path: 'login', loadComponent: loadLogin },
+  { path: 'settings', loadComponent: loadSettings },
+  { path: 'exam-management', canActivate: [AuthGuard], loadChildren: loadExamManagement },
   {
     path: ModuleType.Print,
     loadChildren: () => import('../printing/printing.routes').then((m) => m.PRINTING_ROUTES),

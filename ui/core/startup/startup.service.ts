@@ -11,6 +11,7 @@ import { EncryptionType } from '../../../contract/exam-management/encryption-typ
 import { failureText } from '../../preparation/failure-text';
 import { DialogService } from '../dialogs/dialog.service';
 import { ActionLoggerService } from '../journal/action-logger.service';
+import { START_PAGES } from '../app.routes';
 import { displayVersion } from '../root/display-version.pipe';
 import { ShellService } from '../shell/shell.service';
 import { AppService } from '../state/app.service';
@@ -84,6 +85,7 @@ export class StartupService {
     let started: boolean;
     try {
       started = await firstValueFrom(this.registry.checkAllApisStarted());
+      if (started) this.preloadStartPages();
       await firstValueFrom(timer(STARTUP_DELAY_MS));
     } catch (error) {
       console.error('Проверка запуска служб не удалась', error);
@@ -99,6 +101,13 @@ export class StartupService {
       return;
     }
     await this.runChecks(recognitionUrl);
+  }
+
+  /** A page that fails to load here fails again, and is reported, when it is opened. */
+  private preloadStartPages(): void {
+    for (const load of START_PAGES) {
+      load().catch((error: unknown) => console.error('Страница не загружена заранее', error));
+    }
   }
 
   private async runChecks(recognitionUrl: string | null): Promise<void> {
