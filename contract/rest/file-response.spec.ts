@@ -17,6 +17,11 @@ describe('fileNameFromContentDisposition', () => {
       `attachment; filename*=utf-8'ru'%D0%90%D0%BA%D1%82.pdf`,
       'Акт.pdf',
     ],
+    [
+      'an apostrophe left raw in the name stays in it',
+      `attachment; filename*=UTF-8'ru'it's (1).pdf`,
+      "it's (1).pdf",
+    ],
     ['an extended value quoted', `attachment; filename*="a%20b.txt"`, 'a b.txt'],
     ['an extended value quoted with escaped quotes', `attachment; filename*=\\"c.txt\\"`, 'c.txt'],
     [

@@ -19,7 +19,8 @@ export interface FileParameter {
 
 // `filename*=` then a quoted value (an apostrophe or double quote, optionally escaped, up to the
 // same sequence again) or an unquoted value (optional charset'language' prefix, up to ";" or a line break).
-const EXTENDED = /filename\*=(?:(\\?['"])(.*?)\1|(?:[^\s]+'.*?')?([^;\n]*))/i;
+// The charset ends at the first apostrophe, so one left raw in the name itself stays in the name.
+const EXTENDED = /filename\*=(?:(\\?['"])(.*?)\1|(?:[^\s']+'.*?')?([^;\n]*))/i;
 const PLAIN = /filename="?([^";]*)/i;
 
 /** The value of a header found by name in any letter case. */

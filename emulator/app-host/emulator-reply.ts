@@ -50,5 +50,14 @@ export class EmulatorFault extends Error {
 /** The `Content-Disposition` of a file reply: a plain ASCII name and the exact name in UTF-8. */
 export function contentDisposition(fileName: string): string {
   const ascii = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
-  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${extendedValue(fileName)}`;
+}
+
+// encodeURIComponent leaves ' ( ) * as they are, but an extended value may not carry them raw:
+// a bare apostrophe reads as the end of the charset'language' prefix and cuts the name.
+function extendedValue(fileName: string): string {
+  return encodeURIComponent(fileName).replace(
+    /['()*]/g,
+    (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }

@@ -186,14 +186,17 @@ describe('the REST runtime against the emulated host', () => {
       await expect(call(controller, operation)).resolves.toEqual(expected);
     });
 
-    it.each([200, 206])(
-      'file %i yields the bytes, the status and the Cyrillic file name',
-      async (status) => {
+    it.each([
+      [200, 'Скан 1.png'],
+      [206, "Акт (копия) it's*.png"],
+    ])(
+      'file %i yields the bytes, the status and the file name %s intact',
+      async (status, fileName) => {
         host.answer = () =>
-          fileReply(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'Скан 1.png', 'image/png', status);
+          fileReply(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), fileName, 'image/png', status);
         const result = await call(SCANS, 'file', { id: 's1' });
         expect(result).toMatchObject({
-          fileName: 'Скан 1.png',
+          fileName,
           status,
           data: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
         });
