@@ -45,7 +45,7 @@ const upload = (module: ExamModuleDto, name: string) =>
 describe('access key states', () => {
   let module: ExamModuleDto;
   beforeAll(async () => {
-    await host.call(EXAM_MODULES, 'deleteAllModules');
+    host.clearModules();
     module = await prepared('ekzamen-01-russkiy-yazyk.ipem', 'Print', 12);
   });
 
@@ -115,7 +115,7 @@ describe('access key states', () => {
 });
 
 describe('loading a key', () => {
-  beforeEach(() => host.call(EXAM_MODULES, 'deleteAllModules'));
+  beforeEach(() => host.clearModules());
 
   it.each(
     examSamples()
@@ -235,7 +235,7 @@ describe('activation code', () => {
 });
 
 describe('finishing an exam', () => {
-  beforeEach(() => host.call(EXAM_MODULES, 'deleteAllModules'));
+  beforeEach(() => host.clearModules());
 
   it('registers both protocols of a print-and-scan module before its journal', async () => {
     const module = await prepared('ekzamen-01-russkiy-yazyk.ipem', 'PrintAndScan', 21);
@@ -245,7 +245,6 @@ describe('finishing an exam', () => {
         reason: 'Standard',
         moduleType,
       });
-    await expect(register('Print')).rejects.toEqual(failure(409, 'после начала экзамена'));
     await upload(module, 'klyuch-01-russkiy-yazyk.dat');
     await host.call(EXAM_MODULES, 'changeState', { examModuleId: module.id, state: 'Examination' });
     await expect(register('Voice')).rejects.toEqual(failure(400, 'нет протокола вида Voice'));
@@ -268,6 +267,34 @@ describe('finishing an exam', () => {
     await expect(
       host.call(EXAM_MODULES, 'changeState', { examModuleId: module.id, state: 'Examination' }),
     ).rejects.toEqual(failure(409, 'Недопустимая смена статуса модуля'));
+  });
+
+  it('finishes a prepared module that was never used, but not one still in preparation', async () => {
+    const [open] = await host.createModules('ekzamen-29-angliyskiy-ustno.ipem', ['Voice']);
+    const finish = (module: ExamModuleDto) =>
+      host.call(FINISH_EXAM, 'registerExamProtocol', {
+        examModuleId: module.id,
+        reason: 'Reserve',
+        moduleType: module.moduleType,
+      });
+    await expect(finish(open)).rejects.toEqual(failure(409, 'после завершения подготовки'));
+    await expect(
+      host.call(EXAM_MODULES, 'changeState', { examModuleId: open.id, state: 'Finished' }),
+    ).rejects.toEqual(failure(409, 'Недопустимая смена статуса модуля'));
+
+    const reserve = await prepared('ekzamen-01-russkiy-yazyk.ipem', 'Print');
+    await finish(reserve);
+    const finished = await host.call<ExamModuleDto>(EXAM_MODULES, 'changeState', {
+      examModuleId: reserve.id,
+      state: 'Finished',
+    });
+    expect(finished.examState).toBe('Finished');
+    expect(
+      await host.call(FINISH_EXAM, 'getExamProtocol', {
+        examModuleId: reserve.id,
+        moduleType: 'Print',
+      }),
+    ).toMatchObject({ endExamReason: 'Reserve' });
   });
 
   it.each([

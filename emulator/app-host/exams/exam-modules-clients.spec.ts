@@ -28,8 +28,7 @@ afterAll(() => host.close());
 beforeEach(async () => {
   host.shiftDays = 0;
   installationSettings(host.state).update((settings) => ({ ...settings, encryptionType: 'Gost' }));
-  await host.call(SYMMETRIC_KEYS, 'deleteAll');
-  await host.call(EXAM_MODULES, 'deleteAllModules');
+  host.clearModules();
   await host.call(INTERNET_PACKAGES, 'deleteAll');
 });
 
@@ -133,6 +132,22 @@ describe('modules from the sample packages', () => {
       ...settings,
       allowChangeModuleType: true,
     }));
+  });
+
+  it('deletes only the modules whose exams have not started', async () => {
+    const [print, scan] = await host.createModules('ekzamen-01-russkiy-yazyk.ipem', [
+      'Print',
+      'Scan',
+    ]);
+    await host.prepare(print, 12);
+    await loadKey(print, 'klyuch-01-russkiy-yazyk.dat');
+    await host.call(EXAM_MODULES, 'changeState', { examModuleId: print.id, state: 'Examination' });
+    await host.prepare(scan);
+    await host.call(EXAM_MODULES, 'deleteAllModules');
+    const left = await host.call<ExamModuleDto[]>(EXAM_MODULES, 'getAll', { includeExpired: true });
+    expect(left.map((module) => [module.id, module.examState])).toEqual([
+      [print.id, 'Examination'],
+    ]);
   });
 
   it('hides modules of past exams unless asked, and deletes expired packages', async () => {

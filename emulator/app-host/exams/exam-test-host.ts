@@ -22,6 +22,7 @@ import { writeExamSamples } from '../../samples/exam-samples.js';
 import { createAppHostServer } from '../app-host-server.js';
 import { AppHostState } from '../app-host-state.js';
 import { OperationHandlers } from '../operation-handlers.js';
+import { examStore } from './exam-store.js';
 import { registerExamHandlers } from './register.js';
 
 /** An emulated host with only the exam features, a fresh data folder, the samples and a clock. */
@@ -39,6 +40,8 @@ export interface ExamTestHost {
   createModules(name: string, types: readonly ModuleType[]): Promise<ExamModuleDto[]>;
   /** Sets the auditorium (none: a reserve), completes the checklist and ends the preparation. */
   prepare(module: ExamModuleDto, code?: number): Promise<ExamModuleDto>;
+  /** Drops every module, started or not, so each test starts without any. */
+  clearModules(): void;
   close(): Promise<void>;
 }
 
@@ -108,6 +111,10 @@ export async function startExamHost(extra?: ExtraHandlers): Promise<ExamTestHost
         state: 'PreparationCompleted',
       });
     },
+    clearModules: () =>
+      examStore(state).change((data) => {
+        data.modules = [];
+      }),
     close: () => server.close(),
   };
   const day = 24 * 60 * 60 * 1000;

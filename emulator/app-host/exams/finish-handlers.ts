@@ -3,6 +3,7 @@ import { FINISH_EXAM } from '../../../contract/catalogue/exam-management/finish-
 import { PASSPORT } from '../../../contract/catalogue/exam-management/passport.js';
 import {
   EndExamReason,
+  type ExamState,
   ModuleType,
   type PassportDto,
 } from '../../../contract/exam-management/index.js';
@@ -11,6 +12,8 @@ import type { OperationHandlers } from '../operation-handlers.js';
 import { enumArg, moduleIdArg, recordBody } from './exam-args.js';
 import type { ExamStore, StoredModule } from './exam-store.js';
 import { MODULE_TYPE_NAMES } from './module-names.js';
+
+const PROTOCOL_STATES: readonly ExamState[] = ['PreparationCompleted', 'Examination', 'Finished'];
 
 /** The end-of-exam protocols and journal, the readiness passport and the audio-check data. */
 export function registerFinishHandlers(handlers: OperationHandlers, store: ExamStore): void {
@@ -24,10 +27,11 @@ export function registerFinishHandlers(handlers: OperationHandlers, store: ExamS
       const reason = enumArg(args, 'reason', Object.values(EndExamReason));
       const requested = enumArg(args, 'moduleType', Object.values(ModuleType));
       const module = store.changeModule(moduleIdArg(args), (target) => {
-        if (target.examState !== 'Examination' && target.examState !== 'Finished') {
+        // A module that was prepared but never used ends with its protocol too.
+        if (!PROTOCOL_STATES.includes(target.examState)) {
           throw new EmulatorFault(
             409,
-            'Протокол окончания экзамена регистрируется после начала экзамена',
+            'Протокол окончания экзамена регистрируется после завершения подготовки к экзамену',
           );
         }
         const kind = protocolKind(target, requested);

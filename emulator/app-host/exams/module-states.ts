@@ -5,11 +5,13 @@ import type { StoredModule } from './exam-store.js';
 import { EXAM_STATE_NAMES } from './module-names.js';
 
 // Preparation goes back and forth until it is completed; the exam starts with a loaded key and
-// ends once; a finished module stays finished. Setting the current state again changes nothing.
+// ends once; a finished module stays finished. A prepared module that was never used (a reserve,
+// no participants) is finished straight from the completed preparation, since its finish page is
+// open then. Setting the current state again changes nothing.
 const NEXT_STATES: Readonly<Record<ExamState, readonly ExamState[]>> = {
   Preparation: ['PreparationCompleted'],
   PreparationRepeat: ['PreparationCompleted'],
-  PreparationCompleted: ['Preparation', 'Examination'],
+  PreparationCompleted: ['Preparation', 'Examination', 'Finished'],
   Examination: ['Finished'],
   Finished: [],
 };

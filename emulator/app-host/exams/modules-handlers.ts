@@ -43,6 +43,10 @@ export function registerModuleHandlers(
 ): void {
   const changed = (id: string, apply: (module: StoredModule, data: ExamsData) => void) =>
     jsonReply(moduleDto(store.changeModule(id, apply)));
+  const deleteNotStarted = () => {
+    deleteModules(store, (module) => NOT_STARTED.includes(module.examState));
+    return emptyReply();
+  };
   handlers
     .on(EXAM_MODULES, 'getAll', ({ args }) => {
       const includeExpired = boolArg(args, 'includeExpired');
@@ -78,12 +82,9 @@ export function registerModuleHandlers(
       const target = enumArg(args, 'state', Object.values(ExamState));
       return changed(moduleIdArg(args), (module) => changeModuleState(module, target));
     })
-    .on(EXAM_MODULES, 'deleteAllModules', () => {
-      store.change((data) => {
-        data.modules = [];
-      });
-      return emptyReply();
-    })
+    // As the settings page warns: the modules whose exams have not started; the others keep
+    // their protocols and journals.
+    .on(EXAM_MODULES, 'deleteAllModules', deleteNotStarted)
     .on(EXAM_MODULES, 'deleteNotCheckModules', ({ args }) => {
       const module = store.module(moduleIdArg(args));
       const doomed = (other: StoredModule) =>
@@ -92,10 +93,7 @@ export function registerModuleHandlers(
         NOT_STARTED.includes(other.examState);
       return jsonReply({ deletedModuleIds: deleteModules(store, doomed) });
     })
-    .on(EXAM_MODULES, 'deleteNotStarted', () => {
-      deleteModules(store, (module) => NOT_STARTED.includes(module.examState));
-      return emptyReply();
-    })
+    .on(EXAM_MODULES, 'deleteNotStarted', deleteNotStarted)
     .on(EXAM_MODULES, 'setScanningStartDate', ({ args }) =>
       changed(moduleIdArg(args), (module) => {
         if (module.moduleType !== 'PrintAndScan') {

@@ -24,6 +24,7 @@ describe('module states', () => {
     ['PreparationRepeat', 'Preparation', 'Недопустимая смена статуса модуля'],
     ['PreparationCompleted', 'Preparation', undefined],
     ['PreparationCompleted', 'Examination', undefined],
+    ['PreparationCompleted', 'Finished', undefined],
     ['PreparationCompleted', 'PreparationRepeat', 'Недопустимая смена статуса модуля'],
     ['Examination', 'Examination', undefined],
     ['Examination', 'Finished', undefined],
