@@ -5,6 +5,13 @@ export const STAFF_AUDITORIUM_CODE = 7777;
 /** The test scanning auditorium, shown as "Тестовое сканирование". */
 export const TEST_SCAN_AUDITORIUM_CODE = 10000;
 
+/** How an auditorium's code is shown: the two reserved codes by name, any other as 4 digits. */
+export function scanAuditoriumCaption(code: number): string {
+  if (code === STAFF_AUDITORIUM_CODE) return 'Штаб';
+  if (code === TEST_SCAN_AUDITORIUM_CODE) return 'Тестовое сканирование';
+  return String(code).padStart(4, '0');
+}
+
 /** One cell of an auditorium's sheet statistics, one per allowed blank type name. */
 export interface ScanBlankStatDto {
   /** The cell compares scanned sheets with expected ones. */

@@ -82,6 +82,7 @@ export function registerAuditoriumHandlers(
   handlers
     .on(SCAN_AUDITORIUMS, 'getList', ({ args }) => {
       const module = moduleArg(args);
+      // The test scanning auditorium belongs to the preparation, not to the exam day's list.
       const rows = store
         .auditoriumsOf(module.id)
         .filter((entry) => entry.code !== TEST_SCAN_AUDITORIUM_CODE)

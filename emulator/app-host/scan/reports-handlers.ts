@@ -1,6 +1,9 @@
 import { SCAN_REPORTS } from '../../../contract/catalogue/scan/scan-reports.js';
 import { EndExamReason } from '../../../contract/exam-management/index.js';
-import type { ScanNotificationGroupDto } from '../../../contract/scan/index.js';
+import {
+  type ScanNotificationGroupDto,
+  scanAuditoriumCaption,
+} from '../../../contract/scan/index.js';
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
@@ -13,7 +16,7 @@ import {
   saveDocument,
 } from '../exams/exam-documents.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
-import { auditoriumText, examTitle } from '../exams/module-names.js';
+import { examTitle } from '../exams/module-names.js';
 import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import { idArg, listBody } from './scan-args.js';
@@ -37,7 +40,7 @@ export function registerReportHandlers(
     rows: store.auditoriumsOf(module.id).map((auditorium) => {
       const row = auditoriumDto(auditorium, store.imagesOf(auditorium.id), module.blankSetType);
       return [
-        auditorium.isStaff ? 'Штаб' : auditoriumText(auditorium.code),
+        scanAuditoriumCaption(auditorium.code),
         String(store.imagesOf(auditorium.id).length),
         String(row.workCount ?? 0),
         String(row.notFullWorkCount ?? 0),
@@ -128,8 +131,7 @@ export function registerReportHandlers(
         if (typeof group !== 'object' || group === null || !Array.isArray(group.items)) {
           throw new EmulatorFault(400, 'Группа особых ситуаций должна содержать список items');
         }
-        const where =
-          group.auditoriumCode === 7777 ? 'Штаб' : auditoriumText(Number(group.auditoriumCode));
+        const where = scanAuditoriumCaption(Number(group.auditoriumCode));
         return group.items.map((item) => [
           where,
           String(item.message ?? ''),

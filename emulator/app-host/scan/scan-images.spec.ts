@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SCAN_AUDITORIUMS } from '../../../contract/catalogue/scan/scan-auditoriums.js';
 import { SCAN_PROCESS } from '../../../contract/catalogue/scan/scan-process.js';
 import { SCAN_STATS } from '../../../contract/catalogue/scan/scan-stats.js';
 import { SCAN_VERIFICATION } from '../../../contract/catalogue/scan/scan-verification.js';
 import { SCANS } from '../../../contract/catalogue/scan/scans.js';
 import type { FileResponse } from '../../../contract/rest/file-response.js';
+import type { CallArgs } from '../../../contract/rest/request-building.js';
 import type {
+  ScanFormTypeDto,
   ScanImageDto,
   ScanStatsDto,
   ScanStatType,
@@ -179,5 +182,37 @@ describe('the images of an auditorium', () => {
     expect(left.map((image) => image.order)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(await counts('Registration', 'BadFormat')).toEqual([1, 0]);
     expect((await stats()).totalScanCount).toBe(6);
+  });
+});
+
+describe('a headquarters form without a code', () => {
+  it('takes a form type from the operator, but no blank number or blank type', async () => {
+    const staffId = await host.call<number>(SCAN_AUDITORIUMS, 'createStaffAuditorium', {
+      examModuleId: moduleId,
+    });
+    await host.scanInto(moduleId, staffId, 5);
+    const images = await host.call<ScanImageDto[]>(SCANS, 'getAll', {
+      scanAuditoriumExamId: staffId,
+      filter: 'All',
+    });
+    const form = images.find((image) => image.type === 'ShapeZerm' && image.subType === 'NONE');
+    const scanId = (form as ScanImageDto).id;
+    await expect(host.call(SCANS, 'canChangeBlankNumberOrType', { scanId })).resolves.toBe(true);
+    const refused: [string, CallArgs][] = [
+      ['setBlankNumber', { scanId, barcode: blankNumber(7, 1, 7777, 9) }],
+      ['setBlankType', { scanId, body: { name: 'Бланк регистрации', type: 'Registration' } }],
+    ];
+    for (const [operation, args] of refused) {
+      await expect(host.call(SCANS, operation, args)).rejects.toMatchObject({ status: 409 });
+    }
+    const [formType] = await host.call<ScanFormTypeDto[]>(SCAN_AUDITORIUMS, 'getAllowedFormTypes', {
+      examModuleId: moduleId,
+      scanAuditoriumCode: 7777,
+    });
+    await host.call(SCANS, 'setFormType', { scanId, body: formType });
+    await host.call(SCAN_PROCESS, 'reRecognizeImage', { scanId });
+    const fixed = await host.call<ScanImageDto>(SCANS, 'getById', { id: scanId });
+    expect([fixed.type, fixed.subType]).toEqual(['ShapeZerm', formType['code']]);
+    await expect(host.call(SCANS, 'canChangeBlankNumberOrType', { scanId })).resolves.toBe(false);
   });
 });

@@ -36,14 +36,16 @@ export function registerScansHandlers(
   const imageArg = (args: RequestArgs, name: string) => store.image(idArg(args, name));
   const changeImage = (id: number, apply: (image: StoredImage) => void) =>
     store.change((data) => apply(store.image(id, data)));
+  /** A headquarters form without a code takes a form type, and nothing else. */
+  const isUncodedStaffForm = (image: StoredImage): boolean =>
+    image.type === 'ShapeZerm' &&
+    image.subType === 'NONE' &&
+    store.auditorium(image.auditoriumExamId).code === STAFF_AUDITORIUM_CODE;
   /** Only an unrecognised image, or a headquarters form without a code, takes a correction. */
   const canChange = (image: StoredImage): boolean =>
-    image.type === 'UnknownImage' ||
-    (image.type === 'ShapeZerm' &&
-      image.subType === 'NONE' &&
-      store.auditorium(image.auditoriumExamId).code === STAFF_AUDITORIUM_CODE);
-  const mustChange = (image: StoredImage): void => {
-    if (!canChange(image))
+    image.type === 'UnknownImage' || isUncodedStaffForm(image);
+  const mustChange = (image: StoredImage, formType = false): void => {
+    if (!(image.type === 'UnknownImage' || (formType && isUncodedStaffForm(image))))
       throw new EmulatorFault(409, 'Для этого изображения нельзя изменить номер или тип бланка');
   };
 
@@ -223,7 +225,7 @@ export function registerScansHandlers(
     })
     .on(SCANS, 'setFormType', ({ args }) => {
       const image = imageArg(args, 'scanId');
-      mustChange(image);
+      mustChange(image, true);
       const body = recordOf(args['body'], 'Тип формы');
       const code = body['code'];
       if (typeof code !== 'string' || !code.startsWith('Code_'))
