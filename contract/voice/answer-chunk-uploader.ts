@@ -7,14 +7,17 @@ export interface AnswerChunk {
   readonly kimNumber: string;
   /** When the answer's recording started; the same in every chunk of one answer. */
   readonly startTime: Date;
-  /** The moment this chunk was handed over for upload. */
-  readonly endTime: Date;
   readonly photoNumber: number;
   /** 0 for the first chunk of an answer, then 1, 2, … in recording order. */
   readonly chunkIndex: number;
   readonly file: FileParameter;
   /** The chunk the recorder delivers after it has stopped. */
   readonly isLastChunk: boolean;
+}
+
+/** A chunk as it is sent: `endTime` is the moment the queue took it for upload. */
+export interface AnswerChunkUpload extends AnswerChunk {
+  readonly endTime: Date;
 }
 
 /** How long to wait before a retry, and how to wait; injected so tests do not sleep. */
@@ -46,8 +49,10 @@ export interface ChunkUploadEvents {
 }
 
 export interface AnswerChunkUploaderOptions {
-  readonly send: (chunk: AnswerChunk) => Promise<unknown>;
+  readonly send: (chunk: AnswerChunkUpload) => Promise<unknown>;
   readonly timing: ChunkUploadTiming;
+  /** The clock of the end times; the real one unless a test passes its own. */
+  readonly now?: () => Date;
   /** Failed attempts of one chunk before it is reported as failing. */
   readonly reportAfterAttempts: number;
   readonly events?: ChunkUploadEvents;
@@ -116,11 +121,14 @@ export class AnswerChunkUploader {
   }
 
   private async storeWithRetries(chunk: AnswerChunk): Promise<void> {
-    const { send, timing, reportAfterAttempts, events } = this.options;
+    const { send, timing, reportAfterAttempts, events, now = () => new Date() } = this.options;
+    // The service reads the end time as the moment the chunk's upload began, not when it was
+    // recorded: a chunk waiting behind a slow one ends later. Retries keep the first moment.
+    const upload: AnswerChunkUpload = { ...chunk, endTime: now() };
     for (let attempts = 1; ; attempts++) {
       try {
         // A send that throws at once (a refused argument) counts as a failed attempt too.
-        await Promise.resolve().then(() => send(chunk));
+        await Promise.resolve().then(() => send(upload));
         if (attempts > reportAfterAttempts) events?.recovered?.(chunk);
         return;
       } catch (error) {

@@ -19,6 +19,8 @@ interface Stored {
   task: string;
   index: string;
   last: string;
+  /** The end time the chunk arrived with. */
+  end: string;
   bytes: number[];
   /** The uploader's finished flag while this chunk was being stored. */
   finishedMeanwhile: boolean;
@@ -32,6 +34,8 @@ let finishedHistory: boolean[];
 let failing: ChunkUploadFailure[];
 let recovered: AnswerChunk[];
 let waits: number[];
+/** The uploader's clock. */
+let clock: Date;
 /** Chunk requests held by the slow-route gate until released. */
 let heldSleeps: (() => void)[];
 /** Called as each chunk is stored, before the reply goes back. */
@@ -43,6 +47,7 @@ beforeEach(async () => {
   failing = [];
   recovered = [];
   waits = [];
+  clock = new Date('2025-06-01T06:00:05.000Z');
   heldSleeps = [];
   onStored = () => undefined;
   const handlers = new OperationHandlers().on(VOICE_RECORDER, 'saveChunks', async ({ args }) => {
@@ -50,6 +55,7 @@ beforeEach(async () => {
       task: String(args['taskNumber']),
       index: String(args['chunkIndex']),
       last: String(args['isLastChunk']),
+      end: String(args['endTime']),
       bytes: [...(args['file'] as UploadedFile).data],
       finishedMeanwhile: uploader.isFinished,
     };
@@ -77,6 +83,7 @@ beforeEach(async () => {
       },
     },
     reportAfterAttempts: 3,
+    now: () => clock,
     events: {
       failing: (failure) => failing.push(failure),
       recovered: (chunk) => recovered.push(chunk),
@@ -104,7 +111,6 @@ function answerChunks(taskNumber: number, count: number, startTime = START): Ans
     taskNumber,
     kimNumber: '0001234',
     startTime,
-    endTime: new Date(startTime.getTime() + 5000 * (chunkIndex + 1)),
     photoNumber: 0,
     chunkIndex,
     file: {
@@ -142,28 +148,39 @@ describe('uploading the chunks of an answer', () => {
     expect(failing).toEqual([]);
   });
 
-  it('sends nothing past a slow chunk 2 until it is answered', async () => {
+  it('sends nothing past a slow chunk 2 until it is answered, and dates the rest from then', async () => {
     const chunks = answerChunks(2, 5);
     uploader.enqueue(chunks[0]);
     await uploader.whenIdle();
     await layFault({ delayMs: 5000, times: 1 });
+    clock = new Date('2025-06-01T06:00:10.000Z');
     uploader.enqueue(chunks[1]);
     await until(() => heldSleeps.length === 1);
+    clock = new Date('2025-06-01T06:00:15.000Z');
     for (const chunk of chunks.slice(2)) uploader.enqueue(chunk);
     // Give chunks 3.. every chance to overtake the held one.
     await new Promise((resolve) => setImmediate(resolve));
     expect(storedOrder()).toEqual(['2:0:false']);
 
+    clock = new Date('2025-06-01T06:00:40.000Z');
     heldSleeps[0]();
     await uploader.whenIdle();
     expect(storedOrder()).toEqual(ANSWER_OF_FIVE);
+    // The end time is when a chunk's upload began, not when it was handed over.
+    expect(stored.map((chunk) => chunk.end)).toEqual([
+      '2025-06-01T06:00:05.000Z',
+      '2025-06-01T06:00:10.000Z',
+      '2025-06-01T06:00:40.000Z',
+      '2025-06-01T06:00:40.000Z',
+      '2025-06-01T06:00:40.000Z',
+    ]);
   });
 
   it('stores a chunk delivered twice once', async () => {
     const chunks = answerChunks(2, 3);
     uploader.enqueue(chunks[0]);
     uploader.enqueue(chunks[1]);
-    uploader.enqueue({ ...chunks[1], endTime: new Date() });
+    uploader.enqueue({ ...chunks[1], file: { data: new Uint8Array([9]), fileName: 'again.webm' } });
     await uploader.whenIdle();
     uploader.enqueue(chunks[1]);
     uploader.enqueue(chunks[2]);

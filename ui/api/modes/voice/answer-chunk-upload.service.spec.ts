@@ -1,6 +1,7 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AnswerChunk } from '../../../../contract/voice/answer-chunk-uploader';
+import { AppService } from '../../../core/state/app.service';
 import { VOICE_API_BASE_URL } from '../../station/client-pattern/base-url-tokens';
 import {
   ANSWER_CHUNK_UPLOAD_TIMING,
@@ -16,7 +17,6 @@ function chunk(chunkIndex: number, isLastChunk: boolean): AnswerChunk {
     taskNumber: 3,
     kimNumber: 'k1',
     startTime: new Date('2025-06-01T06:00:00Z'),
-    endTime: new Date('2025-06-01T06:00:05Z'),
     photoNumber: 0,
     chunkIndex,
     file: { data: new Uint8Array([chunkIndex]), fileName: 'k1_3.webm' },
@@ -41,8 +41,12 @@ describe('AnswerChunkUploadService', () => {
   });
 
   it('sends answer chunks one at a time and reports finished only after the last is stored', async () => {
+    const app = TestBed.inject(AppService);
+    expect(app.isChunkRecordFinished()).toBe(true);
     service.upload(chunk(0, false));
     service.upload(chunk(1, true));
+    // The listening pages read the application state: it turns false while the answer uploads.
+    expect(app.isChunkRecordFinished()).toBe(false);
     await settle();
     const first = http.expectOne(`${URL_PREFIX}false`);
     expect((first.request.body as FormData).get('RecordType')).toBe('Answer');
@@ -52,6 +56,7 @@ describe('AnswerChunkUploadService', () => {
     expect(service.isChunkRecordFinished()).toBe(false);
     await service.whenIdle();
     expect(service.isChunkRecordFinished()).toBe(true);
+    expect(app.isChunkRecordFinished()).toBe(true);
   });
 
   it('tells the page in Russian while a chunk keeps failing, and clears it once stored', async () => {

@@ -4,11 +4,13 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { ApiException } from '../../../../contract/rest/api-exception';
 import {
   type AnswerChunk,
+  type AnswerChunkUpload,
   AnswerChunkUploader,
   type ChunkUploadFailure,
   type ChunkUploadTiming,
 } from '../../../../contract/voice/answer-chunk-uploader';
 import { RecordType } from '../../../../contract/voice/record-type';
+import { AppService } from '../../../core/state/app.service';
 import { VoiceRecorderClient } from './voice-recorder.client';
 
 /** Retry pauses of chunk uploads: 0.5 s doubling up to 10 s, on the real clock. */
@@ -28,12 +30,14 @@ const REPORT_AFTER_ATTEMPTS = 3;
 
 /**
  * Uploads the chunks of the participant's answers as the recorder delivers them, one at a time and
- * in order, retrying a failed chunk until it is stored. Publishes whether every answer is stored
+ * in order, retrying a failed chunk until it is stored. Publishes whether every answer is stored,
+ * here and as `isChunkRecordFinished` of the application state that the listening pages wait on,
  * and, while a chunk keeps failing, a text for the page to show.
  */
 @Injectable({ providedIn: 'root' })
 export class AnswerChunkUploadService {
   private readonly client = inject(VoiceRecorderClient);
+  private readonly app = inject(AppService);
   private readonly _isChunkRecordFinished = signal(false);
   private readonly _uploadFailure = signal<string | null>(null);
   /** True once the last chunk of the last answer handed over, and every chunk before it, is stored. */
@@ -54,13 +58,15 @@ export class AnswerChunkUploadService {
         ),
       failing: (failure) => this._uploadFailure.set(failureText(failure)),
       recovered: () => this._uploadFailure.set(null),
-      finishedChanged: (finished) => this._isChunkRecordFinished.set(finished),
+      finishedChanged: (finished) => this.setFinished(finished),
     },
   });
 
   /** Hands over one chunk of an answer; a chunk delivered twice is sent once. */
   upload(chunk: AnswerChunk): void {
     this.uploader.enqueue(chunk);
+    // The application state starts out true; an answer on its way makes it false at once.
+    this.setFinished(this.uploader.isFinished);
   }
 
   /** Resolves once every chunk handed over so far is stored. */
@@ -68,7 +74,12 @@ export class AnswerChunkUploadService {
     return this.uploader.whenIdle();
   }
 
-  private send(chunk: AnswerChunk): Observable<null> {
+  private setFinished(finished: boolean): void {
+    this._isChunkRecordFinished.set(finished);
+    this.app.setChunkRecordFinished(finished);
+  }
+
+  private send(chunk: AnswerChunkUpload): Observable<null> {
     return this.client.saveChunks(
       chunk.isLastChunk,
       chunk.examModuleId,

@@ -51,6 +51,9 @@ export interface DriveRef {
 /**
  * Tells a failure's kind: 507 is a full disk; a reply of the service while the drive has gone away
  * is a lost drive; anything else is the service's own failure, reported with its reply text.
+ * The drive itself is asked rather than the reply's text: the service gives the same texts
+ * ("Sequence contains no elements", "Убедитесь в достаточности свободного места") for an empty
+ * selection or a full disk, which a lost-drive message would misreport.
  */
 export async function classifyExportFailure(
   step: DiksaExportStep,
