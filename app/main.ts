@@ -154,10 +154,7 @@ async function main(): Promise<void> {
       setMaximizable: (on) => window.setMaximizable(on),
       minimize: () => window.setState('minimized'),
     },
-    quit: () => {
-      log.info('close-app: quitting');
-      void window.close();
-    },
+    quit: () => void window.close(),
     store,
     dialogs,
     scanner: new Scanner(log, { env: process.env }),

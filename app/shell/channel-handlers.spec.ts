@@ -52,6 +52,7 @@ function fakes(fullScreen = false) {
     sendToPage: (event, ...args) => void sent.push([event, ...args]),
     log: { info: () => undefined, error: (line) => calls.push(`error ${line}`) },
     openExternal: async (target) => void calls.push(`open ${target}`),
+    showItem: async (file) => void calls.push(`show ${file}`),
   };
   return {
     deps,
@@ -180,14 +181,14 @@ describe('other channels', () => {
 });
 
 describe('openPath and showItemInFolder', () => {
-  it('opens a document, and shows an item by opening its folder', async () => {
+  it('opens a document, and shows an item in its folder', async () => {
     const f = fakes();
     const handlers = createChannelHandlers(f.deps);
     const report = path.join(dir, 'report.pdf');
     fs.writeFileSync(report, '%PDF');
     expect(await handlers.openPath(report)).toBe('');
     await handlers.showItemInFolder(report);
-    expect(f.calls).toEqual([`open ${report}`, `open ${dir}`]);
+    expect(f.calls).toEqual([`open ${report}`, `show ${report}`]);
   });
 
   it('refuses to launch a program, even one the user chose, and answers why', async () => {
@@ -199,7 +200,7 @@ describe('openPath and showItemInFolder', () => {
     await handlers['dialog:openFileDialog']('t', null, false);
     expect(await handlers.openPath(tool)).toMatch(/^Запуск программ запрещён/);
     await handlers.showItemInFolder('../etc/passwd');
-    expect(f.calls.filter((c) => c.startsWith('open'))).toEqual([]);
+    expect(f.calls.filter((c) => /^(open|show) /.test(c))).toEqual([]);
     expect(f.calls).toHaveLength(2);
   });
 });

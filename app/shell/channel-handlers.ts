@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
 import type { EventEmitter } from 'node:events';
 import fs from 'node:fs';
-import path from 'node:path';
 import { validateChannelCall } from '../../contract/shell-channel-args.js';
 import type {
   InvokeChannel,
@@ -16,6 +15,7 @@ import type {
 import { errorText, type ShellLog } from './log.js';
 import type { NativeDialogs } from './native-dialogs.js';
 import { PathGuard } from './path-guard.js';
+import { createShowItem } from './show-item.js';
 
 /** The window states the channels change. */
 export interface WindowControl {
@@ -64,6 +64,8 @@ export interface ChannelDeps {
   pathGuard?: PathGuard;
   /** Opens a file or folder with the system's default program; resolves once it is launched. */
   openExternal?(target: string): Promise<void>;
+  /** Shows a file selected in its folder in the file manager. */
+  showItem?(file: string): Promise<void>;
 }
 
 export type InvokeHandlers = {
@@ -106,6 +108,7 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
   const { window, log } = deps;
   const guard = deps.pathGuard ?? new PathGuard();
   const openExternal = deps.openExternal ?? xdgOpen(log);
+  const showItem = deps.showItem ?? createShowItem({ log, openFolder: openExternal });
 
   async function runScan(device: ScannerDevice, options?: ScannerOptions | null): Promise<void> {
     let folder: string | undefined;
@@ -199,9 +202,9 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
     },
     showItemInFolder: async (target) => {
       try {
-        const folder = path.dirname(guard.check(target));
-        await openExternal(folder);
-        log.info(`showItemInFolder: ${folder}`);
+        const checked = guard.check(target);
+        await showItem(checked);
+        log.info(`showItemInFolder: ${checked}`);
       } catch (error) {
         log.error(`showItemInFolder ${String(target)} refused: ${errorText(error)}`);
       }

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppWindow } from './app-window.js';
 import type { ShellLog } from './log.js';
@@ -67,6 +69,20 @@ describe('before the window is attached', () => {
 });
 
 describe('clean-up', () => {
+  it('kills the backends without showing the API error page for them', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-process-'));
+    const sleeper = path.join(dir, 'sleep.sh');
+    fs.writeFileSync(sleeper, '#!/bin/sh\nexec sleep 60\n', { mode: 0o755 });
+    const apis = JSON.stringify([{ name: 'appHost', filePath: sleeper }]);
+    const { shell, loaded } = shellWith({ APIS: apis }, async () => [4321]);
+    await shell.startApisAndLoadContent();
+    const child = shell.launcher.launchedApis.get('appHost')!.process;
+    await shell.cleanup();
+    fs.rmSync(dir, { recursive: true, force: true });
+    expect(child.signalCode).toBe('SIGTERM');
+    expect(loaded).toEqual(['https://app.localhost/index.html']);
+  });
+
   it('removes every scan folder of the run', async () => {
     const { shell } = shellWith({ APIS: '[]' });
     const folders = [await shell.makeScanFolder(), await shell.makeScanFolder()];

@@ -31,6 +31,8 @@ export class ShellProcess {
   readonly scanFolders: string[] = [];
   readonly launcher: BackendLauncher;
   private window?: AppWindow;
+  /** Set by clean-up: the backends it kills end by a signal, and the window is going anyway. */
+  private closing = false;
   /** The page to show once the window is attached; the latest asked for wins. */
   private pendingPage?: () => Promise<void>;
 
@@ -80,7 +82,7 @@ export class ShellProcess {
       return;
     }
     for (const [index, entry] of apis.entries()) {
-      if (this.window?.isGone) return;
+      if (this.closing || this.window?.isGone) return;
       this.startApi(entry, ports[index]);
       if (this.launcher.launchedApis.size === apis.length) await this.loadContent();
     }
@@ -115,6 +117,7 @@ export class ShellProcess {
   }
 
   private async loadPage(url: string): Promise<void> {
+    if (this.closing) return;
     if (!this.window) {
       this.pendingPage = () => this.loadPage(url);
       return;
@@ -132,6 +135,7 @@ export class ShellProcess {
 
   /** Kills every backend and removes the scan folders; each failure is logged, the rest go on. */
   async cleanup(): Promise<void> {
+    this.closing = true;
     await this.launcher.tryKillApiProcesses();
     for (const folder of this.scanFolders.splice(0)) {
       try {
