@@ -1,19 +1,15 @@
 import type { Routes } from '@angular/router';
-import { SectionPlaceholderComponent } from '../core/root/section-placeholder.component';
+import { ExamListPageComponent } from './exam-list/exam-list-page.component';
 import { stationAssignedGuard } from './station-assigned.guard';
 
-/** The exam management section; its list page is still a placeholder. */
+/** The exam management section. */
 export const EXAM_MANAGEMENT_ROUTES: Routes = [
   {
     path: '',
     canActivate: [stationAssignedGuard],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'exam-list' },
-      {
-        path: 'exam-list',
-        component: SectionPlaceholderComponent,
-        data: { name: 'Список экзаменационных модулей' },
-      },
+      { path: 'exam-list', component: ExamListPageComponent },
     ],
   },
 ];

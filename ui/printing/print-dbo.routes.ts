@@ -1,4 +1,11 @@
-import { placeholderRoutes } from '../core/root/section-placeholder.component';
+import type { Routes } from '@angular/router';
+import { SectionPlaceholderComponent } from '../core/root/section-placeholder.component';
 
-/** The mode's pages; still a placeholder. */
-export const PRINT_DBO_ROUTES = placeholderRoutes('Печать дополнительных бланков ответов');
+const name = 'Печать дополнительных бланков ответов';
+
+/** The pages of the additional answer sheets, opened by the main menu; still placeholders. */
+export const PRINT_DBO_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'preparation' },
+  { path: 'preparation', component: SectionPlaceholderComponent, data: { name } },
+  { path: 'print', component: SectionPlaceholderComponent, data: { name } },
+];

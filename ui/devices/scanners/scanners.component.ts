@@ -94,6 +94,7 @@ export class ScannersComponent implements OnInit {
     this.isSaving.set(true);
     try {
       await firstValueFrom(this.equipments.save(record));
+      // The dialog makes no test scan yet, so no test scan result follows the record.
       this.journal.log(`Сканер ${scanner.name} сохранен`);
       this.journal.closeWindow(this.title);
       this.activeModal.close(record);

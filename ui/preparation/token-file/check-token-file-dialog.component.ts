@@ -10,6 +10,7 @@ import { FormsModule } from '@angular/forms';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
 import { TokenFileClient } from '../../api/station/token-file.client';
+import { fileNameFromPath } from '../../core/formatters/file-name-from-path';
 import { failureText } from '../failure-text';
 import { canceledTokenCheck } from '../token-check-result';
 
@@ -84,7 +85,7 @@ export class CheckTokenFileDialogComponent implements OnInit {
   private async loadStoredFile(): Promise<void> {
     try {
       const stored = await firstValueFrom(this.tokenFiles.getTokenFileInfo());
-      this.fileName.set(stored?.fileName.split(/[\\/]/).pop() ?? '');
+      this.fileName.set(fileNameFromPath(stored?.fileName));
     } catch (error) {
       this.error.set(failureText(error));
     }
