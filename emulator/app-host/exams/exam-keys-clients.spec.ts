@@ -89,9 +89,12 @@ describe('access key states', () => {
     ['activated: deactivate', 'deactivateKey', {}, { activated: false, loaded: true }],
     ['loaded: delete', 'delete', {}, { activated: false, loaded: false }],
   ])('%s', async (_step, operation, extra, expected) => {
-    const args: CallArgs = { examModuleId: module.id, ...extra };
-    if (typeof args['keyFileName'] === 'string')
-      args['keyFileName'] = host.sample(args['keyFileName']);
+    const sample = (extra as CallArgs)['keyFileName'];
+    const args: CallArgs = {
+      examModuleId: module.id,
+      ...extra,
+      ...(typeof sample === 'string' ? { keyFileName: host.sample(sample) } : {}),
+    };
     const call = host.call(SYMMETRIC_KEYS, operation, args);
     if (Array.isArray(expected)) {
       await expect(call).rejects.toEqual(failure(...expected));
