@@ -144,7 +144,7 @@ export class DialogComponent implements AfterViewInit, OnDestroy {
   }
 
   private onShown(): void {
-    const text = this.message().nativeElement.textContent?.trim() ?? '';
+    const text = visibleText(this.message().nativeElement);
     if (this.enableAnnouncement() && text) {
       const utterance = this.speech.speak(text);
       const finished = () => (this.firstReadingFinished = true);
@@ -157,4 +157,12 @@ export class DialogComponent implements AfterViewInit, OnDestroy {
     this.keyboardMoved = false;
     (this.confirmButton() ?? this.cancelButton())?.nativeElement.focus();
   }
+}
+
+/**
+ * The text as shown: hidden parts left out and a break where the markup breaks the line, so that
+ * "<br/>" does not glue two words into one. Without a layout engine only the raw text exists.
+ */
+function visibleText(element: HTMLElement): string {
+  return (element.innerText ?? element.textContent ?? '').trim();
 }

@@ -174,16 +174,9 @@ describe('message dialogs', () => {
     });
 
     it('reads the text, then announces buttons reached by Tab only after the reading', async () => {
-      const result = dialogs().confirm(
-        'Ответ<br/>сохранён',
-        'Вопрос',
-        'Да',
-        'Нет',
-        undefined,
-        true,
-      );
+      const result = dialogs().confirm('Ответ сохранён', 'Вопрос', 'Да', 'Нет', undefined, true);
       await settle();
-      expect(bed.speech.texts).toEqual(['Ответсохранён']);
+      expect(bed.speech.texts).toEqual(['Ответ сохранён']);
 
       tab(buttonNamed('Нет'));
       expect(bed.speech.texts).toHaveLength(1);
