@@ -7,7 +7,7 @@ import { SettingsClient } from '../../api/station/settings.client';
 import { AppService } from '../state/app.service';
 import { BUILD_VERSION_INFO, type VersionInfo } from '../version/version.service';
 import { examModule } from './exam-module.testing';
-import type { MenuItem } from './menu-item';
+import type { MenuItem, MenuType } from './menu-item';
 import { SideBarService } from './side-bar.service';
 
 const STATION: StationSettingsDto = {
@@ -151,6 +151,16 @@ describe('module menu', () => {
     await flush();
     expect(sideBar.items()).toBe(before);
     expect(shown(before)).toEqual(['Главная', 'Печать ДБО №2 (off)']);
+  });
+
+  it('builds nothing for another type, not even when the module changes', async () => {
+    const { app, sideBar } = setUp();
+    await flush();
+    const before = sideBar.items();
+    sideBar.configureMenu('settings' as MenuType);
+    app.setExamModule(examModule(ModuleType.Print, ExamState.Examination));
+    await flush();
+    expect(sideBar.items()).toBe(before);
   });
 });
 

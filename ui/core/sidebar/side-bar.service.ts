@@ -29,7 +29,10 @@ export class SideBarService {
     });
   }
 
-  /** Builds and publishes the menu of `type`; without an open module "module" keeps the last one. */
+  /**
+   * Builds and publishes the menu of `type`; without an open module "module" keeps the last one.
+   * Another type is remembered and builds nothing.
+   */
   configureMenu(type: MenuType): void {
     this.menuType = type;
     this.build();
@@ -55,6 +58,7 @@ export class SideBarService {
         this.setMenuItems(mainMenu(this.version.version().showPrintDbo, hasStation));
         return;
       }
+      if (this.menuType !== 'module') return;
       const module = this.app.examModule();
       if (module) this.setMenuItems(moduleMenu(module));
     });

@@ -33,11 +33,9 @@ async function settle(ms = 0): Promise<void> {
   TestBed.inject(ApplicationRef).tick();
 }
 
-/** Each row as its caption and its text. */
+/** Each row's text as it reads, the blank after the colon included. */
 const rows = (panel: HTMLElement) =>
-  [...panel.querySelectorAll('.station-row')].map((row) =>
-    [...row.children].map((part) => part.textContent!.trim()).join(' '),
-  );
+  [...panel.querySelectorAll('.station-row')].map((row) => row.textContent);
 
 function settingsOf(
   station: Partial<NonNullable<StationSettingsDto['station']>>,
