@@ -92,6 +92,17 @@ describe('network monitor', () => {
     expect(connection.invoked).toEqual(['StartMonitoring']);
   });
 
+  it('only logs when it cannot connect, and monitors nothing', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { monitor, connection } = setUp(3);
+    monitor.connect();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(connection.starts).toBe(3);
+    expect(connection.invoked).toEqual([]);
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockRestore();
+  });
+
   it('publishes reports until the first connection, then stops; a second report has no effect', async () => {
     const { monitor, connection, published } = setUp();
     monitor.connect();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
-import { type Observable, of, throwError } from 'rxjs';
+import { NEVER, type Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComputerInfoClient } from '../../api/station/computer-info.client';
 import { ConfigurationClient } from '../../api/station/configuration.client';
@@ -22,7 +22,9 @@ const GIB = 1024 * 1024 * 1024;
 
 /** The backend's answers to the start-up; each test changes what it needs. */
 interface Backend {
-  started: boolean;
+  /** An error stands for a failure of the check itself. */
+  started: boolean | Error;
+  recognitionUrl: string | null;
   appName: string | null;
   version: string;
   versionAvailable: boolean;
@@ -32,12 +34,19 @@ interface Backend {
   freeSpace: number;
   init: () => Observable<null>;
   registerApi: () => Observable<null>;
-  expired: string[];
+  expired: string[] | Error;
+  /** The one start-up request that fails, if any. */
+  failingCheck: 'versionAvailable' | 'isAllowVirt' | 'detect' | 'getDiskFreeSpace' | null;
+}
+
+function answer<T>(value: T | Error): Observable<T> {
+  return value instanceof Error ? throwError(() => value) : of(value);
 }
 
 function setUp(change: Partial<Backend> = {}) {
   const backend: Backend = {
     started: true,
+    recognitionUrl: 'http://localhost:41002',
     appName: 'АРМ ЗЕРМ',
     version: '26.1.0.1',
     versionAvailable: true,
@@ -48,6 +57,7 @@ function setUp(change: Partial<Backend> = {}) {
     init: () => of(null),
     registerApi: () => of(null),
     expired: [],
+    failingCheck: null,
     ...change,
   };
   const journal: string[] = [];
@@ -58,30 +68,39 @@ function setUp(change: Partial<Backend> = {}) {
   const shell = { closeApp: vi.fn(async () => undefined) };
   const monitor = { connect: vi.fn() };
   const registerApi = vi.fn(backend.registerApi);
-  const logAppStarted = vi.fn(() => of(null));
+  // Never answers: the start-up must not wait for it.
+  const logAppStarted = vi.fn(() => NEVER);
+  const check = <T>(name: Backend['failingCheck'], value: T): Observable<T> =>
+    answer(backend.failingCheck === name ? new Error(`${name} не ответил`) : value);
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', children: [] }]),
       {
         provide: ApiRegistryService,
         useValue: {
-          checkAllApisStarted: () => of(backend.started),
-          getApiBaseUrl: () => 'http://localhost:41002',
+          checkAllApisStarted: () => answer(backend.started),
+          getApiBaseUrl: () => backend.recognitionUrl,
         },
       },
       {
         provide: ConfigurationClient,
         useValue: {
-          versionAvailable: () => of(backend.versionAvailable),
+          versionAvailable: () => check('versionAvailable', backend.versionAvailable),
           isAllowInternet: () => of(backend.allowInternet),
-          isAllowVirt: () => of(backend.allowVirt),
+          isAllowVirt: () => check('isAllowVirt', backend.allowVirt),
           getEncryptionType: () => of('Gost'),
           isCertPackageRequired: () => of(true),
           registerApi,
         },
       },
-      { provide: VirtDetectorClient, useValue: { detect: () => of(backend.virtualMachine) } },
-      { provide: ComputerInfoClient, useValue: { getDiskFreeSpace: () => of(backend.freeSpace) } },
+      {
+        provide: VirtDetectorClient,
+        useValue: { detect: () => check('detect', backend.virtualMachine) },
+      },
+      {
+        provide: ComputerInfoClient,
+        useValue: { getDiskFreeSpace: () => check('getDiskFreeSpace', backend.freeSpace) },
+      },
       { provide: TokenClient, useValue: { init: backend.init } },
       {
         provide: SettingsClient,
@@ -92,7 +111,7 @@ function setUp(change: Partial<Backend> = {}) {
       },
       {
         provide: InternetPackagesClient,
-        useValue: { deleteOldFullPackage: () => of(backend.expired) },
+        useValue: { deleteOldFullPackage: () => answer(backend.expired) },
       },
       {
         provide: ActionLoggerClient,
@@ -148,8 +167,11 @@ describe('start-up', () => {
     expect(registerApi).toHaveBeenCalled();
   });
 
-  it('shows the restart heading when a backend did not answer "OK", and goes no further', async () => {
-    const { startup, run, registerApi } = setUp({ started: false });
+  it.each([
+    ['a backend did not answer "OK"', false],
+    ['the check itself failed', new Error('сбой проверки')],
+  ])('shows the restart heading when %s, and goes no further', async (_case, started) => {
+    const { startup, run, registerApi } = setUp({ started });
     await run();
     expect(startup.isLoading()).toBe(false);
     expect(startup.isBackendStarted()).toBe(false);
@@ -167,12 +189,27 @@ describe('start-up', () => {
     expect(TestBed.inject(Title).getTitle()).toBe(title.trim());
   });
 
-  it('keeps the waiting screen and says why when the backend names no version', async () => {
-    const { startup, run, registerApi } = setUp({ version: '' });
+  it.each<[string, Partial<Backend>]>([
+    ['the backend names no version', { version: '' }],
+    ['the system check fails', { failingCheck: 'versionAvailable' }],
+    ['the virtual-machine setting fails', { failingCheck: 'isAllowVirt' }],
+    ['the virtual-machine detector fails', { failingCheck: 'detect' }],
+    ['the free-space request fails', { failingCheck: 'getDiskFreeSpace' }],
+  ])('keeps the waiting screen, says why and closes nothing when %s', async (_case, change) => {
+    const { startup, run, registerApi, dialogs, shell } = setUp(change);
     await run();
     expect(startup.isLoading()).toBe(true);
     expect(startup.failure()).toContain('Не удалось выполнить проверки при запуске АРМ');
     expect(registerApi).not.toHaveBeenCalled();
+    expect(dialogs.danger).not.toHaveBeenCalled();
+    expect(shell.closeApp).not.toHaveBeenCalled();
+  });
+
+  it('leaves the recognition address out of the registration when the shell names none', async () => {
+    const { run, registerApi, navigate } = setUp({ recognitionUrl: null });
+    await run();
+    expect(registerApi).toHaveBeenCalledWith('recognition', undefined);
+    expect(navigate).toHaveBeenCalledWith(['exam-management']);
   });
 
   describe('refusals close the program without the code', () => {
@@ -251,6 +288,14 @@ describe('start-up', () => {
     expect(navigate).toHaveBeenCalledWith(['exam-management']);
   });
 
+  it('warns about the free space while the token is still starting', async () => {
+    const { startup, dialogs, registerApi } = setUp({ freeSpace: GIB, init: () => NEVER });
+    void startup.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dialogs.warning).toHaveBeenCalledOnce();
+    expect(registerApi).not.toHaveBeenCalled();
+  });
+
   it.each([
     [false, 1],
     [true, 0],
@@ -263,13 +308,16 @@ describe('start-up', () => {
     },
   );
 
-  it.each([
+  it.each<[string[] | Error, string[]]>([
     [[], []],
     [['a.ipem'], ['Пакет удален по истечении срока: a.ipem']],
     [['a.ipem', 'b.ipem'], ['Пакеты удалены по истечении срока:\na.ipem\nb.ipem']],
-  ])('journals the expired packages %j', async (expired, lines) => {
-    const { run, journal } = setUp({ expired });
+    [new Error('нет связи'), []],
+  ])('journals the expired packages %j and goes on', async (expired, lines) => {
+    const { run, journal, dialogs, navigate } = setUp({ expired });
     await run();
     expect(journal).toEqual(lines);
+    expect(dialogs.danger).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith(['exam-management']);
   });
 });
