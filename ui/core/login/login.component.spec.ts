@@ -70,6 +70,9 @@ describe('login page', () => {
   it('shows its title and both messages for empty fields, and goes nowhere', async () => {
     const { page, asked, navigations } = await open();
     expect(page.querySelector('h4')?.textContent).toBe('Вход в систему');
+    const labels = [...page.querySelectorAll('label')].map((label) => label.textContent?.trim());
+    expect(labels).toEqual(['Логин:', 'Пароль:']);
+    expect(page.querySelector('button[type=submit]')?.textContent?.trim()).toBe('Войти');
     expect(messages(page)).toEqual([]);
     await logIn(page, '', '');
     expect(messages(page)).toEqual(['Введите логин', 'Введите пароль']);

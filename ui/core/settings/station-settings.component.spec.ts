@@ -115,6 +115,24 @@ describe('station settings page', () => {
       expect(page.querySelector('h5')).toBeNull();
     });
 
+    it('labels each field, with the code fields named in their placeholders', async () => {
+      const page = await open();
+      const labels = [...page.querySelectorAll('label')].map((l) => l.textContent?.trim());
+      expect(labels).toEqual([
+        'Регион',
+        'Код МСУ',
+        'Код ЗЕРМ',
+        '№ компьютера',
+        'Системное время установлено корректно',
+      ]);
+      const codes = ['msuCode', 'stationCode', 'computerNumber'].map((id) => field(page, id));
+      expect(codes.map((input) => [input.placeholder, input.maxLength])).toEqual([
+        ['Код МСУ', 3],
+        ['Код ЗЕРМ', 4],
+        ['№ компьютера', 3],
+      ]);
+    });
+
     it('offers no "Отменить" on a new station and a full-width save button', async () => {
       const page = await open();
       expect(() => button(page, 'Отменить')).toThrow();
@@ -221,6 +239,14 @@ describe('station settings page', () => {
       expect([...page.querySelectorAll('h5')].map((h) => h.textContent)).toEqual([
         'Токен МИРСО',
         'Общие сведения',
+      ]);
+      const notice = [...page.querySelector('.token-notice div')!.childNodes]
+        .map((node) => (node.nodeName === 'BR' ? '<br>' : node.textContent))
+        .join('')
+        .split('<br>');
+      expect(notice.map((line) => line.replace(/\s+/g, ' ').trim())).toEqual([
+        'Загрузите полученный от ЯРВИК файл токена МИРСО.',
+        'Код региона и код ЗЕРМ заполнятся автоматически из загруженного файла токена МИРСО.',
       ]);
       expect(page.querySelector('.token-name')?.textContent).toBe('Не загружен');
       expect(page.querySelector<HTMLSelectElement>('#regionCode')!.disabled).toBe(true);
