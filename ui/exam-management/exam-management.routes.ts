@@ -1,11 +1,13 @@
 import type { Routes } from '@angular/router';
 import { ExamListPageComponent } from './exam-list/exam-list-page.component';
+import { MainComponent } from './main/main.component';
 import { stationAssignedGuard } from './station-assigned.guard';
 
 /** The exam management section. */
 export const EXAM_MANAGEMENT_ROUTES: Routes = [
   {
     path: '',
+    component: MainComponent,
     canActivate: [stationAssignedGuard],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'exam-list' },

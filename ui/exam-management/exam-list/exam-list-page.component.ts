@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { SectionPlaceholderComponent } from '../../core/root/section-placeholder.component';
-import { SideBarService } from '../../core/sidebar/side-bar.service';
 import { AppService } from '../../core/state/app.service';
 
 /**
  * The exam module list page; the list itself is still a placeholder. While it is shown the
- * token file may be replaced, and the sidebar carries the main menu.
+ * token file may be replaced.
  */
 @Component({
   selector: 'em-exam-list-page',
@@ -16,7 +15,6 @@ import { AppService } from '../../core/state/app.service';
 export class ExamListPageComponent {
   constructor() {
     const app = inject(AppService);
-    inject(SideBarService).configureMenu('main');
     app.setCanChangeTokenFile(true);
     inject(DestroyRef).onDestroy(() => app.setCanChangeTokenFile(false));
   }

@@ -39,7 +39,12 @@ function render(change: { completed?: boolean | null; disabled?: boolean; descri
 
 describe('CheckItemComponent', () => {
   it.each([
-    [{ disabled: true, completed: true }, 'Disabled', 'bg-info-subtle', 'Выполните предыдущие проверки'],
+    [
+      { disabled: true, completed: true },
+      'Disabled',
+      'bg-info-subtle',
+      'Выполните предыдущие проверки',
+    ],
     [{ completed: true }, 'Completed', 'bg-success-subtle', 'Аудитория указана'],
     [{ completed: false }, 'NotCompleted', 'bg-warning-subtle', 'Не выполнено'],
   ])('%j shows the %s line', (change, state, background, text) => {

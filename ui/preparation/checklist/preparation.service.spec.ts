@@ -81,8 +81,7 @@ function setUp(list: ChecklistItemDto[], state: ExamState = ExamState.Preparatio
       const item = list.find((candidate) => candidate.id === status.id);
       return `${item?.itemType}${status.completed ? '+' : ''}`;
     });
-  const types = () =>
-    service.list().map((item) => `${item.itemType}${item.completed ? '+' : ''}`);
+  const types = () => service.list().map((item) => `${item.itemType}${item.completed ? '+' : ''}`);
   return { app, service, statusCalls, stateCalls, sent, types };
 }
 
@@ -190,10 +189,28 @@ describe('PreparationService', () => {
 
   describe('moves the module by the done rule', () => {
     it.each([
-      [ExamState.PreparationCompleted, ['AuditoriumCode+', 'Act+'], 'AuditoriumCode', true, ExamState.Preparation],
+      [
+        ExamState.PreparationCompleted,
+        ['AuditoriumCode+', 'Act+'],
+        'AuditoriumCode',
+        true,
+        ExamState.Preparation,
+      ],
       [ExamState.Preparation, ['Protocol+', 'Act'], 'Act', true, ExamState.PreparationCompleted],
-      [ExamState.PreparationRepeat, ['Protocol+', 'Act'], 'Act', true, ExamState.PreparationCompleted],
-      [ExamState.Preparation, ['Printer+', 'PlayAudio'], 'PlayAudio', true, ExamState.PreparationCompleted],
+      [
+        ExamState.PreparationRepeat,
+        ['Protocol+', 'Act'],
+        'Act',
+        true,
+        ExamState.PreparationCompleted,
+      ],
+      [
+        ExamState.Preparation,
+        ['Printer+', 'PlayAudio'],
+        'PlayAudio',
+        true,
+        ExamState.PreparationCompleted,
+      ],
       [ExamState.Preparation, ['Printer', 'PlayAudio'], 'PlayAudio', true, null],
       [ExamState.Examination, ['Protocol+', 'Act'], 'Act', true, null],
       [ExamState.Finished, ['AuditoriumCode+', 'Act+'], 'AuditoriumCode', true, null],

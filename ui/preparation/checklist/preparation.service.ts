@@ -50,9 +50,7 @@ export class PreparationService {
 
   canExecute(type: ItemType): boolean {
     const prerequisites = getDependencies(type);
-    return this._list().every(
-      (item) => item.completed || !prerequisites.includes(item.itemType),
-    );
+    return this._list().every((item) => item.completed || !prerequisites.includes(item.itemType));
   }
 
   getDependencies(type: ItemType): readonly ItemType[] {
