@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import type { AppHostState } from './app-host-state.js';
 import type { Fault, FaultInjections } from './fault-injections.js';
+import { registerExamControl } from './exams/exam-control.js';
 import { registerScanControl } from './scan/scan-control.js';
 import { registerStationControl, resetStationControl } from './station/station-control.js';
 
@@ -28,6 +29,7 @@ export function registerControlRoutes(
 
   registerStationControl(server, CONTROL_PREFIX, state);
   registerScanControl(server, CONTROL_PREFIX, state);
+  registerExamControl(server, CONTROL_PREFIX, state);
 
   server.get(`${CONTROL_PREFIX}/faults`, async (_request, reply) => reply.send(faults.list()));
 
