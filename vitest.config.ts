@@ -9,6 +9,7 @@ export default defineConfig({
       'emulator/**/*.spec.ts',
       'contract/**/*.spec.ts',
       'scripts/**/*.spec.ts',
+      'eslint/**/*.spec.ts',
     ],
     environment: 'node',
     globals: false,

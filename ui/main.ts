@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { AppComponent } from './core/app.component';
-import { appConfig } from './core/app.config';
+import { AppComponent } from './app.component';
+import { appConfig } from './app.config';
 
 bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));

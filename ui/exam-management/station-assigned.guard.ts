@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, Router } from '@angular/router';
-import { failureText } from '../preparation/failure-text';
+import { failureText } from '../core/formatters/failure-text';
 import { DialogService } from '../core/dialogs/dialog.service';
 import { AppService } from '../core/state/app.service';
 

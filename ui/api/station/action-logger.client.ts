@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ACTION_LOGGER } from '../../../contract/catalogue/exam-management/action-logger';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** Writes lines to the station's journal of user actions. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { AUDITORIUMS } from '../../../contract/catalogue/exam-management/auditoriums';
 import type { AuditoriumDto } from '../../../contract/exam-management/auditorium';
 import type { Identifier } from '../../../contract/exam-management/identifier';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The auditorium of an exam module. */
 @Injectable({ providedIn: 'root' })

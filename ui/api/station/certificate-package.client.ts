@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { CERTIFICATE_PACKAGE } from '../../../contract/catalogue/exam-management/certificate-package';
 import type { CertificatePackageDto } from '../../../contract/exam-management/certificate-package';
 import type { FileParameter } from '../../../contract/rest/file-response';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /**
  * The station's certificate package. A refused upload fails with the

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { CHECKER_AUDIO } from '../../../contract/catalogue/exam-management/checker-audio';
 import type { Identifier } from '../../../contract/exam-management/identifier';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** Audio-check data of an exam module. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import type {
   ChecklistItemStatusDto,
 } from '../../../contract/exam-management/checklist';
 import type { Identifier } from '../../../contract/exam-management/identifier';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The preparation checklist of an exam module. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { COMPUTER_INFO } from '../../../contract/catalogue/exam-management/computer-info';
 import type { ComputerFullInfoDto } from '../../../contract/exam-management/computer-info';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** Facts about the computer. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { CONFIGURATION } from '../../../contract/catalogue/exam-management/configuration';
 import type { EncryptionType } from '../../../contract/exam-management/encryption-type';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The switches of the installation and the registration of further backend addresses. */
 @Injectable({ providedIn: 'root' })

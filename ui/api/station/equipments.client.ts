@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { EQUIPMENTS } from '../../../contract/catalogue/exam-management/equipments';
 import type { EquipmentDto } from '../../../contract/exam-management/equipment';
 import type { EquipmentType } from '../../../contract/exam-management/equipment-type';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The device chosen for the station, one per equipment type. */
 @Injectable({ providedIn: 'root' })

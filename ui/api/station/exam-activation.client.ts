@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { EXAM_ACTIVATION } from '../../../contract/catalogue/exam-management/exam-activation';
 import type { ActivationCodeDto } from '../../../contract/exam-management/activation-code';
 import type { Identifier } from '../../../contract/exam-management/identifier';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The exam activation code of a module. */
 @Injectable({ providedIn: 'root' })

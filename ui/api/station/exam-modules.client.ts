@@ -7,7 +7,7 @@ import type {
   ExamModuleDto,
 } from '../../../contract/exam-management/exam-module';
 import type { Identifier } from '../../../contract/exam-management/identifier';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The exam modules of the station. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { EXAM_SCHEDULE } from '../../../contract/catalogue/exam-management/exam-schedule';
 import type { RegionDto } from '../../../contract/exam-management/region';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The dictionaries of the exam schedule. */
 @Injectable({ providedIn: 'root' })

@@ -8,7 +8,7 @@ import type {
 } from '../../../contract/exam-management/finish-exam';
 import type { Identifier } from '../../../contract/exam-management/identifier';
 import type { ModuleType } from '../../../contract/exam-management/module-type';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /**
  * The end-of-exam protocol and the exam journal of a module. `moduleType` names the kind of

@@ -8,7 +8,7 @@ import type {
   InternetPackageDto,
   InternetPackageUploadResultDto,
 } from '../../../contract/exam-management/internet-package';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The exam-material packages loaded on the station. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { PASSPORT } from '../../../contract/catalogue/exam-management/passport';
 import type { Identifier } from '../../../contract/exam-management/identifier';
 import type { PassportDto } from '../../../contract/exam-management/passport';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The technical readiness passport of a module. */
 @Injectable({ providedIn: 'root' })

@@ -5,7 +5,7 @@ import type {
   AppVersionDto,
   StationSettingsDto,
 } from '../../../contract/exam-management/station-settings';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The station identity, the program's name and version, the work log and the database backup. */
 @Injectable({ providedIn: 'root' })

@@ -14,7 +14,7 @@ import {
   CRYPTO_API_BASE_URL,
   EXAM_MANAGEMENT_API_BASE_URL,
   PRINT_DBO_API_BASE_URL,
-} from './client-pattern/base-url-tokens';
+} from '../client-pattern/base-url-tokens';
 import { ComputerInfoClient } from './computer-info.client';
 import { EquipmentsClient } from './equipments.client';
 import { ExamActivationClient } from './exam-activation.client';

@@ -8,7 +8,7 @@ import type {
   KeyLoadInfoDto,
   KeyValidationResultDto,
 } from '../../../contract/exam-management/symmetric-key';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The access key of each exam module. */
 @Injectable({ providedIn: 'root' })

@@ -8,7 +8,7 @@ import type {
   TokenFileReadRequestDto,
   TokenFileReadResultDto,
 } from '../../../contract/exam-management/token-file';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The token file that stands in for the hardware token; reached through its own base URL. */
 @Injectable({ providedIn: 'root' })

@@ -7,7 +7,7 @@ import type {
   TokenCheckResultDto,
   TokenContainerDto,
 } from '../../../contract/exam-management/token';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** The hardware token. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { VIRT_DETECTOR } from '../../../contract/catalogue/exam-management/virt-detector';
-import { RestClient } from './client-pattern/rest-client';
+import { RestClient } from '../client-pattern/rest-client';
 
 /** Detection of a virtual machine. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { type ActivatedRoute, Router } from '@angular/router';
 import { type Subscription, filter } from 'rxjs';
 import { ExamState } from '../../../contract/exam-management/exam-state';
 import type { ExamModuleDto } from '../../../contract/exam-management/exam-module';
-import { CHECK_MODULE_TYPES } from '../sidebar/menu-items';
+import { CHECK_MODULE_TYPES } from '../menu/menu-items';
 import { AppService } from '../state/app.service';
 
 /** The child page of a mode that fits the module's state. */

@@ -4,7 +4,7 @@ import type { ExamModuleDto } from '../../../contract/exam-management/exam-modul
 import { ExamState } from '../../../contract/exam-management/exam-state';
 import { ModuleType } from '../../../contract/exam-management/module-type';
 import { SettingsClient } from '../../api/station/settings.client';
-import { examModule } from '../sidebar/exam-module.testing';
+import { examModule } from '../menu/exam-module.testing';
 import { AppService } from '../state/app.service';
 import { ExamModuleInfoComponent } from './exam-module-info.component';
 

@@ -9,7 +9,7 @@ import { moduleFacts } from './module-facts';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgbTooltip],
   templateUrl: './exam-module-info.component.html',
-  styleUrls: ['./exam-module-info.component.css', '../sidebar/app-icons.css'],
+  styleUrls: ['./exam-module-info.component.css', '../menu/app-icons.css'],
 })
 export class ExamModuleInfoComponent {
   private readonly app = inject(AppService);

@@ -5,7 +5,7 @@ import { ExamModulesClient } from '../../api/station/exam-modules.client';
 import { InternetPackagesClient } from '../../api/station/internet-packages.client';
 import { SettingsClient } from '../../api/station/settings.client';
 import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
-import { failureText } from '../../preparation/failure-text';
+import { failureText } from '../formatters/failure-text';
 import { TokenFileService } from '../../preparation/token-file/token-file.service';
 import { DialogResult, MessageType } from '../dialogs/dialog-enums';
 import { DialogService } from '../dialogs/dialog.service';

@@ -16,8 +16,8 @@ import type { StationSettingsDto } from '../../../contract/exam-management/stati
 import { ConfigurationClient } from '../../api/station/configuration.client';
 import { ExamScheduleClient } from '../../api/station/exam-schedule.client';
 import { SettingsClient } from '../../api/station/settings.client';
-import { failureText } from '../../preparation/failure-text';
-import { NumericOnlyDirective } from '../../preparation/numeric-only.directive';
+import { failureText } from '../formatters/failure-text';
+import { NumericOnlyDirective } from '../directives/numeric-only.directive';
 import { ChangeTokenFileComponent } from '../../preparation/token-file/change-token-file.component';
 import { TokenFileService } from '../../preparation/token-file/token-file.service';
 import { ActionLoggerService } from '../journal/action-logger.service';

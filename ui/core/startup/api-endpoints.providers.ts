@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { inject } from '@angular/core';
-import { BASE_URL_TOKENS } from '../../api/station/client-pattern/base-url-tokens';
+import { BASE_URL_TOKENS } from '../../api/client-pattern/base-url-tokens';
 import { ApiRegistryService } from './api-registry.service';
 
 /** The backend host that serves every REST controller and the hubs. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { HubConnection, HubConnectionBuilder } from '@microsoft/signalr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EXAM_MANAGEMENT_API_BASE_URL } from '../../api/station/client-pattern/base-url-tokens';
+import { EXAM_MANAGEMENT_API_BASE_URL } from '../../api/client-pattern/base-url-tokens';
 import { AppService } from '../state/app.service';
 import {
   NETWORK_HUB_CONNECTION_BUILDER,

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { type HubConnection, HubConnectionBuilder } from '@microsoft/signalr';
-import { EXAM_MANAGEMENT_API_BASE_URL } from '../../api/station/client-pattern/base-url-tokens';
+import { EXAM_MANAGEMENT_API_BASE_URL } from '../../api/client-pattern/base-url-tokens';
 import { AppService } from '../state/app.service';
 
 export const NETWORK_HUB_PATH = '/networkHub';

@@ -17,6 +17,7 @@ import { AppService } from '../state/app.service';
 import { ApiRegistryService } from './api-registry.service';
 import { NetworkMonitorService } from './network-monitor.service';
 import { StartupService } from './startup.service';
+import { START_PAGES } from './start-pages.token';
 
 const GIB = 1024 * 1024 * 1024;
 
@@ -68,6 +69,10 @@ function setUp(change: Partial<Backend> = {}) {
   const shell = { closeApp: vi.fn(async () => undefined) };
   const monitor = { connect: vi.fn() };
   const registerApi = vi.fn(backend.registerApi);
+  const startPages = [
+    vi.fn(async () => undefined),
+    vi.fn(() => Promise.reject(new Error('страница не собрана'))),
+  ];
   // Never answers: the start-up must not wait for it.
   const logAppStarted = vi.fn(() => NEVER);
   const check = <T>(name: Backend['failingCheck'], value: T): Observable<T> =>
@@ -120,6 +125,7 @@ function setUp(change: Partial<Backend> = {}) {
       { provide: DialogService, useValue: dialogs },
       { provide: ShellService, useValue: shell },
       { provide: NetworkMonitorService, useValue: monitor },
+      { provide: START_PAGES, useValue: startPages },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
@@ -129,7 +135,18 @@ function setUp(change: Partial<Backend> = {}) {
     await vi.advanceTimersByTimeAsync(1000);
     await done;
   };
-  return { startup, run, journal, dialogs, shell, monitor, registerApi, logAppStarted, navigate };
+  return {
+    startup,
+    run,
+    journal,
+    dialogs,
+    shell,
+    monitor,
+    registerApi,
+    logAppStarted,
+    navigate,
+    startPages,
+  };
 }
 
 describe('start-up', () => {
@@ -155,6 +172,13 @@ describe('start-up', () => {
     const app = TestBed.inject(AppService);
     expect(app.encryptionType()).toBe('Gost');
     expect(app.isCertPackageRequired()).toBe(true);
+  });
+
+  it('loads the pages it may end on once the backends answer; one that fails does not stop it', async () => {
+    const { startPages, run, navigate } = setUp();
+    await run();
+    for (const load of startPages) expect(load).toHaveBeenCalledOnce();
+    expect(navigate).toHaveBeenCalledWith(['exam-management']);
   });
 
   it('acts on the backends only 1000 ms after they answered', async () => {

@@ -8,10 +8,9 @@ import { SettingsClient } from '../../api/station/settings.client';
 import { TokenClient } from '../../api/station/token.client';
 import { VirtDetectorClient } from '../../api/station/virt-detector.client';
 import { EncryptionType } from '../../../contract/exam-management/encryption-type';
-import { failureText } from '../../preparation/failure-text';
+import { failureText } from '../formatters/failure-text';
 import { DialogService } from '../dialogs/dialog.service';
 import { ActionLoggerService } from '../journal/action-logger.service';
-import { START_PAGES } from '../app.routes';
 import { displayVersion } from '../root/display-version.pipe';
 import { ShellService } from '../shell/shell.service';
 import { AppService } from '../state/app.service';
@@ -19,6 +18,7 @@ import { VersionService } from '../version/version.service';
 import { ApiRegistryService } from './api-registry.service';
 import { ExpiredPackagesService } from './expired-packages.service';
 import { NetworkMonitorService } from './network-monitor.service';
+import { START_PAGES } from './start-pages.token';
 import {
   ATTENTION,
   LOW_DISK_SPACE,
@@ -54,6 +54,7 @@ export function programTitle(appName: string | null | undefined, version: string
 @Injectable({ providedIn: 'root' })
 export class StartupService {
   private readonly registry = inject(ApiRegistryService);
+  private readonly startPages = inject(START_PAGES);
   private readonly configuration = inject(ConfigurationClient);
   private readonly virtDetector = inject(VirtDetectorClient);
   private readonly computerInfo = inject(ComputerInfoClient);
@@ -105,7 +106,7 @@ export class StartupService {
 
   /** A page that fails to load here fails again, and is reported, when it is opened. */
   private preloadStartPages(): void {
-    for (const load of START_PAGES) {
+    for (const load of this.startPages) {
       load().catch((error: unknown) => console.error('Страница не загружена заранее', error));
     }
   }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { SettingsClient } from '../../api/station/settings.client';
-import { failureText } from '../../preparation/failure-text';
+import { failureText } from '../formatters/failure-text';
 
 /** Saves the station's work log into a folder at once and reports the outcome. */
 @Component({

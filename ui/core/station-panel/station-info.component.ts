@@ -23,7 +23,7 @@ export const STATION_CLOCK_MS = 200;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DatePipe],
   templateUrl: './station-info.component.html',
-  styleUrls: ['./station-info.component.css', '../sidebar/app-icons.css'],
+  styleUrls: ['./station-info.component.css', '../menu/app-icons.css'],
 })
 export class StationInfoComponent implements OnInit {
   private readonly app = inject(AppService);

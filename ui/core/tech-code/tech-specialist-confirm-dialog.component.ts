@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
-import { NumericOnlyDirective } from '../../preparation/numeric-only.directive';
+import { NumericOnlyDirective } from '../directives/numeric-only.directive';
 import { DialogIconComponent } from '../dialogs/dialog-icon.component';
 import { DialogResult } from '../dialogs/dialog-enums';
 import { type DialogMessage, isTextMessage } from '../dialogs/dialog-message';

@@ -15,7 +15,7 @@ import { EquipmentType } from '../../../contract/exam-management/equipment-type'
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import type { AudioEquipmentsDto } from '../../core/state/app-state.types';
-import { failureText } from '../../preparation/failure-text';
+import { failureText } from '../../core/formatters/failure-text';
 import {
   type AudioDevice,
   MEDIA_DEVICES,

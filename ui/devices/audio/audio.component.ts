@@ -14,7 +14,7 @@ import type { EquipmentDto } from '../../../contract/exam-management/equipment';
 import { EquipmentType } from '../../../contract/exam-management/equipment-type';
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { failureText } from '../../preparation/failure-text';
+import { failureText } from '../../core/formatters/failure-text';
 import { type AudioDevice, MEDIA_DEVICES, deviceLabels, listAudioDevices } from './media-devices';
 
 /** The choice of the sound output device on which the station plays audio at the exam. */

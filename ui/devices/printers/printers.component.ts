@@ -16,7 +16,7 @@ import { PrinterClient } from '../../api/modes/print/printer.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { failureText } from '../../preparation/failure-text';
+import { failureText } from '../../core/formatters/failure-text';
 
 /** The choice of the station's printer among those the print service reports. */
 @Component({

@@ -17,7 +17,7 @@ import { TestPageScanClient } from '../../api/modes/scan/test-page-scan.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { failureText } from '../../preparation/failure-text';
+import { failureText } from '../../core/formatters/failure-text';
 
 /** The choice of the station's scanner among those the scanning service finds. */
 @Component({

@@ -15,7 +15,7 @@ import type { TokenCheckResultDto } from '../../../contract/exam-management/toke
 import { TokenClient } from '../../api/station/token.client';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { failureText } from '../failure-text';
+import { failureText } from '../../core/formatters/failure-text';
 import { canceledTokenCheck } from '../token-check-result';
 
 /** The hardware token check: a container of the token and its PIN. */

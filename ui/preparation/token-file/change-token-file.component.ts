@@ -20,7 +20,7 @@ import { DialogResult, MessageType } from '../../core/dialogs/dialog-enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { fileNameFromPath } from '../../core/formatters/file-name-from-path';
 import { AppService } from '../../core/state/app.service';
-import { failureText } from '../failure-text';
+import { failureText } from '../../core/formatters/failure-text';
 import { TokenFileService } from './token-file.service';
 import { UploadTokenFileDialogService } from './upload-token-file-dialog.service';
 

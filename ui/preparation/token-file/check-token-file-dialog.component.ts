@@ -11,7 +11,7 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
 import { TokenFileClient } from '../../api/station/token-file.client';
 import { fileNameFromPath } from '../../core/formatters/file-name-from-path';
-import { failureText } from '../failure-text';
+import { failureText } from '../../core/formatters/failure-text';
 import { canceledTokenCheck } from '../token-check-result';
 
 /** The token-file check: the stored token file and its password. */

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { TokenFileClient } from '../../api/station/token-file.client';
 import { FILE_FILTERS } from '../../core/shell/file-filters';
 import { ShellService } from '../../core/shell/shell.service';
-import { failureText } from '../failure-text';
+import { failureText } from '../../core/formatters/failure-text';
 
 /** Reads a chosen token file with its password; closes with the file as the backend read it. */
 @Component({

@@ -1,7 +1,7 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AUDIO_API_BASE_URL } from '../../station/client-pattern/base-url-tokens';
+import { AUDIO_API_BASE_URL } from '../../client-pattern/base-url-tokens';
 import { listeningFileName } from './listening-file-name';
 import { ListeningClient } from './listening.client';
 import { TestAudioClient } from './test-audio.client';

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { PlaybackEventDto } from '../../../../contract/audio/playback-event';
 import { LISTENING } from '../../../../contract/catalogue/audio/listening';
 import type { FileResponse } from '../../../../contract/rest/file-response';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The listening part of a module: its audio KIM, the audio file and the playback journal. */
 @Injectable({ providedIn: 'root' })

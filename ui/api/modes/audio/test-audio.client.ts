@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { TEST_AUDIO } from '../../../../contract/catalogue/audio/test-audio';
 import type { FileResponse } from '../../../../contract/rest/file-response';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The test recording that the audio settings dialog plays to check the sound output. */
 @Injectable({ providedIn: 'root' })

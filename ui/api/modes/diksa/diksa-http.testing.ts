@@ -1,9 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DIKSA_API_BASE_URL } from '../../station/client-pattern/base-url-tokens';
-import { DiksaExportError } from './export/diksa-export-error';
-import { DRIVE_PRESENCE } from './export/drive-presence';
+import { DIKSA_API_BASE_URL } from '../../client-pattern/base-url-tokens';
 
 // Shared by the tests of the computer-based exam's clients and services.
 
@@ -18,27 +17,15 @@ export function bytes(text: string): ArrayBuffer {
   return buffer;
 }
 
-/** Configures the test bed with the family's base URL and a drive check; answers the HTTP mock. */
-export function setUpDiksaHttp(
-  drivePresent?: (path: string) => Promise<boolean>,
-): HttpTestingController {
+/** Configures the test bed with the family's base URL and `providers`; answers the HTTP mock. */
+export function setUpDiksaHttp(providers: Provider[] = []): HttpTestingController {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: DIKSA_API_BASE_URL, useValue: BASE },
-      ...(drivePresent ? [{ provide: DRIVE_PRESENCE, useValue: drivePresent }] : []),
+      ...providers,
     ],
   });
   return TestBed.inject(HttpTestingController);
-}
-
-/** The `DiksaExportError` a result fails with. */
-export async function exportFailureOf(result: Promise<unknown>): Promise<DiksaExportError> {
-  const error = await result.then(
-    () => new Error('expected a failure'),
-    (failure: unknown) => failure,
-  );
-  if (!(error instanceof DiksaExportError)) throw error;
-  return error;
 }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { PRINT_AND_SCAN_REPORTS } from '../../../../contract/catalogue/print-and-scan/print-and-scan-reports';
 import type { Identifier } from '../../../../contract/exam-management/identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The readiness protocol, readiness act and journal of a print-and-scan module. */
 @Injectable({ providedIn: 'root' })

@@ -5,7 +5,7 @@ import type {
   PrintDboKeyDto,
   PrintDboKeyUploadResultDto,
 } from '../../../../contract/print-dbo/print-dbo-key';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The access key of the additional answer sheets. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { PRINT_DBO_REPORTS } from '../../../../contract/catalogue/print-dbo/print-dbo-reports';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The act of the additional answer sheet printing. */
 @Injectable({ providedIn: 'root' })

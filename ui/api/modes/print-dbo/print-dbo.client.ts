@@ -7,7 +7,7 @@ import type {
   PrintDboRequestDto,
 } from '../../../../contract/print-dbo/print-dbo-request';
 import type { FileResponse } from '../../../../contract/rest/file-response';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** Print requests of additional answer sheets. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { TEST_DBO2_PRINT } from '../../../../contract/catalogue/print-dbo/test-dbo2-print';
 import type { PrintDboPrintDto } from '../../../../contract/print-dbo/print-dbo-request';
 import type { FileResponse } from '../../../../contract/rest/file-response';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The test sheet of the additional answer sheets. */
 @Injectable({ providedIn: 'root' })

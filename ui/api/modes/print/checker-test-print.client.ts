@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { CHECKER_TEST_PRINT } from '../../../../contract/catalogue/print/checker-test-print';
 import type { Identifier } from '../../../../contract/exam-management/identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The state of the module's test print, as the printing service keeps it. */
 @Injectable({ providedIn: 'root' })

@@ -4,7 +4,7 @@ import { DEMO_KIM_PRINT } from '../../../../contract/catalogue/print/demo-kim-pr
 import type { Identifier } from '../../../../contract/exam-management/identifier';
 import type { DemoKimPrintDto } from '../../../../contract/print/demo-kim-print';
 import type { FileResponse } from '../../../../contract/rest/file-response';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The test print of a module. */
 @Injectable({ providedIn: 'root' })

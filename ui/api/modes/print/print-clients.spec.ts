@@ -5,7 +5,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import {
   PRINT_AND_SCAN_API_BASE_URL,
   PRINT_API_BASE_URL,
-} from '../../station/client-pattern/base-url-tokens';
+} from '../../client-pattern/base-url-tokens';
 import { PrintAndScanReportsClient } from '../print-and-scan/print-and-scan-reports.client';
 import { SyncPrintedClient } from '../print-and-scan/sync-printed.client';
 import { CheckerTestPrintClient } from './checker-test-print.client';

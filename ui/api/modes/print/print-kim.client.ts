@@ -10,7 +10,7 @@ import type {
   PrintKimStatsDto,
 } from '../../../../contract/print/print-kim';
 import type { FileResponse } from '../../../../contract/rest/file-response';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** Printing the exam kits of one auditorium, copy by copy. */
 @Injectable({ providedIn: 'root' })

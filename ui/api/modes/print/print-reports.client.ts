@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { PRINT_REPORTS } from '../../../../contract/catalogue/print/print-reports';
 import type { EndExamReason } from '../../../../contract/exam-management/end-exam-reason';
 import type { Identifier } from '../../../../contract/exam-management/identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The documents of a printing module, printed or saved to a chosen folder. */
 @Injectable({ providedIn: 'root' })

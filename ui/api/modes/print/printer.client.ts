@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { PRINTER } from '../../../../contract/catalogue/print/printer';
 import type { PrinterDto } from '../../../../contract/print/printer';
 import type { FileResponse } from '../../../../contract/rest/file-response';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The printers the station sees, the saved printer and its test page. */
 @Injectable({ providedIn: 'root' })

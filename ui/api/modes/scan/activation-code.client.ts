@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ACTIVATION_CODE } from '../../../../contract/catalogue/scan/activation-code';
 import type { ScanIdentifier } from '../../../../contract/scan/scan-identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** Verification of the activation code that allows an auditorium's special situations. */
 @Injectable({ providedIn: 'root' })

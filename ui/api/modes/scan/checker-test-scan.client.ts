@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { CHECKER_TEST_SCAN } from '../../../../contract/catalogue/scan/checker-test-scan';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** Whether the module's test scan is done. */
 @Injectable({ providedIn: 'root' })

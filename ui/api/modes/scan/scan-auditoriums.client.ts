@@ -8,7 +8,7 @@ import type {
   ScanFormTypeDto,
 } from '../../../../contract/scan/scan-auditorium';
 import type { ScanIdentifier } from '../../../../contract/scan/scan-identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The auditoriums of a scanning module and their exam records. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { SCAN_API_BASE_URL } from '../../station/client-pattern/base-url-tokens';
+import { SCAN_API_BASE_URL } from '../../client-pattern/base-url-tokens';
 import { ScanAuditoriumsClient } from './scan-auditoriums.client';
 import { ScanExportClient } from './scan-export.client';
 import { ScanNotificationsClient } from './scan-notifications.client';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { SCAN_EXPORT } from '../../../../contract/catalogue/scan/scan-export';
 import type { ScanIdentifier } from '../../../../contract/scan/scan-identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** Export of the chosen auditoriums to a removable drive, and of the original images. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { HubConnectionBuilder } from '@microsoft/signalr';
 import { HubConnectionState } from '@microsoft/signalr';
-import { SCAN_API_BASE_URL } from '../../station/client-pattern/base-url-tokens';
+import { SCAN_API_BASE_URL } from '../../client-pattern/base-url-tokens';
 import type { ScanHubResult } from './scan-hub';
 import { SCAN_HUB_CONNECTION_BUILDER, ScanHubService } from './scan-hub.service';
 

@@ -3,7 +3,7 @@ import { HubConnectionBuilder } from '@microsoft/signalr';
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { ScanIdentifier } from '../../../../contract/scan/scan-identifier';
 import type { ScannerDescriptor } from '../../../../contract/scan/scanner';
-import { SCAN_API_BASE_URL } from '../../station/client-pattern/base-url-tokens';
+import { SCAN_API_BASE_URL } from '../../client-pattern/base-url-tokens';
 import { ScanHub, type ScanHubResult } from './scan-hub';
 import { ScannerClient } from './scanner.client';
 

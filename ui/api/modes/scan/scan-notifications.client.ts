@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { SCAN_NOTIFICATIONS } from '../../../../contract/catalogue/scan/scan-notifications';
 import type { ScanNotificationGroupDto } from '../../../../contract/scan/scan-notification';
 import type { ScanIdentifier } from '../../../../contract/scan/scan-identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The special situations of auditoriums' exams. */
 @Injectable({ providedIn: 'root' })

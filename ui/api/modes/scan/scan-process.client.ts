@@ -4,7 +4,7 @@ import { SCAN_PROCESS } from '../../../../contract/catalogue/scan/scan-process';
 import type { ScanSessionCloseResultDto } from '../../../../contract/scan/scan-session';
 import type { ScannerDescriptor } from '../../../../contract/scan/scanner';
 import type { ScanIdentifier } from '../../../../contract/scan/scan-identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The recognition module and the scan sessions. */
 @Injectable({ providedIn: 'root' })

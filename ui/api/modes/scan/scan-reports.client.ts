@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { SCAN_REPORTS } from '../../../../contract/catalogue/scan/scan-reports';
 import type { EndExamReason } from '../../../../contract/exam-management/end-exam-reason';
 import type { ScanNotificationGroupDto } from '../../../../contract/scan/scan-notification';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The documents of a scanning module, printed or saved to a chosen folder. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { SCAN_STATS } from '../../../../contract/catalogue/scan/scan-stats';
 import type { ScanStatsDto, ScanStatsSummaryDto } from '../../../../contract/scan/scan-stats';
 import type { ScanIdentifier } from '../../../../contract/scan/scan-identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The statistics of an auditorium's exam and the summary of a module. */
 @Injectable({ providedIn: 'root' })

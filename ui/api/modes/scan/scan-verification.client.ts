@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { SCAN_VERIFICATION } from '../../../../contract/catalogue/scan/scan-verification';
 import type { ScanVerificationItemDto } from '../../../../contract/scan/scan-verification';
 import type { ScanIdentifier } from '../../../../contract/scan/scan-identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The numbers of the next answer sheets 2, confirmed before sorting. */
 @Injectable({ providedIn: 'root' })

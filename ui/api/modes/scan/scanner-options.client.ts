@@ -7,7 +7,7 @@ import type {
   ScannerOptionsDto,
   ScannerUserOptionsDto,
 } from '../../../../contract/scan/scanner';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The scan options of a scanner model. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { SCANNER } from '../../../../contract/catalogue/scan/scanner';
 import type { ScanStartRequestDto } from '../../../../contract/scan/scanner';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** Starts the batch of an open scan session; its outcome arrives over the scan hub. */
 @Injectable({ providedIn: 'root' })

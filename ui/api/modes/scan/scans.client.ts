@@ -6,7 +6,7 @@ import type { CropRectDto, ScanImageDto, ScanOrderDto } from '../../../../contra
 import type { ScanBlankTypeDto, ScanFormTypeDto } from '../../../../contract/scan/scan-auditorium';
 import type { ScanStatType } from '../../../../contract/scan/scan-stat-type';
 import type { ScanIdentifier } from '../../../../contract/scan/scan-identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The scanned images of one auditorium's exam and the operator's corrections. */
 @Injectable({ providedIn: 'root' })

@@ -8,7 +8,7 @@ import type {
   TestPageScanRequestDto,
   TestScanResultDto,
 } from '../../../../contract/scan/test-scan';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The scanner settings dialog's test scan of a printed test page. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { TEST_SCAN } from '../../../../contract/catalogue/scan/test-scan';
 import type { FolderPathDto } from '../../../../contract/scan/test-scan';
 import type { ScanIdentifier } from '../../../../contract/scan/scan-identifier';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The test scan of a module's test kit. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { UPLOAD_PRINT_JOURNALS } from '../../../../contract/catalogue/scan/upload-print-journals';
 import type { JournalUploadResultDto } from '../../../../contract/scan/print-journal-upload';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** Upload of other modules' print journals into a scanning module. */
 @Injectable({ providedIn: 'root' })

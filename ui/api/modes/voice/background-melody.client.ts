@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BACKGROUND_MELODY } from '../../../../contract/catalogue/voice/background-melody';
 import type { FileResponse } from '../../../../contract/rest/file-response';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The background melodies a participant may choose for the oral run. */
 @Injectable({ providedIn: 'root' })

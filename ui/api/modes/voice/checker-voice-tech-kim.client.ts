@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { CHECKER_VOICE_TECH_KIM } from '../../../../contract/catalogue/voice/checker-voice-tech-kim';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The completion state of the technical KIM check item. */
 @Injectable({ providedIn: 'root' })

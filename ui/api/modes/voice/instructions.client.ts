@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { INSTRUCTIONS } from '../../../../contract/catalogue/voice/instructions';
 import type { FileResponse } from '../../../../contract/rest/file-response';
 import type { InstructionTheme } from '../../../../contract/voice/instruction-theme';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The participant's instruction PDF, by subject, special needs and colour theme. */
 @Injectable({ providedIn: 'root' })

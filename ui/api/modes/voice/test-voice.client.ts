@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { TEST_VOICE } from '../../../../contract/catalogue/voice/test-voice';
 import type { FileResponse } from '../../../../contract/rest/file-response';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The test voice recording played while the participant sets the volume. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { VOICE_API_BASE_URL } from '../../station/client-pattern/base-url-tokens';
+import { VOICE_API_BASE_URL } from '../../client-pattern/base-url-tokens';
 import { BackgroundMelodyClient } from './background-melody.client';
 import { CheckerVoiceTechKimClient } from './checker-voice-tech-kim.client';
 import { InstructionsClient } from './instructions.client';

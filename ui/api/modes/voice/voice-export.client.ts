@@ -5,7 +5,7 @@ import type {
   VoiceAnswerSummaryDto,
   VoiceExportCheckDto,
 } from '../../../../contract/voice/voice-export';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** Saving the participants' answers, and the test recording, to a removable drive. */
 @Injectable({ providedIn: 'root' })

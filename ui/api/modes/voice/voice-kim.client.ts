@@ -9,7 +9,7 @@ import type {
   VoiceKimStructureDto,
   VoiceTextResourceDto,
 } from '../../../../contract/voice/voice-kim';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The participant's KIM: materials, structure, media, texts and the per-KIM settings and times. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import type {
   OldExportFileDto,
   VoicePackResultDto,
 } from '../../../../contract/voice/voice-package';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The answer packages built from the answers saved on a drive. */
 @Injectable({ providedIn: 'root' })

@@ -4,7 +4,7 @@ import { VOICE_RECORDER } from '../../../../contract/catalogue/voice/voice-recor
 import type { FileParameter, FileResponse } from '../../../../contract/rest/file-response';
 import type { RecordType } from '../../../../contract/voice/record-type';
 import type { KimNumberAudioDto, VoiceRecordDto } from '../../../../contract/voice/voice-recorder';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The participants' recordings: uploads of whole files and of chunks, and fetching them back. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { VOICE_REPORTS } from '../../../../contract/catalogue/voice/voice-reports';
 import type { EndExamReason } from '../../../../contract/exam-management/end-exam-reason';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The protocols, the technical readiness act and the journal of a Voice module. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { VOICE_TECH_KIM } from '../../../../contract/catalogue/voice/voice-tech-kim';
 import type { VoiceTechKimDto } from '../../../../contract/voice/voice-tech-kim';
-import { RestClient } from '../../station/client-pattern/rest-client';
+import { RestClient } from '../../client-pattern/rest-client';
 
 /** The operator's stored assessment of the technical KIM check. */
 @Injectable({ providedIn: 'root' })

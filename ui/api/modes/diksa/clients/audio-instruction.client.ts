@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AUDIO_INSTRUCTION } from '../../../../../contract/catalogue/diksa/audio-instruction';
 import type { FileResponse } from '../../../../../contract/rest/file-response';
-import { RestClient } from '../../../station/client-pattern/rest-client';
+import { RestClient } from '../../../client-pattern/rest-client';
 
 /** The audio instruction of the Braille instruction page. */
 @Injectable({ providedIn: 'root' })

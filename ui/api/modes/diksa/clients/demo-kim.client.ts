@@ -7,7 +7,7 @@ import type {
   DiksaKimTaskDto,
 } from '../../../../../contract/diksa/diksa-kim';
 import type { FileResponse } from '../../../../../contract/rest/file-response';
-import { RestClient } from '../../../station/client-pattern/rest-client';
+import { RestClient } from '../../../client-pattern/rest-client';
 
 /** The demo KIM of the technical KIM check. */
 @Injectable({ providedIn: 'root' })

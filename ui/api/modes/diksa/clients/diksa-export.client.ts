@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { DIKSA_EXPORT } from '../../../../../contract/catalogue/diksa/diksa-export';
 import type { DiksaExportRecordDto } from '../../../../../contract/diksa/diksa-export';
-import { RestClient } from '../../../station/client-pattern/rest-client';
+import { RestClient } from '../../../client-pattern/rest-client';
 
 /** The participants' results on this computer and their saving to a removable drive. */
 @Injectable({ providedIn: 'root' })

@@ -9,7 +9,7 @@ import type {
   DiksaKimTaskDto,
 } from '../../../../../contract/diksa/diksa-kim';
 import type { FileResponse } from '../../../../../contract/rest/file-response';
-import { RestClient } from '../../../station/client-pattern/rest-client';
+import { RestClient } from '../../../client-pattern/rest-client';
 
 /** The participant's KIM: attempts, tasks and answers, attachments, checksum and protocol. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import type {
   ExportItemDto,
   OldExportFileDto,
 } from '../../../../../contract/diksa/diksa-package';
-import { RestClient } from '../../../station/client-pattern/rest-client';
+import { RestClient } from '../../../client-pattern/rest-client';
 
 /** The check of the answers saved on a drive and the building of the answer packages. */
 @Injectable({ providedIn: 'root' })

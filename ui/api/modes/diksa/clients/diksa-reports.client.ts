@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { DIKSA_REPORTS } from '../../../../../contract/catalogue/diksa/diksa-reports';
 import type { EndExamReason } from '../../../../../contract/exam-management/end-exam-reason';
-import { RestClient } from '../../../station/client-pattern/rest-client';
+import { RestClient } from '../../../client-pattern/rest-client';
 
 /** The module's readiness act and protocol, end-of-exam protocol and journal. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import type {
   DiksaSoftwareDto,
   DiksaSoftwareSettingsDto,
 } from '../../../../../contract/diksa/diksa-software';
-import { RestClient } from '../../../station/client-pattern/rest-client';
+import { RestClient } from '../../../client-pattern/rest-client';
 
 /** The standard software registered for the participants. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { DIKSA_TECH_KIM } from '../../../../../contract/catalogue/diksa/diksa-tech-kim';
 import type { DiksaTechKimDto } from '../../../../../contract/diksa/diksa-tech-kim';
-import { RestClient } from '../../../station/client-pattern/rest-client';
+import { RestClient } from '../../../client-pattern/rest-client';
 
 /** The technical specialist's evaluation of the technical KIM trial. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { DIKSA_WORKING_DIRECTORY } from '../../../../../contract/catalogue/diksa/diksa-working-directory';
 import type { DiksaWorkingDirectoryDto } from '../../../../../contract/diksa/diksa-working-directory';
-import { RestClient } from '../../../station/client-pattern/rest-client';
+import { RestClient } from '../../../client-pattern/rest-client';
 
 /** The exam working folder of this computer. */
 @Injectable({ providedIn: 'root' })

@@ -1,0 +1,29 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  provideRouter,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+  withHashLocation,
+} from '@angular/router';
+import { START_PAGE_LOADERS, routes } from './app.routes';
+import { provideApiEndpoints } from './core/startup/api-endpoints.providers';
+import { DiskFullInterceptor } from './core/startup/disk-full.interceptor';
+import { START_PAGES } from './core/startup/start-pages.token';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(withInterceptors([DiskFullInterceptor])),
+    // The shell serves the build as files, with no fallback for other paths: the route lives in
+    // the address's fragment. The start-up makes the first navigation once the backends answer.
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withHashLocation(),
+      withDisabledInitialNavigation(),
+    ),
+    provideApiEndpoints(),
+    { provide: START_PAGES, useValue: START_PAGE_LOADERS },
+  ],
+};
