@@ -10,10 +10,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { SpeechService } from '../speech/speech.service';
+import { type DialogContent, injectDialog } from './active-dialog';
 import { DialogIconComponent } from './dialog-icon.component';
 import { DialogResult, MessageType } from './dialog-enums';
+import { ModalFrameComponent } from './modal-frame.component';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 /**
@@ -24,23 +25,18 @@ import { SafeHtmlPipe } from './safe-html.pipe';
 @Component({
   selector: 'app-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, SafeHtmlPipe, DialogIconComponent],
+  imports: [NgTemplateOutlet, SafeHtmlPipe, DialogIconComponent, ModalFrameComponent],
   host: {
     '(keydown)': 'onKeydown($event)',
     '(mousedown)': 'keyboardMoved = false',
   },
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">{{ title() }}</h5>
-      <button
-        type="button"
-        class="btn-close"
-        tabindex="-1"
-        aria-label="Закрыть"
-        (click)="cancel()"
-      ></button>
-    </div>
-    <div class="modal-body d-flex gap-3">
+    <app-modal-frame
+      [title]="title()"
+      [crossTabIndex]="-1"
+      bodyClass="d-flex gap-3"
+      (cancelled)="cancel()"
+    >
       @if (msgType() === MessageType.Error || showWarningIcon()) {
         <div class="dialog-icons d-flex flex-column gap-2">
           @if (msgType() === MessageType.Error) {
@@ -58,30 +54,30 @@ import { SafeHtmlPipe } from './safe-html.pipe';
           <ng-container [ngTemplateOutlet]="fragment" />
         }
       </div>
-    </div>
-    <!-- The confirm button comes first for the keyboard and last on screen. -->
-    <div class="modal-footer">
-      <button
-        #confirmButton
-        type="button"
-        class="btn btn-primary order-2"
-        (focus)="onButtonFocus($event)"
-        (click)="confirm()"
-      >
-        {{ confirmBtnTitle() }}
-      </button>
-      @if (showCancelBtn()) {
+      <!-- The confirm button comes first for the keyboard and last on screen. -->
+      <ng-container frameFooter>
         <button
-          #cancelButton
+          #confirmButton
           type="button"
-          class="btn btn-outline-secondary order-1"
+          class="btn btn-primary order-2"
           (focus)="onButtonFocus($event)"
-          (click)="cancel()"
+          (click)="confirm()"
         >
-          {{ cancelBtnTitle() }}
+          {{ confirmBtnTitle() }}
         </button>
-      }
-    </div>
+        @if (showCancelBtn()) {
+          <button
+            #cancelButton
+            type="button"
+            class="btn btn-outline-secondary order-1"
+            (focus)="onButtonFocus($event)"
+            (click)="cancel()"
+          >
+            {{ cancelBtnTitle() }}
+          </button>
+        }
+      </ng-container>
+    </app-modal-frame>
   `,
   styles: `
     .dialog-message {
@@ -90,7 +86,8 @@ import { SafeHtmlPipe } from './safe-html.pipe';
     }
   `,
 })
-export class DialogComponent implements AfterViewInit, OnDestroy {
+export class DialogComponent implements DialogContent<DialogResult>, AfterViewInit, OnDestroy {
+  readonly dialog = injectDialog<DialogResult>();
   readonly title = signal('Сообщение');
   readonly msg = signal<string | undefined>(undefined);
   readonly templateMessage = signal<TemplateRef<unknown> | undefined>(undefined);
@@ -105,7 +102,6 @@ export class DialogComponent implements AfterViewInit, OnDestroy {
   /** Set by a Tab press, so that the focus it brings is told from a click or the program's own. */
   protected keyboardMoved = false;
 
-  private readonly activeModal = inject(NgbActiveModal);
   private readonly speech = inject(SpeechService);
   private readonly message = viewChild.required<ElementRef<HTMLElement>>('message');
   private readonly confirmButton = viewChild<ElementRef<HTMLButtonElement>>('confirmButton');
@@ -124,11 +120,11 @@ export class DialogComponent implements AfterViewInit, OnDestroy {
   }
 
   confirm(): void {
-    this.activeModal.close(DialogResult.Ok);
+    this.dialog.close(DialogResult.Ok);
   }
 
   cancel(): void {
-    this.activeModal.close(DialogResult.Cancel);
+    this.dialog.close(DialogResult.Cancel);
   }
 
   protected onKeydown(event: KeyboardEvent): void {

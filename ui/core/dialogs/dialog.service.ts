@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { DialogComponent } from './dialog.component';
 import { DialogResult, MessageType } from './dialog-enums';
+import { DialogKit } from './dialog-kit.service';
 import { type DialogMessage, isTextMessage } from './dialog-message';
-import { modalOptions } from './modal-options';
 
 /** Longer text messages open in the large dialog. */
 const LARGE_MESSAGE_LENGTH = 500;
@@ -14,7 +13,7 @@ const LARGE_MESSAGE_LENGTH = 500;
  */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
-  private readonly modal = inject(NgbModal);
+  private readonly kit = inject(DialogKit);
 
   alert(msg: DialogMessage, title?: string, announce = false): Promise<DialogResult> {
     return this.showDialog(msg, title, MessageType.Error, announce);
@@ -87,26 +86,28 @@ export class DialogService {
     showWarningIcon = false,
   ): Promise<DialogResult> {
     const large = isTextMessage(msg) && msg.length > LARGE_MESSAGE_LENGTH;
-    const ref = this.modal.open(DialogComponent, modalOptions(large ? 'lg' : 'md'));
-    const dialog = ref.componentInstance as DialogComponent;
-    if (title) dialog.title.set(title);
-    if (isTextMessage(msg)) dialog.msg.set(msg);
-    else dialog.templateMessage.set(msg);
-    dialog.showWarningIcon.set(showWarningIcon);
-    dialog.msgType.set(msgType);
-    dialog.showCancelBtn.set(showCancelBtn);
-    dialog.enableAnnouncement.set(announce);
-    if (confirmBtnTitle) dialog.confirmBtnTitle.set(confirmBtnTitle);
-    if (cancelBtnTitle) dialog.cancelBtnTitle.set(cancelBtnTitle);
-    return ref.result as Promise<DialogResult>;
+    return this.kit.open(DialogComponent, {
+      size: large ? 'lg' : 'md',
+      init: (dialog) => {
+        if (title) dialog.title.set(title);
+        if (isTextMessage(msg)) dialog.msg.set(msg);
+        else dialog.templateMessage.set(msg);
+        dialog.showWarningIcon.set(showWarningIcon);
+        dialog.msgType.set(msgType);
+        dialog.showCancelBtn.set(showCancelBtn);
+        dialog.enableAnnouncement.set(announce);
+        if (confirmBtnTitle) dialog.confirmBtnTitle.set(confirmBtnTitle);
+        if (cancelBtnTitle) dialog.cancelBtnTitle.set(cancelBtnTitle);
+      },
+    });
   }
 
   /** Dismisses every open dialog of the program, progress dialogs included. */
   dismissAll(): void {
-    if (this.modal.hasOpenModals()) this.modal.dismissAll();
+    this.kit.dismissAll();
   }
 
   isOpened(): boolean {
-    return this.modal.hasOpenModals();
+    return this.kit.hasOpenDialogs();
   }
 }

@@ -1,17 +1,21 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, TemplateRef, signal } from '@angular/core';
+import { type DialogContent, injectDialog } from './active-dialog';
 import { WaitDialogType } from './dialog-enums';
+import { ModalFrameComponent } from './modal-frame.component';
 
 /** The progress notice: no buttons, closed by the program when the work is done. */
 @Component({
   selector: 'app-wait-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, ModalFrameComponent],
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">{{ title() }}</h5>
-    </div>
-    <div class="modal-body d-flex align-items-center gap-3">
+    <app-modal-frame
+      [title]="title()"
+      [cross]="false"
+      [footer]="false"
+      bodyClass="d-flex align-items-center gap-3"
+    >
       @if (questionsType() === WaitDialogType.Progress) {
         <div class="spinner-border text-primary flex-none" role="status" aria-hidden="true"></div>
       }
@@ -23,7 +27,7 @@ import { WaitDialogType } from './dialog-enums';
           <ng-container [ngTemplateOutlet]="fragment" />
         }
       </div>
-    </div>
+    </app-modal-frame>
   `,
   styles: `
     .wait-description {
@@ -31,7 +35,8 @@ import { WaitDialogType } from './dialog-enums';
     }
   `,
 })
-export class WaitDialogComponent {
+export class WaitDialogComponent implements DialogContent<void> {
+  readonly dialog = injectDialog<void>();
   readonly title = signal('');
   readonly description = signal<string | undefined>(undefined);
   readonly templateMessage = signal<TemplateRef<unknown> | undefined>(undefined);

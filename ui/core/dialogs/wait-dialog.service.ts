@@ -1,27 +1,28 @@
 import { Injectable, inject } from '@angular/core';
-import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { WaitDialogType } from './dialog-enums';
+import { DialogKit, type OpenedDialog } from './dialog-kit.service';
 import { type DialogMessage, isTextMessage } from './dialog-message';
-import { modalOptions } from './modal-options';
 import { WaitDialogComponent } from './wait-dialog.component';
 
 /** The one progress dialog of the program. */
 @Injectable({ providedIn: 'root' })
 export class WaitDialogService {
-  private readonly modal = inject(NgbModal);
-  private ref: NgbModalRef | null = null;
+  private readonly kit = inject(DialogKit);
+  private ref: OpenedDialog<void> | null = null;
 
   /** Opens the progress dialog; the result settles when it is closed. */
   showProgress(title: string, message?: DialogMessage): Promise<unknown> {
     // A dialog left open by a caller could never be closed again once its reference is gone.
     this.hideDialog();
-    const ref = this.modal.open(WaitDialogComponent, modalOptions());
+    const ref = this.kit.show(WaitDialogComponent, {
+      init: (dialog) => {
+        dialog.title.set(title);
+        dialog.questionsType.set(WaitDialogType.Progress);
+        if (isTextMessage(message)) dialog.description.set(message);
+        else if (message) dialog.templateMessage.set(message);
+      },
+    });
     this.ref = ref;
-    const dialog = ref.componentInstance as WaitDialogComponent;
-    dialog.title.set(title);
-    dialog.questionsType.set(WaitDialogType.Progress);
-    if (isTextMessage(message)) dialog.description.set(message);
-    else if (message) dialog.templateMessage.set(message);
     // Also forget it when something else closes it (`dismissAll`).
     const forget = () => {
       if (this.ref === ref) this.ref = null;

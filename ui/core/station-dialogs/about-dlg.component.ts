@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { ComputerInfoClient } from '../../api/station/computer-info.client';
 import { ConfigurationClient } from '../../api/station/configuration.client';
+import { type DialogContent, injectDialog } from '../dialogs/active-dialog';
+import { ModalFrameComponent } from '../dialogs/modal-frame.component';
 import { DisplayVersionPipe } from '../root/display-version.pipe';
 import { VersionService } from '../version/version.service';
 
@@ -9,12 +10,15 @@ import { VersionService } from '../version/version.service';
 @Component({
   selector: 'app-about-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DisplayVersionPipe],
+  imports: [DisplayVersionPipe, ModalFrameComponent],
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">О программе</h5>
-    </div>
-    <div class="modal-body d-flex align-items-center gap-4">
+    <app-modal-frame
+      title="О программе"
+      [cross]="false"
+      bodyClass="d-flex align-items-center gap-4"
+      commitCaption="Закрыть"
+      (committed)="close()"
+    >
       <img class="about-image" src="assets/icons/app.svg" alt="" width="96" height="96" />
       <div>
         <div class="about-app-name fs-3">{{ appInfo().appName }}</div>
@@ -23,14 +27,11 @@ import { VersionService } from '../version/version.service';
           <div class="about-hash text-muted text-break">{{ hash() }}</div>
         }
       </div>
-    </div>
-    <div class="modal-footer">
-      <button type="button" class="btn btn-primary" (click)="close()">Закрыть</button>
-    </div>
+    </app-modal-frame>
   `,
 })
-export class AboutDlgComponent implements OnInit {
-  private readonly activeModal = inject(NgbActiveModal);
+export class AboutDlgComponent implements DialogContent<void>, OnInit {
+  readonly dialog = injectDialog<void>();
   private readonly configuration = inject(ConfigurationClient);
   private readonly computerInfo = inject(ComputerInfoClient);
 
@@ -51,6 +52,6 @@ export class AboutDlgComponent implements OnInit {
   }
 
   close(): void {
-    this.activeModal.close();
+    this.dialog.close();
   }
 }

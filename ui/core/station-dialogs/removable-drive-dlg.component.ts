@@ -1,87 +1,87 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnDestroy,
-  type OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { NgbActiveModal, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
+import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import type { RemovableDriveDto } from '../../../contract/exam-management/removable-drive';
 import { RemovableDrivesClient } from '../../api/station/removable-drives.client';
+import { type DialogContent, injectDialog } from '../dialogs/active-dialog';
+import { ModalFrameComponent } from '../dialogs/modal-frame.component';
 import { formatBytes } from '../formatters/bytes.pipe';
 import { ActionLoggerService } from '../journal/action-logger.service';
+
+export const DRIVE_DIALOG_TITLE = 'Выбор диска';
 
 /** The choice of the flash drive that data is to be saved to. */
 @Component({
   selector: 'app-removable-drive-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, NgbTooltip],
+  imports: [ReactiveFormsModule, NgbTooltip, ModalFrameComponent],
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">{{ title() }}</h5>
-      <button type="button" class="btn-close" aria-label="Закрыть" (click)="cancel()"></button>
-    </div>
-    <form class="modal-body" [formGroup]="form" (ngSubmit)="commit()">
-      <div class="d-flex align-items-center justify-content-between gap-2 mb-2">
-        <span>Выберите флеш-накопитель, на который будут сохранены данные</span>
-        <button
-          type="button"
-          class="btn btn-outline-secondary btn-sm drive-refresh"
-          ngbTooltip="Обновить..."
-          aria-label="Обновить..."
-          [disabled]="isFind()"
-          (click)="refresh()"
-        >
-          @if (isFind()) {
-            <span class="spinner-border spinner-border-sm" role="status"></span>
-          } @else {
-            <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-              <circle
-                cx="6.5"
-                cy="6.5"
-                r="4.5"
-                fill="none"
-                stroke="currentColor"
-                stroke-width="1.6"
+    <app-modal-frame
+      [title]="title"
+      cancelCaption="Отмена"
+      commitCaption="Выбрать"
+      [canCommit]="canCommit()"
+      (cancelled)="cancel()"
+      (committed)="commit()"
+    >
+      <form [formGroup]="form" (ngSubmit)="commit()">
+        <div class="d-flex align-items-center justify-content-between gap-2 mb-2">
+          <span>Выберите флеш-накопитель, на который будут сохранены данные</span>
+          <button
+            type="button"
+            class="btn btn-outline-secondary btn-sm drive-refresh"
+            ngbTooltip="Обновить..."
+            aria-label="Обновить..."
+            [disabled]="isFind()"
+            (click)="refresh()"
+          >
+            @if (isFind()) {
+              <span class="spinner-border spinner-border-sm" role="status"></span>
+            } @else {
+              <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+                <circle
+                  cx="6.5"
+                  cy="6.5"
+                  r="4.5"
+                  fill="none"
+                  stroke="currentColor"
+                  stroke-width="1.6"
+                />
+                <path d="M10 10l4.5 4.5" stroke="currentColor" stroke-width="1.6" />
+              </svg>
+            }
+          </button>
+        </div>
+        <div class="drive-list border rounded p-2">
+          @for (drive of drives(); track drive.path; let i = $index) {
+            <div class="form-check">
+              <input
+                class="form-check-input"
+                type="radio"
+                formControlName="drive"
+                [id]="'drive-' + i"
+                [value]="drive"
               />
-              <path d="M10 10l4.5 4.5" stroke="currentColor" stroke-width="1.6" />
-            </svg>
+              <label class="form-check-label" [for]="'drive-' + i">{{
+                getDisplayName(drive)
+              }}</label>
+            </div>
+          } @empty {
+            <span class="text-muted">Нет съемных носителей</span>
           }
-        </button>
-      </div>
-      <div class="drive-list border rounded p-2">
-        @for (drive of drives(); track drive.path; let i = $index) {
-          <div class="form-check">
-            <input
-              class="form-check-input"
-              type="radio"
-              formControlName="drive"
-              [id]="'drive-' + i"
-              [value]="drive"
-            />
-            <label class="form-check-label" [for]="'drive-' + i">{{ getDisplayName(drive) }}</label>
-          </div>
-        } @empty {
-          <span class="text-muted">Нет съемных носителей</span>
-        }
-      </div>
-    </form>
-    <div class="modal-footer">
-      <button type="button" class="btn btn-outline-secondary" (click)="cancel()">Отмена</button>
-      <button type="button" class="btn btn-primary" [disabled]="!canCommit()" (click)="commit()">
-        Выбрать
-      </button>
-    </div>
+        </div>
+      </form>
+    </app-modal-frame>
   `,
 })
-export class RemovableDriveDlgComponent implements OnInit, OnDestroy {
-  private readonly activeModal = inject(NgbActiveModal);
+export class RemovableDriveDlgComponent
+  implements DialogContent<RemovableDriveDto | null | undefined>, OnInit
+{
+  readonly dialog = injectDialog<RemovableDriveDto | null | undefined>();
   private readonly drivesClient = inject(RemovableDrivesClient);
   private readonly journal = inject(ActionLoggerService);
 
-  readonly title = signal('Выбор диска');
+  readonly title = DRIVE_DIALOG_TITLE;
   protected readonly drives = signal<RemovableDriveDto[]>([]);
   protected readonly isFind = signal(false);
   protected readonly form = new FormGroup({
@@ -89,12 +89,7 @@ export class RemovableDriveDlgComponent implements OnInit, OnDestroy {
   });
 
   ngOnInit(): void {
-    this.journal.openWindow(this.title());
     this.loadDrives();
-  }
-
-  ngOnDestroy(): void {
-    this.journal.closeWindow(this.title());
   }
 
   /** A failed read keeps the list shown before; the operator may refresh again. */
@@ -119,7 +114,7 @@ export class RemovableDriveDlgComponent implements OnInit, OnDestroy {
 
   cancel(): void {
     this.journal.buttonPress('Отмена');
-    this.activeModal.close();
+    this.dialog.close(undefined);
   }
 
   canCommit(): boolean {
@@ -129,7 +124,7 @@ export class RemovableDriveDlgComponent implements OnInit, OnDestroy {
   commit(): void {
     this.journal.buttonPress('Выбрать');
     this.form.markAllAsTouched();
-    if (this.form.valid) this.activeModal.close(this.form.value.drive);
+    if (this.form.valid) this.dialog.close(this.form.value.drive);
   }
 
   getDisplayName(drive: RemovableDriveDto): string {

@@ -1,20 +1,23 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { SettingsClient } from '../../api/station/settings.client';
+import { type DialogContent, injectDialog } from '../dialogs/active-dialog';
+import { ModalFrameComponent } from '../dialogs/modal-frame.component';
 import { failureText } from '../formatters/failure-text';
 
 /** Saves the station's work log into a folder at once and reports the outcome. */
 @Component({
   selector: 'app-station-log-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModalFrameComponent],
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">Сведения о работе ПО</h5>
-      @if (!isBusy()) {
-        <button type="button" class="btn-close" aria-label="Закрыть" (click)="commit()"></button>
-      }
-    </div>
-    <div class="modal-body">
+    <app-modal-frame
+      title="Сведения о работе ПО"
+      [busy]="isBusy()"
+      commitCaption="Понятно"
+      [canCommit]="canCommit()"
+      (cancelled)="commit()"
+      (committed)="commit()"
+    >
       @if (isBusy()) {
         <div class="d-flex align-items-center gap-3">
           <div class="spinner-border spinner-border-sm text-primary" role="status"></div>
@@ -25,18 +28,11 @@ import { failureText } from '../formatters/failure-text';
       } @else {
         <p class="mb-0 text-danger text-break">{{ errors() }}</p>
       }
-    </div>
-    @if (!isBusy()) {
-      <div class="modal-footer">
-        <button type="button" class="btn btn-primary" [disabled]="!canCommit()" (click)="commit()">
-          Понятно
-        </button>
-      </div>
-    }
+    </app-modal-frame>
   `,
 })
-export class StationLogDlgComponent implements OnInit {
-  private readonly activeModal = inject(NgbActiveModal);
+export class StationLogDlgComponent implements DialogContent<boolean>, OnInit {
+  readonly dialog = injectDialog<boolean>();
   private readonly settingsClient = inject(SettingsClient);
 
   /** The folder the log is written to; set by the opener before the dialog starts. */
@@ -61,7 +57,7 @@ export class StationLogDlgComponent implements OnInit {
   }
 
   commit(): void {
-    if (this.canCommit()) this.activeModal.close(this.isSuccess());
+    if (this.canCommit()) this.dialog.close(this.isSuccess());
   }
 
   private finish(success: boolean): void {

@@ -1,19 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { modalOptions } from '../dialogs/modal-options';
+import { DialogKit } from '../dialogs/dialog-kit.service';
 import { StationLogDlgComponent } from './station-log-dlg.component';
 
 /** Opens the work-log dialog, which saves the station's log into `path` at once. */
 @Injectable({ providedIn: 'root' })
 export class StationLogDlgService {
-  private readonly modal = inject(NgbModal);
+  private readonly kit = inject(DialogKit);
 
   /** True when the log was saved; false otherwise, also when the dialog was dismissed. */
   async showDialog(path: string): Promise<boolean> {
-    const ref = this.modal.open(StationLogDlgComponent, modalOptions('md'));
-    (ref.componentInstance as StationLogDlgComponent).path.set(path);
-    return ref.result.then(
-      (saved: unknown) => saved === true,
+    const init = (dialog: StationLogDlgComponent) => dialog.path.set(path);
+    return this.kit.open(StationLogDlgComponent, { init }).then(
+      (saved) => saved,
       () => false,
     );
   }

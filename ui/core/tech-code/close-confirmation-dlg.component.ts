@@ -4,13 +4,13 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { type DialogContent, injectDialog } from '../dialogs/active-dialog';
 import { DialogIconComponent } from '../dialogs/dialog-icon.component';
+import { ModalFrameComponent } from '../dialogs/modal-frame.component';
 import { DialogResult } from '../dialogs/dialog-enums';
 import { TechCodeField } from './tech-code-field';
 
@@ -18,58 +18,55 @@ import { TechCodeField } from './tech-code-field';
 @Component({
   selector: 'app-close-confirmation-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, DialogIconComponent],
+  imports: [ReactiveFormsModule, DialogIconComponent, ModalFrameComponent],
   host: { '(keydown.enter)': 'onEnter($event)' },
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">Закрыть приложение</h5>
-      <button type="button" class="btn-close" aria-label="Закрыть" (click)="cancel()"></button>
-    </div>
-    <form class="modal-body" [formGroup]="field.form" (ngSubmit)="submit()">
-      <p>Чтобы закрыть приложение необходимо ввести код<br />технического специалиста</p>
-      <label class="form-label" for="close-confirmation-code">
-        Код технического специалиста <span class="text-danger">*</span>
-      </label>
-      <input
-        #codeInput
-        id="close-confirmation-code"
-        type="password"
-        class="form-control"
-        autocomplete="off"
-        formControlName="password"
-        [attr.maxlength]="field.maxLength"
-        [class.is-invalid]="field.showHint()"
-        (input)="wrongCode.set(false)"
-      />
-      @if (field.showHint()) {
-        <div class="invalid-feedback d-block">Введите код технического специалиста</div>
-      }
-      @if (wrongCode()) {
-        <div class="wrong-code d-flex align-items-center gap-2 mt-2 text-danger">
-          <app-dialog-icon kind="error" />
-          <span>Введен неверный код технического специалиста</span>
-        </div>
-      }
-    </form>
-    <div class="modal-footer">
-      <button type="button" class="btn btn-outline-secondary" (click)="cancel()">Отменить</button>
-      <button
-        type="button"
-        class="btn btn-danger"
-        tabindex="-1"
-        [disabled]="field.empty()"
-        (click)="submit()"
-      >
-        Закрыть
-      </button>
-    </div>
+    <app-modal-frame
+      title="Закрыть приложение"
+      cancelCaption="Отменить"
+      commitCaption="Закрыть"
+      commitClass="btn-danger"
+      [commitTabIndex]="-1"
+      [canCommit]="!field.empty()"
+      (cancelled)="cancel()"
+      (committed)="submit()"
+    >
+      <form [formGroup]="field.form" (ngSubmit)="submit()">
+        <p>Чтобы закрыть приложение необходимо ввести код<br />технического специалиста</p>
+        <label class="form-label" for="close-confirmation-code">
+          Код технического специалиста <span class="text-danger">*</span>
+        </label>
+        <input
+          #codeInput
+          id="close-confirmation-code"
+          type="password"
+          class="form-control"
+          autocomplete="off"
+          formControlName="password"
+          [attr.maxlength]="field.maxLength"
+          [class.is-invalid]="field.showHint()"
+          (input)="wrongCode.set(false)"
+        />
+        @if (field.showHint()) {
+          <div class="invalid-feedback d-block">Введите код технического специалиста</div>
+        }
+        @if (wrongCode()) {
+          <div class="wrong-code d-flex align-items-center gap-2 mt-2 text-danger">
+            <app-dialog-icon kind="error" />
+            <span>Введен неверный код технического специалиста</span>
+          </div>
+        }
+      </form>
+    </app-modal-frame>
   `,
 })
-export class CloseConfirmationDlgComponent implements AfterViewInit, OnDestroy {
+export class CloseConfirmationDlgComponent
+  implements DialogContent<DialogResult>, AfterViewInit, OnDestroy
+{
+  readonly dialog = injectDialog<DialogResult>();
   protected readonly field = new TechCodeField();
   protected readonly wrongCode = signal(false);
 
-  private readonly activeModal = inject(NgbActiveModal);
   private readonly codeInput = viewChild.required<ElementRef<HTMLInputElement>>('codeInput');
 
   ngAfterViewInit(): void {
@@ -88,11 +85,11 @@ export class CloseConfirmationDlgComponent implements AfterViewInit, OnDestroy {
 
   async submit(): Promise<void> {
     const right = await this.field.check();
-    if (right) this.activeModal.close(DialogResult.Ok);
+    if (right) this.dialog.close(DialogResult.Ok);
     else if (right === false) this.wrongCode.set(true);
   }
 
   cancel(): void {
-    this.activeModal.close(DialogResult.Cancel);
+    this.dialog.close(DialogResult.Cancel);
   }
 }

@@ -1,24 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { DialogResult } from '../dialogs/dialog-enums';
-import { modalOptions } from '../dialogs/modal-options';
+import { DialogKit } from '../dialogs/dialog-kit.service';
 import { CloseConfirmationDlgComponent } from './close-confirmation-dlg.component';
 
 /** The close confirmation; at most one is open at a time. */
 @Injectable({ providedIn: 'root' })
 export class CloseConfirmationDlgService {
-  private readonly modal = inject(NgbModal);
-  private ref: NgbModalRef | null = null;
+  private readonly kit = inject(DialogKit);
+  private isOpen = false;
 
   /** `Ok` once the right code was entered; `Cancel` otherwise, at once when one is already open. */
   async showDialog(): Promise<DialogResult> {
-    if (this.ref) return DialogResult.Cancel;
-    const ref = this.modal.open(CloseConfirmationDlgComponent, modalOptions());
-    this.ref = ref;
+    if (this.isOpen) return DialogResult.Cancel;
+    this.isOpen = true;
     try {
-      return (await ref.result) as DialogResult;
+      return await this.kit.open(CloseConfirmationDlgComponent);
     } finally {
-      this.ref = null;
+      this.isOpen = false;
     }
   }
 }

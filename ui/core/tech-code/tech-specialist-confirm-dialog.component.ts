@@ -5,24 +5,21 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  OnInit,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { NumericOnlyDirective } from '../directives/numeric-only.directive';
+import { type DialogContent, injectDialog } from '../dialogs/active-dialog';
 import { DialogIconComponent } from '../dialogs/dialog-icon.component';
+import { ModalFrameComponent } from '../dialogs/modal-frame.component';
 import { DialogResult } from '../dialogs/dialog-enums';
 import { type DialogMessage, isTextMessage } from '../dialogs/dialog-message';
 import { SafeHtmlPipe } from '../dialogs/safe-html.pipe';
 import { ActionLoggerService } from '../journal/action-logger.service';
 import { TechCodeField } from './tech-code-field';
-
-/** The title whose opening the journal records with the reason the dialog came up. */
-const ANSWERS_LOADING_TITLE = 'Загрузка ответов';
 
 /** A protected action: goes on only with the technical specialist's code. */
 @Component({
@@ -34,56 +31,52 @@ const ANSWERS_LOADING_TITLE = 'Загрузка ответов';
     NumericOnlyDirective,
     SafeHtmlPipe,
     DialogIconComponent,
+    ModalFrameComponent,
   ],
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">{{ title() }}</h5>
-    </div>
-    <form class="modal-body" [formGroup]="field.form" (ngSubmit)="confirm()">
-      @if (textMessage(); as text) {
-        <div class="tech-message mb-3" [innerHTML]="text | safeHtml"></div>
-      } @else if (fragment(); as fragment) {
-        <div class="mb-3"><ng-container [ngTemplateOutlet]="fragment" /></div>
-      }
-      <label class="form-label" for="tech-specialist-code">
-        Код технического специалиста <span class="text-danger">*</span>
-      </label>
-      <input
-        #codeInput
-        id="tech-specialist-code"
-        type="password"
-        class="form-control"
-        autocomplete="off"
-        placeholder="Введите код"
-        appNumericOnly
-        formControlName="password"
-        [attr.maxlength]="field.maxLength"
-        [class.is-invalid]="field.showHint()"
-        (input)="error.set('')"
-      />
-      @if (field.showHint()) {
-        <div class="invalid-feedback d-block">Введите код</div>
-      }
-      @if (error(); as text) {
-        <div class="wrong-code d-flex align-items-center gap-2 mt-2 text-danger">
-          <app-dialog-icon kind="error" />
-          <span>{{ text }}</span>
-        </div>
-      }
-    </form>
-    <div class="modal-footer">
-      <button
-        type="button"
-        class="btn btn-outline-secondary"
-        [disabled]="disableCancelButton() && field.empty()"
-        (click)="reject()"
-      >
-        {{ rejectBtnTitle() }}
-      </button>
-      <button type="button" class="btn btn-primary" [disabled]="field.empty()" (click)="confirm()">
-        {{ confirmBtnTitle() }}
-      </button>
-    </div>
+    <app-modal-frame
+      [title]="title()"
+      [cross]="false"
+      [cancelCaption]="rejectBtnTitle()"
+      [canCancel]="!(disableCancelButton() && field.empty())"
+      [commitCaption]="confirmBtnTitle()"
+      [canCommit]="!field.empty()"
+      (cancelled)="reject()"
+      (committed)="confirm()"
+    >
+      <form [formGroup]="field.form" (ngSubmit)="confirm()">
+        @if (textMessage(); as text) {
+          <div class="tech-message mb-3" [innerHTML]="text | safeHtml"></div>
+        } @else if (fragment(); as fragment) {
+          <div class="mb-3"><ng-container [ngTemplateOutlet]="fragment" /></div>
+        }
+        <label class="form-label" for="tech-specialist-code">
+          Код технического специалиста <span class="text-danger">*</span>
+        </label>
+        <input
+          #codeInput
+          id="tech-specialist-code"
+          type="password"
+          class="form-control"
+          autocomplete="off"
+          placeholder="Введите код"
+          appNumericOnly
+          formControlName="password"
+          [attr.maxlength]="field.maxLength"
+          [class.is-invalid]="field.showHint()"
+          (input)="error.set('')"
+        />
+        @if (field.showHint()) {
+          <div class="invalid-feedback d-block">Введите код</div>
+        }
+        @if (error(); as text) {
+          <div class="wrong-code d-flex align-items-center gap-2 mt-2 text-danger">
+            <app-dialog-icon kind="error" />
+            <span>{{ text }}</span>
+          </div>
+        }
+      </form>
+    </app-modal-frame>
   `,
   styles: `
     .tech-message {
@@ -91,7 +84,10 @@ const ANSWERS_LOADING_TITLE = 'Загрузка ответов';
     }
   `,
 })
-export class TechSpecialistConfirmDialogComponent implements OnInit, AfterViewInit, OnDestroy {
+export class TechSpecialistConfirmDialogComponent
+  implements DialogContent<DialogResult>, AfterViewInit, OnDestroy
+{
+  readonly dialog = injectDialog<DialogResult>();
   readonly title = signal('');
   readonly msg = signal<DialogMessage | undefined>(undefined);
   readonly confirmBtnTitle = signal('');
@@ -110,20 +106,8 @@ export class TechSpecialistConfirmDialogComponent implements OnInit, AfterViewIn
     return isTextMessage(msg) ? undefined : msg;
   });
 
-  private readonly activeModal = inject(NgbActiveModal);
   private readonly journal = inject(ActionLoggerService);
   private readonly codeInput = viewChild.required<ElementRef<HTMLInputElement>>('codeInput');
-
-  ngOnInit(): void {
-    if (!this.logActions()) return;
-    if (this.title() === ANSWERS_LOADING_TITLE) {
-      this.journal.log(
-        `Открытие окна "${ANSWERS_LOADING_TITLE}". Обнаружен сбой в загрузке ответов для прослушивания`,
-      );
-    } else {
-      this.journal.openWindow(this.title());
-    }
-  }
 
   ngAfterViewInit(): void {
     this.field.focusSoon(() => this.codeInput().nativeElement);
@@ -135,13 +119,13 @@ export class TechSpecialistConfirmDialogComponent implements OnInit, AfterViewIn
 
   async confirm(): Promise<void> {
     this.logButton(this.confirmBtnTitle());
-    if (await this.codeIsRight()) this.activeModal.close(DialogResult.Ok);
+    if (await this.codeIsRight()) this.dialog.close(DialogResult.Ok);
   }
 
   async reject(): Promise<void> {
     this.logButton(this.rejectBtnTitle());
     if (!this.disableCancelButton() || (await this.codeIsRight())) {
-      this.activeModal.close(DialogResult.Cancel);
+      this.dialog.close(DialogResult.Cancel);
     }
   }
 

@@ -6,13 +6,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { DeviceDialogComponent } from '../device-dialog/device-dialog.component';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import type { EquipmentDto } from '../../../contract/exam-management/equipment';
 import { EquipmentType } from '../../../contract/exam-management/equipment-type';
 import { EquipmentsClient } from '../../api/station/equipments.client';
+import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
+import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import type { AudioEquipmentsDto } from '../../core/state/app-state.types';
 import { failureText } from '../../core/formatters/failure-text';
@@ -23,17 +23,22 @@ import {
   listAudioDevices,
 } from '../audio/media-devices';
 
+/** The dialog's title, also in its journal lines. */
+export const AUDIO_INPUT_TITLE = 'Настройка звука';
+
 /** The choice of the microphone and the headset for the oral exam. */
 @Component({
   selector: 'app-audio-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DeviceDialogComponent, DeviceSelectComponent],
+  imports: [ModalFrameComponent, DeviceSelectComponent],
   template: `
-    <app-device-dialog
+    <app-modal-frame
       [title]="title"
+      cancelCaption="Отменить"
+      commitCaption="Сохранить"
       [canCommit]="canCommit()"
       bodyClass="row g-3"
-      (closed)="close()"
+      (cancelled)="close()"
       (committed)="commit()"
     >
       <app-device-select
@@ -59,16 +64,16 @@ import {
           <div class="alert alert-danger mb-0 text-break">{{ error }}</div>
         </div>
       }
-    </app-device-dialog>
+    </app-modal-frame>
   `,
 })
-export class AudioInputComponent implements OnInit {
-  private readonly activeModal = inject(NgbActiveModal);
+export class AudioInputComponent implements DialogContent<AudioEquipmentsDto>, OnInit {
+  readonly dialog = injectDialog<AudioEquipmentsDto>();
   private readonly equipments = inject(EquipmentsClient);
   private readonly mediaDevices = inject(MEDIA_DEVICES);
   private readonly journal = inject(ActionLoggerService);
 
-  readonly title = 'Настройка звука';
+  readonly title = AUDIO_INPUT_TITLE;
   protected readonly inputs = signal<AudioDevice[]>([]);
   protected readonly outputs = signal<AudioDevice[]>([]);
   protected readonly inIndex = signal(-1);
@@ -79,7 +84,6 @@ export class AudioInputComponent implements OnInit {
   private readonly isSaving = signal(false);
 
   async ngOnInit(): Promise<void> {
-    this.journal.openWindow(this.title);
     try {
       const [savedIn, savedOut] = await Promise.all([
         firstValueFrom(this.equipments.get(EquipmentType.AudioInput)),
@@ -122,8 +126,7 @@ export class AudioInputComponent implements OnInit {
           this.equipments.save(record(EquipmentType.AudioOutput, chosen.output)),
         ]),
       );
-      this.journal.closeWindow(this.title);
-      this.activeModal.close({ audioIn, audioOut } satisfies AudioEquipmentsDto);
+      this.dialog.close({ audioIn, audioOut } satisfies AudioEquipmentsDto);
     } catch (error) {
       this.error.set(failureText(error));
     } finally {
@@ -132,8 +135,7 @@ export class AudioInputComponent implements OnInit {
   }
 
   close(): void {
-    this.journal.closeWindow(this.title);
-    this.activeModal.dismiss();
+    this.dialog.dismiss();
   }
 
   private chosen(): { input: AudioDevice; output: AudioDevice } | null {

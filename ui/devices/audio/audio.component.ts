@@ -6,27 +6,32 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { DeviceDialogComponent } from '../device-dialog/device-dialog.component';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
 import type { EquipmentDto } from '../../../contract/exam-management/equipment';
 import { EquipmentType } from '../../../contract/exam-management/equipment-type';
 import { EquipmentsClient } from '../../api/station/equipments.client';
+import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
+import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { failureText } from '../../core/formatters/failure-text';
 import { type AudioDevice, MEDIA_DEVICES, deviceLabels, listAudioDevices } from './media-devices';
+
+/** The dialog's title, also in its journal lines. */
+export const AUDIO_TITLE = 'Настройка аудиовоспроизведения';
 
 /** The choice of the sound output device on which the station plays audio at the exam. */
 @Component({
   selector: 'app-audio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DeviceDialogComponent, DeviceSelectComponent],
+  imports: [ModalFrameComponent, DeviceSelectComponent],
   template: `
-    <app-device-dialog
+    <app-modal-frame
       [title]="title"
+      cancelCaption="Отменить"
+      commitCaption="Сохранить"
       [canCommit]="canCommit()"
-      (closed)="close()"
+      (cancelled)="close()"
       (committed)="commit()"
     >
       <app-device-select
@@ -40,16 +45,16 @@ import { type AudioDevice, MEDIA_DEVICES, deviceLabels, listAudioDevices } from 
       @if (error(); as error) {
         <div class="alert alert-danger mt-3 mb-0 text-break">{{ error }}</div>
       }
-    </app-device-dialog>
+    </app-modal-frame>
   `,
 })
-export class AudioComponent implements OnInit {
-  private readonly activeModal = inject(NgbActiveModal);
+export class AudioComponent implements DialogContent<EquipmentDto>, OnInit {
+  readonly dialog = injectDialog<EquipmentDto>();
   private readonly equipments = inject(EquipmentsClient);
   private readonly mediaDevices = inject(MEDIA_DEVICES);
   private readonly journal = inject(ActionLoggerService);
 
-  readonly title = 'Настройка аудиовоспроизведения';
+  readonly title = AUDIO_TITLE;
   protected readonly devices = signal<AudioDevice[]>([]);
   protected readonly selectedIndex = signal(-1);
   protected readonly error = signal('');
@@ -58,7 +63,6 @@ export class AudioComponent implements OnInit {
   private readonly isSaving = signal(false);
 
   async ngOnInit(): Promise<void> {
-    this.journal.openWindow(this.title);
     try {
       const [devices, saved] = await Promise.all([
         listAudioDevices(this.mediaDevices, 'audiooutput'),
@@ -98,8 +102,7 @@ export class AudioComponent implements OnInit {
     try {
       await firstValueFrom(this.equipments.save(record));
       this.journal.log(`Устройство ${device.label} сохранено`);
-      this.journal.closeWindow(this.title);
-      this.activeModal.close(record);
+      this.dialog.close(record);
     } catch (error) {
       this.error.set(failureText(error));
     } finally {
@@ -108,7 +111,6 @@ export class AudioComponent implements OnInit {
   }
 
   close(): void {
-    this.journal.closeWindow(this.title);
-    this.activeModal.dismiss();
+    this.dialog.dismiss();
   }
 }

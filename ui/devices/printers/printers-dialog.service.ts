@@ -1,16 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { EquipmentDto } from '../../../contract/exam-management/equipment';
-import { modalOptions } from '../../core/dialogs/modal-options';
-import { PrintersComponent } from './printers.component';
+import { DialogKit } from '../../core/dialogs/dialog-kit.service';
+import { PRINTERS_TITLE, PrintersComponent } from './printers.component';
 
 /** Opens the printer dialog. */
 @Injectable({ providedIn: 'root' })
 export class PrintersDialogService {
-  private readonly modal = inject(NgbModal);
+  private readonly kit = inject(DialogKit);
 
-  /** The saved printer; fails with "canceled" when the dialog is left without saving. */
-  showDialog(): Promise<EquipmentDto> {
-    return this.modal.open(PrintersComponent, modalOptions('xl')).result as Promise<EquipmentDto>;
+  /**
+   * The saved printer as the station's equipment reads it back (null when it reads none); fails
+   * with "canceled" when the dialog is left without saving.
+   */
+  showDialog(): Promise<EquipmentDto | null> {
+    const journal = { title: PRINTERS_TITLE, closeLine: 'own' } as const;
+    return this.kit.open(PrintersComponent, { size: 'xl', journal });
   }
 }

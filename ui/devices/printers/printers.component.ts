@@ -6,28 +6,34 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { DeviceDialogComponent } from '../device-dialog/device-dialog.component';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
 import { EquipmentType } from '../../../contract/exam-management/equipment-type';
+import type { EquipmentDto } from '../../../contract/exam-management/equipment';
 import type { PrinterDto } from '../../../contract/print/printer';
 import { PrinterClient } from '../../api/modes/print/printer.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
+import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { failureText } from '../../core/formatters/failure-text';
+
+/** The dialog's title, also in its journal lines. */
+export const PRINTERS_TITLE = 'Настройка печати';
 
 /** The choice of the station's printer among those the print service reports. */
 @Component({
   selector: 'app-printers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DeviceDialogComponent, DeviceSelectComponent],
+  imports: [ModalFrameComponent, DeviceSelectComponent],
   template: `
-    <app-device-dialog
+    <app-modal-frame
       [title]="title"
+      cancelCaption="Отменить"
+      commitCaption="Сохранить"
       [canCommit]="canCommit()"
-      (closed)="close()"
+      (cancelled)="close()"
       (committed)="commit()"
     >
       <app-device-select
@@ -41,17 +47,17 @@ import { failureText } from '../../core/formatters/failure-text';
       @if (!selectedPrinter()) {
         <div class="alert alert-info mt-3 mb-0">Принтер не выбран</div>
       }
-    </app-device-dialog>
+    </app-modal-frame>
   `,
 })
-export class PrintersComponent implements OnInit {
-  private readonly activeModal = inject(NgbActiveModal);
+export class PrintersComponent implements DialogContent<EquipmentDto | null>, OnInit {
+  readonly dialog = injectDialog<EquipmentDto | null>();
   private readonly printerClient = inject(PrinterClient);
   private readonly equipments = inject(EquipmentsClient);
   private readonly dialogs = inject(DialogService);
   private readonly journal = inject(ActionLoggerService);
 
-  readonly title = 'Настройка печати';
+  readonly title = PRINTERS_TITLE;
   protected readonly printers = signal<PrinterDto[]>([]);
   protected readonly selectedPrinter = signal<PrinterDto | null>(null);
   protected readonly selectedIndex = signal(-1);
@@ -59,7 +65,6 @@ export class PrintersComponent implements OnInit {
   private readonly isSaving = signal(false);
 
   async ngOnInit(): Promise<void> {
-    this.journal.openWindow(this.title);
     try {
       const [printers, saved] = await Promise.all([
         firstValueFrom(this.printerClient.getPrinters()),
@@ -91,8 +96,7 @@ export class PrintersComponent implements OnInit {
       await firstValueFrom(this.printerClient.savePrinter(printer));
       const saved = await firstValueFrom(this.equipments.get(EquipmentType.Printer));
       this.journal.log(`Принтер ${saved?.name ?? printer.name} сохранен`);
-      this.journal.closeWindow(this.title);
-      this.activeModal.close(saved);
+      this.dialog.close(saved);
     } catch (error) {
       await this.dialogs.danger(failureText(error), 'Ошибка').catch(() => undefined);
     } finally {
@@ -101,7 +105,6 @@ export class PrintersComponent implements OnInit {
   }
 
   close(): void {
-    this.journal.closeWindow(this.title);
-    this.activeModal.dismiss('canceled');
+    this.dialog.dismiss('canceled');
   }
 }

@@ -6,9 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { DeviceDialogComponent } from '../device-dialog/device-dialog.component';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
 import type { EquipmentDto } from '../../../contract/exam-management/equipment';
 import { EquipmentType } from '../../../contract/exam-management/equipment-type';
@@ -16,19 +14,26 @@ import type { ScannerDescriptor } from '../../../contract/scan/scanner';
 import { TestPageScanClient } from '../../api/modes/scan/test-page-scan.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
+import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { failureText } from '../../core/formatters/failure-text';
+
+/** The dialog's title, also in its journal lines. */
+export const SCANNERS_TITLE = 'Настройка сканирования';
 
 /** The choice of the station's scanner among those the scanning service finds. */
 @Component({
   selector: 'app-scanners',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DeviceDialogComponent, DeviceSelectComponent],
+  imports: [ModalFrameComponent, DeviceSelectComponent],
   template: `
-    <app-device-dialog
+    <app-modal-frame
       [title]="title"
+      cancelCaption="Отменить"
+      commitCaption="Сохранить"
       [canCommit]="canCommit()"
-      (closed)="close()"
+      (cancelled)="close()"
       (committed)="commit()"
     >
       <app-device-select
@@ -42,17 +47,17 @@ import { failureText } from '../../core/formatters/failure-text';
       @if (!selectedScanner()) {
         <div class="alert alert-info mt-3 mb-0">Сканер не найден</div>
       }
-    </app-device-dialog>
+    </app-modal-frame>
   `,
 })
-export class ScannersComponent implements OnInit {
-  private readonly activeModal = inject(NgbActiveModal);
+export class ScannersComponent implements DialogContent<EquipmentDto>, OnInit {
+  readonly dialog = injectDialog<EquipmentDto>();
   private readonly testPageScan = inject(TestPageScanClient);
   private readonly equipments = inject(EquipmentsClient);
   private readonly dialogs = inject(DialogService);
   private readonly journal = inject(ActionLoggerService);
 
-  readonly title = 'Настройка сканирования';
+  readonly title = SCANNERS_TITLE;
   protected readonly scanners = signal<ScannerDescriptor[]>([]);
   protected readonly selectedScanner = signal<ScannerDescriptor | null>(null);
   protected readonly selectedIndex = signal(-1);
@@ -62,7 +67,6 @@ export class ScannersComponent implements OnInit {
   private readonly isSaving = signal(false);
 
   async ngOnInit(): Promise<void> {
-    this.journal.openWindow(this.title);
     try {
       this.scanners.set((await firstValueFrom(this.testPageScan.getScanners())) ?? []);
       if (this.scanners().length === 1) this.choose(0);
@@ -96,8 +100,7 @@ export class ScannersComponent implements OnInit {
       await firstValueFrom(this.equipments.save(record));
       // The dialog makes no test scan yet, so no test scan result follows the record.
       this.journal.log(`Сканер ${scanner.name} сохранен`);
-      this.journal.closeWindow(this.title);
-      this.activeModal.close(record);
+      this.dialog.close(record);
     } catch (error) {
       await this.dialogs.danger(failureText(error), 'Ошибка').catch(() => undefined);
     } finally {
@@ -106,7 +109,6 @@ export class ScannersComponent implements OnInit {
   }
 
   close(): void {
-    this.journal.closeWindow(this.title);
-    this.activeModal.dismiss('canceled');
+    this.dialog.dismiss('canceled');
   }
 }

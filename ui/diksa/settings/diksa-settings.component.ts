@@ -1,26 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
+import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 
 /** The working folder and the registered software of the computer-based exam. */
 @Component({
   selector: 'app-diksa-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div class="modal-header">
-      <h5 class="modal-title">{{ title }}</h5>
-      <button type="button" class="btn-close" aria-label="Закрыть" (click)="close()"></button>
-    </div>
-    <div class="modal-footer">
-      <button type="button" class="btn btn-outline-secondary" (click)="close()">Отменить</button>
-    </div>
-  `,
+  imports: [ModalFrameComponent],
+  template: ` <app-modal-frame [title]="title" cancelCaption="Отменить" (cancelled)="close()" /> `,
 })
-export class DiksaSettingsComponent {
-  private readonly activeModal = inject(NgbActiveModal);
+export class DiksaSettingsComponent implements DialogContent<boolean> {
+  readonly dialog = injectDialog<boolean>();
 
   readonly title = 'Настройка ДИКСА';
 
   close(): void {
-    this.activeModal.close(false);
+    this.dialog.close(false);
   }
 }

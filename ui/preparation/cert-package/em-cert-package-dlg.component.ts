@@ -1,39 +1,32 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
-import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import type { CertificatePackageDto } from '../../../contract/exam-management/certificate-package';
+import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
+import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { CertPackageService } from './cert-package.service';
+
+export const CERT_PACKAGE_TITLE = 'Управление пакетом сертификатов';
 
 /** The certificate package of the regional centre's specialists. */
 @Component({
   selector: 'em-cert-package-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModalFrameComponent],
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">{{ title }}</h5>
-      <button type="button" class="btn-close" aria-label="Закрыть" (click)="close()"></button>
-    </div>
-    <div class="modal-body">
+    <app-modal-frame [title]="title" [footer]="false" (cancelled)="close()">
       @if (certPackage()) {
         <div class="alert alert-success mb-0">Пакет сертификатов загружен</div>
       } @else {
         <div class="alert alert-warning mb-0">Пакет сертификатов не загружен</div>
       }
-    </div>
+    </app-modal-frame>
   `,
 })
-export class EmCertPackageDlgComponent implements OnInit {
-  private readonly activeModal = inject(NgbActiveModal);
-  private readonly journal = inject(ActionLoggerService);
-
-  readonly title = 'Управление пакетом сертификатов';
+export class EmCertPackageDlgComponent implements DialogContent<CertificatePackageDto | undefined> {
+  readonly dialog = injectDialog<CertificatePackageDto | undefined>();
+  readonly title = CERT_PACKAGE_TITLE;
   protected readonly certPackage = inject(CertPackageService).CertPackage;
 
-  ngOnInit(): void {
-    this.journal.openWindow(this.title);
-  }
-
   close(): void {
-    this.journal.closeWindow(this.title);
-    this.activeModal.close(this.certPackage() ?? undefined);
+    this.dialog.close(this.certPackage() ?? undefined);
   }
 }

@@ -9,68 +9,69 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
 import type { TokenCheckResultDto } from '../../../contract/exam-management/token';
 import { TokenClient } from '../../api/station/token.client';
+import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
+import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { failureText } from '../../core/formatters/failure-text';
 import { canceledTokenCheck } from '../token-check-result';
 
+export const CHECK_TOKEN_TITLE = 'Проверка токена';
+
 /** The hardware token check: a container of the token and its PIN. */
 @Component({
   selector: 'app-check-token-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, NgTemplateOutlet],
+  imports: [FormsModule, NgTemplateOutlet, ModalFrameComponent],
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">{{ title() }}</h5>
-      <button type="button" class="btn-close" aria-label="Закрыть" (click)="cancel()"></button>
-    </div>
-    <form class="modal-body" (ngSubmit)="confirm()">
-      @if (template(); as fragment) {
-        <div class="mb-3"><ng-container [ngTemplateOutlet]="fragment" /></div>
-      }
-      <label class="form-label" for="token-container">Контейнер</label>
-      <select
-        id="token-container"
-        class="form-select mb-3"
-        name="container"
-        [ngModel]="container()"
-        (ngModelChange)="container.set($event)"
-      >
-        @for (item of containers(); track item) {
-          <option [value]="item">{{ item }}</option>
+    <app-modal-frame
+      [title]="title()"
+      [cancelCaption]="cancelBtnText()"
+      [commitCaption]="confirmBtnText()"
+      [canCommit]="canCheck()"
+      (cancelled)="cancel()"
+      (committed)="confirm()"
+    >
+      <form (ngSubmit)="confirm()">
+        @if (template(); as fragment) {
+          <div class="mb-3"><ng-container [ngTemplateOutlet]="fragment" /></div>
         }
-      </select>
-      <label class="form-label" for="token-pin">PIN-код</label>
-      <input
-        id="token-pin"
-        type="password"
-        class="form-control"
-        name="pwd"
-        autocomplete="off"
-        [ngModel]="pwd()"
-        (ngModelChange)="pwd.set($event); error.set('')"
-      />
-      @if (error(); as text) {
-        <div class="text-danger mt-2 token-error">{{ text }}</div>
-      }
-    </form>
-    <div class="modal-footer">
-      <button type="button" class="btn btn-outline-secondary" (click)="cancel()">
-        {{ cancelBtnText() }}
-      </button>
-      <button type="button" class="btn btn-primary" [disabled]="!canCheck()" (click)="confirm()">
-        {{ confirmBtnText() }}
-      </button>
-    </div>
+        <label class="form-label" for="token-container">Контейнер</label>
+        <select
+          id="token-container"
+          class="form-select mb-3"
+          name="container"
+          [ngModel]="container()"
+          (ngModelChange)="container.set($event)"
+        >
+          @for (item of containers(); track item) {
+            <option [value]="item">{{ item }}</option>
+          }
+        </select>
+        <label class="form-label" for="token-pin">PIN-код</label>
+        <input
+          id="token-pin"
+          type="password"
+          class="form-control"
+          name="pwd"
+          autocomplete="off"
+          [ngModel]="pwd()"
+          (ngModelChange)="pwd.set($event); error.set('')"
+        />
+        @if (error(); as text) {
+          <div class="text-danger mt-2 token-error">{{ text }}</div>
+        }
+      </form>
+    </app-modal-frame>
   `,
 })
-export class CheckTokenDialogComponent implements OnInit {
+export class CheckTokenDialogComponent implements DialogContent<TokenCheckResultDto>, OnInit {
+  readonly dialog = injectDialog<TokenCheckResultDto>();
   readonly loadContainer = signal(true);
-  readonly title = signal('Проверка токена');
+  readonly title = signal(CHECK_TOKEN_TITLE);
   readonly template = signal<TemplateRef<unknown> | undefined>(undefined);
   readonly confirmBtnText = signal('Проверить');
   readonly cancelBtnText = signal('Отменить');
@@ -84,13 +85,11 @@ export class CheckTokenDialogComponent implements OnInit {
     () => !this.busy() && this.container() !== '' && this.pwd() !== '',
   );
 
-  private readonly activeModal = inject(NgbActiveModal);
   private readonly tokens = inject(TokenClient);
   private readonly dialogs = inject(DialogService);
   private readonly journal = inject(ActionLoggerService);
 
   ngOnInit(): void {
-    this.journal.openWindow(this.title());
     void this.loadContainers();
   }
 
@@ -106,7 +105,7 @@ export class CheckTokenDialogComponent implements OnInit {
         return;
       }
       if (result.hasWarning && result.reason) await this.dialogs.warning(result.reason, 'Внимание');
-      this.activeModal.close({ ...result, container: this.container() } as TokenCheckResultDto);
+      this.dialog.close({ ...result, container: this.container() });
     } catch (error) {
       this.error.set(failureText(error));
     } finally {
@@ -116,7 +115,7 @@ export class CheckTokenDialogComponent implements OnInit {
 
   cancel(): void {
     this.journal.buttonPress(this.cancelBtnText());
-    this.activeModal.close(canceledTokenCheck());
+    this.dialog.close(canceledTokenCheck());
   }
 
   private async loadContainers(): Promise<void> {

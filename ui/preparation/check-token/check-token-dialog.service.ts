@@ -1,13 +1,12 @@
 import { Injectable, TemplateRef, inject } from '@angular/core';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { TokenCheckResultDto } from '../../../contract/exam-management/token';
-import { modalOptions } from '../../core/dialogs/modal-options';
-import { CheckTokenDialogComponent } from './check-token-dialog.component';
+import { DialogKit } from '../../core/dialogs/dialog-kit.service';
+import { CHECK_TOKEN_TITLE, CheckTokenDialogComponent } from './check-token-dialog.component';
 
 /** The stand-alone hardware token check of every screen that needs one. */
 @Injectable({ providedIn: 'root' })
 export class CheckTokenDialogService {
-  private readonly modal = inject(NgbModal);
+  private readonly kit = inject(DialogKit);
 
   /** The check's result; a cancelled dialog answers `success` false with `reason` "canceled". */
   showDialog(
@@ -17,13 +16,17 @@ export class CheckTokenDialogService {
     confirmBtnText?: string,
     cancelBtnText?: string,
   ): Promise<TokenCheckResultDto> {
-    const ref = this.modal.open(CheckTokenDialogComponent, modalOptions());
-    const dialog = ref.componentInstance as CheckTokenDialogComponent;
-    dialog.loadContainer.set(loadContainer);
-    dialog.template.set(template);
-    if (title) dialog.title.set(title);
-    if (confirmBtnText) dialog.confirmBtnText.set(confirmBtnText);
-    if (cancelBtnText) dialog.cancelBtnText.set(cancelBtnText);
-    return ref.result as Promise<TokenCheckResultDto>;
+    // The buttons journal themselves; only the opening has a line of its own.
+    const journal = { title: title || CHECK_TOKEN_TITLE, closeLine: 'never' } as const;
+    return this.kit.open(CheckTokenDialogComponent, {
+      journal,
+      init: (dialog) => {
+        dialog.loadContainer.set(loadContainer);
+        dialog.template.set(template);
+        if (title) dialog.title.set(title);
+        if (confirmBtnText) dialog.confirmBtnText.set(confirmBtnText);
+        if (cancelBtnText) dialog.cancelBtnText.set(cancelBtnText);
+      },
+    });
   }
 }

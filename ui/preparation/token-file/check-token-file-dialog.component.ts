@@ -7,9 +7,11 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
+import type { TokenCheckResultDto } from '../../../contract/exam-management/token';
 import { TokenFileClient } from '../../api/station/token-file.client';
+import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
+import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { fileNameFromPath } from '../../core/formatters/file-name-from-path';
 import { failureText } from '../../core/formatters/failure-text';
 import { canceledTokenCheck } from '../token-check-result';
@@ -18,37 +20,37 @@ import { canceledTokenCheck } from '../token-check-result';
 @Component({
   selector: 'app-check-token-file-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule],
+  imports: [FormsModule, ModalFrameComponent],
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">Проверка токена</h5>
-      <button type="button" class="btn-close" aria-label="Закрыть" (click)="cancel()"></button>
-    </div>
-    <form class="modal-body" (ngSubmit)="confirm()">
-      <p class="token-file">Токен: {{ fileName() || 'Не загружен' }}</p>
-      <label class="form-label" for="token-file-pwd">Пароль</label>
-      <input
-        id="token-file-pwd"
-        type="password"
-        class="form-control"
-        name="pwd"
-        autocomplete="off"
-        [ngModel]="pwd()"
-        (ngModelChange)="pwd.set($event); error.set('')"
-      />
-      @if (error(); as text) {
-        <div class="text-danger mt-2 token-error">{{ text }}</div>
-      }
-    </form>
-    <div class="modal-footer">
-      <button type="button" class="btn btn-outline-secondary" (click)="cancel()">Отмена</button>
-      <button type="button" class="btn btn-primary" [disabled]="!canCheck()" (click)="confirm()">
-        Проверить
-      </button>
-    </div>
+    <app-modal-frame
+      title="Проверка токена"
+      cancelCaption="Отмена"
+      commitCaption="Проверить"
+      [canCommit]="canCheck()"
+      (cancelled)="cancel()"
+      (committed)="confirm()"
+    >
+      <form (ngSubmit)="confirm()">
+        <p class="token-file">Токен: {{ fileName() || 'Не загружен' }}</p>
+        <label class="form-label" for="token-file-pwd">Пароль</label>
+        <input
+          id="token-file-pwd"
+          type="password"
+          class="form-control"
+          name="pwd"
+          autocomplete="off"
+          [ngModel]="pwd()"
+          (ngModelChange)="pwd.set($event); error.set('')"
+        />
+        @if (error(); as text) {
+          <div class="text-danger mt-2 token-error">{{ text }}</div>
+        }
+      </form>
+    </app-modal-frame>
   `,
 })
-export class CheckTokenFileDialogComponent implements OnInit {
+export class CheckTokenFileDialogComponent implements DialogContent<TokenCheckResultDto>, OnInit {
+  readonly dialog = injectDialog<TokenCheckResultDto>();
   readonly loadContainer = signal(true);
 
   protected readonly fileName = signal('');
@@ -57,7 +59,6 @@ export class CheckTokenFileDialogComponent implements OnInit {
   private readonly busy = signal(false);
   protected readonly canCheck = computed(() => !this.busy() && this.pwd() !== '');
 
-  private readonly activeModal = inject(NgbActiveModal);
   private readonly tokenFiles = inject(TokenFileClient);
 
   ngOnInit(): void {
@@ -69,7 +70,7 @@ export class CheckTokenFileDialogComponent implements OnInit {
     this.busy.set(true);
     try {
       const result = await firstValueFrom(this.tokenFiles.check(this.pwd(), this.loadContainer()));
-      if (result?.success) this.activeModal.close(result);
+      if (result?.success) this.dialog.close(result);
       else this.error.set(result?.reason || 'Проверка токена не пройдена');
     } catch (error) {
       this.error.set(failureText(error));
@@ -79,7 +80,7 @@ export class CheckTokenFileDialogComponent implements OnInit {
   }
 
   cancel(): void {
-    this.activeModal.close(canceledTokenCheck());
+    this.dialog.close(canceledTokenCheck());
   }
 
   private async loadStoredFile(): Promise<void> {

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
+import type { TokenFileReadResultDto } from '../../../contract/exam-management/token-file';
 import { TokenFileClient } from '../../api/station/token-file.client';
+import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
+import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { FILE_FILTERS } from '../../core/shell/file-filters';
 import { ShellService } from '../../core/shell/shell.service';
 import { failureText } from '../../core/formatters/failure-text';
@@ -11,14 +13,18 @@ import { failureText } from '../../core/formatters/failure-text';
 @Component({
   selector: 'app-upload-token-file-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule],
+  imports: [FormsModule, ModalFrameComponent],
   host: { '(keydown.enter)': 'onEnter($event)' },
   template: `
-    <div class="modal-header">
-      <h5 class="modal-title">Токен МИРСО</h5>
-      <button type="button" class="btn-close" aria-label="Закрыть" (click)="cancel()"></button>
-    </div>
-    <div class="modal-body">
+    <app-modal-frame
+      title="Токен МИРСО"
+      cancelCaption="Отменить"
+      [canCancel]="!busy()"
+      commitCaption="Проверить"
+      [canCommit]="canCheck()"
+      (cancelled)="cancel()"
+      (committed)="check()"
+    >
       <label class="form-label required" for="token-file-name">Токен</label>
       <div class="input-group">
         <input
@@ -57,27 +63,14 @@ import { failureText } from '../../core/formatters/failure-text';
       @if (pwdInvalid()) {
         <div class="text-danger small">Введите пароль</div>
       }
-    </div>
-    <div class="modal-footer">
       @if (error(); as text) {
-        <span class="me-auto token-error">{{ text }}</span>
+        <span frameFooter class="me-auto token-error">{{ text }}</span>
       }
-      <button
-        type="button"
-        class="btn btn-outline-secondary"
-        [disabled]="busy()"
-        (click)="cancel()"
-      >
-        Отменить
-      </button>
-      <button type="button" class="btn btn-primary" [disabled]="!canCheck()" (click)="check()">
-        Проверить
-      </button>
-    </div>
+    </app-modal-frame>
   `,
 })
-export class UploadTokenFileDialogComponent {
-  private readonly activeModal = inject(NgbActiveModal);
+export class UploadTokenFileDialogComponent implements DialogContent<TokenFileReadResultDto> {
+  readonly dialog = injectDialog<TokenFileReadResultDto>();
   private readonly tokenFiles = inject(TokenFileClient);
   private readonly shell = inject(ShellService);
 
@@ -117,7 +110,7 @@ export class UploadTokenFileDialogComponent {
     try {
       const body = { fileName: this.fullFileName(), pwd: this.pwd() };
       const result = await firstValueFrom(this.tokenFiles.read(body));
-      if (result?.success) this.activeModal.close(result);
+      if (result?.success) this.dialog.close(result);
       else this.error.set(result?.reason || 'Файл токена МИРСО не прочитан');
     } catch (error) {
       this.error.set(failureText(error));
@@ -127,7 +120,7 @@ export class UploadTokenFileDialogComponent {
   }
 
   cancel(): void {
-    this.activeModal.dismiss('canceled');
+    this.dialog.dismiss('canceled');
   }
 
   protected onEnter(event: Event): void {

@@ -1,17 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { TokenFileReadResultDto } from '../../../contract/exam-management/token-file';
-import { modalOptions } from '../../core/dialogs/modal-options';
+import { DialogKit } from '../../core/dialogs/dialog-kit.service';
 import { UploadTokenFileDialogComponent } from './upload-token-file-dialog.component';
 
 /** Opens the token-file reading dialog. */
 @Injectable({ providedIn: 'root' })
 export class UploadTokenFileDialogService {
-  private readonly modal = inject(NgbModal);
+  private readonly kit = inject(DialogKit);
 
   /** The file as read; rejected with "canceled" when the operator cancels. */
   showDialog(): Promise<TokenFileReadResultDto> {
-    const ref = this.modal.open(UploadTokenFileDialogComponent, modalOptions());
-    return ref.result as Promise<TokenFileReadResultDto>;
+    return this.kit.open(UploadTokenFileDialogComponent);
   }
 }

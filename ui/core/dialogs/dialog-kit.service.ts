@@ -1,0 +1,79 @@
+import { Injectable, Injector, type Type, inject } from '@angular/core';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import type { Observable } from 'rxjs';
+import { ActionLoggerService } from '../journal/action-logger.service';
+import {
+  DIALOG_JOURNAL,
+  type DialogContent,
+  type DialogJournal,
+  type ResultOf,
+} from './active-dialog';
+import { modalOptions } from './modal-options';
+
+export interface OpenOptions<C> {
+  size?: 'md' | 'lg' | 'xl';
+  /** A style class of the modal window. */
+  windowClass?: string;
+  /** The journal's open and close lines; none without it. */
+  journal?: DialogJournal;
+  /** Sets the content's inputs before it is first shown. */
+  init?: (content: C) => void;
+}
+
+/** A dialog the opener may also close itself. */
+export interface OpenedDialog<R> {
+  /** Settles with the content's result; fails when the dialog is dismissed. */
+  readonly result: Promise<R>;
+  close(result: R): void;
+}
+
+/** Opens every dialog of the program: centred, closed only by its own buttons, typed. */
+@Injectable({ providedIn: 'root' })
+export class DialogKit {
+  private readonly modal = inject(NgbModal);
+  private readonly injector = inject(Injector);
+
+  /** The content's result; fails when the dialog is dismissed. */
+  open<C extends DialogContent<unknown>>(
+    content: Type<C>,
+    options: OpenOptions<C> = {},
+  ): Promise<ResultOf<C>> {
+    return this.show(content, options).result;
+  }
+
+  show<C extends DialogContent<unknown>>(
+    content: Type<C>,
+    options: OpenOptions<C> = {},
+  ): OpenedDialog<ResultOf<C>> {
+    const journal = options.journal ?? null;
+    const injector = Injector.create({
+      providers: [{ provide: DIALOG_JOURNAL, useValue: journal }],
+      parent: this.injector,
+    });
+    const ref = this.modal.open(content, {
+      ...modalOptions(options.size),
+      ...(options.windowClass ? { windowClass: options.windowClass } : {}),
+      injector,
+    });
+    const component: C = ref.componentInstance;
+    options.init?.(component);
+    if (journal) this.journalOpening(journal, ref.hidden);
+    return { result: ref.result, close: (result) => ref.close(result) };
+  }
+
+  /** Dismisses every open dialog, progress dialogs included. */
+  dismissAll(): void {
+    if (this.modal.hasOpenModals()) this.modal.dismissAll();
+  }
+
+  hasOpenDialogs(): boolean {
+    return this.modal.hasOpenModals();
+  }
+
+  private journalOpening(journal: DialogJournal, hidden: Observable<void>): void {
+    const lines = this.injector.get(ActionLoggerService);
+    if (journal.openLine) lines.log(journal.openLine);
+    else lines.openWindow(journal.title);
+    if (journal.closeLine === 'always') hidden.subscribe(() => lines.closeWindow(journal.title));
+  }
+}
