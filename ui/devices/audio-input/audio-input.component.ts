@@ -6,6 +6,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { injectDeviceChoice } from '../device-choice/device-choice';
+import { preferredOnly } from '../device-choice/first-choice';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import type { EquipmentDto } from '../../../contract/exam-management/equipment';
@@ -13,9 +15,7 @@ import { EquipmentType } from '../../../contract/exam-management/equipment-type'
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
 import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
-import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import type { AudioEquipmentsDto } from '../../core/state/app-state.types';
-import { failureText } from '../../core/formatters/failure-text';
 import {
   type AudioDevice,
   MEDIA_DEVICES,
@@ -47,8 +47,8 @@ export const AUDIO_INPUT_TITLE = 'Настройка звука';
         label="Устройство ввода звука"
         placeholder="Выберите устройство..."
         [captions]="inputCaptions()"
-        [selectedIndex]="inIndex()"
-        (picked)="inIndex.set($event)"
+        [selectedIndex]="inputs.selectedIndex()"
+        (picked)="inputs.choose($event)"
       />
       <app-device-select
         class="col"
@@ -56,8 +56,8 @@ export const AUDIO_INPUT_TITLE = 'Настройка звука';
         label="Устройство вывода звука"
         placeholder="Выберите устройство..."
         [captions]="outputCaptions()"
-        [selectedIndex]="outIndex()"
-        (picked)="outIndex.set($event)"
+        [selectedIndex]="outputs.selectedIndex()"
+        (picked)="outputs.choose($event)"
       />
       @if (error(); as error) {
         <div class="col-12">
@@ -71,17 +71,14 @@ export class AudioInputComponent implements DialogContent<AudioEquipmentsDto>, O
   readonly dialog = injectDialog<AudioEquipmentsDto>();
   private readonly equipments = inject(EquipmentsClient);
   private readonly mediaDevices = inject(MEDIA_DEVICES);
-  private readonly journal = inject(ActionLoggerService);
 
   readonly title = AUDIO_INPUT_TITLE;
-  protected readonly inputs = signal<AudioDevice[]>([]);
-  protected readonly outputs = signal<AudioDevice[]>([]);
-  protected readonly inIndex = signal(-1);
-  protected readonly outIndex = signal(-1);
+  /** Each list chooses only its saved device, forgotten when it is no longer listed. */
+  protected readonly inputs = injectDeviceChoice<AudioDevice>(preferredOnly);
+  protected readonly outputs = injectDeviceChoice<AudioDevice>(preferredOnly);
   protected readonly error = signal('');
-  protected readonly inputCaptions = computed(() => deviceLabels(this.inputs()));
-  protected readonly outputCaptions = computed(() => deviceLabels(this.outputs()));
-  private readonly isSaving = signal(false);
+  protected readonly inputCaptions = computed(() => deviceLabels(this.inputs.items()));
+  protected readonly outputCaptions = computed(() => deviceLabels(this.outputs.items()));
 
   async ngOnInit(): Promise<void> {
     try {
@@ -90,23 +87,22 @@ export class AudioInputComponent implements DialogContent<AudioEquipmentsDto>, O
         firstValueFrom(this.equipments.get(EquipmentType.AudioOutput)),
       ]);
       const inputs = await listAudioDevices(this.mediaDevices, 'audioinput');
-      this.inputs.set(inputs);
-      this.inIndex.set(inputs.findIndex((device) => device.deviceId === savedIn?.sysName));
+      this.inputs.list(inputs, (device) => device.deviceId === savedIn?.sysName);
       const outputs = await listAudioDevices(this.mediaDevices, 'audiooutput');
-      this.outputs.set(outputs);
-      this.outIndex.set(outputs.findIndex((device) => device.deviceId === savedOut?.sysName));
+      this.outputs.list(outputs, (device) => device.deviceId === savedOut?.sysName);
     } catch (error) {
       console.error('Не удалось получить список звуковых устройств', error);
     }
   }
 
   canCommit(): boolean {
-    return this.chosen() !== null && !this.isSaving();
+    return this.inputs.canCommit() && this.outputs.selected() !== null;
   }
 
+  /** The pair is saved under the input list's saving state. */
   async commit(): Promise<void> {
-    const chosen = this.chosen();
-    if (!chosen || this.isSaving()) return;
+    const output = this.outputs.selected();
+    if (!output || !this.inputs.canCommit()) return;
     const changeDate = new Date().toISOString();
     const record = (equipmentType: EquipmentType, device: AudioDevice): EquipmentDto => ({
       equipmentType,
@@ -117,30 +113,21 @@ export class AudioInputComponent implements DialogContent<AudioEquipmentsDto>, O
       volume: 0,
       changeDate,
     });
-    this.isSaving.set(true);
     this.error.set('');
-    try {
-      const [audioIn, audioOut] = await firstValueFrom(
-        forkJoin([
-          this.equipments.save(record(EquipmentType.AudioInput, chosen.input)),
-          this.equipments.save(record(EquipmentType.AudioOutput, chosen.output)),
-        ]),
-      );
-      this.dialog.close({ audioIn, audioOut } satisfies AudioEquipmentsDto);
-    } catch (error) {
-      this.error.set(failureText(error));
-    } finally {
-      this.isSaving.set(false);
-    }
+    await this.inputs.commit({
+      save: (input) =>
+        firstValueFrom(
+          forkJoin([
+            this.equipments.save(record(EquipmentType.AudioInput, input)),
+            this.equipments.save(record(EquipmentType.AudioOutput, output)),
+          ]),
+        ),
+      failed: (text) => this.error.set(text),
+      done: ([audioIn, audioOut]) => this.dialog.close({ audioIn, audioOut }),
+    });
   }
 
   close(): void {
     this.dialog.dismiss();
-  }
-
-  private chosen(): { input: AudioDevice; output: AudioDevice } | null {
-    const input = this.inputs()[this.inIndex()];
-    const output = this.outputs()[this.outIndex()];
-    return input && output ? { input, output } : null;
   }
 }

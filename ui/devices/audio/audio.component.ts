@@ -6,6 +6,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { injectDeviceChoice } from '../device-choice/device-choice';
+import { preferredOnly } from '../device-choice/first-choice';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
 import { firstValueFrom } from 'rxjs';
 import type { EquipmentDto } from '../../../contract/exam-management/equipment';
@@ -13,8 +15,6 @@ import { EquipmentType } from '../../../contract/exam-management/equipment-type'
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
 import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
-import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { failureText } from '../../core/formatters/failure-text';
 import { type AudioDevice, MEDIA_DEVICES, deviceLabels, listAudioDevices } from './media-devices';
 
 /** The dialog's title, also in its journal lines. */
@@ -30,16 +30,18 @@ export const AUDIO_TITLE = 'Настройка аудиовоспроизвед�
       [title]="title"
       cancelCaption="Отменить"
       commitCaption="Сохранить"
-      [canCommit]="canCommit()"
+      [canCommit]="devices.canCommit()"
       (cancelled)="close()"
       (committed)="commit()"
     >
       <app-device-select
         selectId="audio-output-select"
         label="Устройство вывода звука"
-        [placeholder]="devices().length ? 'Выберите устройство...' : 'Выполните поиск устройств...'"
+        [placeholder]="
+          devices.items().length ? 'Выберите устройство...' : 'Выполните поиск устройств...'
+        "
         [captions]="captions()"
-        [selectedIndex]="selectedIndex()"
+        [selectedIndex]="devices.selectedIndex()"
         (picked)="choose($event)"
       />
       @if (error(); as error) {
@@ -52,15 +54,13 @@ export class AudioComponent implements DialogContent<EquipmentDto>, OnInit {
   readonly dialog = injectDialog<EquipmentDto>();
   private readonly equipments = inject(EquipmentsClient);
   private readonly mediaDevices = inject(MEDIA_DEVICES);
-  private readonly journal = inject(ActionLoggerService);
 
   readonly title = AUDIO_TITLE;
-  protected readonly devices = signal<AudioDevice[]>([]);
-  protected readonly selectedIndex = signal(-1);
+  /** Only the saved device; forgotten when it is no longer listed. */
+  protected readonly devices = injectDeviceChoice<AudioDevice>(preferredOnly);
   protected readonly error = signal('');
-  protected readonly captions = computed(() => deviceLabels(this.devices()));
+  protected readonly captions = computed(() => deviceLabels(this.devices.items()));
   private readonly saved = signal<EquipmentDto | null>(null);
-  private readonly isSaving = signal(false);
 
   async ngOnInit(): Promise<void> {
     try {
@@ -68,9 +68,8 @@ export class AudioComponent implements DialogContent<EquipmentDto>, OnInit {
         listAudioDevices(this.mediaDevices, 'audiooutput'),
         firstValueFrom(this.equipments.get(EquipmentType.Audio)),
       ]);
-      this.devices.set(devices);
       this.saved.set(saved);
-      this.selectedIndex.set(devices.findIndex((device) => device.deviceId === saved?.sysName));
+      this.devices.list(devices, (device) => device.deviceId === saved?.sysName);
     } catch (error) {
       console.error('Не удалось получить список устройств воспроизведения', error);
     }
@@ -78,36 +77,33 @@ export class AudioComponent implements DialogContent<EquipmentDto>, OnInit {
 
   protected choose(index: number): void {
     this.error.set('');
-    this.selectedIndex.set(index);
+    this.devices.choose(index);
   }
 
   canCommit(): boolean {
-    return this.devices()[this.selectedIndex()] !== undefined && !this.isSaving();
+    return this.devices.canCommit();
   }
 
-  async commit(): Promise<void> {
-    const device = this.devices()[this.selectedIndex()];
-    if (!device || this.isSaving()) return;
-    const savedVolume = this.saved()?.volume;
-    const record: EquipmentDto = {
-      equipmentType: EquipmentType.Audio,
-      name: device.label,
-      sysName: device.deviceId,
-      manufacture: '',
-      model: '',
-      volume: savedVolume ? savedVolume : 1,
-      changeDate: new Date().toISOString(),
-    };
-    this.isSaving.set(true);
-    try {
-      await firstValueFrom(this.equipments.save(record));
-      this.journal.log(`Устройство ${device.label} сохранено`);
-      this.dialog.close(record);
-    } catch (error) {
-      this.error.set(failureText(error));
-    } finally {
-      this.isSaving.set(false);
-    }
+  commit(): Promise<void> {
+    return this.devices.commit({
+      save: async (device) => {
+        const savedVolume = this.saved()?.volume;
+        const record: EquipmentDto = {
+          equipmentType: EquipmentType.Audio,
+          name: device.label,
+          sysName: device.deviceId,
+          manufacture: '',
+          model: '',
+          volume: savedVolume ? savedVolume : 1,
+          changeDate: new Date().toISOString(),
+        };
+        await firstValueFrom(this.equipments.save(record));
+        return record;
+      },
+      savedLine: (record) => `Устройство ${record.name} сохранено`,
+      failed: (text) => this.error.set(text),
+      done: (record) => this.dialog.close(record),
+    });
   }
 
   close(): void {

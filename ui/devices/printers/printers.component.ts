@@ -1,11 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject } from '@angular/core';
+import { injectDeviceChoice } from '../device-choice/device-choice';
+import { preferredOrOnly } from '../device-choice/first-choice';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
 import { firstValueFrom } from 'rxjs';
 import { EquipmentType } from '../../../contract/exam-management/equipment-type';
@@ -13,11 +8,8 @@ import type { EquipmentDto } from '../../../contract/exam-management/equipment';
 import type { PrinterDto } from '../../../contract/print/printer';
 import { PrinterClient } from '../../api/modes/print/printer.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
-import { DialogService } from '../../core/dialogs/dialog.service';
 import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
 import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
-import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { failureText } from '../../core/formatters/failure-text';
 
 /** The dialog's title, also in its journal lines. */
 export const PRINTERS_TITLE = 'Настройка печати';
@@ -32,19 +24,21 @@ export const PRINTERS_TITLE = 'Настройка печати';
       [title]="title"
       cancelCaption="Отменить"
       commitCaption="Сохранить"
-      [canCommit]="canCommit()"
+      [canCommit]="printers.canCommit()"
       (cancelled)="close()"
       (committed)="commit()"
     >
       <app-device-select
         selectId="printer-select"
         label="Принтер"
-        [placeholder]="printers().length ? 'Выберите принтер...' : 'Выполните поиск принтеров...'"
+        [placeholder]="
+          printers.items().length ? 'Выберите принтер...' : 'Выполните поиск принтеров...'
+        "
         [captions]="captions()"
-        [selectedIndex]="selectedIndex()"
-        (picked)="choose($event)"
+        [selectedIndex]="printers.selectedIndex()"
+        (picked)="printers.choose($event)"
       />
-      @if (!selectedPrinter()) {
+      @if (!printers.selected()) {
         <div class="alert alert-info mt-3 mb-0">Принтер не выбран</div>
       }
     </app-modal-frame>
@@ -54,15 +48,13 @@ export class PrintersComponent implements DialogContent<EquipmentDto | null>, On
   readonly dialog = injectDialog<EquipmentDto | null>();
   private readonly printerClient = inject(PrinterClient);
   private readonly equipments = inject(EquipmentsClient);
-  private readonly dialogs = inject(DialogService);
-  private readonly journal = inject(ActionLoggerService);
 
   readonly title = PRINTERS_TITLE;
-  protected readonly printers = signal<PrinterDto[]>([]);
-  protected readonly selectedPrinter = signal<PrinterDto | null>(null);
-  protected readonly selectedIndex = signal(-1);
-  protected readonly captions = computed(() => this.printers().map((printer) => printer.name));
-  private readonly isSaving = signal(false);
+  /** The saved printer when listed, else the only one listed. */
+  protected readonly printers = injectDeviceChoice<PrinterDto>(preferredOrOnly);
+  protected readonly captions = computed(() =>
+    this.printers.items().map((printer) => printer.name),
+  );
 
   async ngOnInit(): Promise<void> {
     try {
@@ -70,38 +62,25 @@ export class PrintersComponent implements DialogContent<EquipmentDto | null>, On
         firstValueFrom(this.printerClient.getPrinters()),
         firstValueFrom(this.printerClient.getPrinter()),
       ]);
-      this.printers.set(printers ?? []);
-      const list = this.printers();
-      const index = saved ? list.findIndex((printer) => printer.name === saved.name) : -1;
-      this.choose(index < 0 && list.length === 1 ? 0 : index);
+      this.printers.list(printers ?? [], (printer) => printer.name === saved?.name);
     } catch (error) {
       console.error('Не удалось получить список принтеров', error);
     }
   }
 
-  protected choose(index: number): void {
-    this.selectedIndex.set(index);
-    this.selectedPrinter.set(this.printers()[index] ?? null);
-  }
-
   canCommit(): boolean {
-    return this.selectedPrinter() !== null && !this.isSaving();
+    return this.printers.canCommit();
   }
 
-  async commit(): Promise<void> {
-    const printer = this.selectedPrinter();
-    if (!printer || this.isSaving()) return;
-    this.isSaving.set(true);
-    try {
-      await firstValueFrom(this.printerClient.savePrinter(printer));
-      const saved = await firstValueFrom(this.equipments.get(EquipmentType.Printer));
-      this.journal.log(`Принтер ${saved?.name ?? printer.name} сохранен`);
-      this.dialog.close(saved);
-    } catch (error) {
-      await this.dialogs.danger(failureText(error), 'Ошибка').catch(() => undefined);
-    } finally {
-      this.isSaving.set(false);
-    }
+  commit(): Promise<void> {
+    return this.printers.commit({
+      save: async (printer) => {
+        await firstValueFrom(this.printerClient.savePrinter(printer));
+        return firstValueFrom(this.equipments.get(EquipmentType.Printer));
+      },
+      savedLine: (saved, printer) => `Принтер ${saved?.name ?? printer.name} сохранен`,
+      done: (saved) => this.dialog.close(saved),
+    });
   }
 
   close(): void {

@@ -1,11 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject } from '@angular/core';
+import { injectDeviceChoice } from '../device-choice/device-choice';
+import { preferredOrOnly } from '../device-choice/first-choice';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
 import { firstValueFrom } from 'rxjs';
 import type { EquipmentDto } from '../../../contract/exam-management/equipment';
@@ -13,11 +8,8 @@ import { EquipmentType } from '../../../contract/exam-management/equipment-type'
 import type { ScannerDescriptor } from '../../../contract/scan/scanner';
 import { TestPageScanClient } from '../../api/modes/scan/test-page-scan.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
-import { DialogService } from '../../core/dialogs/dialog.service';
 import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
 import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
-import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { failureText } from '../../core/formatters/failure-text';
 
 /** The dialog's title, also in its journal lines. */
 export const SCANNERS_TITLE = 'Настройка сканирования';
@@ -32,19 +24,21 @@ export const SCANNERS_TITLE = 'Настройка сканирования';
       [title]="title"
       cancelCaption="Отменить"
       commitCaption="Сохранить"
-      [canCommit]="canCommit()"
+      [canCommit]="scanners.canCommit()"
       (cancelled)="close()"
       (committed)="commit()"
     >
       <app-device-select
         selectId="scanner-select"
         label="Сканер"
-        [placeholder]="scanners().length ? 'Выберите сканер...' : 'Выполните поиск сканеров...'"
+        [placeholder]="
+          scanners.items().length ? 'Выберите сканер...' : 'Выполните поиск сканеров...'
+        "
         [captions]="captions()"
-        [selectedIndex]="selectedIndex()"
-        (picked)="choose($event)"
+        [selectedIndex]="scanners.selectedIndex()"
+        (picked)="scanners.choose($event)"
       />
-      @if (!selectedScanner()) {
+      @if (!scanners.selected()) {
         <div class="alert alert-info mt-3 mb-0">Сканер не найден</div>
       }
     </app-modal-frame>
@@ -54,58 +48,47 @@ export class ScannersComponent implements DialogContent<EquipmentDto>, OnInit {
   readonly dialog = injectDialog<EquipmentDto>();
   private readonly testPageScan = inject(TestPageScanClient);
   private readonly equipments = inject(EquipmentsClient);
-  private readonly dialogs = inject(DialogService);
-  private readonly journal = inject(ActionLoggerService);
 
   readonly title = SCANNERS_TITLE;
-  protected readonly scanners = signal<ScannerDescriptor[]>([]);
-  protected readonly selectedScanner = signal<ScannerDescriptor | null>(null);
-  protected readonly selectedIndex = signal(-1);
+  /**
+   * Never the saved scanner by itself: only the scanner of a held test result, else the only one
+   * listed. The dialog holds no test result yet.
+   */
+  protected readonly scanners = injectDeviceChoice<ScannerDescriptor>(preferredOrOnly);
   protected readonly captions = computed(() =>
-    this.scanners().map(({ vendor, model, name }) => `${vendor} ${model} (${name})`),
+    this.scanners.items().map(({ vendor, model, name }) => `${vendor} ${model} (${name})`),
   );
-  private readonly isSaving = signal(false);
 
   async ngOnInit(): Promise<void> {
     try {
-      this.scanners.set((await firstValueFrom(this.testPageScan.getScanners())) ?? []);
-      if (this.scanners().length === 1) this.choose(0);
+      this.scanners.list((await firstValueFrom(this.testPageScan.getScanners())) ?? []);
     } catch (error) {
       console.error('Не удалось получить список сканеров', error);
     }
   }
 
-  protected choose(index: number): void {
-    this.selectedIndex.set(index);
-    this.selectedScanner.set(this.scanners()[index] ?? null);
-  }
-
   canCommit(): boolean {
-    return this.selectedScanner() !== null && !this.isSaving();
+    return this.scanners.canCommit();
   }
 
-  async commit(): Promise<void> {
-    const scanner = this.selectedScanner();
-    if (!scanner || this.isSaving()) return;
-    const record: EquipmentDto = {
-      equipmentType: EquipmentType.Scanner,
-      name: scanner.name,
-      sysName: scanner.name,
-      manufacture: scanner.vendor,
-      model: scanner.model,
-      changeDate: new Date().toISOString(),
-    };
-    this.isSaving.set(true);
-    try {
-      await firstValueFrom(this.equipments.save(record));
-      // The dialog makes no test scan yet, so no test scan result follows the record.
-      this.journal.log(`Сканер ${scanner.name} сохранен`);
-      this.dialog.close(record);
-    } catch (error) {
-      await this.dialogs.danger(failureText(error), 'Ошибка').catch(() => undefined);
-    } finally {
-      this.isSaving.set(false);
-    }
+  commit(): Promise<void> {
+    return this.scanners.commit({
+      save: async (scanner) => {
+        const record: EquipmentDto = {
+          equipmentType: EquipmentType.Scanner,
+          name: scanner.name,
+          sysName: scanner.name,
+          manufacture: scanner.vendor,
+          model: scanner.model,
+          changeDate: new Date().toISOString(),
+        };
+        await firstValueFrom(this.equipments.save(record));
+        // The dialog makes no test scan yet, so no test scan result follows the record.
+        return record;
+      },
+      savedLine: (record) => `Сканер ${record.name} сохранен`,
+      done: (record) => this.dialog.close(record),
+    });
   }
 
   close(): void {
