@@ -1,24 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { closeApp, invoke, makeHome, startShell, type ShellRun } from './fixtures/shell';
+import type { Page } from '@playwright/test';
+import { invoke } from './fixtures/shell';
+import { type StartOptions, type Stations, expect, test } from './fixtures/station';
 
-let runs: ShellRun[] = [];
-test.afterEach(async () => {
-  await Promise.all(runs.map((run) => run.stop()));
-  runs = [];
-});
-
-async function start(...args: Parameters<typeof startShell>): Promise<ShellRun> {
-  const run = await startShell(...args);
-  runs.push(run);
-  await expect(run.page!.locator('app-root')).not.toBeEmpty();
+/** A run whose screen application has shown. */
+async function start(station: Stations, options?: StartOptions) {
+  const run = await station.start(options);
+  await expect(run.page.locator('app-root')).not.toBeEmpty();
   return run;
 }
 
-test('GetPort answers each backend port and null for an unknown name', async () => {
-  const run = await start();
-  const answers = await run.page!.evaluate(() =>
+test('GetPort answers each backend port and null for an unknown name', async ({ station }) => {
+  const run = await start(station);
+  const answers = await run.page.evaluate(() =>
     ['appHost', 'recognition', 'nobody'].map((name) =>
       window.shellBridge!.sendSync('GetPort', name),
     ),
@@ -29,60 +24,64 @@ test('GetPort answers each backend port and null for an unknown name', async () 
   await run.waitForOutput(/GetPort: no backend named nobody/);
 });
 
-test('stored values survive a restart of the program', async () => {
-  const home = makeHome();
-  const first = await start({ home });
-  await invoke(first.page!, 'set-store-value', 'forceVoiceTechKimUpdate', { on: true });
-  await invoke(first.page!, 'set-store-value', 'gone', 1);
-  await invoke(first.page!, 'delete-store-value', 'gone');
-  await closeApp(first);
+test('stored values survive a restart of the program', async ({ station }) => {
+  const home = await station.home();
+  const first = await start(station, { home });
+  await invoke(first.page, 'set-store-value', 'forceVoiceTechKimUpdate', { on: true });
+  await invoke(first.page, 'set-store-value', 'gone', 1);
+  await invoke(first.page, 'delete-store-value', 'gone');
+  await first.close();
 
-  const second = await start({ home });
-  expect(await invoke(second.page!, 'get-store-value', 'forceVoiceTechKimUpdate')).toEqual({
+  const second = await start(station, { home });
+  expect(await invoke(second.page, 'get-store-value', 'forceVoiceTechKimUpdate')).toEqual({
     on: true,
   });
-  expect(await invoke(second.page!, 'get-store-value', 'gone')).toBeNull();
-  await closeApp(second);
-  fs.rmSync(home, { recursive: true, force: true });
+  expect(await invoke(second.page, 'get-store-value', 'gone')).toBeNull();
+  await second.close();
 });
 
-test('a scripted file choice answers its path and the shell logs the chooser', async () => {
-  const home = makeHome();
+test('a scripted file choice answers its path and the shell logs the chooser', async ({
+  station,
+}) => {
+  const home = await station.home();
   const answers = path.join(home, 'answers.json');
   fs.writeFileSync(
     answers,
     JSON.stringify({ openFile: [{ canceled: false, filePaths: ['/media/usb/ППЭ 1.ipem'] }] }),
   );
-  const run = await start({ home, env: { ARM_DIALOG_ANSWERS: answers } });
+  const run = await start(station, { home, env: { ARM_DIALOG_ANSWERS: answers } });
   const filters = [{ name: '.ipem', extensions: ['ipem'] }];
-  expect(await invoke(run.page!, 'dialog:openFileDialog', null, filters, false)).toEqual({
+  expect(await invoke(run.page, 'dialog:openFileDialog', null, filters, false)).toEqual({
     canceled: false,
     filePaths: ['/media/usb/ППЭ 1.ipem'],
   });
-  expect(await invoke(run.page!, 'dialog:openFolderDialog')).toEqual({
+  expect(await invoke(run.page, 'dialog:openFolderDialog')).toEqual({
     canceled: true,
     filePaths: [],
   });
   await run.waitForOutput(/"title":"Выберите файл"/);
   await run.waitForOutput(/"title":"Выберите папку"/);
-  await closeApp(run);
-  fs.rmSync(home, { recursive: true, force: true });
+  await run.close();
 });
 
-test("the technical specialist's code and the operator's login are checked by the shell", async () => {
-  const run = await start();
-  expect(await invoke(run.page!, 'check-tech-code', '12345678')).toBe(true);
-  expect(await invoke(run.page!, 'check-tech-code', '87654321')).toBe(false);
-  expect(await invoke(run.page!, 'check-credentials', 'operator', 'Demo-2026')).toBe(true);
-  expect(await invoke(run.page!, 'check-credentials', 'operator', 'demo-2026')).toBe(false);
-  expect(await invoke(run.page!, 'check-credentials', 'admin', 'Demo-2026')).toBe(false);
+test("the technical specialist's code and the operator's login are checked by the shell", async ({
+  station,
+}) => {
+  const run = await start(station);
+  expect(await invoke(run.page, 'check-tech-code', '12345678')).toBe(true);
+  expect(await invoke(run.page, 'check-tech-code', '87654321')).toBe(false);
+  expect(await invoke(run.page, 'check-credentials', 'operator', 'Demo-2026')).toBe(true);
+  expect(await invoke(run.page, 'check-credentials', 'operator', 'demo-2026')).toBe(false);
+  expect(await invoke(run.page, 'check-credentials', 'admin', 'Demo-2026')).toBe(false);
   expect(run.output()).not.toContain('12345678');
   expect(run.output()).not.toContain('Demo-2026');
 });
 
-test('a call with a wrong argument fails with a message that names the channel', async () => {
-  const run = await start();
-  const error = await run.page!.evaluate(() =>
+test('a call with a wrong argument fails with a message that names the channel', async ({
+  station,
+}) => {
+  const run = await start(station);
+  const error = await run.page.evaluate(() =>
     (window.shellBridge!.invoke as (c: string, ...a: unknown[]) => Promise<unknown>)(
       'fullScreen',
       'yes',
@@ -100,9 +99,9 @@ test.describe('window states under a window manager', () => {
     return bounds.windowState;
   }
 
-  test('full screen, minimise and the maximisable flag change the window', async () => {
-    const run = await start({ windowed: true });
-    const page = run.page!;
+  test('full screen, minimise and the maximisable flag change the window', async ({ station }) => {
+    const run = await start(station, { windowed: true });
+    const page = run.page;
     await expect.poll(() => windowState(page)).toBe('maximized');
 
     await invoke(page, 'fullScreen', true);
@@ -144,10 +143,12 @@ test.describe('scanning through the SANE test backend', () => {
     return dir;
   }
 
-  test('lists the test scanners, reports each image, then the exit status; folders go at close', async () => {
-    const home = makeHome();
-    const run = await start({ home, env: { SANE_CONFIG_DIR: saneConfig(home) } });
-    const page = run.page!;
+  test('lists the test scanners, reports each image, then the exit status; folders go at close', async ({
+    station,
+  }) => {
+    const home = await station.home();
+    const run = await start(station, { home, env: { SANE_CONFIG_DIR: saneConfig(home) } });
+    const page = run.page;
     const devices = (await invoke(page, 'getScanners')) as { name: string }[];
     expect(devices.map((device) => device.name)).toEqual(
       expect.arrayContaining(['test:0', 'test:1']),
@@ -180,8 +181,7 @@ test.describe('scanning through the SANE test backend', () => {
     expect(folders[0]).not.toBe(folders[1]);
     expect(folders.every((folder) => fs.existsSync(folder))).toBe(true);
 
-    await closeApp(run);
+    await run.close();
     expect(folders.some((folder) => fs.existsSync(folder))).toBe(false);
-    fs.rmSync(home, { recursive: true, force: true });
   });
 });

@@ -1,17 +1,5 @@
-import fs from 'node:fs';
-import { expect, test } from '@playwright/test';
-import { DEMO_STATION, prepareStation } from './fixtures/emulator-control';
-import { closeApp, makeHome, startShell, type ShellRun } from './fixtures/shell';
-import { logIn } from './fixtures/login';
-
-let run: ShellRun | undefined;
-let home: string | undefined;
-test.afterEach(async () => {
-  await run?.stop();
-  if (home) fs.rmSync(home, { recursive: true, force: true });
-  run = undefined;
-  home = undefined;
-});
+import { DEMO_STATION } from './fixtures/emulator-control';
+import { expect, sidebarItem, test } from './fixtures/station';
 
 // Codes that show the panel's padding: region 16, МСУ 007, venue 0012, computer 001.
 const STATION = {
@@ -19,19 +7,18 @@ const STATION = {
   station: { id: 0, regionCode: 16, msuCode: 7, stationCode: 12, computerNumber: 1 },
 };
 
-test('the sidebar and the station panel frame the module list, and the sidebar collapses', async () => {
-  home = makeHome();
-  await prepareStation(home, { station: STATION });
-  run = await startShell({ home });
-  const page = run.page!;
-  await logIn(page);
+test('the sidebar and the station panel frame the module list, and the sidebar collapses', async ({
+  station,
+}) => {
+  const run = await station.start({ setup: { station: STATION }, logIn: true });
+  const page = run.page;
 
   const list = page.getByTestId('section-placeholder');
   await expect(list).toHaveText('Список экзаменационных модулей');
   const sidebar = page.locator('sidebar');
   const panel = page.locator('station-info');
   await expect(sidebar.locator('.sidebar-caption')).toHaveText(['Главная', 'Печать ДБО №2']);
-  await expect(sidebar.locator('a#exam-list')).toHaveClass(/active/);
+  await expect(sidebarItem(page, 'exam-list')).toHaveClass(/active/);
 
   const rows = panel.locator('.station-row:not(.station-time)');
   await expect(rows).toHaveText([
@@ -54,7 +41,7 @@ test('the sidebar and the station panel frame the module list, and the sidebar c
   await expect
     .poll(async () => (await sidebar.boundingBox())!.width)
     .toBeLessThan(sidebarBox.width);
-  await sidebar.locator('a#exam-list').hover();
+  await sidebarItem(page, 'exam-list').hover();
   await expect(page.locator('ngb-tooltip-window')).toHaveText('Главная');
   await list.hover();
   await expect(page.locator('ngb-tooltip-window')).toHaveCount(0);
@@ -63,7 +50,7 @@ test('the sidebar and the station panel frame the module list, and the sidebar c
   await expect(sidebar.locator('.sidebar-caption')).toHaveText(['Главная', 'Печать ДБО №2']);
   await expect.poll(async () => (await sidebar.boundingBox())!.width).toBe(sidebarBox.width);
   // Tooltips open at once on hover: none comes while the captions show.
-  await sidebar.locator('a#exam-list').hover();
+  await sidebarItem(page, 'exam-list').hover();
   await expect(page.locator('ngb-tooltip-window')).toHaveCount(0);
-  await closeApp(run);
+  await run.close();
 });

@@ -1,24 +1,11 @@
-import fs from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { closeApp, makeHome, startShell, type ShellRun } from './fixtures/shell';
-import { logIn } from './fixtures/login';
+import { expect, test } from './fixtures/station';
 
-let runs: ShellRun[] = [];
-test.afterEach(async () => {
-  await Promise.all(runs.map((run) => run.stop()));
-  runs = [];
-});
-
-async function start(home: string): Promise<Page> {
-  const run = await startShell({ home });
-  runs.push(run);
-  return run.page!;
-}
-
-test('a new station is sent to its settings, saved, and shows them after a restart', async () => {
-  const home = makeHome();
-  const first = await start(home);
-  await logIn(first);
+test('a new station is sent to its settings, saved, and shows them after a restart', async ({
+  station,
+}) => {
+  const home = await station.home();
+  const firstRun = await station.start({ home, logIn: true });
+  const first = firstRun.page;
 
   await expect(first).toHaveURL(/#\/settings\?returnUrl=/);
   await expect(first.getByRole('button', { name: 'Отменить' })).toHaveCount(0);
@@ -37,10 +24,10 @@ test('a new station is sent to its settings, saved, and shows them after a resta
   await expect(first.getByTestId('section-placeholder')).toHaveText(
     'Список экзаменационных модулей',
   );
-  await closeApp(runs[0]);
+  await firstRun.close();
 
-  const second = await start(home);
-  await logIn(second);
+  const secondRun = await station.start({ home, logIn: true });
+  const second = secondRun.page;
   await expect(second.getByTestId('section-placeholder')).toBeVisible();
   await second.evaluate(() => (location.hash = '#/settings'));
   await expect(second.locator('#regionCode option:checked')).toHaveText(
@@ -51,6 +38,5 @@ test('a new station is sent to its settings, saved, and shows them after a resta
   await expect(second.locator('#computerNumber')).toHaveValue('6');
   await expect(second.getByLabel('Системное время установлено корректно')).toBeChecked();
   await expect(second.getByRole('button', { name: 'Отменить' })).toBeVisible();
-  await closeApp(runs[1]);
-  fs.rmSync(home, { recursive: true, force: true });
+  await secondRun.close();
 });

@@ -1,35 +1,16 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test } from '@playwright/test';
-import {
-  backendPids,
-  closeApp,
-  isAlive,
-  makeHome,
-  root,
-  startShell,
-  type ShellRun,
-} from './fixtures/shell';
+import { backendPids, isAlive, root } from './fixtures/shell';
+import { expect, test } from './fixtures/station';
 
 const FAILING = path.join(root, 'e2e/fixtures/failing-backend');
 const API_ERROR = 'Произошла ошибка при работе с приложением';
 
-let runs: ShellRun[] = [];
-test.afterEach(async () => {
-  await Promise.all(runs.map((run) => run.stop()));
-  runs = [];
-});
-
-async function start(...args: Parameters<typeof startShell>): Promise<ShellRun> {
-  const run = await startShell(...args);
-  runs.push(run);
-  return run;
-}
-
 test.describe('start-up', () => {
-  test('loads the UI once every backend has started, with the ports baked into the bridge', async () => {
-    const run = await start();
-    const page = run.page!;
+  test('loads the UI once every backend has started, with the ports baked into the bridge', async ({
+    station,
+  }) => {
+    const run = await station.start();
+    const page = run.page;
     await expect(page.locator('app-root')).not.toBeEmpty();
     const ports = await page.evaluate(() => ({
       appHost: window.shellBridge!.sendSync('GetPort', 'appHost'),
@@ -57,19 +38,21 @@ test.describe('start-up', () => {
     await expect.poll(() => status(ports.recognition)).toBe('OK');
   });
 
-  test('with an empty APIS the UI loads at once and no port is asked for', async () => {
-    const run = await start({ env: { APIS: '[]' } });
-    await expect(run.page!.locator('app-root')).not.toBeEmpty();
+  test('with an empty APIS the UI loads at once and no port is asked for', async ({ station }) => {
+    const run = await station.start({ env: { APIS: '[]' } });
+    await expect(run.page.locator('app-root')).not.toBeEmpty();
     expect(run.output()).not.toContain('starting ');
   });
 
-  test('a second instance shows its message, starts nothing and leaves the first alone', async () => {
-    const first = await start();
-    const second = await start({ home: first.home, noConnect: true });
+  test('a second instance shows its message, starts nothing and leaves the first alone', async ({
+    station,
+  }) => {
+    const first = await station.start();
+    const second = await station.start({ home: first.home, noConnect: true });
     expect(await second.exited).toBe(0);
     expect(second.output()).toContain('Приложение уже запущено');
     expect(second.output()).not.toContain('starting appHost');
-    await expect(first.page!.locator('app-root')).not.toBeEmpty();
+    await expect(first.page.locator('app-root')).not.toBeEmpty();
   });
 });
 
@@ -83,9 +66,11 @@ test.describe('failures', () => {
     ['a malformed APIS', '{"name": '],
   ];
   for (const [name, apis] of cases) {
-    test(`${name} brings the API error page, and the window then closes at once`, async () => {
-      const run = await start({ env: { APIS: apis } });
-      const page = run.page!;
+    test(`${name} brings the API error page, and the window then closes at once`, async ({
+      station,
+    }) => {
+      const run = await station.start({ env: { APIS: apis } });
+      const page = run.page;
       await expect(page.getByText(API_ERROR)).toBeVisible();
       await expect(page.getByText('Перезапустите АРМ и выполните операцию повторно')).toBeVisible();
       await page.close({ runBeforeUnload: true });
@@ -94,9 +79,11 @@ test.describe('failures', () => {
     });
   }
 
-  test('no free port brings the port error page and the window closes at once', async () => {
-    const run = await start({ env: { ARM_TEST_FAIL_PORTS: '1' } });
-    const page = run.page!;
+  test('no free port brings the port error page and the window closes at once', async ({
+    station,
+  }) => {
+    const run = await station.start({ env: { ARM_TEST_FAIL_PORTS: '1' } });
+    const page = run.page;
     await expect(
       page.getByText(
         'Application was unable to find a free port on your machine. Please try restarting your computer.',
@@ -110,9 +97,11 @@ test.describe('failures', () => {
 });
 
 test.describe('closing', () => {
-  test('closing sends confirm-quit and keeps the window until close-app, then nothing is left', async () => {
-    const run = await start();
-    const page = run.page!;
+  test('closing sends confirm-quit and keeps the window until close-app, then nothing is left', async ({
+    station,
+  }) => {
+    const run = await station.start();
+    const page = run.page;
     await expect(page.locator('app-root')).not.toBeEmpty();
     // Chromium asks before unloading only once the shell has granted the page a user gesture.
     await page.waitForFunction(() => navigator.userActivation.hasBeenActive);
@@ -130,15 +119,13 @@ test.describe('closing', () => {
     const pids = backendPids(run.output());
     expect(pids).toHaveLength(2);
 
-    await closeApp(run);
+    await run.close();
     for (const pid of pids) expect(isAlive(pid)).toBe(false);
   });
 });
 
-test('the shell refuses its test switches in production', async () => {
-  const home = makeHome();
-  const run = await start({ home, noConnect: true, env: { PRODUCTION: 'true' } });
+test('the shell refuses its test switches in production', async ({ station }) => {
+  const run = await station.start({ noConnect: true, env: { PRODUCTION: 'true' } });
   expect(await run.exited).toBe(2);
   expect(run.output()).toContain('refused when PRODUCTION is "true"');
-  fs.rmSync(home, { recursive: true, force: true });
 });

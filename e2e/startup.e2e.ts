@@ -1,45 +1,24 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { DEMO_STATION, type StationSetup } from './fixtures/emulator-control';
+import { backendPids, isAlive, root } from './fixtures/shell';
 import {
-  DEMO_STATION,
-  appHostPort,
-  post,
-  prepareStation,
-  type StationSetup,
-} from './fixtures/emulator-control';
-import {
-  backendPids,
-  isAlive,
-  makeHome,
-  root,
-  startShell,
-  type ShellOptions,
-  type ShellRun,
-} from './fixtures/shell';
-import { logIn } from './fixtures/login';
+  type StartOptions,
+  type Stations,
+  expect,
+  logIn,
+  test,
+  topDialog as dialog,
+} from './fixtures/station';
 
 const LOGIN = 'Вход в систему';
 const EXAM_LIST = 'Список экзаменационных модулей';
 const RESTART = 'Необходимо перезапустить приложение для завершения конфигурации';
 const CLOSE_DIALOG = 'Закрыть приложение';
 
-let runs: ShellRun[] = [];
-let homes: string[] = [];
-test.afterEach(async () => {
-  await Promise.all(runs.map((run) => run.stop()));
-  for (const home of homes) fs.rmSync(home, { recursive: true, force: true, maxRetries: 5 });
-  runs = [];
-  homes = [];
-});
-
-async function start(setup: StationSetup = {}, options: ShellOptions = {}): Promise<ShellRun> {
-  const home = makeHome();
-  homes.push(home);
-  await prepareStation(home, setup);
-  const run = await startShell({ ...options, home });
-  runs.push(run);
-  return run;
+/** A run on a station set up as given (an emulator run on an untouched one too). */
+function start(station: Stations, setup: StationSetup = {}, options: StartOptions = {}) {
+  return station.start({ ...options, setup });
 }
 
 /** A click after which the window may close before the click is reported done. */
@@ -49,14 +28,12 @@ async function closingClick(button: Locator): Promise<void> {
   });
 }
 
-function dialog(page: Page) {
-  return page.locator('ngb-modal-window').last();
-}
-
 test.describe('a normal start', () => {
-  test('asks for the login, then opens the exam module list under the program title', async () => {
-    const run = await start({ station: DEMO_STATION });
-    const page = run.page!;
+  test('asks for the login, then opens the exam module list under the program title', async ({
+    station,
+  }) => {
+    const run = await start(station, { station: DEMO_STATION });
+    const page = run.page;
     await expect(page.getByText(LOGIN)).toBeVisible();
     expect(page.url()).toContain('#/login?returnUrl=%2Fexam-management');
     await expect(page).toHaveTitle('АРМ ЗЕРМ 26.1.0');
@@ -65,17 +42,17 @@ test.describe('a normal start', () => {
     expect(page.url()).toContain('#/exam-management/exam-list');
   });
 
-  test('of a new station goes from the login to the station settings', async () => {
-    const run = await start();
-    const page = run.page!;
+  test('of a new station goes from the login to the station settings', async ({ station }) => {
+    const run = await start(station);
+    const page = run.page;
     await expect(page.getByText(LOGIN)).toBeVisible();
     await logIn(page);
     await expect.poll(() => page.url()).toContain('#/settings?returnUrl=%2Fexam-management');
   });
 
-  test('with less than 5 GiB free warns and goes on', async () => {
-    const run = await start({ settings: { freeDiskSpace: 1024 ** 3 } });
-    const page = run.page!;
+  test('with less than 5 GiB free warns and goes on', async ({ station }) => {
+    const run = await start(station, { settings: { freeDiskSpace: 1024 ** 3 } });
+    const page = run.page;
     await expect(dialog(page)).toContainText('Недостаточно места');
     await expect(dialog(page)).toContainText(
       'На диске менее 5ГБ свободного места. Освободите место или используйте другой компьютер',
@@ -99,9 +76,9 @@ test.describe('refusals close the program without the code', () => {
     ],
   ];
   for (const [name, settings, text] of cases) {
-    test(name, async () => {
-      const run = await start({ settings });
-      const page = run.page!;
+    test(name, async ({ station }) => {
+      const run = await start(station, { settings });
+      const page = run.page;
       await expect(dialog(page)).toContainText(text);
       await closingClick(dialog(page).getByRole('button', { name: 'Понятно' }));
       expect(await run.exited).toBe(0);
@@ -109,11 +86,11 @@ test.describe('refusals close the program without the code', () => {
     });
   }
 
-  test('a network connection reported by the backend', async () => {
-    const run = await start({ settings: { allowInternet: false } });
-    const page = run.page!;
+  test('a network connection reported by the backend', async ({ station }) => {
+    const run = await start(station, { settings: { allowInternet: false } });
+    const page = run.page;
     await expect(page.getByText(LOGIN)).toBeVisible();
-    await post(appHostPort(run), '/__emulator/network', { online: true });
+    await (await run.control()).network(true);
     await expect(dialog(page)).toContainText(
       'На компьютере обнаружены действующие сетевые подключения!',
     );
@@ -124,9 +101,11 @@ test.describe('refusals close the program without the code', () => {
   });
 });
 
-test('a token that cannot start is shown, and then the close asks for the code', async () => {
-  const run = await start({ settings: { tokenConnected: false } });
-  const page = run.page!;
+test('a token that cannot start is shown, and then the close asks for the code', async ({
+  station,
+}) => {
+  const run = await start(station, { settings: { tokenConnected: false } });
+  const page = run.page;
   await expect(dialog(page)).toContainText('Внимание!');
   await expect(dialog(page)).toContainText('Токен не обнаружен');
   await dialog(page).getByRole('button', { name: 'Понятно' }).click();
@@ -142,25 +121,28 @@ test.describe('a backend that never answers "OK" brings the restart heading', ()
       { name: 'recognition', filePath: path.join(root, 'e2e/fixtures', recognition) },
     ]);
 
-  test('when it answers another text', async () => {
-    const run = await start({}, { env: { APIS: apis('starting-backend') } });
-    await expect(run.page!.getByText(RESTART)).toBeVisible();
+  test('when it answers another text', async ({ station }) => {
+    const run = await start(station, {}, { env: { APIS: apis('starting-backend') } });
+    await expect(run.page.getByText(RESTART)).toBeVisible();
   });
 
-  test('when every status request fails until the poll gives up', async () => {
+  test('when every status request fails until the poll gives up', async ({ station }) => {
     const run = await start(
+      station,
       {},
       { env: { APIS: apis('busy-backend'), ARM_TEST_STATUS_POLL: '3x50' } },
     );
-    await expect(run.page!.getByText(RESTART)).toBeVisible();
+    await expect(run.page.getByText(RESTART)).toBeVisible();
   });
 });
 
-test('a reply with status 507 shows that the disk is full', async () => {
-  const run = await start({ station: DEMO_STATION });
-  const page = run.page!;
+test('a reply with status 507 shows that the disk is full', async ({ station }) => {
+  const run = await start(station, { station: DEMO_STATION });
+  const page = run.page;
   await expect(page.getByText(LOGIN)).toBeVisible();
-  await post(appHostPort(run), '/__emulator/faults', {
+  await (
+    await run.control()
+  ).fault({
     controller: 'SettingsClient',
     operation: 'get',
     status: 507,
@@ -170,9 +152,11 @@ test('a reply with status 507 shows that the disk is full', async () => {
   await expect(page.getByText('Недостаточно места на диске')).toBeVisible();
 });
 
-test('closing the window asks for the code and closes only on the right one', async () => {
-  const run = await start({ station: DEMO_STATION });
-  const page = run.page!;
+test('closing the window asks for the code and closes only on the right one', async ({
+  station,
+}) => {
+  const run = await start(station, { station: DEMO_STATION });
+  const page = run.page;
   await expect(page.getByText(LOGIN)).toBeVisible();
   await page.close({ runBeforeUnload: true });
   await expect(dialog(page)).toContainText(CLOSE_DIALOG);

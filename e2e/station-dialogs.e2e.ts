@@ -1,56 +1,46 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_STATION, appHostPort, prepareStation } from './fixtures/emulator-control';
-import { closeApp, makeHome, startShell, type ShellRun } from './fixtures/shell';
-import { logIn } from './fixtures/login';
+import { DEMO_STATION, prepareStation } from './fixtures/emulator-control';
+import {
+  dialogTitled,
+  expect,
+  settingsEntry,
+  settingsLink,
+  test,
+  topDialog,
+} from './fixtures/station';
 
-let run: ShellRun | undefined;
-let home: string | undefined;
-test.afterEach(async () => {
-  await run?.stop();
-  if (home) fs.rmSync(home, { recursive: true, force: true });
-  run = undefined;
-  home = undefined;
-});
+test('the About dialog shows the version and the station hash of the backend', async ({
+  station,
+}) => {
+  const run = await station.start({ setup: { station: DEMO_STATION }, logIn: true });
+  const page = run.page;
 
-const menuLink = (page: Page, caption: string) =>
-  page.locator('app-siderbar-settings .settings-links-list .settings-link', { hasText: caption });
-
-test('the About dialog shows the version and the station hash of the backend', async () => {
-  home = makeHome();
-  await prepareStation(home, { station: DEMO_STATION });
-  run = await startShell({ home });
-  const page = run.page!;
-  await logIn(page);
-
-  await menuLink(page, 'О программе').click();
-  const dialog = page.locator('ngb-modal-window');
-  await expect(dialog.locator('.modal-title')).toHaveText('О программе');
+  await settingsLink(page, 'О программе').click();
+  const dialog = dialogTitled(page, 'О программе');
   await expect(dialog.locator('.about-app-name')).toHaveText('АРМ ЗЕРМ');
   await expect(dialog.locator('.about-version')).toHaveText('Версия 26.1.0');
-  const reply = await fetch(`http://localhost:${appHostPort(run)}/api/ComputerInfo/getUniqueHash`);
-  const hash = await reply.text();
+  const hash = await (await run.control()).text('/api/ComputerInfo/getUniqueHash');
   expect(hash).toMatch(/\S/);
   await expect(dialog.locator('.about-hash')).toHaveText(hash);
 
   await dialog.getByRole('button', { name: 'Закрыть' }).click();
-  await expect(dialog).toHaveCount(0);
-  await closeApp(run);
+  await expect(page.locator('ngb-modal-window')).toHaveCount(0);
+  await run.close();
 });
 
-test('the drive choice lists the drive folders, refreshes, and the work log lands on the drive', async () => {
-  home = makeHome();
+test('the drive choice lists the drive folders, refreshes, and the work log lands on the drive', async ({
+  station,
+}) => {
+  const home = await station.home();
   const drives = path.join(home, 'drives');
   fs.mkdirSync(path.join(drives, 'ФЛЕШКА-1'), { recursive: true });
   await prepareStation(home, { station: DEMO_STATION, settings: { driveRoots: [drives] } });
-  run = await startShell({ home });
-  const page = run.page!;
-  await logIn(page);
+  const run = await station.start({ home, logIn: true });
+  const page = run.page;
 
-  await menuLink(page, 'Сведения о работе ПО').click();
-  const dialog = page.locator('ngb-modal-window');
-  await expect(dialog.locator('.modal-title')).toHaveText('Выбор диска');
+  await settingsLink(page, 'Сведения о работе ПО').click();
+  const dialog = dialogTitled(page, 'Выбор диска');
   const captions = dialog.locator('.form-check-label');
   await expect(captions).toHaveText(['ФЛЕШКА-1']);
   const choose = dialog.getByRole('button', { name: 'Выбрать' });
@@ -63,9 +53,7 @@ test('the drive choice lists the drive folders, refreshes, and the work log land
   await captions.filter({ hasText: 'ФЛЕШКА-2' }).click();
   await choose.click();
   // The drive dialog may still be fading out while the work-log dialog opens.
-  const log = page.locator('ngb-modal-window', {
-    has: page.getByRole('heading', { name: 'Сведения о работе ПО' }),
-  });
+  const log = dialogTitled(page, 'Сведения о работе ПО');
   await expect(log).toContainText('Сведения о работе ПО успешно сохранены');
   await expect(page.locator('ngb-modal-window')).toHaveCount(1);
   const written = fs.readdirSync(path.join(drives, 'ФЛЕШКА-2'));
@@ -73,15 +61,14 @@ test('the drive choice lists the drive folders, refreshes, and the work log land
   expect(fs.readdirSync(path.join(drives, 'ФЛЕШКА-1'))).toEqual([]);
   await log.getByRole('button', { name: 'Понятно' }).click();
   await expect(page.locator('ngb-modal-window')).toHaveCount(0);
-  await closeApp(run);
+  await run.close();
 });
 
-test('each device entry of the settings menu opens its dialog, which closes without a change', async () => {
-  home = makeHome();
-  await prepareStation(home, { station: DEMO_STATION });
-  run = await startShell({ home });
-  const page = run.page!;
-  await logIn(page);
+test('each device entry of the settings menu opens its dialog, which closes without a change', async ({
+  station,
+}) => {
+  const run = await station.start({ setup: { station: DEMO_STATION }, logIn: true });
+  const page = run.page;
   const entries: [string, string][] = [
     ['Принтер', 'Настройка печати'],
     ['Воспроизведение звука', 'Настройка аудиовоспроизведения'],
@@ -90,11 +77,10 @@ test('each device entry of the settings menu opens its dialog, which closes with
     ['Папка и ПО для ДИКСА', 'Настройка ДИКСА'],
   ];
   for (const [caption, title] of entries) {
-    await page.locator(`app-siderbar-settings [data-entry="${caption}"]`).click();
-    const dialog = page.locator('ngb-modal-window');
-    await expect(dialog.locator('.modal-title')).toHaveText(title);
-    await dialog.locator('.btn-close').click();
-    await expect(dialog).toHaveCount(0);
+    await settingsEntry(page, caption).click();
+    await expect(topDialog(page).locator('.modal-title')).toHaveText(title);
+    await topDialog(page).locator('.btn-close').click();
+    await expect(page.locator('ngb-modal-window')).toHaveCount(0);
   }
-  await closeApp(run);
+  await run.close();
 });
