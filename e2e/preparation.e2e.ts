@@ -1,17 +1,5 @@
-import fs from 'node:fs';
-import { expect, test } from '@playwright/test';
-import { DEMO_STATION, appHostPort, prepareStation } from './fixtures/emulator-control';
-import { logIn } from './fixtures/login';
-import { makeHome, startShell, type ShellRun } from './fixtures/shell';
-
-let run: ShellRun | undefined;
-let home: string | undefined;
-test.afterEach(async () => {
-  await run?.stop();
-  if (home) fs.rmSync(home, { recursive: true, force: true });
-  run = undefined;
-  home = undefined;
-});
+import { DEMO_STATION } from './fixtures/emulator-control';
+import { expect, test } from './fixtures/station';
 
 const ROUTE_ORDER = [
   'Аудитория',
@@ -21,43 +9,45 @@ const ROUTE_ORDER = [
   'Акт готовности',
 ];
 
-for (const [name, order] of [
-  ['the route table', undefined],
-  ['another', ['Act', 'PlayAudio', 'AuditoriumCode', 'Protocol', 'TestPrint']],
+for (const [name, order, titles] of [
+  ['the route table', undefined, ROUTE_ORDER],
+  [
+    'another',
+    ['Act', 'PlayAudio', 'AuditoriumCode', 'Protocol', 'TestPrint'],
+    [
+      'Акт готовности',
+      'Воспроизведение звука',
+      'Аудитория',
+      'Протокол готовности',
+      'Тестовая печать',
+    ],
+  ],
 ] as const) {
-  test(`the preparation page shows one card per checklist record, in the backend's order (${name})`, async () => {
-    home = makeHome();
-    await prepareStation(home, {
-      station: DEMO_STATION,
-      modules: ['Print'],
-      checklistOrder: order,
+  test(`the preparation page shows one card per checklist record, in the backend's order (${name})`, async ({
+    station,
+  }) => {
+    const run = await station.start({
+      setup: { station: DEMO_STATION, modules: ['Print'], checklistOrder: order },
+      logIn: true,
     });
-    run = await startShell({ home });
-    const page = run.page!;
-    await logIn(page);
+    const page = run.page;
     // The list is where the start-up ends; the module opens from there.
     await expect(page.getByText('Список экзаменационных модулей')).toBeVisible();
-    const modules = (await (
-      await fetch(`http://localhost:${appHostPort(run)}/api/ExamModules/getAll?includeExpired=true`)
-    ).json()) as { id: string; moduleType: string }[];
+    const control = await run.control();
+    const modules = JSON.parse(
+      await control.text('/api/ExamModules/getAll?includeExpired=true'),
+    ) as {
+      id: string;
+      moduleType: string;
+    }[];
     const print = modules.find((module) => module.moduleType === 'Print')!;
     await page.evaluate(
       (id) => (location.hash = `#/Print/preparation?examModuleId=${id}`),
       print.id,
     );
 
-    const titles = page.locator('.preparation-item .card-title');
-    const expected = order
-      ? [
-          'Акт готовности',
-          'Воспроизведение звука',
-          'Аудитория',
-          'Протокол готовности',
-          'Тестовая печать',
-        ]
-      : ROUTE_ORDER;
-    await expect(titles).toHaveText(expected);
-    await expect(page.locator('.check-item-status')).toHaveText(expected.map(() => 'Не выполнено'));
+    await expect(page.locator('.preparation-item .card-title')).toHaveText([...titles]);
+    await expect(page.locator('.check-item-status')).toHaveText(titles.map(() => 'Не выполнено'));
     await expect(page.locator('exam-module-info')).toBeAttached();
   });
 }

@@ -8,8 +8,8 @@ import type { ExamState } from '../../contract/exam-management/exam-state';
 import { ChecklistClient } from '../api/station/checklist.client';
 import { SettingsClient } from '../api/station/settings.client';
 import { ActionLoggerService } from '../core/journal/action-logger.service';
-import { examModule } from '../core/sidebar/exam-module.testing';
-import { SideBarService } from '../core/sidebar/side-bar.service';
+import { examModule } from '../core/menu/exam-module.testing';
+import { SideBarService } from '../core/menu/side-bar.service';
 import { AppService } from '../core/state/app.service';
 import { PRINTING_ROUTES } from './printing.routes';
 

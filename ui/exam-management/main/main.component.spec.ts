@@ -8,7 +8,7 @@ import { DiksaSoftwareClient } from '../../api/modes/diksa/clients/diksa-softwar
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { SettingsClient } from '../../api/station/settings.client';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { SideBarService } from '../../core/sidebar/side-bar.service';
+import { SideBarService } from '../../core/menu/side-bar.service';
 import { AppService } from '../../core/state/app.service';
 import { VersionService } from '../../core/version/version.service';
 import { MainComponent } from './main.component';

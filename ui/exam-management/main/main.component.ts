@@ -6,7 +6,7 @@ import { EquipmentType } from '../../../contract/exam-management/equipment-type'
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { DiksaSoftwareClient } from '../../api/modes/diksa/clients/diksa-software.client';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { SideBarService } from '../../core/sidebar/side-bar.service';
+import { SideBarService } from '../../core/menu/side-bar.service';
 import { AppService } from '../../core/state/app.service';
 import { VersionService } from '../../core/version/version.service';
 import { logDbAudioDevices } from '../../devices/audio/log-db-audio-devices';

@@ -9,7 +9,7 @@ import type { ItemType } from '../../../contract/exam-management/item-type';
 import { ChecklistClient } from '../../api/station/checklist.client';
 import { SettingsClient } from '../../api/station/settings.client';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { examModule } from '../../core/sidebar/exam-module.testing';
+import { examModule } from '../../core/menu/exam-module.testing';
 import { AppService } from '../../core/state/app.service';
 import { preparationRoute } from '../item-pages/preparation-route';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { MainPageRoutingService } from '../../core/main-page-routing/main-page-routing.service';
 import { ExamModuleInfoComponent } from '../../core/module-header/exam-module-info.component';
-import { SideBarService } from '../../core/sidebar/side-bar.service';
+import { SideBarService } from '../../core/menu/side-bar.service';
 
 /** The Print mode's frame: the module menu, the module header, and the page of the state. */
 @Component({
