@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHANNEL_KINDS, type PageChannel } from '../contract/shell-channels.js';
-import { AppWindow, type BridgeMessage } from './shell/app-window.js';
+import { AppWindow } from './shell/app-window.js';
+import { BridgeHost } from './shell/bridge-host.js';
 import { CdpPipeClient } from './shell/cdp/pipe-client.js';
 import { chromiumArgs, findChromium, launchChromium } from './shell/chromium.js';
 import { envFileName, parseCommandLine } from './shell/command-line.js';
@@ -11,7 +11,7 @@ import { mergeEnvironment, parseEnvFile } from './shell/env-file.js';
 import { consoleLog as log, errorText } from './shell/log.js';
 import { grantAppPermissions } from './shell/permissions.js';
 import { Scanner } from './js/sane-scanner-wrapper.js';
-import { createChannelHandlers, handleChannelCall } from './shell/channel-handlers.js';
+import { createChannelHandlers } from './shell/channel-handlers.js';
 import { detectVirt } from './shell/detect-virt.js';
 import { checkSecret, parseSecretHash, type ParsedHash } from './shell/secret-hash.js';
 import { createNativeDialogs } from './shell/native-dialogs.js';
@@ -169,26 +169,8 @@ async function main(): Promise<void> {
     sendToPage: (event, ...args) => window.emit(event, ...args),
     log,
   });
-  window.onCall(async (message: BridgeMessage) => {
-    switch (message.kind) {
-      case 'log':
-        log.error(String(message.args[0]));
-        return null;
-      case 'openPath':
-        return handlers.openPath(String(message.args[0]));
-      case 'showItemInFolder':
-        return handlers.showItemInFolder(String(message.args[0]));
-      case 'invoke':
-      case 'send':
-        if (CHANNEL_KINDS[message.channel as PageChannel] !== message.kind) {
-          throw new Error(`Unknown ${message.kind} channel: ${String(message.channel)}`);
-        }
-        if (message.channel !== 'GetPort') log.info(`channel ${message.channel}`);
-        return (await handleChannelCall(handlers, message.channel, message.args)) ?? null;
-      default:
-        throw new Error(`Unknown bridge call: ${String(message.kind)}`);
-    }
-  });
+  const bridge = new BridgeHost({ handlers, log, onResize: () => void window.keepWindowRules() });
+  window.onCall((payload, caller) => void bridge.receive(payload, caller));
   await shell.attach(window);
   await starting;
 }

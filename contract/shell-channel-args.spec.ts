@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { validateChannelCall } from './shell-channel-args.js';
+import { CHANNEL_KINDS } from './shell-channels.js';
+
+/** A call made the way the table says the channel is called. */
+const call = (channel: unknown, args: unknown) =>
+  validateChannelCall(channel, args, CHANNEL_KINDS[channel as keyof typeof CHANNEL_KINDS]);
 
 const device = { name: 'test:0', vendor: 'Noname', model: 'tester', type: 'virtual', index: '0' };
 
@@ -19,8 +24,10 @@ describe('validateChannelCall', () => {
     ['dialog:openFolderDialog', [null]],
     ['dialog:openFileDialog', ['Выбор', [{ name: '.ipem', extensions: ['ipem'] }], true]],
     ['detect-virt', []],
+    ['openPath', ['/media/usb/report.pdf']],
+    ['showItemInFolder', ['/media/usb/report.pdf']],
   ])('accepts %s with %j', (channel, args) => {
-    expect(validateChannelCall(channel, args)).toEqual({ channel, args });
+    expect(call(channel, args)).toEqual({ channel, args });
   });
 
   it.each([
@@ -47,14 +54,23 @@ describe('validateChannelCall', () => {
       'Канал "dialog:openFileDialog": ожидается аргументов от 0 до 3, получено 4',
     ],
   ])('refuses %j with %j', (channel, args, message) => {
-    expect(() => validateChannelCall(channel, args)).toThrow(message);
+    expect(() => call(channel, args)).toThrow(message);
+  });
+
+  it.each([
+    ['fullScreen', 'send', 'Канал "fullScreen" не вызывается как "send"'],
+    ['scan', 'invoke', 'Канал "scan" не вызывается как "invoke"'],
+    ['GetPort', 'invoke', 'Канал "GetPort" не вызывается как "invoke"'],
+    ['openPath', 'invoke', 'Канал "openPath" не вызывается как "invoke"'],
+  ])('refuses %s called as %s', (channel, kind, message) => {
+    expect(() => validateChannelCall(channel, [], kind)).toThrow(message);
   });
 
   it('keeps only the known fields of a scanner and own keys of the options', () => {
     const options = JSON.parse('{"__proto__": "x", "mode": "gray"}') as unknown;
-    const call = validateChannelCall('scan', [{ ...device, extra: 'dropped' }, options]);
-    expect(call.args[0]).toEqual(device);
-    const checked = call.args[1] as Record<string, unknown>;
+    const scanCall = call('scan', [{ ...device, extra: 'dropped' }, options]);
+    expect(scanCall.args[0]).toEqual(device);
+    const checked = scanCall.args[1] as Record<string, unknown>;
     expect(Object.keys(checked)).toEqual(['__proto__', 'mode']);
     expect(Object.getPrototypeOf(checked)).toBe(Object.prototype);
   });

@@ -1,17 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Protocol } from 'devtools-protocol';
 import type { CdpPipeClient } from './cdp/pipe-client.js';
+import type { BridgeCaller } from './bridge-host.js';
 import { bridgeScript } from './bridge-script.js';
 import { errorText, type ShellLog } from './log.js';
 import { APP_ORIGIN, type PageServer } from './page-server.js';
-
-/** A call from the page through the bridge, already known to come from the app's main frame. */
-export interface BridgeMessage {
-  id?: number;
-  kind: string;
-  channel: string;
-  args: unknown[];
-}
 
 type WindowState = Protocol.Browser.WindowState;
 
@@ -43,8 +36,7 @@ export class AppWindow {
   private firstState: Promise<void> = Promise.resolve();
   private closeRequested: () => void = () => undefined;
   private closed: () => void = () => undefined;
-  private callHandler: (message: BridgeMessage) => Promise<unknown> = () =>
-    Promise.reject(new Error('no handler'));
+  private callHandler: (payload: string, caller: BridgeCaller) => void = () => undefined;
 
   private constructor(
     private readonly cdp: CdpPipeClient,
@@ -161,7 +153,8 @@ export class AppWindow {
     this.closed = listener;
   }
 
-  onCall(handler: (message: BridgeMessage) => Promise<unknown>): void {
+  /** Takes every call of the page's binding, with where it came from and how to answer it. */
+  onCall(handler: (payload: string, caller: BridgeCaller) => void): void {
     this.callHandler = handler;
   }
 
@@ -302,37 +295,11 @@ export class AppWindow {
   }
 
   private onBinding(event: Protocol.Runtime.BindingCalledEvent): void {
-    let message: BridgeMessage;
-    try {
-      message = JSON.parse(event.payload) as BridgeMessage;
-    } catch {
-      this.log.error('a bridge call that is not JSON was refused');
-      return;
-    }
-    if (!this.fromAppMainFrame(event.executionContextId)) {
-      this.log.error(
-        `bridge call "${String(message.channel)}" refused: not from the app's main frame`,
-      );
-      if (typeof message.id === 'number')
-        this.reply(event.executionContextId, message.id, false, 'Refused');
-      return;
-    }
-    if (message.kind === 'resize') {
-      void this.keepWindowRules();
-      return;
-    }
-    this.callHandler(message).then(
-      (value) => {
-        if (typeof message.id === 'number')
-          this.reply(event.executionContextId, message.id, true, value);
-      },
-      (error: unknown) => {
-        this.log.error(`channel ${String(message.channel)} failed: ${errorText(error)}`);
-        if (typeof message.id === 'number') {
-          this.reply(event.executionContextId, message.id, false, errorText(error));
-        }
-      },
-    );
+    const contextId = event.executionContextId;
+    this.callHandler(event.payload, {
+      fromApp: this.fromAppMainFrame(contextId),
+      reply: (id, ok, value) => this.reply(contextId, id, ok, value),
+    });
   }
 
   private reply(contextId: number, id: number, ok: boolean, value: unknown): void {
@@ -341,7 +308,8 @@ export class AppWindow {
   }
 
   // No minimum-size or "not maximisable" switch exists for this window, so both are kept here.
-  private async keepWindowRules(): Promise<void> {
+  /** Applies the minimum size and the maximisable flag after the page saw a resize. */
+  async keepWindowRules(): Promise<void> {
     try {
       const windowId = this.requireId();
       const { bounds } = await this.cdp.send('Browser.getWindowBounds', { windowId });

@@ -75,8 +75,8 @@ export function bridgeScript(options: BridgeScriptOptions): string {
       listeners.get(channel).push(listener);
     },
     removeAllListeners(channel) { listeners.delete(channel); },
-    openPath(path) { return request('openPath', 'openPath', [path]); },
-    showItemInFolder(path) { request('showItemInFolder', 'showItemInFolder', [path]).catch((e) => console.error(e)); },
+    openPath(path) { return request('method', 'openPath', [path]); },
+    showItemInFolder(path) { request('method', 'showItemInFolder', [path]).catch((e) => console.error(e)); },
   });
   Object.defineProperty(globalThis, config.bridgeName, { value: bridge, enumerable: true });
   // The shell decides whether a close goes ahead; this only makes every close ask.

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { ChooserResult, ScannerOptions } from '../../contract/shell-channels.js';
-import { createChannelHandlers, handleChannelCall, type ChannelDeps } from './channel-handlers.js';
+import { createChannelHandlers, type ChannelDeps } from './channel-handlers.js';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'handlers-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -202,15 +202,5 @@ describe('openPath and showItemInFolder', () => {
     await handlers.showItemInFolder('../etc/passwd');
     expect(f.calls.filter((c) => /^(open|show) /.test(c))).toEqual([]);
     expect(f.calls).toHaveLength(2);
-  });
-});
-
-describe('handleChannelCall', () => {
-  it('runs the handler of a checked call and refuses bad ones', async () => {
-    const f = fakes();
-    const handlers = createChannelHandlers(f.deps);
-    expect(await handleChannelCall(handlers, 'detect-virt', [])).toBe('none');
-    expect(() => handleChannelCall(handlers, 'fullScreen', ['yes'])).toThrow('Канал "fullScreen"');
-    expect(() => handleChannelCall(handlers, 'openPath', ['/x'])).toThrow('Неизвестный канал');
   });
 });

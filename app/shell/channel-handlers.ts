@@ -1,16 +1,16 @@
 import { spawn } from 'node:child_process';
 import type { EventEmitter } from 'node:events';
 import fs from 'node:fs';
-import { validateChannelCall } from '../../contract/shell-channel-args.js';
 import type {
-  InvokeChannel,
-  InvokeChannels,
+  ChannelArgs,
+  ChannelResult,
+  PageChannel,
   ScannerDevice,
   ScannerOptions,
   SendChannel,
-  SendChannels,
   ShellEvent,
   ShellEvents,
+  SyncChannel,
 } from '../../contract/shell-channels.js';
 import { errorText, type ShellLog } from './log.js';
 import type { NativeDialogs } from './native-dialogs.js';
@@ -68,20 +68,15 @@ export interface ChannelDeps {
   showItem?(file: string): Promise<void>;
 }
 
-export type InvokeHandlers = {
-  [C in InvokeChannel]: (
-    ...args: InvokeChannels[C]['args']
-  ) => Promise<InvokeChannels[C]['result']>;
+/** The channels the shell handles: all but the synchronous ones, which the bridge answers. */
+export type HandledChannel = Exclude<PageChannel, SyncChannel>;
+
+/** One handler per handled channel, taking the checked arguments the table declares. */
+export type ChannelHandlers = {
+  [C in HandledChannel]: (
+    ...args: ChannelArgs<C>
+  ) => C extends SendChannel ? void : Promise<ChannelResult<C>>;
 };
-export type SendHandlers = { [C in SendChannel]: (...args: SendChannels[C]) => void };
-
-/** The bridge's shell operations; `openPath` answers an error text, or "" when it opened. */
-export interface ShellOperationHandlers {
-  openPath(target: string): Promise<string>;
-  showItemInFolder(target: string): Promise<void>;
-}
-
-export type ChannelHandlers = InvokeHandlers & SendHandlers & ShellOperationHandlers;
 
 const SCAN_FORMAT = 'png';
 
@@ -210,20 +205,4 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
       }
     },
   };
-}
-
-/**
- * Checks a page call against the channel table and runs its handler; throws on an unknown
- * channel or bad arguments. `GetPort` is not handled here: the bridge answers it from its table.
- */
-export function handleChannelCall(
-  handlers: ChannelHandlers,
-  channel: unknown,
-  args: unknown,
-): unknown {
-  const call = validateChannelCall(channel, args);
-  if (call.channel === 'GetPort') throw new Error('Канал "GetPort" отвечает мост');
-  // validateChannelCall pairs each channel with its own argument types.
-  const handler = handlers[call.channel] as (...checked: unknown[]) => unknown;
-  return handler(...call.args);
 }
