@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { SCAN_HUB } from '../../contract/hubs/scan-hub.js';
 import { APP_ORIGIN } from './app-origin.js';
 import { createBackendServer } from './backend-server.js';
 import { attachHubEndpoint, type HubEndpoint } from './hub-endpoint.js';
@@ -77,8 +78,8 @@ describe('the hub endpoint', () => {
       const connection = client(skipNegotiation);
       await connection.start();
       expect(hub.connectionCount).toBe(1);
-      const received = nextCall(connection, 'scanError');
-      expect(hub.broadcast('scanError', 17, 'Замятие бумаги')).toBe(1);
+      const received = nextCall(connection, SCAN_HUB.messages.scanError);
+      expect(hub.broadcast(SCAN_HUB.messages.scanError, 17, 'Замятие бумаги')).toBe(1);
       expect(await received).toEqual([17, 'Замятие бумаги']);
     });
   });
@@ -164,8 +165,8 @@ describe('the hub endpoint', () => {
     hub.dropAll();
     await reconnected;
     expect(connection.state).toBe(HubConnectionState.Connected);
-    const received = nextCall(connection, 'processingCompleted');
-    hub.broadcast('processingCompleted', 'session-1');
+    const received = nextCall(connection, SCAN_HUB.messages.processingCompleted);
+    hub.broadcast(SCAN_HUB.messages.processingCompleted, 'session-1');
     expect(await received).toEqual(['session-1']);
   });
 

@@ -34,7 +34,7 @@ export type HubMethodHandler = (
 
 /** Where the endpoint listens and how often it pings. */
 export interface HubEndpointOptions {
-  /** The hub's path on the server (`/scanHub`). */
+  /** The hub's path on the server, as its contract declares it. */
   readonly path: string;
   readonly pingIntervalMs?: number;
 }

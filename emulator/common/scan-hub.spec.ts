@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SCANNER } from '../../contract/catalogue/scan/scanner.js';
+import { SCAN_HUB } from '../../contract/hubs/scan-hub.js';
 import { callWithFetch } from '../../contract/rest/fetch-transport.js';
 import type { ScannerDescriptor, ScanStartRequestDto } from '../../contract/scan/scanner.js';
 import {
@@ -18,7 +19,7 @@ import { scanHubEndpoint } from '../app-host/scan/scan-hub.js';
 import type { HubEndpoint } from './hub-endpoint.js';
 
 // The user interface's scan hub against the emulated host: its REST start route and a real hub
-// endpoint at /scanHub, over loopback sockets.
+// endpoint at the scan hub's path, over loopback sockets.
 
 const SCANNER_DESCRIPTOR: ScannerDescriptor = {
   name: 'test:0',
@@ -49,7 +50,7 @@ beforeEach(async () => {
   server = await createAppHostServer({ handlers });
   endpoint = scanHubEndpoint(server);
   server.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/scanHub/negotiate') && failNegotiations > 0) {
+    if (request.url.startsWith(`${SCAN_HUB.path}/negotiate`) && failNegotiations > 0) {
       failNegotiations--;
       await reply.code(503).send();
       return reply;
@@ -93,7 +94,7 @@ describe('the scan hub', () => {
       const { scans } = collect(hub);
       // The service reports at once, as a fast scanner would: nothing may be lost.
       answerStart = (body) => {
-        endpoint.broadcast('scanCompleted', body.scanSessionId);
+        endpoint.broadcast(SCAN_HUB.messages.scanCompleted, body.scanSessionId);
         return emptyReply();
       };
       await hub.scan('m1', 17, SCANNER_DESCRIPTOR);
@@ -148,17 +149,22 @@ describe('the scan hub', () => {
 
   describe('the hub messages', () => {
     it.each<[string, unknown[], 'scans' | 'processing', ScanHubResult]>([
-      ['scanCompleted', [17], 'scans', { scanSessionId: 17, success: true }],
+      [SCAN_HUB.messages.scanCompleted, [17], 'scans', { scanSessionId: 17, success: true }],
       [
-        'scanError',
+        SCAN_HUB.messages.scanError,
         ['17', 'Замятие бумаги'],
         'scans',
         { scanSessionId: '17', success: false, error: 'Замятие бумаги' },
       ],
-      ['scanError', [17], 'scans', { scanSessionId: 17, success: false }],
-      ['processingCompleted', [17], 'processing', { scanSessionId: 17, success: true }],
+      [SCAN_HUB.messages.scanError, [17], 'scans', { scanSessionId: 17, success: false }],
       [
-        'processingError',
+        SCAN_HUB.messages.processingCompleted,
+        [17],
+        'processing',
+        { scanSessionId: 17, success: true },
+      ],
+      [
+        SCAN_HUB.messages.processingError,
         [17, 'Ошибка распознавания'],
         'processing',
         { scanSessionId: 17, success: false, error: 'Ошибка распознавания' },
@@ -185,7 +191,7 @@ describe('the scan hub', () => {
       });
       hub.onScanCompleted$.subscribe(() => inCycle.push(cycle));
       await hub.connect();
-      endpoint.broadcast('scanCompleted', 1);
+      endpoint.broadcast(SCAN_HUB.messages.scanCompleted, 1);
       await vi.waitFor(() => expect(inCycle).toEqual([true]));
     });
 
@@ -193,10 +199,10 @@ describe('the scan hub', () => {
       const hub = scanHub();
       const early = collect(hub);
       await hub.connect();
-      endpoint.broadcast('scanCompleted', 1);
+      endpoint.broadcast(SCAN_HUB.messages.scanCompleted, 1);
       await vi.waitFor(() => expect(early.scans).toHaveLength(1));
       const late = collect(hub);
-      endpoint.broadcast('scanCompleted', 2);
+      endpoint.broadcast(SCAN_HUB.messages.scanCompleted, 2);
       await vi.waitFor(() => expect(early.scans).toHaveLength(2));
       expect(late.scans).toEqual([{ scanSessionId: 2, success: true }]);
     });
@@ -210,7 +216,7 @@ describe('the scan hub', () => {
       endpoint.dropAll();
       await vi.waitFor(() => expect(endpoint.connectionCount).toBe(0));
       await vi.waitFor(() => expect(endpoint.connectionCount).toBe(1));
-      endpoint.broadcast('processingCompleted', 3);
+      endpoint.broadcast(SCAN_HUB.messages.processingCompleted, 3);
       await vi.waitFor(() => expect(processing).toEqual([{ scanSessionId: 3, success: true }]));
     });
 
@@ -222,8 +228,8 @@ describe('the scan hub', () => {
       await vi.waitFor(() => expect(endpoint.connectionCount).toBe(0));
       await hub.scan('m1', 2, SCANNER_DESCRIPTOR);
       expect(endpoint.connectionCount).toBe(1);
-      endpoint.broadcast('scanCompleted', 2);
-      endpoint.broadcast('scanCompleted', 3);
+      endpoint.broadcast(SCAN_HUB.messages.scanCompleted, 2);
+      endpoint.broadcast(SCAN_HUB.messages.scanCompleted, 3);
       await vi.waitFor(() => expect(scans).toHaveLength(2));
       expect(scans).toEqual([
         { scanSessionId: 2, success: true },

@@ -1,16 +1,9 @@
-import type { ScanIdentifier } from '../../../contract/scan/index.js';
+import type { HubMessage } from '../../../contract/hubs/hub-types.js';
+import type { ScanHubMessages } from '../../../contract/hubs/scan-hub.js';
 import type { AppHostState } from '../app-host-state.js';
 
 /** The messages of the scan hub, each with its arguments in order. */
-export type ScanHubMessage =
-  | {
-      readonly method: 'scanCompleted' | 'processingCompleted';
-      readonly args: readonly [ScanIdentifier];
-    }
-  | {
-      readonly method: 'scanError' | 'processingError';
-      readonly args: readonly [ScanIdentifier, string];
-    };
+export type ScanHubMessage = HubMessage<ScanHubMessages>;
 
 type Listener = (message: ScanHubMessage) => void;
 

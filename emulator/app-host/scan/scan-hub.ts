@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { SCAN_HUB } from '../../../contract/hubs/scan-hub.js';
 import { attachHubEndpoint, type HubEndpoint } from '../../common/hub-endpoint.js';
 import type { AppHostState } from '../app-host-state.js';
 import { scanEvents } from './scan-events.js';
-
-/** The hub's path on the host. */
-export const SCAN_HUB_PATH = '/scanHub';
 
 const endpoints = new WeakMap<FastifyInstance, HubEndpoint>();
 
@@ -13,7 +11,7 @@ const endpoints = new WeakMap<FastifyInstance, HubEndpoint>();
  * failed, recognition finished or failed) goes to every connected client, which keeps its own.
  */
 export function attachScanHub(server: FastifyInstance, state: AppHostState): HubEndpoint {
-  const hub = attachHubEndpoint(server, { path: SCAN_HUB_PATH });
+  const hub = attachHubEndpoint(server, { path: SCAN_HUB.path });
   const stop = scanEvents(state).listen((message) =>
     hub.broadcast(message.method, ...message.args),
   );

@@ -1,3 +1,4 @@
+import { SCAN_HUB } from '../../../contract/hubs/scan-hub.js';
 import type { ScanStartRequestDto } from '../../../contract/scan/index.js';
 import { EmulatorFault } from '../emulator-reply.js';
 import type { ExamStore } from '../exams/exam-store.js';
@@ -108,7 +109,7 @@ export class ScanRunner {
       target.pagesScanned += count;
       sessionIn(data, sessionId).state = 'recognising';
     });
-    this.deps.events.emit({ method: 'scanCompleted', args: [sessionId] });
+    this.deps.events.emit({ method: SCAN_HUB.messages.scanCompleted, args: [sessionId] });
   }
 
   private async recognise(sessionId: number): Promise<void> {
@@ -127,8 +128,8 @@ export class ScanRunner {
     });
     this.deps.events.emit(
       failure === undefined
-        ? { method: 'processingCompleted', args: [sessionId] }
-        : { method: 'processingError', args: [sessionId, failure] },
+        ? { method: SCAN_HUB.messages.processingCompleted, args: [sessionId] }
+        : { method: SCAN_HUB.messages.processingError, args: [sessionId, failure] },
     );
   }
 
@@ -138,7 +139,8 @@ export class ScanRunner {
       session.state = state;
       session.error = error;
     });
-    this.deps.events.emit({ method: state, args: [sessionId, error] });
+    // The session's failed states are named after the messages that report them.
+    this.deps.events.emit({ method: SCAN_HUB.messages[state], args: [sessionId, error] });
   }
 
   private setState(sessionId: number, state: StoredSession['state']): void {

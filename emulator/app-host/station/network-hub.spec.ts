@@ -1,5 +1,6 @@
 import { type HubConnection, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NETWORK_HUB } from '../../../contract/hubs/network-hub.js';
 import { startStationTestHost, type StationTestHost } from './station-test-host.js';
 
 // The network monitor as the user interface runs it: a hub client that starts monitoring.
@@ -13,10 +14,10 @@ beforeEach(async () => {
   host = await startStationTestHost();
   reports = [];
   connection = new HubConnectionBuilder()
-    .withUrl(`${host.baseUrl}/networkHub`)
+    .withUrl(`${host.baseUrl}${NETWORK_HUB.path}`)
     .configureLogging(LogLevel.None)
     .build();
-  connection.on('internet-status', (status: { online: boolean }) => {
+  connection.on(NETWORK_HUB.messages.internetStatus, (status: { online: boolean }) => {
     reports.push(status.online);
     nextReport?.();
   });
@@ -32,7 +33,7 @@ describe('network hub', () => {
   it('reports no connection when monitoring starts, then each connection the control reports', async () => {
     await connection.start();
     const first = report();
-    await connection.invoke('StartMonitoring');
+    await connection.invoke(NETWORK_HUB.methods.StartMonitoring);
     await first;
     expect(reports).toEqual([false]);
 
@@ -46,7 +47,7 @@ describe('network hub', () => {
     await host.control('POST', '/network', { online: true });
     await connection.start();
     const first = report();
-    await connection.invoke('StartMonitoring');
+    await connection.invoke(NETWORK_HUB.methods.StartMonitoring);
     await first;
     expect(reports).toEqual([true]);
     const second = report();

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { NETWORK_HUB } from '../../../contract/hubs/network-hub.js';
 import { attachHubEndpoint, type HubEndpoint } from '../../common/hub-endpoint.js';
 import type { AppHostState } from '../app-host-state.js';
 import { networkStatus } from './network-status.js';
 
-/** The hub's path, the method that starts monitoring and the message it sends. */
-export const NETWORK_HUB_PATH = '/networkHub';
-const START_MONITORING = 'StartMonitoring';
-const INTERNET_STATUS = 'internet-status';
+const START_MONITORING = NETWORK_HUB.methods.StartMonitoring;
+const INTERNET_STATUS = NETWORK_HUB.messages.internetStatus;
 
 /**
  * The network monitor hub: `StartMonitoring` answers the current status to the caller, and every
@@ -14,7 +13,7 @@ const INTERNET_STATUS = 'internet-status';
  */
 export function attachNetworkHub(server: FastifyInstance, state: AppHostState): HubEndpoint {
   const status = networkStatus(state);
-  const hub = attachHubEndpoint(server, { path: NETWORK_HUB_PATH });
+  const hub = attachHubEndpoint(server, { path: NETWORK_HUB.path });
   hub.on(START_MONITORING, (_args, connection) => {
     connection.send(INTERNET_STATUS, { online: status.online });
   });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { HubConnection, HubConnectionBuilder } from '@microsoft/signalr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NETWORK_HUB } from '../../../contract/hubs/network-hub';
 import { EXAM_MANAGEMENT_API_BASE_URL } from '../../api/client-pattern/base-url-tokens';
 import { AppService } from '../state/app.service';
 import {
@@ -78,8 +79,8 @@ describe('network monitor', () => {
     monitor.connect();
     monitor.connect();
     await vi.advanceTimersByTimeAsync(0);
-    expect(urls).toEqual(['http://localhost:41001/networkHub']);
-    expect(connection.invoked).toEqual(['StartMonitoring']);
+    expect(urls).toEqual([`http://localhost:41001${NETWORK_HUB.path}`]);
+    expect(connection.invoked).toEqual([NETWORK_HUB.methods.StartMonitoring]);
   });
 
   it('retries the first start, which the automatic reconnect does not cover', async () => {
@@ -89,7 +90,7 @@ describe('network monitor', () => {
     expect(connection.invoked).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(connection.starts).toBe(3);
-    expect(connection.invoked).toEqual(['StartMonitoring']);
+    expect(connection.invoked).toEqual([NETWORK_HUB.methods.StartMonitoring]);
   });
 
   it('only logs when it cannot connect, and monitors nothing', async () => {
@@ -107,7 +108,7 @@ describe('network monitor', () => {
     const { monitor, connection, published } = setUp();
     monitor.connect();
     await vi.advanceTimersByTimeAsync(0);
-    const handler = connection.handlers.get('internet-status')!;
+    const handler = connection.handlers.get(NETWORK_HUB.messages.internetStatus)!;
     handler({ online: false });
     handler({ online: true });
     handler({ online: true });

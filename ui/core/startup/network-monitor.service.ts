@@ -1,16 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { type HubConnection, HubConnectionBuilder } from '@microsoft/signalr';
+import { type InternetStatus, NETWORK_HUB } from '../../../contract/hubs/network-hub';
 import { EXAM_MANAGEMENT_API_BASE_URL } from '../../api/client-pattern/base-url-tokens';
 import { AppService } from '../state/app.service';
 
-export const NETWORK_HUB_PATH = '/networkHub';
-const INTERNET_STATUS = 'internet-status';
-const START_MONITORING = 'StartMonitoring';
+export type { InternetStatus } from '../../../contract/hubs/network-hub';
 
-/** The network hub's message. */
-export interface InternetStatus {
-  online: boolean;
-}
+const INTERNET_STATUS = NETWORK_HUB.messages.internetStatus;
+const START_MONITORING = NETWORK_HUB.methods.StartMonitoring;
 
 /** Makes a fresh hub connection builder; replaced in tests. */
 export const NETWORK_HUB_CONNECTION_BUILDER = new InjectionToken<() => HubConnectionBuilder>(
@@ -38,7 +35,7 @@ export class NetworkMonitorService {
     if (this.connection) return;
     const connection = this.createBuilder()
       // No cookies are needed, and none may be asked for across origins.
-      .withUrl(this.baseUrl + NETWORK_HUB_PATH, { withCredentials: false })
+      .withUrl(this.baseUrl + NETWORK_HUB.path, { withCredentials: false })
       .withAutomaticReconnect()
       .build();
     this.connection = connection;

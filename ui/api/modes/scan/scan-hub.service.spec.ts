@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { HubConnectionBuilder } from '@microsoft/signalr';
 import { HubConnectionState } from '@microsoft/signalr';
+import { SCAN_HUB } from '../../../../contract/hubs/scan-hub';
 import { SCAN_API_BASE_URL } from '../../client-pattern/base-url-tokens';
 import type { ScanHubResult } from './scan-hub';
 import { SCAN_HUB_CONNECTION_BUILDER, ScanHubService } from './scan-hub.service';
@@ -82,12 +83,12 @@ describe('ScanHubService', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('connects to /scanHub of the scan service and sends the start only once connected', async () => {
+  it('connects to the scan hub of the scan service and sends the start only once connected', async () => {
     const { http, connection } = setUp();
     const hub = TestBed.inject(ScanHubService);
     const scanned = hub.scan('m1', 17, SCANNER);
     await settle();
-    expect(connection.url).toBe(`${BASE}/scanHub`);
+    expect(connection.url).toBe(`${BASE}${SCAN_HUB.path}`);
     http.expectNone(`${BASE}/api/Scanner/start`);
     connection.started();
     await settle();
@@ -123,7 +124,7 @@ describe('ScanHubService', () => {
     const connected = hub.connect();
     connection.started();
     await connected;
-    connection.handlers.get('processingError')?.(17, 'Сбой');
+    connection.handlers.get(SCAN_HUB.messages.processingError)?.(17, 'Сбой');
     expect(results).toEqual([{ scanSessionId: 17, success: false, error: 'Сбой' }]);
     TestBed.resetTestingModule();
     expect(connection.stop).toHaveBeenCalled();

@@ -4,6 +4,7 @@ import {
   HubConnectionState,
 } from '@microsoft/signalr';
 import { type Observable, Subject } from 'rxjs';
+import { SCAN_HUB } from '../../../../contract/hubs/scan-hub';
 import { ApiException } from '../../../../contract/rest/api-exception';
 import type { ScanIdentifier } from '../../../../contract/scan/scan-identifier';
 import type { ScannerDescriptor, ScanStartRequestDto } from '../../../../contract/scan/scanner';
@@ -17,9 +18,6 @@ export interface ScanHubResult {
   error?: string;
 }
 
-/** The hub's path under the scan service's base URL. */
-export const SCAN_HUB_PATH = '/scanHub';
-
 /** Reported as a failed scan when the hub cannot be reached, so the batch is not started. */
 export const SCAN_HUB_UNREACHABLE = 'Нет связи со службой сканирования. Сканирование не начато.';
 /** Reported as a failed scan when the start request fails without a text of its own. */
@@ -28,7 +26,7 @@ export const SCAN_START_FAILED = 'Не удалось начать сканир�
 /** The client's own reconnect does not cover the first start: these delays do. */
 const DEFAULT_START_RETRY_DELAYS_MS: readonly number[] = [0, 2000, 10000];
 
-const MESSAGES = ['scanCompleted', 'scanError', 'processingCompleted', 'processingError'] as const;
+const MESSAGES = Object.values(SCAN_HUB.messages);
 
 /** What the hub needs from its host. */
 export interface ScanHubOptions {
@@ -131,19 +129,19 @@ export class ScanHub {
     const connection = this.options
       .createBuilder()
       // No cookies are needed, and none may be asked for across origins.
-      .withUrl(this.options.baseUrl + SCAN_HUB_PATH, { withCredentials: false })
+      .withUrl(this.options.baseUrl + SCAN_HUB.path, { withCredentials: false })
       .withAutomaticReconnect()
       .build();
-    connection.on('scanCompleted', (id: ScanIdentifier) =>
+    connection.on(SCAN_HUB.messages.scanCompleted, (id: ScanIdentifier) =>
       this.emit(this.scanResults, { scanSessionId: id, success: true }),
     );
-    connection.on('scanError', (id: ScanIdentifier, error?: unknown) =>
+    connection.on(SCAN_HUB.messages.scanError, (id: ScanIdentifier, error?: unknown) =>
       this.emit(this.scanResults, failed(id, error)),
     );
-    connection.on('processingCompleted', (id: ScanIdentifier) =>
+    connection.on(SCAN_HUB.messages.processingCompleted, (id: ScanIdentifier) =>
       this.emit(this.processingResults, { scanSessionId: id, success: true }),
     );
-    connection.on('processingError', (id: ScanIdentifier, error?: unknown) =>
+    connection.on(SCAN_HUB.messages.processingError, (id: ScanIdentifier, error?: unknown) =>
       this.emit(this.processingResults, failed(id, error)),
     );
     connection.onreconnected(() => {
