@@ -1,7 +1,7 @@
-import type { AppHostState } from './app-host-state.js';
+import type { AppHostState } from './runtime/app-host-state.js';
 import { registerDiksaHandlers } from './diksa/register.js';
 import { registerExamHandlers } from './exams/register.js';
-import { OperationHandlers } from './operation-handlers.js';
+import { OperationHandlers } from './runtime/operation-handlers.js';
 import { registerPrintHandlers } from './print/register.js';
 import { registerScanHandlers } from './scan/register.js';
 import { registerStationHandlers } from './station/register.js';

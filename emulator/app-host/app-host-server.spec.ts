@@ -1,16 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EXAM_MODULES } from '../../contract/catalogue/exam-management/exam-modules.js';
 import { SCANS } from '../../contract/catalogue/scan/scans.js';
 import { VOICE_RECORDER } from '../../contract/catalogue/voice/voice-recorder.js';
 import { APP_ORIGIN } from '../common/app-origin.js';
-import { AppHostState } from './app-host-state.js';
-import { createAppHostServer } from './app-host-server.js';
-import { emptyReply, jsonReply } from './emulator-reply.js';
-import { type OperationContext, OperationHandlers } from './operation-handlers.js';
+import { emptyReply, jsonReply } from './runtime/emulator-reply.js';
+import { type OperationContext, OperationHandlers } from './runtime/operation-handlers.js';
+import { startTestHost, type TestHost, type TestHostOptions } from './testing/test-host.js';
 
+let host: TestHost | undefined;
 let server: FastifyInstance;
-afterEach(() => server?.close());
+afterEach(() => host?.close());
+
+/** A host answered through `inject`; it also listens, as every test host does. */
+async function serve(options: TestHostOptions = {}): Promise<FastifyInstance> {
+  host = await startTestHost(options);
+  return host.server;
+}
 
 function multipartBody(parts: [name: string, value: string, fileName?: string][]): {
   payload: string;
@@ -31,7 +37,7 @@ function multipartBody(parts: [name: string, value: string, fileName?: string][]
 describe('the emulated application host', () => {
   describe('an operation without behaviour', () => {
     it('answers 501 with a text naming the operation', async () => {
-      server = await createAppHostServer({ handlers: new OperationHandlers() });
+      server = await serve({ handlers: new OperationHandlers() });
       const reply = await server.inject({
         method: 'GET',
         url: '/api/ExamModules/getAll?includeExpired=false',
@@ -45,7 +51,7 @@ describe('the emulated application host', () => {
 
   describe('headers', () => {
     it('answers CORS for the app origin only, exposing Content-Disposition, and forbids caching', async () => {
-      server = await createAppHostServer();
+      server = await serve();
       const fromApp = await server.inject({
         method: 'GET',
         url: '/api/Scans/file?id=1',
@@ -66,7 +72,7 @@ describe('the emulated application host', () => {
     });
 
     it('answers a preflight for a DELETE with a JSON body', async () => {
-      server = await createAppHostServer();
+      server = await serve();
       const reply = await server.inject({
         method: 'OPTIONS',
         url: '/api/Scans/delete',
@@ -82,7 +88,7 @@ describe('the emulated application host', () => {
     });
 
     it('keeps answering the readiness poll', async () => {
-      server = await createAppHostServer();
+      server = await serve();
       const reply = await server.inject({ method: 'GET', url: '/api/status' });
       expect(reply.body).toBe('OK');
     });
@@ -96,7 +102,7 @@ describe('the emulated application host', () => {
         .on(SCANS, 'changeScansOrder', (context) => (seen.push(context), emptyReply()))
         .on(VOICE_RECORDER, 'saveChunks', (context) => (seen.push(context), emptyReply()))
         .on(EXAM_MODULES, 'save', (context) => (seen.push(context), emptyReply()));
-      server = await createAppHostServer({ handlers });
+      server = await serve({ handlers });
       return seen;
     }
 
@@ -154,7 +160,7 @@ describe('the emulated application host', () => {
 
     it('refuses a file above the size limit with 413', async () => {
       const handlers = new OperationHandlers().on(VOICE_RECORDER, 'save', () => emptyReply());
-      server = await createAppHostServer({ handlers, maxFileBytes: 4 });
+      server = await serve({ handlers, maxFileBytes: 4 });
       const { payload, headers } = multipartBody([['File', '0123456789', 'a.webm']]);
       const reply = await server.inject({
         method: 'POST',
@@ -169,14 +175,14 @@ describe('the emulated application host', () => {
 
   describe('the test control', () => {
     it('is absent unless asked for', async () => {
-      server = await createAppHostServer();
+      server = await serve();
       const reply = await server.inject({ method: 'POST', url: '/__emulator/reset' });
       expect(reply.statusCode).toBe(404);
     });
 
     it('lays a status on a named operation, with CORS still answered', async () => {
       const handlers = new OperationHandlers().on(EXAM_MODULES, 'getAll', () => jsonReply([]));
-      server = await createAppHostServer({ control: true, handlers });
+      server = await serve({ control: true, handlers });
       await server.inject({
         method: 'POST',
         url: '/__emulator/faults',
@@ -203,7 +209,7 @@ describe('the emulated application host', () => {
     it('delays a named operation by the given time', async () => {
       const sleep = vi.fn(async () => undefined);
       const handlers = new OperationHandlers().on(EXAM_MODULES, 'getAll', () => jsonReply([]));
-      server = await createAppHostServer({ control: true, handlers, sleep });
+      server = await serve({ control: true, handlers, sleep });
       await server.inject({
         method: 'POST',
         url: '/__emulator/faults',
@@ -215,9 +221,13 @@ describe('the emulated application host', () => {
     });
 
     it('clears the faults, and reset clears them with the state', async () => {
-      const state = new AppHostState();
-      const reset = vi.spyOn(state, 'reset');
-      server = await createAppHostServer({ control: true, state });
+      let reset: MockInstance | undefined;
+      server = await serve({
+        control: true,
+        prepare: (state) => {
+          reset = vi.spyOn(state, 'reset');
+        },
+      });
       const lay = { controller: 'ScansClient', operation: 'file', status: 500 };
       await server.inject({ method: 'POST', url: '/__emulator/faults', payload: lay });
       await server.inject({ method: 'DELETE', url: '/__emulator/faults' });
@@ -250,7 +260,7 @@ describe('the emulated application host', () => {
         'Give a status, a delayMs, or both.',
       ],
     ])('refuses the fault %j', async (payload, text) => {
-      server = await createAppHostServer({ control: true });
+      server = await serve({ control: true });
       const reply = await server.inject({ method: 'POST', url: '/__emulator/faults', payload });
       expect(reply.statusCode).toBe(400);
       expect(reply.body).toBe(text);

@@ -4,12 +4,12 @@ import { CATALOGUE } from '../../contract/catalogue/index.js';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import { createBackendServer } from '../common/backend-server.js';
 import type { EarlyListener } from '../common/early-listener.js';
-import { AppHostState } from './app-host-state.js';
+import { AppHostState } from './runtime/app-host-state.js';
 import { registerControlRoutes } from './control-routes.js';
-import { FaultInjections } from './fault-injections.js';
+import { FaultInjections } from './runtime/fault-injections.js';
 import { appHostHandlers } from './app-host-handlers.js';
-import type { OperationHandlers } from './operation-handlers.js';
-import { registerCatalogueRoutes } from './route-registrar.js';
+import type { OperationHandlers } from './runtime/operation-handlers.js';
+import { registerCatalogueRoutes } from './runtime/route-registrar.js';
 import { attachScanHub } from './scan/scan-hub.js';
 import { attachNetworkHub } from './station/network-hub.js';
 

@@ -10,8 +10,8 @@ import { VOICE_REPORTS } from '../../contract/catalogue/voice/voice-reports.js';
 import { VOICE_TECH_KIM } from '../../contract/catalogue/voice/voice-tech-kim.js';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import type { CallArgs } from '../../contract/rest/request-building.js';
-import { emptyReply, type EmulatorReply, fileReply, jsonReply } from './emulator-reply.js';
-import type { UploadedFile } from './multipart-form.js';
+import { emptyReply, type EmulatorReply, fileReply, jsonReply } from './runtime/emulator-reply.js';
+import type { UploadedFile } from './runtime/multipart-form.js';
 import { useCapturingHost } from './testing/capturing-host.js';
 
 // The audio and oral-answer operations as the backend receives them, over a real loopback socket.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
-import type { AppHostState } from './app-host-state.js';
-import type { Fault, FaultInjections } from './fault-injections.js';
+import type { AppHostState } from './runtime/app-host-state.js';
+import type { Fault, FaultInjections } from './runtime/fault-injections.js';
 import { registerExamControl } from './exams/exam-control.js';
 import { registerScanControl } from './scan/scan-control.js';
 import { registerStationControl, resetStationControl } from './station/station-control.js';

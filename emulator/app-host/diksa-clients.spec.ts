@@ -19,7 +19,7 @@ import {
   fileReply,
   jsonReply,
   textReply,
-} from './emulator-reply.js';
+} from './runtime/emulator-reply.js';
 import { useCapturingHost } from './testing/capturing-host.js';
 
 // The computer-based exam's operations with their departures, driven over a real loopback socket

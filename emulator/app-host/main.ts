@@ -15,7 +15,7 @@ const [
   { dataDirFromArgs, defaultDataDir },
 ] = await Promise.all([
   import('../common/backend-server.js'),
-  import('./app-host-state.js'),
+  import('./runtime/app-host-state.js'),
   import('./app-host-server.js'),
   import('./data-dir.js'),
 ]);

@@ -22,7 +22,7 @@ import {
   fileReply,
   jsonReply,
   textReply,
-} from './emulator-reply.js';
+} from './runtime/emulator-reply.js';
 import { failureOf, useCapturingHost } from './testing/capturing-host.js';
 
 // The print and print-and-scan operations as the backend receives them, over a loopback socket.

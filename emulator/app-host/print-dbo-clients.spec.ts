@@ -1,10 +1,9 @@
-import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { PRINT_DBO } from '../../contract/catalogue/print-dbo/print-dbo.js';
 import { callWithFetch } from '../../contract/rest/fetch-transport.js';
-import { createAppHostServer } from './app-host-server.js';
-import { emptyReply } from './emulator-reply.js';
-import { type OperationContext, OperationHandlers } from './operation-handlers.js';
+import { emptyReply } from './runtime/emulator-reply.js';
+import { type OperationContext, OperationHandlers } from './runtime/operation-handlers.js';
+import { startTestHost } from './testing/test-host.js';
 
 describe('additional-sheet clients against the emulated host', () => {
   it('a rejected request reaches the host as a POST with the status Failed', async () => {
@@ -13,15 +12,13 @@ describe('additional-sheet clients against the emulated host', () => {
       seen.push(context);
       return emptyReply(204);
     });
-    const server = await createAppHostServer({ handlers });
+    const host = await startTestHost({ handlers });
     try {
-      await server.listen({ host: '127.0.0.1', port: 0 });
-      const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
       await expect(
-        callWithFetch(PRINT_DBO, 'confirm', { id: 'r 1', status: 'Failed' }, baseUrl),
+        callWithFetch(PRINT_DBO, 'confirm', { id: 'r 1', status: 'Failed' }, host.baseUrl),
       ).resolves.toBeNull();
     } finally {
-      await server.close();
+      await host.close();
     }
     expect(seen.map((context) => [context.request.method, context.request.raw.url])).toEqual([
       ['POST', '/api/PrintDbo/confirm?id=r%201&status=Failed'],

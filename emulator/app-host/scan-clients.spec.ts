@@ -17,7 +17,7 @@ import { ApiException } from '../../contract/rest/api-exception.js';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import type { CallArgs } from '../../contract/rest/request-building.js';
 import type { ScannerDescriptor } from '../../contract/scan/scanner.js';
-import { emptyReply, type EmulatorReply, jsonReply, textReply } from './emulator-reply.js';
+import { emptyReply, type EmulatorReply, jsonReply, textReply } from './runtime/emulator-reply.js';
 import { useCapturingHost } from './testing/capturing-host.js';
 
 // The scan clients' departures from the plain pattern, as the emulated host receives them.

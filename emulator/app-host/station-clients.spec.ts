@@ -1,19 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SYMMETRIC_KEYS } from '../../contract/catalogue/exam-management/symmetric-keys.js';
 import { TOKEN_FILE } from '../../contract/catalogue/exam-management/token-file.js';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import { callWithFetch } from '../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../contract/rest/request-building.js';
-import { createAppHostServer } from './app-host-server.js';
-import { jsonReply } from './emulator-reply.js';
-import { type OperationContext, OperationHandlers } from './operation-handlers.js';
+import { jsonReply } from './runtime/emulator-reply.js';
+import { type OperationContext, OperationHandlers } from './runtime/operation-handlers.js';
+import { startTestHost, type TestHost } from './testing/test-host.js';
 
 // One real request per station family, as the host receives it over a loopback socket.
 
-let server: FastifyInstance;
-let baseUrl: string;
+let host: TestHost;
 const seen: OperationContext[] = [];
 
 beforeAll(async () => {
@@ -24,11 +21,9 @@ beforeAll(async () => {
   const handlers = new OperationHandlers()
     .on(SYMMETRIC_KEYS, 'hasFreeNumbers', capture)
     .on(TOKEN_FILE, 'check', capture);
-  server = await createAppHostServer({ handlers });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  host = await startTestHost({ handlers });
 });
-afterAll(() => server.close());
+afterAll(() => host.close());
 
 describe('station clients against the emulated host', () => {
   it.each<[string, ControllerDecl, string, CallArgs, string, string, Record<string, string>]>([
@@ -52,7 +47,7 @@ describe('station clients against the emulated host', () => {
     ],
   ])('%s', async (_name, controller, operation, args, method, url, received) => {
     seen.length = 0;
-    await expect(callWithFetch(controller, operation, args, baseUrl)).resolves.toBe(true);
+    await expect(callWithFetch(controller, operation, args, host.baseUrl)).resolves.toBe(true);
     expect(seen).toHaveLength(1);
     expect(seen[0].request.method).toBe(method);
     expect(seen[0].request.raw.url).toBe(url);

@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VOICE_RECORDER } from '../../contract/catalogue/voice/voice-recorder.js';
 import { callWithFetch } from '../../contract/rest/fetch-transport.js';
@@ -8,10 +6,10 @@ import {
   AnswerChunkUploader,
   type ChunkUploadFailure,
 } from '../../contract/voice/answer-chunk-uploader.js';
-import { createAppHostServer } from './app-host-server.js';
-import { emptyReply } from './emulator-reply.js';
-import type { UploadedFile } from './multipart-form.js';
-import { OperationHandlers } from './operation-handlers.js';
+import { emptyReply } from './runtime/emulator-reply.js';
+import type { UploadedFile } from './runtime/multipart-form.js';
+import { OperationHandlers } from './runtime/operation-handlers.js';
+import { startTestHost, type TestHost } from './testing/test-host.js';
 
 // The answer upload sequence against the emulated recorder, with faults laid through its control.
 
@@ -26,8 +24,7 @@ interface Stored {
   finishedMeanwhile: boolean;
 }
 
-let server: FastifyInstance;
-let baseUrl: string;
+let host: TestHost;
 let stored: Stored[];
 let uploader: AnswerChunkUploader;
 let finishedHistory: boolean[];
@@ -65,16 +62,14 @@ beforeEach(async () => {
   });
   // An injected delay waits for the test to release it rather than for the clock.
   const sleep = () => new Promise<void>((resolve) => heldSleeps.push(resolve));
-  server = await createAppHostServer({ control: true, handlers, sleep });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  host = await startTestHost({ control: true, handlers, sleep });
   uploader = new AnswerChunkUploader({
     send: (chunk) =>
       callWithFetch(
         VOICE_RECORDER,
         'saveChunks',
         { ...chunk, recordType: 'Answer', isLastChunk: chunk.isLastChunk },
-        baseUrl,
+        host.baseUrl,
       ),
     timing: {
       backoffMs: (attempt) => 100 * attempt,
@@ -91,10 +86,10 @@ beforeEach(async () => {
     },
   });
 });
-afterEach(() => server.close());
+afterEach(() => host.close());
 
 async function layFault(fault: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${baseUrl}/__emulator/faults`, {
+  const reply = await fetch(`${host.baseUrl}/__emulator/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ controller: 'VoiceRecorderClient', operation: 'saveChunks', ...fault }),

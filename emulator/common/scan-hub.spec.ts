@@ -1,6 +1,4 @@
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SCANNER } from '../../contract/catalogue/scan/scanner.js';
 import { SCAN_HUB } from '../../contract/hubs/scan-hub.js';
@@ -12,10 +10,10 @@ import {
   type ScanHubOptions,
   type ScanHubResult,
 } from '../../ui/api/modes/scan/scan-hub.js';
-import { createAppHostServer } from '../app-host/app-host-server.js';
-import { emptyReply, type EmulatorReply, textReply } from '../app-host/emulator-reply.js';
-import { OperationHandlers } from '../app-host/operation-handlers.js';
+import { emptyReply, type EmulatorReply, textReply } from '../app-host/runtime/emulator-reply.js';
+import { OperationHandlers } from '../app-host/runtime/operation-handlers.js';
 import { scanHubEndpoint } from '../app-host/scan/scan-hub.js';
+import { startTestHost, type TestHost } from '../app-host/testing/test-host.js';
 import type { HubEndpoint } from './hub-endpoint.js';
 
 // The user interface's scan hub against the emulated host: its REST start route and a real hub
@@ -29,7 +27,7 @@ const SCANNER_DESCRIPTOR: ScannerDescriptor = {
   index: 1,
 };
 
-let server: FastifyInstance;
+let host: TestHost;
 let endpoint: HubEndpoint;
 let baseUrl: string;
 let starts: { body: unknown; connectedClients: number }[];
@@ -47,21 +45,24 @@ beforeEach(async () => {
     starts.push({ body: args['body'], connectedClients: endpoint.connectionCount });
     return answerStart(args['body'] as ScanStartRequestDto);
   });
-  server = await createAppHostServer({ handlers });
-  endpoint = scanHubEndpoint(server);
-  server.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith(`${SCAN_HUB.path}/negotiate`) && failNegotiations > 0) {
-      failNegotiations--;
-      await reply.code(503).send();
-      return reply;
-    }
+  host = await startTestHost({
+    handlers,
+    beforeListen: (server) => {
+      server.addHook('onRequest', async (request, reply) => {
+        if (request.url.startsWith(`${SCAN_HUB.path}/negotiate`) && failNegotiations > 0) {
+          failNegotiations--;
+          await reply.code(503).send();
+          return reply;
+        }
+      });
+    },
   });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  endpoint = scanHubEndpoint(host.server);
+  baseUrl = host.baseUrl;
 });
 afterEach(async () => {
   await Promise.all(hubs.map((hub) => hub.disconnect()));
-  await server.close();
+  await host.close();
 });
 
 const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };

@@ -1,4 +1,4 @@
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import type { StoredAnswer } from './diksa-data.js';
 import type { KimTask } from './kim-content.js';
 

@@ -1,6 +1,6 @@
 import { AUDIO_INSTRUCTION } from '../../../contract/catalogue/diksa/index.js';
-import { fileReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import { fileReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 
 const SAMPLE_RATE = 16000;
 // Three rising tones with pauses: enough for the player to show progress and end.

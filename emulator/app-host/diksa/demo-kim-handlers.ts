@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import { DEMO_KIM } from '../../../contract/catalogue/diksa/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
 import { boolArg, moduleIdArg, textArg } from '../exams/exam-args.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { DiksaStore, type StoredKim } from './diksa-data.js';
 import { type DiksaKims, kimDto, taskDtos } from './diksa-kims.js';
 import { kimPdf } from './kim-documents.js';

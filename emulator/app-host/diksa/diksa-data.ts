@@ -3,7 +3,7 @@ import type {
   DiksaRegisteredSoftwareDto,
   DiksaTechKimDto,
 } from '../../../contract/diksa/index.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
 
 /** A saved answer item; every item the service keeps has its own id. */
 export interface StoredAnswer extends DiksaAnswerItemDto {

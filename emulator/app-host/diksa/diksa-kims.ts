@@ -1,5 +1,5 @@
 import type { DiksaKimDto, DiksaKimTaskDto } from '../../../contract/diksa/index.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import type { DiksaData, DiksaStore, StoredKim } from './diksa-data.js';
 import { DEMO_TASKS, type KimTask, kimTasks, taskPage } from './kim-content.js';

@@ -1,10 +1,10 @@
 import { DIKSA_EXPORT } from '../../../contract/catalogue/diksa/index.js';
 import type { DiksaExportRecordDto } from '../../../contract/diksa/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { moduleIdArg, textArg } from '../exams/exam-args.js';
 import { writeIntoChosenFolder } from '../exams/exam-files.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import { stationSettings } from '../station/station-settings.js';
 import { answersFileName, exportRecord, moduleAuditorium, savedAnswers } from './answer-files.js';

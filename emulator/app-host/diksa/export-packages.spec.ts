@@ -15,7 +15,7 @@ import type {
   OldExportFileDto,
 } from '../../../contract/diksa/index.js';
 import type { ExamModuleDto } from '../../../contract/exam-management/index.js';
-import { type DiksaTestHost, startDiksaHost } from './diksa-test-host.js';
+import { type DiksaTestHost, startDiksaHost } from '../testing/diksa-host.js';
 
 let host: DiksaTestHost;
 let module: ExamModuleDto;

@@ -4,7 +4,7 @@ import { DIKSA_KIM } from '../../../contract/catalogue/diksa/index.js';
 import type { DiksaKimDto, DiksaKimStructureDto } from '../../../contract/diksa/index.js';
 import type { ExamModuleDto } from '../../../contract/exam-management/index.js';
 import type { FileResponse } from '../../../contract/rest/file-response.js';
-import { type DiksaTestHost, regNumberOf, startDiksaHost } from './diksa-test-host.js';
+import { type DiksaTestHost, regNumberOf, startDiksaHost } from '../testing/diksa-host.js';
 
 let host: DiksaTestHost;
 let module: ExamModuleDto;

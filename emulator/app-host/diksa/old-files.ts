@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { OldExportFileDto } from '../../../contract/diksa/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { driveTarget } from '../station/removable-drives.js';
 
 /*

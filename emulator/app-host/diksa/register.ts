@@ -1,6 +1,6 @@
-import type { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { examStore } from '../exams/exam-store.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { registerAudioInstructionHandlers } from './audio-instruction.js';
 import { diksaStore } from './diksa-data.js';
 import { DiksaKims } from './diksa-kims.js';

@@ -1,8 +1,8 @@
 import { DIKSA_REPORTS } from '../../../contract/catalogue/diksa/index.js';
 import { EndExamReason } from '../../../contract/exam-management/index.js';
 import { type PdfBlock, type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
-import type { AppHostState } from '../app-host-state.js';
-import { emptyReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { emptyReply } from '../runtime/emulator-reply.js';
 import { enumArg, intArg, moduleIdArg, textArg } from '../exams/exam-args.js';
 import {
   endExamProtocol,
@@ -13,7 +13,7 @@ import {
 import { writePrinted } from '../exams/exam-files.js';
 import type { StoredModule } from '../exams/exam-store.js';
 import { examTitle } from '../exams/module-names.js';
-import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import type { DiksaKims } from './diksa-kims.js';
 import { dateTimeText } from './kim-documents.js';

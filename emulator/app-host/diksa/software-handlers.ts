@@ -1,8 +1,8 @@
 import { DIKSA_SOFTWARE } from '../../../contract/catalogue/diksa/index.js';
 import type { DiksaSoftwareDto } from '../../../contract/diksa/index.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { textArg } from '../exams/exam-args.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { InputFileProblem, readChosenFile } from '../station/input-file.js';
 import type { DiksaStore } from './diksa-data.js';
 import { readSoftwareList } from './software-format.js';

@@ -5,7 +5,7 @@ import type {
   DiksaSoftwareDto,
 } from '../../../contract/diksa/index.js';
 import { softwareSamples } from '../../samples/diksa-samples.js';
-import { type DiksaTestHost, startDiksaHost } from './diksa-test-host.js';
+import { type DiksaTestHost, startDiksaHost } from '../testing/diksa-host.js';
 
 let host: DiksaTestHost;
 beforeAll(async () => {

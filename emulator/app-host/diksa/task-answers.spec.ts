@@ -9,7 +9,7 @@ import type {
   DiksaKimTaskDto,
 } from '../../../contract/diksa/index.js';
 import type { ExamModuleDto } from '../../../contract/exam-management/index.js';
-import { type DiksaTestHost, startDiksaHost } from './diksa-test-host.js';
+import { type DiksaTestHost, startDiksaHost } from '../testing/diksa-host.js';
 import { kimFolder } from './working-folder.js';
 import { examStore } from '../exams/exam-store.js';
 

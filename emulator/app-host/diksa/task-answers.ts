@@ -1,6 +1,6 @@
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { textArg } from '../exams/exam-args.js';
-import type { RequestArgs } from '../operation-handlers.js';
+import type { RequestArgs } from '../runtime/operation-handlers.js';
 import { replacedAnswers } from './answer-rules.js';
 import { DiksaStore } from './diksa-data.js';
 import type { DiksaKims } from './diksa-kims.js';

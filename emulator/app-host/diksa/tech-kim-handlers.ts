@@ -1,8 +1,8 @@
 import { DIKSA_TECH_KIM } from '../../../contract/catalogue/diksa/index.js';
 import type { DiksaTechKimDto } from '../../../contract/diksa/index.js';
-import { EmulatorFault, jsonReply } from '../emulator-reply.js';
+import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
 import { moduleIdArg, recordBody } from '../exams/exam-args.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { DiksaKims } from './diksa-kims.js';
 
 const MARKS: readonly { field: keyof DiksaTechKimDto; label: string }[] = [

@@ -16,7 +16,7 @@ import type {
 import type { ExamModuleDto } from '../../../contract/exam-management/index.js';
 import type { FileResponse } from '../../../contract/rest/file-response.js';
 import { examStore } from '../exams/exam-store.js';
-import { type DiksaTestHost, startDiksaHost } from './diksa-test-host.js';
+import { type DiksaTestHost, startDiksaHost } from '../testing/diksa-host.js';
 import { DEMO_FOLDER, moduleFolder } from './working-folder.js';
 
 let host: DiksaTestHost;

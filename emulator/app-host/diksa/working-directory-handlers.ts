@@ -1,8 +1,8 @@
 import { DIKSA_WORKING_DIRECTORY } from '../../../contract/catalogue/diksa/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { emptyReply, jsonReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { moduleIdArg } from '../exams/exam-args.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { DiksaKims } from './diksa-kims.js';
 import {
   createFolder,

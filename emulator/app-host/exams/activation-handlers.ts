@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
 import { EXAM_ACTIVATION } from '../../../contract/catalogue/exam-management/exam-activation.js';
 import type { ActivationCodeDto } from '../../../contract/exam-management/index.js';
-import type { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { writePdf } from '../../common/pdf-writer.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { moduleIdArg, textArg } from './exam-args.js';
 import { writePrinted } from './exam-files.js';
 import { activationCodeSheet, moduleFileName, saveDocument } from './exam-documents.js';

@@ -1,7 +1,7 @@
 import { AUDITORIUMS } from '../../../contract/catalogue/exam-management/auditoriums.js';
 import type { AuditoriumDto } from '../../../contract/exam-management/index.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { boolArg, intArg, moduleIdArg, recordBody } from './exam-args.js';
 import { type ExamStore, nextId, type StoredModule } from './exam-store.js';
 

@@ -1,7 +1,7 @@
 import { INTERNET_PACKAGES } from '../../../contract/catalogue/exam-management/internet-packages.js';
 import type { InternetPackageUploadResultDto } from '../../../contract/exam-management/index.js';
-import { EmulatorFault, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { moduleIdArg, textArg } from './exam-args.js';
 import type { PackageFiles } from './exam-files.js';
 import { type ExamStore, isCheckModule, nextId, type StoredModule } from './exam-store.js';

@@ -1,8 +1,8 @@
 import { CHECKLIST } from '../../../contract/catalogue/exam-management/checklist.js';
 import type { ChecklistItemDto } from '../../../contract/exam-management/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { intArg, moduleIdArg } from './exam-args.js';
 import { newChecklist } from './checklist-template.js';
 import { type ExamStore, nextId } from './exam-store.js';

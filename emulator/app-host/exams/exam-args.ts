@@ -1,5 +1,5 @@
-import type { RequestArgs } from '../operation-handlers.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import type { RequestArgs } from '../runtime/operation-handlers.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 
 /** A required text argument; a missing one is the caller's mistake (400). */
 export function textArg(args: RequestArgs, name: string): string {

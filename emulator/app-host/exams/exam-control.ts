@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { examStore } from './exam-store.js';
 
 /**

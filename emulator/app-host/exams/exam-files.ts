@@ -1,8 +1,8 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, isAbsolute, join } from 'node:path';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 
 const scratchFolders = new WeakMap<AppHostState, string>();
 

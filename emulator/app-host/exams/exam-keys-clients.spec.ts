@@ -16,7 +16,7 @@ import type {
 } from '../../../contract/exam-management/index.js';
 import type { CallArgs } from '../../../contract/rest/request-building.js';
 import { examSamples } from '../../samples/exam-samples.js';
-import { type ExamTestHost, startExamHost } from './exam-test-host.js';
+import { type ExamTestHost, startExamHost } from '../testing/exam-host.js';
 
 let host: ExamTestHost;
 beforeAll(async () => {

@@ -18,7 +18,7 @@ import type {
 import { examSamples } from '../../samples/exam-samples.js';
 import { installationSettings } from '../station/installation-settings.js';
 import { checklistItemTypes } from './checklist-template.js';
-import { type ExamTestHost, startExamHost } from './exam-test-host.js';
+import { type ExamTestHost, startExamHost } from '../testing/exam-host.js';
 
 let host: ExamTestHost;
 beforeAll(async () => {

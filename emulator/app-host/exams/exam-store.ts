@@ -8,8 +8,8 @@ import type {
   PassportDto,
   SubjectType,
 } from '../../../contract/exam-management/index.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import type { KeyAuditorium } from './key-format.js';
 import type { PackageKim } from './package-format.js';
 

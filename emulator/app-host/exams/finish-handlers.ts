@@ -7,8 +7,8 @@ import {
   ModuleType,
   type PassportDto,
 } from '../../../contract/exam-management/index.js';
-import { EmulatorFault, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { enumArg, moduleIdArg, recordBody } from './exam-args.js';
 import type { ExamStore, StoredModule } from './exam-store.js';
 import { MODULE_TYPE_NAMES } from './module-names.js';

@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import { basename, extname, isAbsolute } from 'node:path';
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 
 /** A package or key file the emulator refuses; its text says what is wrong, in the operator's words. */
 export class FormatError extends EmulatorFault {

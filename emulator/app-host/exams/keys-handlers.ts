@@ -4,8 +4,8 @@ import type {
   KeyLoadInfoDto,
   KeyValidationResultDto,
 } from '../../../contract/exam-management/index.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { intArg, moduleIdArg, textArg } from './exam-args.js';
 import { type ExamStore, nextId, type StoredKey, type StoredModule } from './exam-store.js';
 import { FormatError, readInputFile } from './input-files.js';

@@ -1,5 +1,5 @@
 import type { ModuleType } from '../../../contract/exam-management/index.js';
-import type { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { installationSettings } from '../station/installation-settings.js';
 import { type ChecklistSwitches, newChecklist } from './checklist-template.js';
 import { type ExamsData, nextId, type StoredModule, type StoredPackage } from './exam-store.js';

@@ -1,5 +1,5 @@
 import type { ExamState } from '../../../contract/exam-management/index.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { preparationDone } from './checklist-template.js';
 import type { StoredModule } from './exam-store.js';
 import { EXAM_STATE_NAMES } from './module-names.js';

@@ -5,9 +5,9 @@ import {
   ExamState,
   ModuleType,
 } from '../../../contract/exam-management/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from '../station/installation-settings.js';
 import { boolArg, enumArg, intArg, moduleIdArg, recordBody } from './exam-args.js';
 import {

@@ -3,9 +3,9 @@ import type {
   InternetPackageCheckResultDto,
   InternetPackageUploadResultDto,
 } from '../../../contract/exam-management/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { boolArg, moduleIdArg, textArg } from './exam-args.js';
 import type { PackageFiles } from './exam-files.js';
 import { type ExamStore, type ExamsData, nextId, type StoredPackage } from './exam-store.js';

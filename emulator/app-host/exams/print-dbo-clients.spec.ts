@@ -13,7 +13,7 @@ import type {
   PrintDboKeyUploadResultDto,
   PrintDboRequestDto,
 } from '../../../contract/print-dbo/index.js';
-import { type ExamTestHost, startExamHost } from './exam-test-host.js';
+import { type ExamTestHost, startExamHost } from '../testing/exam-host.js';
 
 let host: ExamTestHost;
 beforeAll(async () => {

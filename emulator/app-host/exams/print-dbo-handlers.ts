@@ -11,9 +11,9 @@ import {
   PrintDboRequestStatus,
 } from '../../../contract/print-dbo/index.js';
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { enumArg, recordBody, textArg } from './exam-args.js';
 import { writePrinted } from './exam-files.js';
 import { saveDocument } from './exam-documents.js';

@@ -3,8 +3,8 @@ import {
   type PrintDboRequestDto,
   PrintDboRequestStatus,
 } from '../../../contract/print-dbo/index.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 
 /** The loaded additional-sheet key with what is left of it. */
 export interface StoredDboKey extends PrintDboKeyDto {

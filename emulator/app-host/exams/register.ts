@@ -1,5 +1,5 @@
-import type { AppHostState } from '../app-host-state.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { registerActivationHandlers } from './activation-handlers.js';
 import { registerAuditoriumHandlers } from './auditoriums-handlers.js';
 import { registerChecklistHandlers } from './checklist-handlers.js';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChecklistItemDto, ExamState } from '../../../contract/exam-management/index.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import type { StoredModule } from './exam-store.js';
 import { changeModuleState, stateChangeRefusal } from './module-states.js';
 import { confirmRequest, requestDto, type StoredDboRequest } from './print-dbo-requests.js';

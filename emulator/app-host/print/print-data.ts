@@ -1,5 +1,5 @@
 import type { PrintKimStatus } from '../../../contract/print/index.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
 
 /** One printed copy of an exam kit; its kit number is spent whatever its status. */
 export interface StoredCopy {

@@ -1,12 +1,12 @@
 import { PRINT_KIM } from '../../../contract/catalogue/print/index.js';
 import type { PrintKimResultDto, PrintKimStatus } from '../../../contract/print/index.js';
 import { writePdf } from '../../common/pdf-writer.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
 import { intArg, moduleIdArg, recordBody } from '../exams/exam-args.js';
 import { writePrinted } from '../exams/exam-files.js';
 import { type ExamStore, isCheckModule, type StoredModule } from '../exams/exam-store.js';
-import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import {
   changeModulePrint,
   modulePrintOf,

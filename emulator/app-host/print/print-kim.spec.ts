@@ -10,7 +10,7 @@ import type {
   PrintKimStatus,
 } from '../../../contract/print/index.js';
 import { examStore } from '../exams/exam-store.js';
-import { failure, usePrintHost } from './print-test-host.js';
+import { failure, usePrintHost } from '../testing/print-host.js';
 
 const host = usePrintHost();
 

@@ -1,4 +1,4 @@
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import type { PrintKim } from '../exams/package-format.js';
 import type { PrintLimits } from './print-requests.js';

@@ -24,7 +24,7 @@ import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
 import type { FileResponse } from '../../../contract/rest/file-response.js';
 import { displayDate } from '../exams/module-names.js';
 import { printedHandOver } from './print-data.js';
-import { failure, usePrintHost } from './print-test-host.js';
+import { failure, usePrintHost } from '../testing/print-host.js';
 import { EMPTY_PRINTER } from './printers.js';
 
 const host = usePrintHost();

@@ -7,7 +7,7 @@ import {
   type PrintKimRequestDto,
   type PrintKimStatsDto,
 } from '../../../contract/print/index.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import type { ModulePrint, StoredCopy, StoredRequest } from './print-data.js';
 
 /** What the module's key and package allow; the printing itself is counted from the copies. */

@@ -5,12 +5,12 @@ import {
 } from '../../../contract/catalogue/print/index.js';
 import type { DemoKimPrintDto } from '../../../contract/print/index.js';
 import { writePdf } from '../../common/pdf-writer.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
 import { moduleIdArg, recordBody, textArg } from '../exams/exam-args.js';
 import { writePrinted } from '../exams/exam-files.js';
 import type { ExamStore } from '../exams/exam-store.js';
-import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { appendJournal } from '../station/journal.js';
 import { changeModulePrint, modulePrintOf, printSlice } from './print-data.js';
 import { demoKitDocument, testPageDocument } from './print-documents.js';

@@ -1,8 +1,8 @@
 import { execFile } from 'node:child_process';
 import type { EquipmentDto } from '../../../contract/exam-management/index.js';
 import type { PrinterDto } from '../../../contract/print/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { equipments } from '../station/equipments-handlers.js';
 
 /** The printer that is always there: it prints into the data folder's `printed`. */

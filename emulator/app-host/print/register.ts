@@ -1,6 +1,6 @@
-import type { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { examStore } from '../exams/exam-store.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { registerPrintKimHandlers } from './print-kim-handlers.js';
 import { registerPrinterHandlers } from './printer-handlers.js';
 import { registerReportHandlers } from './report-handlers.js';

@@ -6,13 +6,17 @@ import { PRINT_REPORTS } from '../../../contract/catalogue/print/index.js';
 import { EndExamReason } from '../../../contract/exam-management/index.js';
 import { isPrintKimRejectStatus } from '../../../contract/print/index.js';
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply } from '../runtime/emulator-reply.js';
 import { enumArg, moduleIdArg, textArg } from '../exams/exam-args.js';
 import { END_EXAM_REASON_TEXTS, moduleFileName, saveDocument } from '../exams/exam-documents.js';
 import { writePrinted } from '../exams/exam-files.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
-import type { OperationContext, OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import type {
+  OperationContext,
+  OperationHandlers,
+  RequestArgs,
+} from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import { changeModulePrint, modulePrintOf, printSlice } from './print-data.js';
 import {

@@ -7,11 +7,11 @@ import {
   STAFF_AUDITORIUM_CODE,
   TEST_SCAN_AUDITORIUM_CODE,
 } from '../../../contract/scan/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { ExamStore } from '../exams/exam-store.js';
 import { auditoriumText } from '../exams/module-names.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { appendJournal } from '../station/journal.js';
 import {
   addAuditorium,

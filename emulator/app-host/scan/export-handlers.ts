@@ -1,11 +1,11 @@
 import { mkdirSync, statSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { SCAN_EXPORT } from '../../../contract/catalogue/scan/scan-export.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { writeIntoChosenFolder } from '../exams/exam-files.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
-import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { appendJournal } from '../station/journal.js';
 import { installationSettings } from '../station/installation-settings.js';
 import { driveTarget } from '../station/removable-drives.js';

@@ -2,10 +2,10 @@ import { readFileSync, statSync } from 'node:fs';
 import { basename, isAbsolute } from 'node:path';
 import { UPLOAD_PRINT_JOURNALS } from '../../../contract/catalogue/scan/upload-print-journals.js';
 import type { JournalUploadResultDto } from '../../../contract/scan/index.js';
-import { jsonReply } from '../emulator-reply.js';
+import { jsonReply } from '../runtime/emulator-reply.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import { JsonFields } from '../exams/json-fields.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { idArg, listBody } from './scan-args.js';
 import type { ScanStore, StoredJournal } from './scan-data.js';
 

@@ -1,9 +1,9 @@
 import { SCAN_PROCESS } from '../../../contract/catalogue/scan/scan-process.js';
 import { SCANNER } from '../../../contract/catalogue/scan/scanner.js';
 import type { ScanSessionCloseResultDto } from '../../../contract/scan/index.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { ExamStore } from '../exams/exam-store.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { idArg, recordOf, scannerOf } from './scan-args.js';
 import { nextScanId, type ScanStore } from './scan-data.js';
 import { applyRecognition, type ScanRunner } from './scan-runner.js';

@@ -1,7 +1,7 @@
-import type { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { hostFolder } from '../exams/exam-files.js';
 import { examStore } from '../exams/exam-store.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { registerAuditoriumHandlers } from './auditoriums-handlers.js';
 import { registerExportHandlers } from './export-handlers.js';
 import { ImageFiles } from './image-files.js';

@@ -5,8 +5,8 @@ import {
   scanAuditoriumCaption,
 } from '../../../contract/scan/index.js';
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { enumArg } from '../exams/exam-args.js';
 import { writePrinted } from '../exams/exam-files.js';
 import {
@@ -17,7 +17,7 @@ import {
 } from '../exams/exam-documents.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import { examTitle } from '../exams/module-names.js';
-import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import { idArg, listBody } from './scan-args.js';
 import type { ScanStore } from './scan-data.js';

@@ -1,6 +1,6 @@
 import type { ScannerDescriptor, ScannerOptionDto } from '../../../contract/scan/index.js';
-import { EmulatorFault } from '../emulator-reply.js';
-import type { RequestArgs } from '../operation-handlers.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
+import type { RequestArgs } from '../runtime/operation-handlers.js';
 
 // The checks of what a scanning request brings; each failure is a 400 the operator can read.
 

@@ -5,8 +5,8 @@ import type {
   ScannerOptionDto,
   TestScanResultDto,
 } from '../../../contract/scan/index.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import type { ImageFault, ManualRecognition } from './recognition.js';
 
 /** The exam record of one auditorium of a scanning module. */

@@ -1,6 +1,6 @@
 import type { HubMessage } from '../../../contract/hubs/hub-types.js';
 import type { ScanHubMessages } from '../../../contract/hubs/scan-hub.js';
-import type { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 
 /** The messages of the scan hub, each with its arguments in order. */
 export type ScanHubMessage = HubMessage<ScanHubMessages>;

@@ -13,7 +13,7 @@ import type {
   ScanAuditoriumDto,
   ScanNotificationGroupDto,
 } from '../../../contract/scan/index.js';
-import { type ScanTestHost, startScanHost } from './scan-test-host.js';
+import { type ScanTestHost, startScanHost } from '../testing/scan-host.js';
 
 // Auditorium records, special situations, journal uploads, exports and reports of one module.
 

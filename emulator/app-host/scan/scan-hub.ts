@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SCAN_HUB } from '../../../contract/hubs/scan-hub.js';
 import { attachHubEndpoint, type HubEndpoint } from '../../common/hub-endpoint.js';
-import type { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { scanEvents } from './scan-events.js';
 
 const endpoints = new WeakMap<FastifyInstance, HubEndpoint>();

@@ -15,7 +15,7 @@ import type {
 } from '../../../contract/scan/index.js';
 import { blankNumber } from './blank-numbers.js';
 import { decodePng } from './png.js';
-import { type ScanTestHost, startScanHost } from './scan-test-host.js';
+import { type ScanTestHost, startScanHost } from '../testing/scan-host.js';
 
 // The image operations of one auditorium and the statistics that follow them. Eight pages are two
 // participants' works; the third page comes out with a format fault, the sixth unrecognised.

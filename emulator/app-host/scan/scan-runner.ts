@@ -1,6 +1,6 @@
 import { SCAN_HUB } from '../../../contract/hubs/scan-hub.js';
 import type { ScanStartRequestDto } from '../../../contract/scan/index.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import type { ExamStore } from '../exams/exam-store.js';
 import type { ImageFiles } from './image-files.js';
 import { drawPage } from './page-image.js';

@@ -14,7 +14,7 @@ import { callWithFetch } from '../../../contract/rest/fetch-transport.js';
 import { ScanHub, type ScanHubResult } from '../../../ui/api/modes/scan/scan-hub.js';
 import { decodePng } from './png.js';
 import type { ScanSettings } from './scan-data.js';
-import { DEMO_SCANNER, type ScanTestHost, startScanHost } from './scan-test-host.js';
+import { DEMO_SCANNER, type ScanTestHost, startScanHost } from '../testing/scan-host.js';
 
 // The session state machine driven from the client side: the user interface's own scan hub and
 // REST clients against the emulated host over loopback.
@@ -28,6 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => host.close());
 beforeEach(async () => {
+  host.clock.release();
   host.sleeps.length = 0;
   await host.settings({
     delayMs: 0,
@@ -39,6 +40,8 @@ beforeEach(async () => {
 
 interface Run {
   readonly sessionId: number;
+  /** Settles once the host has sent the batch's last message. */
+  readonly ended: Promise<void>;
   readonly scans: ScanHubResult[];
   readonly processing: ScanHubResult[];
 }
@@ -71,8 +74,9 @@ async function scan(scanner: ScannerDescriptor = DEMO_SCANNER): Promise<Run> {
     scanAuditoriumExamId: auditoriumId,
     body: scanner,
   });
+  const ended = host.batchEnd(sessionId);
   await hub.scan(moduleId, sessionId, scanner);
-  return { sessionId, scans, processing };
+  return { sessionId, ended, scans, processing };
 }
 
 const images = () =>
@@ -129,13 +133,14 @@ describe('a scan session', () => {
       await vi.waitFor(() => expect([run.scans, run.processing]).toEqual([scans, processing]), {
         timeout: 3000,
       });
-      await new Promise((resolve) => setTimeout(resolve, 30));
-      expect([run.scans, run.processing]).toEqual([scans, processing]);
+      await run.ended;
       expect(host.sleeps).toEqual(waits);
       const closed = await host.call<ScanSessionCloseResultDto>(SCAN_PROCESS, 'closeScanSession', {
         scanSessionId: run.sessionId,
       });
       expect(closed).toEqual({ success: true, error: null });
+      // Nothing more came after the batch's last message.
+      expect([run.scans, run.processing]).toEqual([scans, processing]);
       expect((await images()).length).toBe(before + added);
     },
   );
@@ -155,6 +160,7 @@ describe('a scan session', () => {
 
   it('refuses to close while the batch runs, and to start it twice', async () => {
     await host.settings({ delayMs: 200 });
+    host.clock.hold();
     const run = await scan();
     await expect(
       host.call(SCAN_PROCESS, 'closeScanSession', { scanSessionId: run.sessionId }),
@@ -173,6 +179,7 @@ describe('a scan session', () => {
         body: DEMO_SCANNER,
       }),
     ).rejects.toMatchObject({ status: 409, response: 'В этой аудитории уже идёт сканирование' });
+    host.clock.release();
     await vi.waitFor(() => expect(run.processing).toHaveLength(1));
   });
 

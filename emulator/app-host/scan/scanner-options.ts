@@ -4,8 +4,8 @@ import type {
   ScannerOptionListDto,
   ScannerOptionsDto,
 } from '../../../contract/scan/index.js';
-import { emptyReply, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import { emptyReply, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { idArg, optionsOf, recordOf, scannerOf } from './scan-args.js';
 import type { ScanData, ScanStore } from './scan-data.js';
 import { PASSED_OPTIONS } from './scan-source.js';

@@ -5,10 +5,10 @@ import {
   ScanStatType,
   STAFF_AUDITORIUM_CODE,
 } from '../../../contract/scan/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { ExamStore } from '../exams/exam-store.js';
-import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { appendJournal } from '../station/journal.js';
 import { isValidEan13 } from './blank-numbers.js';
 import { categorise } from './image-categories.js';

@@ -7,9 +7,9 @@ import {
   type ScanVerificationItemDto,
   TEST_SCAN_AUDITORIUM_CODE,
 } from '../../../contract/scan/index.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { ExamStore } from '../exams/exam-store.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { categorise, workCompleteness } from './image-categories.js';
 import { idArg, idList, listBody, recordOf } from './scan-args.js';
 import type { ScanStore, StoredScanAuditorium } from './scan-data.js';

@@ -5,10 +5,10 @@ import type {
   TestScanResultDto,
 } from '../../../contract/scan/index.js';
 import { writePdf } from '../../common/pdf-writer.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, fileReply, jsonReply, emptyReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, fileReply, jsonReply, emptyReply } from '../runtime/emulator-reply.js';
 import { hostFolder, writeIntoChosenFolder } from '../exams/exam-files.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { ImageFiles } from './image-files.js';
 import { drawTestPage } from './page-image.js';
 import { idArg, optionsOf, recordOf, scannerOf } from './scan-args.js';

@@ -1,11 +1,11 @@
 import { TEST_SCAN } from '../../../contract/catalogue/scan/test-scan.js';
 import { type FolderPathDto, TEST_SCAN_AUDITORIUM_CODE } from '../../../contract/scan/index.js';
 import { writePdf } from '../../common/pdf-writer.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { hostFolder, writeIntoChosenFolder } from '../exams/exam-files.js';
 import type { ExamStore } from '../exams/exam-store.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import { boolArg } from '../exams/exam-args.js';
 import { exportRecord, exportName } from './export-files.js';

@@ -1,10 +1,15 @@
 import path from 'node:path';
 import { CERTIFICATE_PACKAGE } from '../../../contract/catalogue/exam-management/certificate-package.js';
 import type { CertificatePackageDto } from '../../../contract/exam-management/index.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
-import { emptyReply, EmulatorFault, jsonReply, type EmulatorReply } from '../emulator-reply.js';
-import type { UploadedFile } from '../multipart-form.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
+import {
+  emptyReply,
+  EmulatorFault,
+  jsonReply,
+  type EmulatorReply,
+} from '../runtime/emulator-reply.js';
+import type { UploadedFile } from '../runtime/multipart-form.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { packageRefusal, parseCertificatePackage } from './certificate-package-format.js';
 import { InputFileProblem, readChosenFile } from './input-file.js';
 import { requiredText } from './request-args.js';

@@ -5,7 +5,7 @@ import {
   startStationTestHost,
   type StationTestHost,
   useStationSamples,
-} from './station-test-host.js';
+} from '../testing/station-host.js';
 
 const sample = useStationSamples();
 

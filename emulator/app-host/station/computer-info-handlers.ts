@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import { COMPUTER_INFO } from '../../../contract/catalogue/exam-management/computer-info.js';
 import type { ComputerFullInfoDto } from '../../../contract/exam-management/index.js';
-import { jsonReply, textReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import { jsonReply, textReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from './installation-settings.js';
 
 const MEGABYTE = 1024 * 1024;

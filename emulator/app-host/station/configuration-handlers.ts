@@ -1,8 +1,8 @@
 import { CONFIGURATION } from '../../../contract/catalogue/exam-management/configuration.js';
 import { VIRT_DETECTOR } from '../../../contract/catalogue/exam-management/virt-detector.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
-import { emptyReply, EmulatorFault, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
+import { emptyReply, EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings, type InstallationSettings } from './installation-settings.js';
 import { requiredText } from './request-args.js';
 import { storedTokenFile } from './token-file-store.js';

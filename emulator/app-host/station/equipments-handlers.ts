@@ -1,8 +1,8 @@
 import { EQUIPMENTS } from '../../../contract/catalogue/exam-management/equipments.js';
 import { type EquipmentDto, EquipmentType } from '../../../contract/exam-management/index.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
-import { emptyReply, EmulatorFault, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
+import { emptyReply, EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { withoutKey } from './record-edits.js';
 import { recordBody, requiredText } from './request-args.js';
 

@@ -1,7 +1,7 @@
 import { EXAM_SCHEDULE } from '../../../contract/catalogue/exam-management/exam-schedule.js';
 import type { RegionDto } from '../../../contract/exam-management/index.js';
-import { jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import { jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 
 /** The region dictionary of the emulated schedule. */
 export const REGIONS: readonly RegionDto[] = [

@@ -1,5 +1,5 @@
 import { EncryptionType } from '../../../contract/exam-management/index.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
 import { isSecretHash, type SecretHash } from './secret-hash.js';
 
 /**

@@ -1,7 +1,7 @@
 import { ACTION_LOGGER } from '../../../contract/catalogue/exam-management/action-logger.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
-import { emptyReply, EmulatorFault } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
+import { emptyReply, EmulatorFault } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 
 /** One line of the station's journal of user actions. */
 export interface JournalLine {

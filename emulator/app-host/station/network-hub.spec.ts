@@ -1,7 +1,7 @@
 import { type HubConnection, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NETWORK_HUB } from '../../../contract/hubs/network-hub.js';
-import { startStationTestHost, type StationTestHost } from './station-test-host.js';
+import { startStationTestHost, type StationTestHost } from '../testing/station-host.js';
 
 // The network monitor as the user interface runs it: a hub client that starts monitoring.
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { NETWORK_HUB } from '../../../contract/hubs/network-hub.js';
 import { attachHubEndpoint, type HubEndpoint } from '../../common/hub-endpoint.js';
-import type { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { networkStatus } from './network-status.js';
 
 const START_MONITORING = NETWORK_HUB.methods.StartMonitoring;

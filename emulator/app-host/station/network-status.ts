@@ -1,4 +1,4 @@
-import type { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 
 /**
  * Whether the emulated computer has a network connection: off unless the test control says so.

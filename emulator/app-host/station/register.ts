@@ -1,5 +1,5 @@
-import type { AppHostState } from '../app-host-state.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { registerCertificatePackageHandlers } from './certificate-package-handlers.js';
 import { registerComputerInfoHandlers } from './computer-info-handlers.js';
 import { registerConfigurationHandlers } from './configuration-handlers.js';

@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { REMOVABLE_DRIVES } from '../../../contract/catalogue/exam-management/removable-drives.js';
 import type { RemovableDriveDto } from '../../../contract/exam-management/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from './installation-settings.js';
 
 /** The drive that the emulator makes in its data folder, so a save always has a target. */

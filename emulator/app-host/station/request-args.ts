@@ -1,5 +1,5 @@
-import { EmulatorFault } from '../emulator-reply.js';
-import type { RequestArgs } from '../operation-handlers.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
+import type { RequestArgs } from '../runtime/operation-handlers.js';
 
 // The checks of what a request brings; each failure is a 400 whose text the operator can read.
 

@@ -1,9 +1,9 @@
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { SETTINGS } from '../../../contract/catalogue/exam-management/settings.js';
-import { STATE_FILE } from '../app-host-state.js';
-import { emptyReply, EmulatorFault, jsonReply, textReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import { STATE_FILE } from '../runtime/app-host-state.js';
+import { emptyReply, EmulatorFault, jsonReply, textReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from './installation-settings.js';
 import { appendJournal, journalText } from './journal.js';
 import { driveTarget } from './removable-drives.js';

@@ -7,8 +7,8 @@ import { SETTINGS } from '../../../contract/catalogue/exam-management/settings.j
 import { TOKEN } from '../../../contract/catalogue/exam-management/token.js';
 import { VIRT_DETECTOR } from '../../../contract/catalogue/exam-management/virt-detector.js';
 import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
-import { STATE_FILE } from '../app-host-state.js';
-import { startStationTestHost, type StationTestHost } from './station-test-host.js';
+import { STATE_FILE } from '../runtime/app-host-state.js';
+import { startStationTestHost, type StationTestHost } from '../testing/station-host.js';
 
 // The requests the user interface sends while it starts, against the emulated host.
 

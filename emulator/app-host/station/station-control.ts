@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import {
   defaultInstallationSettings,
   type InstallationSettings,

@@ -9,7 +9,7 @@ import { REMOVABLE_DRIVES } from '../../../contract/catalogue/exam-management/re
 import { SETTINGS } from '../../../contract/catalogue/exam-management/settings.js';
 import type { RemovableDriveDto } from '../../../contract/exam-management/index.js';
 import { DEMO_DRIVE_NAME } from './removable-drives.js';
-import { startStationTestHost, type StationTestHost } from './station-test-host.js';
+import { startStationTestHost, type StationTestHost } from '../testing/station-host.js';
 
 let host: StationTestHost;
 beforeEach(async () => {

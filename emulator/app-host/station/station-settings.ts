@@ -1,6 +1,6 @@
 import type { StationDto, StationSettingsDto } from '../../../contract/exam-management/index.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { REGIONS } from './exam-schedule-handlers.js';
 
 /** The stored station settings; a station never set up has no `station`. */

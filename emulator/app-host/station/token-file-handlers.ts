@@ -3,9 +3,9 @@ import type {
   TokenCheckResultDto,
   TokenFileReadResultDto,
 } from '../../../contract/exam-management/index.js';
-import type { AppHostState } from '../app-host-state.js';
-import { emptyReply, EmulatorFault, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { emptyReply, EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { InputFileProblem, readChosenFile } from './input-file.js';
 import { withoutKey } from './record-edits.js';
 import { recordBody, requiredText, textField } from './request-args.js';

@@ -1,4 +1,4 @@
-import type { AppHostState, StateSlice } from '../app-host-state.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
 import type { TokenFileContent } from './token-file-format.js';
 
 /** The token file the station keeps, with the path it was opened from. */

@@ -1,8 +1,8 @@
 import { TOKEN } from '../../../contract/catalogue/exam-management/token.js';
 import type { TokenCheckResultDto } from '../../../contract/exam-management/index.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
-import { emptyReply, EmulatorFault, jsonReply } from '../emulator-reply.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
+import { emptyReply, EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from './installation-settings.js';
 import { optionalBoolean, recordBody, requiredText, textField } from './request-args.js';
 import { withoutKey } from './record-edits.js';

@@ -5,12 +5,12 @@ import { CONFIGURATION } from '../../../contract/catalogue/exam-management/confi
 import { TOKEN_FILE } from '../../../contract/catalogue/exam-management/token-file.js';
 import { TOKEN } from '../../../contract/catalogue/exam-management/token.js';
 import { SAMPLE_TOKEN_FILE_PASSWORD } from '../../samples/station-samples.js';
-import { STATE_FILE } from '../app-host-state.js';
+import { STATE_FILE } from '../runtime/app-host-state.js';
 import {
   startStationTestHost,
   type StationTestHost,
   useStationSamples,
-} from './station-test-host.js';
+} from '../testing/station-host.js';
 
 const sample = useStationSamples();
 

@@ -1,12 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
-import { callWithFetch } from '../../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../../contract/rest/request-building.js';
-import { createAppHostServer } from '../app-host-server.js';
-import { emptyReply, type EmulatorReply } from '../emulator-reply.js';
-import { type OperationContext, OperationHandlers } from '../operation-handlers.js';
+import { emptyReply, type EmulatorReply } from '../runtime/emulator-reply.js';
+import { type OperationContext, OperationHandlers } from '../runtime/operation-handlers.js';
+import { startTestHost, type TestHost } from './test-host.js';
 
 /** An emulated host on a loopback port whose every operation records its request. */
 export interface CapturingHost {
@@ -27,13 +24,15 @@ export function useCapturingHost(
   controllers: readonly ControllerDecl[],
   options: { control?: boolean; fetchFn?: typeof fetch } = {},
 ): CapturingHost {
-  let server: FastifyInstance;
+  let started: TestHost | undefined;
   const host: CapturingHost = {
     baseUrl: '',
     seen: [],
     answer: () => emptyReply(),
-    call: (controller, operation, args = {}) =>
-      callWithFetch(controller, operation, args, host.baseUrl, options.fetchFn),
+    call: (controller, operation, args = {}) => {
+      if (!started) throw new Error('The capturing host has not started');
+      return started.call(controller, operation, args);
+    },
   };
   beforeAll(async () => {
     const handlers = new OperationHandlers();
@@ -45,15 +44,14 @@ export function useCapturingHost(
         });
       }
     }
-    server = await createAppHostServer({ control: options.control, handlers });
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    host.baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    started = await startTestHost({ ...options, handlers });
+    host.baseUrl = started.baseUrl;
   });
-  afterAll(() => server.close());
+  afterAll(() => started?.close());
   beforeEach(async () => {
     host.seen.length = 0;
     host.answer = () => emptyReply();
-    if (options.control) await fetch(`${host.baseUrl}/__emulator/reset`, { method: 'POST' });
+    if (options.control) await started?.control('POST', '/reset');
   });
   return host;
 }

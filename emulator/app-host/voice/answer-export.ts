@@ -1,7 +1,7 @@
 import { mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { VoiceAnswerSummaryDto } from '../../../contract/voice/voice-export.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { writeIntoChosenFolder } from '../exams/exam-files.js';
 import type { StoredModule } from '../exams/exam-store.js';
 import { stationSettings } from '../station/station-settings.js';

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { ExportItemDto } from '../../../contract/voice/export-item.js';
 import type { OldExportFileDto } from '../../../contract/voice/voice-package.js';
 import { writePdf } from '../../common/pdf-writer.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { displayDate } from '../exams/module-names.js';
 import { type AnswersManifest, MANIFEST } from './answer-export.js';
 import { writeAtomically } from './atomic-file.js';

@@ -1,8 +1,8 @@
 import { VOICE_EXPORT } from '../../../contract/catalogue/voice/voice-export.js';
 import type { VoiceExportCheckDto } from '../../../contract/voice/voice-export.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { moduleIdArg, textArg } from '../exams/exam-args.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import {
   answerSummaries,

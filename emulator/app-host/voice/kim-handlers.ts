@@ -1,9 +1,9 @@
 import { VOICE_KIM } from '../../../contract/catalogue/voice/voice-kim.js';
 import { AccompanimentStepType } from '../../../contract/voice/accompaniment-step-type.js';
 import type { BgMelodySettingsDto, VoiceKimDto } from '../../../contract/voice/voice-kim.js';
-import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
 import { intArg, moduleIdArg, recordBody, textArg } from '../exams/exam-args.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { questionAudioName, taskAudioNames } from './kim-structure.js';
 import { kimTexts } from './kim-texts.js';
 import { fraction, fractionArg, givenTextArg } from './voice-args.js';

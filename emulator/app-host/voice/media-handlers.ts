@@ -5,9 +5,9 @@ import { INSTRUCTIONS } from '../../../contract/catalogue/voice/instructions.js'
 import { TEST_VOICE } from '../../../contract/catalogue/voice/test-voice.js';
 import { PlaybackEventType } from '../../../contract/audio/playback-event-type.js';
 import { InstructionTheme } from '../../../contract/voice/instruction-theme.js';
-import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
 import { boolArg, enumArg, intArg, moduleIdArg, recordBody, textArg } from '../exams/exam-args.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { appendJournal } from '../station/journal.js';
 import type { VoiceContext } from './voice-context.js';
 import { instructionPdf } from './voice-documents.js';

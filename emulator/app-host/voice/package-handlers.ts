@@ -1,9 +1,9 @@
 import { VOICE_PACKAGE } from '../../../contract/catalogue/voice/voice-package.js';
 import type { ExportItemDto } from '../../../contract/voice/export-item.js';
 import type { OldExportFileDto } from '../../../contract/voice/voice-package.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { moduleIdArg, textArg } from '../exams/exam-args.js';
-import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import {
   checkDrive,

@@ -1,10 +1,10 @@
 import { VOICE_RECORDER } from '../../../contract/catalogue/voice/voice-recorder.js';
 import { RecordType } from '../../../contract/voice/record-type.js';
 import type { KimNumberAudioDto } from '../../../contract/voice/voice-recorder.js';
-import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../emulator-reply.js';
+import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
 import { boolArg, enumArg, moduleIdArg, textArg } from '../exams/exam-args.js';
-import type { UploadedFile } from '../multipart-form.js';
-import type { OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import type { UploadedFile } from '../runtime/multipart-form.js';
+import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { recordDto, type RecordingUpload } from './recordings.js';
 import { countArg, momentArg } from './voice-args.js';
 import type { VoiceContext } from './voice-context.js';

@@ -1,5 +1,5 @@
-import type { AppHostState } from '../app-host-state.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { systemAudioTools } from './audio-tools.js';
 import { registerExportHandlers } from './export-handlers.js';
 import { registerKimHandlers } from './kim-handlers.js';

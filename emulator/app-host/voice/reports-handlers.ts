@@ -1,7 +1,7 @@
 import { VOICE_REPORTS } from '../../../contract/catalogue/voice/voice-reports.js';
 import { EndExamReason } from '../../../contract/exam-management/index.js';
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
-import { emptyReply } from '../emulator-reply.js';
+import { emptyReply } from '../runtime/emulator-reply.js';
 import { enumArg, moduleIdArg, textArg } from '../exams/exam-args.js';
 import {
   endExamProtocol,
@@ -12,7 +12,11 @@ import {
 import { writePrinted } from '../exams/exam-files.js';
 import type { StoredModule } from '../exams/exam-store.js';
 import { examTitle } from '../exams/module-names.js';
-import type { OperationHandler, OperationHandlers, RequestArgs } from '../operation-handlers.js';
+import type {
+  OperationHandler,
+  OperationHandlers,
+  RequestArgs,
+} from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import { TECH_KIM_CRITERIA } from './tech-kim-criteria.js';
 import type { VoiceContext } from './voice-context.js';

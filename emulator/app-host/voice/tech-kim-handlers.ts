@@ -1,8 +1,8 @@
 import { CHECKER_VOICE_TECH_KIM } from '../../../contract/catalogue/voice/checker-voice-tech-kim.js';
 import { VOICE_TECH_KIM } from '../../../contract/catalogue/voice/voice-tech-kim.js';
-import { EmulatorFault, emptyReply, jsonReply } from '../emulator-reply.js';
+import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { moduleIdArg, recordBody } from '../exams/exam-args.js';
-import type { OperationHandlers } from '../operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { readAssessment } from './tech-kim-criteria.js';
 import type { VoiceContext } from './voice-context.js';
 

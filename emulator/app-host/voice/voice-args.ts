@@ -1,6 +1,6 @@
-import { EmulatorFault } from '../emulator-reply.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { textArg } from '../exams/exam-args.js';
-import type { RequestArgs } from '../operation-handlers.js';
+import type { RequestArgs } from '../runtime/operation-handlers.js';
 
 /** A fraction from 0 to 1 (volumes). */
 export function fractionArg(args: RequestArgs, name: string): number {

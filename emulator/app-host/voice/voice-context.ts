@@ -1,5 +1,5 @@
-import type { AppHostState } from '../app-host-state.js';
-import { EmulatorFault } from '../emulator-reply.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { type ExamStore, examStore, type StoredModule } from '../exams/exam-store.js';
 import type { VoiceTask } from '../exams/package-format.js';
 import type { AudioTools } from './audio-tools.js';

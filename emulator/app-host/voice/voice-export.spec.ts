@@ -20,7 +20,7 @@ import type {
   VoicePackResultDto,
 } from '../../../contract/voice/voice-package.js';
 import type { VoiceRecordDto } from '../../../contract/voice/voice-recorder.js';
-import { failure, startVoiceHost, type VoiceTestHost } from './voice-test-host.js';
+import { failure, startVoiceHost, type VoiceTestHost } from '../testing/voice-host.js';
 
 let host: VoiceTestHost;
 let module: ExamModuleDto;

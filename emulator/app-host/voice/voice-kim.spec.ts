@@ -5,7 +5,7 @@ import { VOICE_KIM } from '../../../contract/catalogue/voice/voice-kim.js';
 import type { ExamModuleDto } from '../../../contract/exam-management/index.js';
 import type { FileResponse } from '../../../contract/rest/file-response.js';
 import type { VoiceKimDto, VoiceKimStructureDto } from '../../../contract/voice/voice-kim.js';
-import { failure, startVoiceHost, type VoiceTestHost } from './voice-test-host.js';
+import { failure, startVoiceHost, type VoiceTestHost } from '../testing/voice-host.js';
 
 let host: VoiceTestHost;
 let module: ExamModuleDto;

@@ -8,7 +8,7 @@ import type { ExamModuleDto } from '../../../contract/exam-management/index.js';
 import type { FileResponse } from '../../../contract/rest/file-response.js';
 import { systemAudioTools } from './audio-tools.js';
 import { VoiceMedia } from './voice-media.js';
-import { startVoiceHost, type VoiceTestHost } from './voice-test-host.js';
+import { startVoiceHost, type VoiceTestHost } from '../testing/voice-host.js';
 import { wavDurationMs } from './wav-writer.js';
 
 let host: VoiceTestHost;

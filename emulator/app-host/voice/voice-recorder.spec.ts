@@ -5,7 +5,7 @@ import type { ExamModuleDto } from '../../../contract/exam-management/index.js';
 import type { FileResponse } from '../../../contract/rest/file-response.js';
 import type { VoiceExportCheckDto } from '../../../contract/voice/voice-export.js';
 import type { KimNumberAudioDto, VoiceRecordDto } from '../../../contract/voice/voice-recorder.js';
-import { startVoiceHost, type VoiceTestHost } from './voice-test-host.js';
+import { startVoiceHost, type VoiceTestHost } from '../testing/voice-host.js';
 
 let host: VoiceTestHost;
 let module: ExamModuleDto;

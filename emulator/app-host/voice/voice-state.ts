@@ -1,7 +1,7 @@
 import type { RecordType } from '../../../contract/voice/record-type.js';
 import type { BgMelodySettingsDto } from '../../../contract/voice/voice-kim.js';
 import type { VoiceTechKimDto } from '../../../contract/voice/voice-tech-kim.js';
-import type { AppHostState, StateSlice } from '../app-host-state.js';
+import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
 
 /** One participant's KIM of a module, with the settings and times of the participant's run. */
 export interface StoredKim {

@@ -1,7 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DIKSA_KIM } from '../../../contract/catalogue/diksa/index.js';
 import { AUDITORIUMS } from '../../../contract/catalogue/exam-management/auditoriums.js';
@@ -18,17 +15,15 @@ import type {
   KeyLoadInfoDto,
 } from '../../../contract/exam-management/index.js';
 import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
-import { callWithFetch } from '../../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../../contract/rest/request-building.js';
 import { writeDiksaSamples } from '../../samples/diksa-samples.js';
 import { writeExamSamples } from '../../samples/exam-samples.js';
-import { createAppHostServer } from '../app-host-server.js';
-import { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { registerExamHandlers } from '../exams/register.js';
-import { OperationHandlers } from '../operation-handlers.js';
 import { installationSettings } from '../station/installation-settings.js';
 import { stationSettings } from '../station/station-settings.js';
-import { registerDiksaHandlers } from './register.js';
+import { registerDiksaHandlers } from '../diksa/register.js';
+import { startTestHost } from './test-host.js';
 
 /** A host with the exam and computer-based exam features, a drive, the samples and a clock. */
 export interface DiksaTestHost {
@@ -51,31 +46,41 @@ export interface DiksaTestHost {
 export const regNumberOf = (seat: number) => `1000025${String(seat).padStart(6, '0')}`;
 
 export async function startDiksaHost(): Promise<DiksaTestHost> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'diksa-host-'));
-  const samples = join(dataDir, 'samples');
-  const drive = join(dataDir, 'drives', 'FLASH');
-  mkdirSync(samples);
-  mkdirSync(drive, { recursive: true });
-  await writeExamSamples(samples);
-  await writeDiksaSamples(samples);
-  const state = new AppHostState(dataDir);
-  installationSettings(state).update((settings) => ({
-    ...settings,
-    driveRoots: [join(dataDir, 'drives')],
-  }));
-  stationSettings(state).update(() => ({
-    sysDateTimeChecked: true,
-    station: { id: 1, regionCode: 77, msuCode: 1, stationCode: 1, computerNumber: 3 },
-  }));
-  const handlers = new OperationHandlers();
-  const now = () => new Date(Date.now() + host.shiftMs);
-  const call = <T>(controller: ControllerDecl, operation: string, args: CallArgs = {}) =>
-    callWithFetch(controller, operation, args, baseUrl) as Promise<T>;
+  let samples = '';
+  let drive = '';
+  const started = await startTestHost({
+    prepare: async (state, dataDir) => {
+      samples = join(dataDir, 'samples');
+      drive = join(dataDir, 'drives', 'FLASH');
+      mkdirSync(samples);
+      mkdirSync(drive, { recursive: true });
+      await writeExamSamples(samples);
+      await writeDiksaSamples(samples);
+      installationSettings(state).update((settings) => ({
+        ...settings,
+        driveRoots: [join(dataDir, 'drives')],
+      }));
+      stationSettings(state).update(() => ({
+        sysDateTimeChecked: true,
+        station: { id: 1, regionCode: 77, msuCode: 1, stationCode: 1, computerNumber: 3 },
+      }));
+    },
+    features: (handlers, state, clock) => {
+      registerExamHandlers(handlers, state, { now: clock.now });
+      registerDiksaHandlers(handlers, state, { now: clock.now });
+    },
+  });
+  const { clock, call } = started;
   const host: DiksaTestHost = {
-    state,
-    dataDir,
+    state: started.state,
+    dataDir: started.dataDir,
     drive,
-    shiftMs: 0,
+    get shiftMs() {
+      return clock.shiftMs;
+    },
+    set shiftMs(ms: number) {
+      clock.shiftMs = ms;
+    },
     call,
     sample: (name) => join(samples, name),
     async readyModule(type) {
@@ -106,13 +111,8 @@ export async function startDiksaHost(): Promise<DiksaTestHost> {
       await call(DIKSA_KIM, 'setStartDate', { diksaKimId: kim.diksaKimId });
       return kim;
     },
-    close: () => server.close(),
+    close: started.close,
   };
-  registerExamHandlers(handlers, state, { now });
-  registerDiksaHandlers(handlers, state, { now });
-  const server: FastifyInstance = await createAppHostServer({ state, handlers });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   return host;
 }
 

@@ -1,24 +1,22 @@
-import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { SCAN_HUB } from '../../../contract/hubs/scan-hub.js';
 import { SCAN_AUDITORIUMS } from '../../../contract/catalogue/scan/scan-auditoriums.js';
 import { SCAN_PROCESS } from '../../../contract/catalogue/scan/scan-process.js';
 import { SCANNER } from '../../../contract/catalogue/scan/scanner.js';
 import type { ModuleType } from '../../../contract/exam-management/index.js';
 import type { ScanAuditoriumDto, ScannerDescriptor } from '../../../contract/scan/index.js';
 import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
-import { callWithFetch } from '../../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../../contract/rest/request-building.js';
-import { createAppHostServer } from '../app-host-server.js';
-import { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { registerExamHandlers } from '../exams/register.js';
 import { examStore } from '../exams/exam-store.js';
-import { OperationHandlers } from '../operation-handlers.js';
 import { installationSettings } from '../station/installation-settings.js';
-import { registerScanHandlers } from './register.js';
-import type { ScanSettings } from './scan-data.js';
+import { registerScanHandlers } from '../scan/register.js';
+import type { ScanSettings } from '../scan/scan-data.js';
+import { scanEvents } from '../scan/scan-events.js';
+import type { TestClock } from './test-clock.js';
+import { startTestHost } from './test-host.js';
 
 /** A scanner without a SANE device: its pages are drawn on white paper. */
 export const DEMO_SCANNER: ScannerDescriptor = {
@@ -37,6 +35,8 @@ export interface ScanTestHost {
   readonly drive: string;
   /** Every wait a batch asked for, in milliseconds. */
   readonly sleeps: number[];
+  /** The batches' clock: their waits end at once unless a test holds them. */
+  readonly clock: TestClock;
   call<T = unknown>(controller: ControllerDecl, operation: string, args?: CallArgs): Promise<T>;
   /** Sends to a test control route (`/scan/settings`...). */
   control(path: string, body: unknown): Promise<Response>;
@@ -45,45 +45,40 @@ export interface ScanTestHost {
   addModule(type?: ModuleType, auditoriumCode?: number): string;
   /** A new `Scan` module with its key's auditoriums, and the record of one of them. */
   keyAuditorium(code: 12 | 14): Promise<{ moduleId: string; auditoriumId: number }>;
+  /** Settles once the batch of a session has sent its last hub message. */
+  batchEnd(scanSessionId: number): Promise<void>;
   /** Scans a batch into an auditorium through the REST operations and closes its session. */
   scanInto(examModuleId: string, auditoriumId: number | string, pages: number): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startScanHost(): Promise<ScanTestHost> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'scan-host-'));
-  const drive = join(dataDir, 'drives', 'FLASH');
-  mkdirSync(drive, { recursive: true });
-  const state = new AppHostState(dataDir);
-  installationSettings(state).update((settings) => ({
-    ...settings,
-    driveRoots: [join(dataDir, 'drives')],
-  }));
-  const sleeps: number[] = [];
-  const handlers = new OperationHandlers();
-  registerExamHandlers(handlers, state);
-  registerScanHandlers(handlers, state, {
-    sleep: (ms) => {
-      sleeps.push(ms);
-      return new Promise((resolve) => setTimeout(resolve, ms));
+  let drive = '';
+  const started = await startTestHost({
+    control: true,
+    prepare: (state, dataDir) => {
+      drive = join(dataDir, 'drives', 'FLASH');
+      mkdirSync(drive, { recursive: true });
+      installationSettings(state).update((settings) => ({
+        ...settings,
+        driveRoots: [join(dataDir, 'drives')],
+      }));
+    },
+    features: (handlers, state, clock) => {
+      registerExamHandlers(handlers, state);
+      registerScanHandlers(handlers, state, { sleep: clock.sleep });
     },
   });
-  const server: FastifyInstance = await createAppHostServer({ state, handlers, control: true });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const { state, baseUrl, clock } = started;
   const host: ScanTestHost = {
     state,
     baseUrl,
     drive,
-    sleeps,
-    call: <T>(controller: ControllerDecl, operation: string, args: CallArgs = {}) =>
-      callWithFetch(controller, operation, args, baseUrl) as Promise<T>,
-    control: (path, body) =>
-      fetch(`${baseUrl}/__emulator${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
+    sleeps: clock.waits,
+    clock,
+    call: started.call,
+    control: (path, body) => started.control('POST', path, body),
+    batchEnd: (scanSessionId) => batchEnd(state, scanSessionId),
     async settings(change) {
       const reply = await host.control('/scan/settings', change);
       if (!reply.ok) throw new Error(await reply.text());
@@ -146,19 +141,33 @@ export async function startScanHost(): Promise<ScanTestHost> {
         scanAuditoriumExamId: auditoriumId,
         body: DEMO_SCANNER,
       });
+      const ended = batchEnd(state, scanSessionId);
       await host.call(SCANNER, 'start', {
         body: { examModuleId, scanSessionId, scanner: DEMO_SCANNER },
       });
-      for (let attempt = 0; attempt < 200; attempt++) {
-        const closed = await host.call<{ success: boolean }>(SCAN_PROCESS, 'closeScanSession', {
-          scanSessionId,
-        });
-        if (closed.success) return;
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-      throw new Error(`session ${scanSessionId} did not end`);
+      await ended;
+      const closed = await host.call<{ success: boolean }>(SCAN_PROCESS, 'closeScanSession', {
+        scanSessionId,
+      });
+      if (!closed.success) throw new Error(`session ${scanSessionId} did not end`);
     },
-    close: () => server.close(),
+    close: started.close,
   };
   return host;
+}
+
+/** Settles once the batch of a session has sent its last hub message. */
+function batchEnd(state: AppHostState, scanSessionId: number): Promise<void> {
+  const last: readonly string[] = [
+    SCAN_HUB.messages.scanError,
+    SCAN_HUB.messages.processingCompleted,
+    SCAN_HUB.messages.processingError,
+  ];
+  return new Promise((resolve) => {
+    const stop = scanEvents(state).listen((message) => {
+      if (message.args[0] !== scanSessionId || !last.includes(message.method)) return;
+      stop();
+      resolve();
+    });
+  });
 }

@@ -1,14 +1,14 @@
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { SYMMETRIC_KEYS } from '../../../contract/catalogue/exam-management/symmetric-keys.js';
 import { PRINT_KIM, PRINTER } from '../../../contract/catalogue/print/index.js';
 import type { ExamModuleDto, ModuleType } from '../../../contract/exam-management/index.js';
-import { type ExamTestHost, startExamHost } from '../exams/exam-test-host.js';
+import { type ExamTestHost, startExamHost } from './exam-host.js';
 import { installationSettings } from '../station/installation-settings.js';
 import { registerStationHandlers } from '../station/register.js';
-import { EMPTY_PRINTER } from './printers.js';
-import { registerPrintHandlers } from './register.js';
+import { EMPTY_PRINTER } from '../print/printers.js';
+import { registerPrintHandlers } from '../print/register.js';
 
 /** An exam host that also prints, with one removable drive in its data folder. */
 export interface PrintTestHost extends ExamTestHost {
@@ -40,7 +40,6 @@ export function usePrintHost(): () => PrintTestHost {
   });
   afterEach(async () => {
     await host?.close();
-    if (host) rmSync(host.dataDir, { recursive: true, force: true });
   });
   return () => {
     expect(host).toBeDefined();

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { ControllerDecl, OperationDecl } from '../../contract/rest/catalogue-types.js';
+import type { ControllerDecl, OperationDecl } from '../../../contract/rest/catalogue-types.js';
 import type { AppHostState } from './app-host-state.js';
 import type { EmulatorReply } from './emulator-reply.js';
 import type { UploadedFile } from './multipart-form.js';

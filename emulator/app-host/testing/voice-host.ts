@@ -1,9 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { expect } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { expect } from 'vitest';
 import { AUDITORIUMS } from '../../../contract/catalogue/exam-management/auditoriums.js';
 import { CHECKLIST } from '../../../contract/catalogue/exam-management/checklist.js';
 import { EXAM_MODULES } from '../../../contract/catalogue/exam-management/exam-modules.js';
@@ -19,16 +16,14 @@ import type {
 } from '../../../contract/exam-management/index.js';
 import { VOICE_KIM } from '../../../contract/catalogue/voice/voice-kim.js';
 import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
-import { callWithFetch } from '../../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../../contract/rest/request-building.js';
 import { writeExamSamples } from '../../samples/exam-samples.js';
-import { createAppHostServer } from '../app-host-server.js';
-import { AppHostState } from '../app-host-state.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { registerExamHandlers } from '../exams/register.js';
-import { OperationHandlers } from '../operation-handlers.js';
 import { installationSettings } from '../station/installation-settings.js';
-import { type AudioTools, noAudioTools } from './audio-tools.js';
-import { registerVoiceHandlers } from './register.js';
+import { type AudioTools, noAudioTools } from '../voice/audio-tools.js';
+import { registerVoiceHandlers } from '../voice/register.js';
+import { startTestHost } from './test-host.js';
 
 /** A host with the exam and oral-answer features over a fresh data folder, and one drive. */
 export interface VoiceTestHost {
@@ -55,28 +50,29 @@ const KEY = 'klyuch-29-angliyskiy-ustno.dat';
 export async function startVoiceHost(
   options: { tools?: AudioTools; now?: () => Date } = {},
 ): Promise<VoiceTestHost> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'voice-host-'));
-  const samples = join(dataDir, 'samples');
-  const drives = join(dataDir, 'drives');
-  const drive = join(drives, 'FLASH');
-  mkdirSync(samples);
-  mkdirSync(drive, { recursive: true });
-  await writeExamSamples(samples);
-  const state = new AppHostState(dataDir);
-  installationSettings(state).update((settings) => ({ ...settings, driveRoots: [drives] }));
-  const handlers = new OperationHandlers();
-  registerExamHandlers(handlers, state, { now: options.now });
-  registerVoiceHandlers(handlers, state, {
-    tools: options.tools ?? noAudioTools,
-    now: options.now,
+  let samples = '';
+  let drive = '';
+  const host = await startTestHost({
+    prepare: async (state, dataDir) => {
+      samples = join(dataDir, 'samples');
+      const drives = join(dataDir, 'drives');
+      drive = join(drives, 'FLASH');
+      mkdirSync(samples);
+      mkdirSync(drive, { recursive: true });
+      await writeExamSamples(samples);
+      installationSettings(state).update((settings) => ({ ...settings, driveRoots: [drives] }));
+    },
+    features: (handlers, state) => {
+      registerExamHandlers(handlers, state, { now: options.now });
+      registerVoiceHandlers(handlers, state, {
+        tools: options.tools ?? noAudioTools,
+        now: options.now,
+      });
+    },
   });
-  const server: FastifyInstance = await createAppHostServer({ state, handlers });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  const call = <T>(controller: ControllerDecl, operation: string, args: CallArgs = {}) =>
-    callWithFetch(controller, operation, args, baseUrl) as Promise<T>;
+  const call = host.call;
   return {
-    state,
+    state: host.state,
     drive,
     call,
     async createModule(type) {
@@ -119,9 +115,6 @@ export async function startVoiceHost(
       await call(SYMMETRIC_KEYS, 'activateKey', { examModuleId: module.id });
       await call(VOICE_KIM, 'loadInternetPackage', { examModuleId: module.id });
     },
-    async close() {
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    close: host.close,
   };
 }

@@ -1,4 +1,4 @@
-import type { OperationDecl } from '../../contract/rest/catalogue-types.js';
+import type { OperationDecl } from '../../../contract/rest/catalogue-types.js';
 
 /**
  * Reads an operation's query parameters from the raw query text: a scalar as its (first) value,

@@ -1,7 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { AUDITORIUMS } from '../../../contract/catalogue/exam-management/auditoriums.js';
 import { CHECKLIST } from '../../../contract/catalogue/exam-management/checklist.js';
@@ -16,14 +13,13 @@ import type {
   ModuleType,
 } from '../../../contract/exam-management/index.js';
 import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
-import { callWithFetch } from '../../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../../contract/rest/request-building.js';
 import { writeExamSamples } from '../../samples/exam-samples.js';
-import { createAppHostServer } from '../app-host-server.js';
-import { AppHostState } from '../app-host-state.js';
-import { OperationHandlers } from '../operation-handlers.js';
-import { examStore } from './exam-store.js';
-import { registerExamHandlers } from './register.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
+import { examStore } from '../exams/exam-store.js';
+import { registerExamHandlers } from '../exams/register.js';
+import { startTestHost } from './test-host.js';
 
 /** An emulated host with only the exam features, a fresh data folder, the samples and a clock. */
 export interface ExamTestHost {
@@ -48,19 +44,32 @@ export interface ExamTestHost {
 /** More features to serve beside the exam ones (a mode's handlers). */
 export type ExtraHandlers = (handlers: OperationHandlers, state: AppHostState) => void;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 export async function startExamHost(extra?: ExtraHandlers): Promise<ExamTestHost> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'exam-host-'));
-  const samples = join(dataDir, 'samples');
-  mkdirSync(samples);
-  await writeExamSamples(samples);
-  const state = new AppHostState(dataDir);
-  const handlers = new OperationHandlers();
+  let samples = '';
+  const started = await startTestHost({
+    prepare: async (_state, dataDir) => {
+      samples = join(dataDir, 'samples');
+      mkdirSync(samples);
+      await writeExamSamples(samples);
+    },
+    features: (handlers, state, clock) => {
+      registerExamHandlers(handlers, state, { now: clock.now });
+      extra?.(handlers, state);
+    },
+  });
+  const { state, dataDir, clock } = started;
   const host: ExamTestHost = {
     state,
     dataDir,
-    shiftDays: 0,
-    call: <T>(controller: ControllerDecl, operation: string, args: CallArgs = {}) =>
-      callWithFetch(controller, operation, args, baseUrl) as Promise<T>,
+    get shiftDays() {
+      return clock.shiftMs / DAY_MS;
+    },
+    set shiftDays(days: number) {
+      clock.shiftMs = days * DAY_MS;
+    },
+    call: started.call,
     sample: (name) => join(samples, name),
     async uploadPackage(name) {
       const result = await host.call<InternetPackageUploadResultDto>(INTERNET_PACKAGES, 'upload', {
@@ -115,13 +124,7 @@ export async function startExamHost(extra?: ExtraHandlers): Promise<ExamTestHost
       examStore(state).change((data) => {
         data.modules = [];
       }),
-    close: () => server.close(),
+    close: started.close,
   };
-  const day = 24 * 60 * 60 * 1000;
-  registerExamHandlers(handlers, state, { now: () => new Date(Date.now() + host.shiftDays * day) });
-  extra?.(handlers, state);
-  const server: FastifyInstance = await createAppHostServer({ state, handlers });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   return host;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EXAM_MODULES } from '../../contract/catalogue/exam-management/exam-modules.js';
-import { SCANS } from '../../contract/catalogue/scan/scans.js';
-import type { OperationDecl } from '../../contract/rest/catalogue-types.js';
+import { EXAM_MODULES } from '../../../contract/catalogue/exam-management/exam-modules.js';
+import { SCANS } from '../../../contract/catalogue/scan/scans.js';
+import type { OperationDecl } from '../../../contract/rest/catalogue-types.js';
 import { parseQueryForms, rawQueryOf } from './query-forms.js';
 
 describe('parseQueryForms', () => {

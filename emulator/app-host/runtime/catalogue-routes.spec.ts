@@ -1,10 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CATALOGUE } from '../../contract/catalogue/index.js';
-import { createAppHostServer } from './app-host-server.js';
+import { CATALOGUE } from '../../../contract/catalogue/index.js';
+import { startTestHost } from '../testing/test-host.js';
 
-const CATALOGUE_DIR = join(import.meta.dirname, '../../contract/catalogue');
+const CATALOGUE_DIR = join(import.meta.dirname, '../../../contract/catalogue');
 
 const operations = CATALOGUE.flatMap((controller) =>
   Object.entries(controller.operations).map(([name, operation]) => ({
@@ -25,8 +25,8 @@ function sourcesUnder(dir: string): string[] {
 }
 
 describe('the catalogue and the emulated application host', async () => {
-  const server = await createAppHostServer();
-  afterAll(() => server.close());
+  const { server, close } = await startTestHost();
+  afterAll(close);
 
   it('has a route for every catalogue operation', () => {
     const missing = operations.filter(

@@ -1,16 +1,15 @@
-import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE } from '../../contract/catalogue/index.js';
-import { CERTIFICATE_PACKAGE } from '../../contract/catalogue/exam-management/certificate-package.js';
-import { COMPUTER_INFO } from '../../contract/catalogue/exam-management/computer-info.js';
-import { EXAM_MODULES } from '../../contract/catalogue/exam-management/exam-modules.js';
-import { SCANS } from '../../contract/catalogue/scan/scans.js';
-import { VOICE_RECORDER } from '../../contract/catalogue/voice/voice-recorder.js';
-import { ApiException } from '../../contract/rest/api-exception.js';
-import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
-import { callWithFetch } from '../../contract/rest/fetch-transport.js';
-import type { CallArgs } from '../../contract/rest/request-building.js';
-import { createAppHostServer } from './app-host-server.js';
+import { CATALOGUE } from '../../../contract/catalogue/index.js';
+import { CERTIFICATE_PACKAGE } from '../../../contract/catalogue/exam-management/certificate-package.js';
+import { COMPUTER_INFO } from '../../../contract/catalogue/exam-management/computer-info.js';
+import { EXAM_MODULES } from '../../../contract/catalogue/exam-management/exam-modules.js';
+import { SCANS } from '../../../contract/catalogue/scan/scans.js';
+import { VOICE_RECORDER } from '../../../contract/catalogue/voice/voice-recorder.js';
+import { ApiException } from '../../../contract/rest/api-exception.js';
+import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
+import { callWithFetch } from '../../../contract/rest/fetch-transport.js';
+import type { CallArgs } from '../../../contract/rest/request-building.js';
+import { startTestHost } from '../testing/test-host.js';
 import {
   emptyReply,
   type EmulatorReply,
@@ -18,7 +17,7 @@ import {
   jsonReply,
   textReply,
 } from './emulator-reply.js';
-import { failureOf, useCapturingHost } from './testing/capturing-host.js';
+import { failureOf, useCapturingHost } from '../testing/capturing-host.js';
 
 // The shared REST runtime driven against the emulator's own routes over a real loopback socket.
 
@@ -282,9 +281,8 @@ describe('the REST runtime against the emulated host', () => {
     });
 
     it('with the backend stopped, the call fails with status 0 and an empty response', async () => {
-      const stopped = await createAppHostServer();
-      await stopped.listen({ host: '127.0.0.1', port: 0 });
-      const url = `http://127.0.0.1:${(stopped.server.address() as AddressInfo).port}`;
+      const stopped = await startTestHost();
+      const url = stopped.baseUrl;
       await stopped.close();
       const error = await failureOf(
         callWithFetch(EXAM_MODULES, 'getAll', { includeExpired: false }, url),

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppHostState } from './app-host-state.js';
-import { dataDirFromArgs } from './data-dir.js';
+import { dataDirFromArgs } from '../data-dir.js';
 
 const folders: string[] = [];
 function freshFolder(): string {

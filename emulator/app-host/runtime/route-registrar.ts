@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ControllerDecl, OperationDecl } from '../../contract/rest/catalogue-types.js';
+import type { ControllerDecl, OperationDecl } from '../../../contract/rest/catalogue-types.js';
 import type { AppHostState } from './app-host-state.js';
 import { contentDisposition, EmulatorFault, type EmulatorReply } from './emulator-reply.js';
 import type { FaultInjections } from './fault-injections.js';

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { MultipartBody } from '../../contract/rest/catalogue-types.js';
+import type { MultipartBody } from '../../../contract/rest/catalogue-types.js';
 import { EmulatorFault } from './emulator-reply.js';
 
 /** A file part as it arrived. */
