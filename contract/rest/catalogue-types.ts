@@ -3,10 +3,25 @@ import type { BaseUrlTokenName } from './base-url-tokens.js';
 /** The verbs the backend controllers use; any of them may carry a body. */
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/**
+ * What a scalar parameter holds, as the service parses it: a non-blank identifier (trimmed), a
+ * whole number, `true` or `false`, a non-blank text, or a secret (a text that is never shown in
+ * a reply or a log line).
+ */
+export type ParamKind = 'id' | 'integer' | 'boolean' | 'text' | 'secret';
+
 /** A query parameter written once as `<name>=<value>`. */
-export interface ScalarQueryParam<N extends string = string> {
+export interface ScalarQueryParam<
+  N extends string = string,
+  K extends ParamKind | undefined = ParamKind | undefined,
+  O extends boolean = boolean,
+> {
   readonly kind: 'scalar';
   readonly name: N;
+  /** What the value holds; a parameter without one reaches the emulator's handlers as text. */
+  readonly type?: K;
+  /** The call may leave it out. */
+  readonly optional?: O;
 }
 
 /** A list of plain values: the key repeats once per element, in list order. */
@@ -84,9 +99,16 @@ export interface ControllerDecl {
   readonly operations: Readonly<Record<string, OperationDecl>>;
 }
 
-/** A scalar query parameter. */
-export function scalar<const N extends string>(name: N): ScalarQueryParam<N> {
-  return { kind: 'scalar', name };
+/** A scalar query parameter, with what it holds and whether the call may leave it out. */
+export function scalar<
+  const N extends string,
+  const K extends ParamKind | undefined = undefined,
+  const O extends boolean = false,
+>(name: N, type?: K, optional?: O): ScalarQueryParam<N, K, O> {
+  const param: { kind: 'scalar'; name: N; type?: K; optional?: O } = { kind: 'scalar', name };
+  if (type !== undefined) param.type = type;
+  if (optional) param.optional = optional;
+  return param;
 }
 
 /** A query parameter holding a list of plain values. */

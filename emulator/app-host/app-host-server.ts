@@ -26,6 +26,8 @@ export interface AppHostOptions {
   readonly maxFileBytes?: number;
   /** The port already taken, whose held requests the host serves once ready. */
   readonly listener?: EarlyListener;
+  /** Takes a line per refused request; secret parameters never reach it. */
+  readonly log?: (line: string) => void;
 }
 
 /** Uploads the host accepts: recordings and packages stay well below this. */
@@ -46,6 +48,7 @@ export async function createAppHostServer(options: AppHostOptions = {}): Promise
     faults,
     state,
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    log: options.log,
   });
   if (options.control) registerControlRoutes(server, catalogue, state, faults);
   attachNetworkHub(server, state);

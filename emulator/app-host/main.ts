@@ -23,5 +23,6 @@ const server = await createAppHostServer({
   control: args.includes('--control') || process.env['EMULATOR_CONTROL'] === '1',
   state: new AppHostState(dataDirFromArgs(args, process.env) ?? defaultDataDir(process.env)),
   listener,
+  log: (line) => process.stdout.write(`appHost: ${line}\n`),
 });
 await runBackend('appHost', server, port, listener);

@@ -17,7 +17,7 @@ export const CERTIFICATE_PACKAGE = {
     get: { verb: 'GET', path: '/api/CertificatePackage/get', query: [], body: NO_BODY, result: 'json' },
     // A refused package comes back as a 400 CertificatePackageLoadErrorDto, raised as the failure.
     save: { verb: 'POST', path: '/api/CertificatePackage/save', query: [], body: multipart(fileField('file', 'file')), result: 'json', badRequestAsResult: true },
-    saveFromFile: { verb: 'POST', path: '/api/CertificatePackage/saveFromFile', query: [scalar('fullFileName')], body: NO_BODY, result: 'json', badRequestAsResult: true },
+    saveFromFile: { verb: 'POST', path: '/api/CertificatePackage/saveFromFile', query: [scalar('fullFileName', 'text')], body: NO_BODY, result: 'json', badRequestAsResult: true },
     delete: { verb: 'DELETE', path: '/api/CertificatePackage/delete', query: [], body: NO_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

@@ -13,7 +13,7 @@ export const CONFIGURATION = {
     isAllowInternet: { verb: 'GET', path: '/api/Configuration/isAllowInternet', query: [], body: NO_BODY, result: 'json' },
     getEncryptionType: { verb: 'GET', path: '/api/Configuration/getEncryptionType', query: [], body: NO_BODY, result: 'json' },
     checkCrypto: { verb: 'POST', path: '/api/Configuration/checkCrypto', query: [], body: NO_BODY, result: 'none' },
-    registerApi: { verb: 'POST', path: '/api/Configuration/registerApi', query: [scalar('apiKey'), scalar('apiBaseUrl')], body: NO_BODY, result: 'none' },
+    registerApi: { verb: 'POST', path: '/api/Configuration/registerApi', query: [scalar('apiKey', 'text'), scalar('apiBaseUrl')], body: NO_BODY, result: 'none' },
     versionAvailable: { verb: 'GET', path: '/api/Configuration/versionAvailable', query: [], body: NO_BODY, result: 'json' },
     isUseElVed: { verb: 'GET', path: '/api/Configuration/isUseElVed', query: [], body: NO_BODY, result: 'json' },
     isShowCheckEM: { verb: 'GET', path: '/api/Configuration/isShowCheckEM', query: [], body: NO_BODY, result: 'json' },

@@ -8,8 +8,8 @@ export const EQUIPMENTS = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    get: { verb: 'GET', path: '/api/Equipments/get', query: [scalar('type')], body: NO_BODY, result: 'json' },
+    get: { verb: 'GET', path: '/api/Equipments/get', query: [scalar('type', 'text')], body: NO_BODY, result: 'json' },
     save: { verb: 'POST', path: '/api/Equipments/save', query: [], body: JSON_BODY, result: 'json' },
-    delete: { verb: 'DELETE', path: '/api/Equipments/delete', query: [scalar('type')], body: NO_BODY, result: 'none' },
+    delete: { verb: 'DELETE', path: '/api/Equipments/delete', query: [scalar('type', 'text')], body: NO_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

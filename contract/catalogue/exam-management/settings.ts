@@ -15,7 +15,7 @@ export const SETTINGS = {
     version: { verb: 'GET', path: '/api/Settings/version', query: [], body: NO_BODY, result: 'json' },
     logAppStarted: { verb: 'POST', path: '/api/Settings/logAppStarted', query: [], body: NO_BODY, result: 'none' },
     save: { verb: 'POST', path: '/api/Settings/save', query: [], body: JSON_BODY, result: 'json' },
-    saveStationLog: { verb: 'POST', path: '/api/Settings/saveStationLog', query: [scalar('path')], body: NO_BODY, result: 'none' },
-    backupDb: { verb: 'POST', path: '/api/Settings/backupDb', query: [scalar('regionCode'), scalar('stationCode')], body: NO_BODY, result: 'none' },
+    saveStationLog: { verb: 'POST', path: '/api/Settings/saveStationLog', query: [scalar('path', 'text')], body: NO_BODY, result: 'none' },
+    backupDb: { verb: 'POST', path: '/api/Settings/backupDb', query: [scalar('regionCode', 'integer'), scalar('stationCode', 'integer')], body: NO_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

@@ -12,9 +12,9 @@ export const TOKEN_FILE = {
     read: { verb: 'POST', path: '/api/TokenFile/read', query: [], body: JSON_BODY, result: 'json' },
     // The service reads the password from the query, so the request address holds a secret: nothing
     // may log or journal it.
-    check: { verb: 'POST', path: '/api/TokenFile/check', query: [scalar('pwd'), scalar('loadContainer')], body: NO_BODY, result: 'json' },
+    check: { verb: 'POST', path: '/api/TokenFile/check', query: [scalar('pwd', 'secret', true), scalar('loadContainer', 'boolean', true)], body: NO_BODY, result: 'json' },
     save: { verb: 'POST', path: '/api/TokenFile/save', query: [], body: JSON_BODY, result: 'json' },
-    saveCert: { verb: 'POST', path: '/api/TokenFile/saveCert', query: [scalar('examModuleId')], body: NO_BODY, result: 'none' },
-    deleteCert: { verb: 'DELETE', path: '/api/TokenFile/deleteCert', query: [scalar('examModuleId')], body: NO_BODY, result: 'none' },
+    saveCert: { verb: 'POST', path: '/api/TokenFile/saveCert', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'none' },
+    deleteCert: { verb: 'DELETE', path: '/api/TokenFile/deleteCert', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

@@ -11,8 +11,8 @@ export const TOKEN = {
     init: { verb: 'POST', path: '/api/Token/init', query: [], body: NO_BODY, result: 'none' },
     get: { verb: 'GET', path: '/api/Token/get', query: [], body: NO_BODY, result: 'json' },
     // The password travels in the JSON body.
-    check: { verb: 'POST', path: '/api/Token/check', query: [scalar('loadContainer')], body: JSON_BODY, result: 'json' },
-    saveCert: { verb: 'POST', path: '/api/Token/saveCert', query: [scalar('examModuleId'), scalar('container')], body: NO_BODY, result: 'none' },
-    deleteCert: { verb: 'DELETE', path: '/api/Token/deleteCert', query: [scalar('examModuleId')], body: NO_BODY, result: 'none' },
+    check: { verb: 'POST', path: '/api/Token/check', query: [scalar('loadContainer', 'boolean', true)], body: JSON_BODY, result: 'json' },
+    saveCert: { verb: 'POST', path: '/api/Token/saveCert', query: [scalar('examModuleId', 'id'), scalar('container', 'text')], body: NO_BODY, result: 'none' },
+    deleteCert: { verb: 'DELETE', path: '/api/Token/deleteCert', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

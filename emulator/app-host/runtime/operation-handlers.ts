@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ControllerDecl, OperationDecl } from '../../../contract/rest/catalogue-types.js';
 import type { AppHostState } from './app-host-state.js';
+import type { ParamsOf, ParsedParams } from './argument-parser.js';
 import type { EmulatorReply } from './emulator-reply.js';
 import type { UploadedFile } from './multipart-form.js';
 
@@ -14,17 +15,19 @@ export type RequestArgs = Readonly<
 >;
 
 /** Everything a handler gets for one request. */
-export interface OperationContext {
+export interface OperationContext<P = ParsedParams> {
   readonly controller: ControllerDecl;
   readonly operation: OperationDecl;
   readonly args: RequestArgs;
+  /** The parameters whose declaration gives their kind, parsed into typed values. */
+  readonly params: P;
   readonly state: AppHostState;
   readonly request: FastifyRequest;
 }
 
 /** The behaviour of one operation. */
-export type OperationHandler = (
-  context: OperationContext,
+export type OperationHandler<P = ParsedParams> = (
+  context: OperationContext<P>,
 ) => EmulatorReply | Promise<EmulatorReply>;
 
 /** The handlers of the catalogue's operations, keyed by client class and operation name. */
@@ -32,15 +35,16 @@ export class OperationHandlers {
   private readonly handlers = new Map<string, OperationHandler>();
 
   /** Gives one operation its behaviour; an operation without one answers 501. */
-  on<C extends ControllerDecl>(
+  on<C extends ControllerDecl, O extends keyof C['operations'] & string>(
     controller: C,
-    operation: keyof C['operations'] & string,
-    handler: OperationHandler,
+    operation: O,
+    handler: OperationHandler<ParamsOf<C['operations'][O]>>,
   ): this {
     if (!(operation in controller.operations)) {
       throw new Error(`${controller.client} has no operation ${operation}`);
     }
-    this.handlers.set(handlerKey(controller.client, operation), handler);
+    // The route parses each operation's parameters from this same declaration.
+    this.handlers.set(handlerKey(controller.client, operation), handler as OperationHandler);
     return this;
   }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ControllerDecl, OperationDecl } from '../../../contract/rest/catalogue-types.js';
 import type { AppHostState } from './app-host-state.js';
+import { loggedQuery, parseParams } from './argument-parser.js';
 import { contentDisposition, EmulatorFault, type EmulatorReply } from './emulator-reply.js';
 import type { FaultInjections } from './fault-injections.js';
 import { readMultipartForm } from './multipart-form.js';
@@ -14,6 +15,8 @@ export interface RouteDependencies {
   readonly state: AppHostState;
   /** Waits for an injected delay; tests pass one that does not. */
   readonly sleep: (ms: number) => Promise<void>;
+  /** Takes one line per refused request; secret parameters are shown as `***`. */
+  readonly log?: (line: string) => void;
 }
 
 /** Registers one route per operation of every controller, at its verb and literal path. */
@@ -40,41 +43,63 @@ async function answer(
   operation: OperationDecl,
   request: FastifyRequest,
   reply: FastifyReply,
-  { handlers, faults, state, sleep }: RouteDependencies,
+  dependencies: RouteDependencies,
 ): Promise<FastifyReply> {
+  const query = parseQueryForms(operation, rawQueryOf(request.raw.url ?? ''));
+  const answered = await behaviour(controller, name, operation, request, query, dependencies);
+  if (answered.status >= 400 && dependencies.log) {
+    const text = answered.kind === 'text' ? `: ${answered.text}` : '';
+    const shown = loggedQuery(operation, query);
+    dependencies.log(
+      `${controller.client}.${name} ${answered.status}${text}${shown ? ` (${shown})` : ''}`,
+    );
+  }
+  return send(reply, answered);
+}
+
+async function behaviour(
+  controller: ControllerDecl,
+  name: string,
+  operation: OperationDecl,
+  request: FastifyRequest,
+  query: Readonly<Record<string, unknown>>,
+  { handlers, faults, state, sleep }: RouteDependencies,
+): Promise<EmulatorReply> {
   const fault = faults.take(controller.client, name);
   if (fault?.delayMs) await sleep(fault.delayMs);
   if (fault?.status !== undefined) {
-    return send(reply, {
+    return {
       kind: 'text',
       status: fault.status,
       text: fault.text ?? `Injected status ${fault.status}`,
-    });
+    };
   }
   const handler = handlers.get(controller.client, name);
   try {
-    const args = await readArgs(operation, request);
+    const args = await readArgs(operation, request, query);
     if (!handler) {
-      return send(reply, {
+      return {
         kind: 'text',
         status: 501,
         text: `The emulator does not implement ${controller.client}.${name} (${operation.verb} ${operation.path}) yet.`,
-      });
+      };
     }
-    return send(reply, await handler({ controller, operation, args, state, request }));
+    const params = parseParams(operation, query);
+    return await handler({ controller, operation, args, params, state, request });
   } catch (error) {
     if (error instanceof EmulatorFault)
-      return send(reply, { kind: 'text', status: error.status, text: error.message });
+      return { kind: 'text', status: error.status, text: error.message };
     const text = error instanceof Error ? error.message : String(error);
-    return send(reply, { kind: 'text', status: 500, text });
+    return { kind: 'text', status: 500, text };
   }
 }
 
-async function readArgs(operation: OperationDecl, request: FastifyRequest): Promise<RequestArgs> {
-  const args: Record<string, unknown> = parseQueryForms(
-    operation,
-    rawQueryOf(request.raw.url ?? ''),
-  );
+async function readArgs(
+  operation: OperationDecl,
+  request: FastifyRequest,
+  query: Readonly<Record<string, unknown>>,
+): Promise<RequestArgs> {
+  const args: Record<string, unknown> = { ...query };
   if (operation.body.kind === 'json') args['body'] = request.body;
   if (operation.body.kind === 'multipart')
     Object.assign(args, await readMultipartForm(request, operation.body));

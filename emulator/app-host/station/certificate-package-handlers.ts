@@ -12,7 +12,6 @@ import type { UploadedFile } from '../runtime/multipart-form.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { packageRefusal, parseCertificatePackage } from './certificate-package-format.js';
 import { InputFileProblem, readChosenFile } from './input-file.js';
-import { requiredText } from './request-args.js';
 
 const MAX_PACKAGE_BYTES = 4 * 1024 * 1024;
 
@@ -30,8 +29,8 @@ export function registerCertificatePackageHandlers(handlers: OperationHandlers):
     jsonReply(certificatePackage(state).current.loaded),
   );
 
-  handlers.on(CERTIFICATE_PACKAGE, 'saveFromFile', async ({ args, state }) => {
-    const fullFileName = requiredText(args, 'fullFileName');
+  handlers.on(CERTIFICATE_PACKAGE, 'saveFromFile', async ({ params, state }) => {
+    const fullFileName = params.fullFileName;
     let text: string;
     try {
       text = await readChosenFile(fullFileName, '.crs', MAX_PACKAGE_BYTES);

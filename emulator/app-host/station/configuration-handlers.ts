@@ -4,7 +4,6 @@ import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
 import { emptyReply, EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings, type InstallationSettings } from './installation-settings.js';
-import { requiredText } from './request-args.js';
 import { storedTokenFile } from './token-file-store.js';
 
 /** Further backends the user interface registered, by key; null when it knew no address. */
@@ -66,8 +65,8 @@ export function registerConfigurationHandlers(handlers: OperationHandlers): void
       answer((s) => s.virtualMachineDetected),
     );
 
-  handlers.on(CONFIGURATION, 'registerApi', ({ args, state }) => {
-    const apiKey = requiredText(args, 'apiKey');
+  handlers.on(CONFIGURATION, 'registerApi', ({ args, params, state }) => {
+    const apiKey = params.apiKey;
     const apiBaseUrl = args['apiBaseUrl'];
     if (apiBaseUrl !== undefined && !isHttpAddress(apiBaseUrl)) {
       throw new EmulatorFault(400, `Адрес сервиса ${apiKey} должен быть адресом http.`);

@@ -2,9 +2,9 @@ import { EQUIPMENTS } from '../../../contract/catalogue/exam-management/equipmen
 import { type EquipmentDto, EquipmentType } from '../../../contract/exam-management/index.js';
 import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
 import { emptyReply, EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
-import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { withoutKey } from './record-edits.js';
-import { recordBody, requiredText } from './request-args.js';
+import { recordBody } from './request-args.js';
 
 type Equipments = Partial<Record<EquipmentType, EquipmentDto>>;
 
@@ -14,8 +14,8 @@ export function equipments(state: AppHostState): StateSlice<Equipments> {
 }
 
 export function registerEquipmentsHandlers(handlers: OperationHandlers): void {
-  handlers.on(EQUIPMENTS, 'get', ({ args, state }) =>
-    jsonReply(equipments(state).current[typeArg(args)] ?? null),
+  handlers.on(EQUIPMENTS, 'get', ({ params, state }) =>
+    jsonReply(equipments(state).current[equipmentType(params.type)] ?? null),
   );
 
   handlers.on(EQUIPMENTS, 'save', ({ args, state }) => {
@@ -24,15 +24,14 @@ export function registerEquipmentsHandlers(handlers: OperationHandlers): void {
     return jsonReply(stored);
   });
 
-  handlers.on(EQUIPMENTS, 'delete', ({ args, state }) => {
-    const type = typeArg(args);
+  handlers.on(EQUIPMENTS, 'delete', ({ params, state }) => {
+    const type = equipmentType(params.type);
     equipments(state).update((all) => withoutKey(all, type));
     return emptyReply();
   });
 }
 
-function typeArg(args: RequestArgs): EquipmentType {
-  const type = requiredText(args, 'type');
+function equipmentType(type: string): EquipmentType {
   if (!isEquipmentType(type))
     throw new EmulatorFault(400, `Неизвестный тип оборудования: ${type}.`);
   return type;

@@ -7,7 +7,6 @@ import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from './installation-settings.js';
 import { appendJournal, journalText } from './journal.js';
 import { driveTarget } from './removable-drives.js';
-import { requiredInteger, requiredText } from './request-args.js';
 import { checkStationSettings, stationSettings } from './station-settings.js';
 
 /** The station identity, the program's name and version, the work log and the backup. */
@@ -37,8 +36,8 @@ export function registerSettingsHandlers(handlers: OperationHandlers): void {
     return emptyReply();
   });
 
-  handlers.on(SETTINGS, 'saveStationLog', async ({ args, state }) => {
-    const folder = await driveTarget(state, requiredText(args, 'path'));
+  handlers.on(SETTINGS, 'saveStationLog', async ({ params, state }) => {
+    const folder = await driveTarget(state, params.path);
     const station = stationSettings(state).current.station;
     const codes = station ? `_${station.regionCode}_${station.stationCode}` : '';
     const file = path.join(folder, `Журнал_работы_АРМ${codes}_${fileStamp(new Date())}.txt`);
@@ -47,9 +46,8 @@ export function registerSettingsHandlers(handlers: OperationHandlers): void {
   });
 
   // A copy of the state file beside it, named by the station and the time.
-  handlers.on(SETTINGS, 'backupDb', async ({ args, state }) => {
-    const regionCode = requiredInteger(args, 'regionCode');
-    const stationCode = requiredInteger(args, 'stationCode');
+  handlers.on(SETTINGS, 'backupDb', async ({ params, state }) => {
+    const { regionCode, stationCode } = params;
     if (!state.dataDir) {
       throw new EmulatorFault(
         500,

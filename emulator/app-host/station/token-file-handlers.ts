@@ -8,7 +8,7 @@ import { emptyReply, EmulatorFault, jsonReply } from '../runtime/emulator-reply.
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { InputFileProblem, readChosenFile } from './input-file.js';
 import { withoutKey } from './record-edits.js';
-import { recordBody, requiredText, textField } from './request-args.js';
+import { recordBody, textField } from './request-args.js';
 import { secretMatches } from './secret-hash.js';
 import { parseTokenFile, TokenFileProblem } from './token-file-format.js';
 import { type StoredTokenFile, storedTokenFile } from './token-file-store.js';
@@ -60,8 +60,8 @@ export function registerTokenFileHandlers(handlers: OperationHandlers): void {
     return jsonReply(stored ? readResult(stored) : null);
   });
 
-  handlers.on(TOKEN_FILE, 'check', async ({ args, state }) => {
-    const pwd = typeof args['pwd'] === 'string' ? args['pwd'] : '';
+  handlers.on(TOKEN_FILE, 'check', async ({ params, state }) => {
+    const pwd = params.pwd ?? '';
     const stored = storedTokenFile(state).current.stored;
     const failure = (reason: string): TokenCheckResultDto => ({
       success: false,
@@ -84,8 +84,8 @@ export function registerTokenFileHandlers(handlers: OperationHandlers): void {
     });
   });
 
-  handlers.on(TOKEN_FILE, 'saveCert', ({ args, state }) => {
-    const examModuleId = requiredText(args, 'examModuleId');
+  handlers.on(TOKEN_FILE, 'saveCert', ({ params, state }) => {
+    const { examModuleId } = params;
     const stored = storedTokenFile(state).current.stored;
     if (!stored) throw new EmulatorFault(400, 'Токен МИРСО не загружен.');
     storedTokenFile(state).update((data) => ({
@@ -98,8 +98,8 @@ export function registerTokenFileHandlers(handlers: OperationHandlers): void {
     return emptyReply();
   });
 
-  handlers.on(TOKEN_FILE, 'deleteCert', ({ args, state }) => {
-    const examModuleId = requiredText(args, 'examModuleId');
+  handlers.on(TOKEN_FILE, 'deleteCert', ({ params, state }) => {
+    const { examModuleId } = params;
     storedTokenFile(state).update((data) => ({
       ...data,
       certificates: withoutKey(data.certificates, examModuleId) as typeof data.certificates,

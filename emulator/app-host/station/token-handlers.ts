@@ -4,7 +4,7 @@ import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
 import { emptyReply, EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from './installation-settings.js';
-import { optionalBoolean, recordBody, requiredText, textField } from './request-args.js';
+import { recordBody, textField } from './request-args.js';
 import { withoutKey } from './record-edits.js';
 import { secretMatches } from './secret-hash.js';
 
@@ -34,7 +34,6 @@ export function registerTokenHandlers(handlers: OperationHandlers): void {
   });
 
   handlers.on(TOKEN, 'check', async ({ args, state }) => {
-    optionalBoolean(args, 'loadContainer', false);
     const body = recordBody(args);
     const container = textField(body, 'container');
     const pwd = typeof body['pwd'] === 'string' ? body['pwd'] : '';
@@ -55,9 +54,8 @@ export function registerTokenHandlers(handlers: OperationHandlers): void {
     return jsonReply(result(true, settings.tokenWarning || null));
   });
 
-  handlers.on(TOKEN, 'saveCert', ({ args, state }) => {
-    const examModuleId = requiredText(args, 'examModuleId');
-    const container = requiredText(args, 'container');
+  handlers.on(TOKEN, 'saveCert', ({ params, state }) => {
+    const { examModuleId, container } = params;
     const settings = installationSettings(state).current;
     if (!settings.tokenConnected) throw new EmulatorFault(400, NO_TOKEN);
     if (!settings.tokenContainers.includes(container)) {
@@ -72,8 +70,8 @@ export function registerTokenHandlers(handlers: OperationHandlers): void {
     return emptyReply();
   });
 
-  handlers.on(TOKEN, 'deleteCert', ({ args, state }) => {
-    const examModuleId = requiredText(args, 'examModuleId');
+  handlers.on(TOKEN, 'deleteCert', ({ params, state }) => {
+    const { examModuleId } = params;
     tokenCertificates(state).update((data) => ({
       certificates: withoutKey(data.certificates, examModuleId) as TokenData['certificates'],
     }));

@@ -42,6 +42,8 @@ export interface TestHost {
   readonly dataDir: string;
   readonly baseUrl: string;
   readonly clock: TestClock;
+  /** The host's log lines so far. */
+  readonly log: readonly string[];
   /** Calls an operation through the real client runtime. */
   call<T = unknown>(controller: ControllerDecl, operation: string, args?: CallArgs): Promise<T>;
   /** Sends a request to a test control route (`/settings`, `/scan/settings`, ...). */
@@ -57,6 +59,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
   const owned = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'emulator-host-'));
   const clock = options.clock ?? new TestClock();
+  const log: string[] = [];
   try {
     const state = new AppHostState(dataDir);
     await options.prepare?.(state, dataDir);
@@ -72,6 +75,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
       state,
       handlers,
       sleep: options.sleep ?? clock.sleep,
+      log: (line) => log.push(line),
     });
     options.beforeListen?.(server);
     await server.listen({ host: '127.0.0.1', port: 0 });
@@ -86,6 +90,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
       dataDir,
       baseUrl,
       clock,
+      log,
       call: <T>(controller: ControllerDecl, operation: string, args: CallArgs = {}) =>
         callWithFetch(controller, operation, args, baseUrl, options.fetchFn) as Promise<T>,
       control: (method, route, body) =>
