@@ -13,7 +13,7 @@ test('the sidebar and the station panel frame the module list, and the sidebar c
   const run = await station.start({ setup: { station: STATION }, logIn: true });
   const page = run.page;
 
-  const list = page.getByTestId('section-placeholder');
+  const list = page.getByTestId('exam-list');
   await expect(list).toHaveText('Список экзаменационных модулей');
   const sidebar = page.locator('sidebar');
   const panel = page.locator('station-info');

@@ -21,14 +21,12 @@ test('a new station is sent to its settings, saved, and shows them after a resta
   await first.locator('#computerNumber').fill('6');
   await first.getByLabel('Системное время установлено корректно').check();
   await save.click();
-  await expect(first.getByTestId('section-placeholder')).toHaveText(
-    'Список экзаменационных модулей',
-  );
+  await expect(first.getByTestId('exam-list')).toHaveText('Список экзаменационных модулей');
   await firstRun.close();
 
   const secondRun = await station.start({ home, logIn: true });
   const second = secondRun.page;
-  await expect(second.getByTestId('section-placeholder')).toBeVisible();
+  await expect(second.getByTestId('exam-list')).toBeVisible();
   await second.evaluate(() => (location.hash = '#/settings'));
   await expect(second.locator('#regionCode option:checked')).toHaveText(
     '16 - Республика Татарстан',

@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { ExamListPageComponent } from './exam-list/exam-list-page.component';
+import { ExamListComponent } from './exam-list/exam-list.component';
 import { MainComponent } from './main/main.component';
 import { stationAssignedGuard } from './station-assigned.guard';
 
@@ -11,7 +11,7 @@ export const EXAM_MANAGEMENT_ROUTES: Routes = [
     canActivate: [stationAssignedGuard],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'exam-list' },
-      { path: 'exam-list', component: ExamListPageComponent },
+      { path: 'exam-list', component: ExamListComponent },
     ],
   },
 ];

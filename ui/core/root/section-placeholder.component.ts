@@ -5,20 +5,35 @@ import type { Routes } from '@angular/router';
 @Component({
   selector: 'app-section-placeholder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<h2 class="section-placeholder" data-testid="section-placeholder">{{ name() }}</h2>`,
+  template: `
+    <h2 class="section-placeholder" data-testid="section-placeholder">{{ name() }}</h2>
+    @if (notice()) {
+      <p class="section-notice">{{ notice() }}</p>
+    }
+  `,
   styles: `
     .section-placeholder {
       margin: 24px;
       font-size: 22px;
+    }
+    .section-notice {
+      margin: 0 24px;
     }
   `,
 })
 export class SectionPlaceholderComponent {
   /** Taken from the route's data. */
   readonly name = input('');
+  readonly notice = input('');
 }
 
-/** The routes of a section that only shows its name for now. */
+/** The routes of a mode this station cannot run yet: its name and why nothing else shows. */
 export function placeholderRoutes(name: string): Routes {
-  return [{ path: '', component: SectionPlaceholderComponent, data: { name } }];
+  return [
+    {
+      path: '',
+      component: SectionPlaceholderComponent,
+      data: { name, notice: 'Этот режим пока недоступен на данном АРМ' },
+    },
+  ];
 }
