@@ -10,6 +10,7 @@ import { envFileName, parseCommandLine } from './shell/command-line.js';
 import { mergeEnvironment, parseEnvFile } from './shell/env-file.js';
 import { consoleLog as log, errorText } from './shell/log.js';
 import { grantAppPermissions } from './shell/permissions.js';
+import { prepareProfile } from './shell/profile-preferences.js';
 import { Scanner } from './js/sane-scanner-wrapper.js';
 import { createChannelHandlers } from './shell/channel-handlers.js';
 import { detectVirt } from './shell/detect-virt.js';
@@ -19,6 +20,7 @@ import { SettingsStore, settingsFolder } from './shell/settings-store.js';
 import { readShellConfig, type ShellConfig } from './shell/shell-config.js';
 import { createPageServer, ShellProcess } from './shell/shell-process.js';
 import { lockSocketPath, requestSingleInstanceLock } from './shell/single-instance.js';
+import { WindowGuard } from './shell/window-guard.js';
 
 // The shell's folder is the project's app/ folder; the build runs from dist/node/app/.
 const shellDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app');
@@ -86,6 +88,7 @@ async function main(): Promise<void> {
   const operatorPassword = readSecret('OPERATOR_PASSWORD_HASH');
 
   const executable = findChromium(config.chromium);
+  prepareProfile(profileDir(config), log);
   const args = chromiumArgs({
     profileDir: profileDir(config),
     headless: config.test.headless,
@@ -128,6 +131,7 @@ async function main(): Promise<void> {
     AppWindow.open(cdp, pages, log, {
       minWidth: config.windowWidth,
       minHeight: config.windowHeight,
+      allowDevTools: config.openDevTools,
     });
   // The backends start while the window is being made ready: they take longer to answer than
   // the window takes to attach, and the page waits for them anyway.
@@ -140,6 +144,15 @@ async function main(): Promise<void> {
     await end(1);
     return;
   }
+  await new WindowGuard(
+    cdp,
+    {
+      appTargetId: window.targetId,
+      allowDevTools: config.openDevTools,
+      spareOtherContexts: isTestMode(config),
+    },
+    log,
+  ).start();
   await grantAppPermissions(cdp, log);
   window.onClosed(() => void end(0));
   window.onCloseRequested(() => {

@@ -17,6 +17,8 @@ interface ContextInfo {
 export interface AppWindowOptions {
   minWidth: number;
   minHeight: number;
+  /** The developer tools may open, so the page leaves their keys to the browser. */
+  allowDevTools: boolean;
 }
 
 /** The program's one window: a Chromium app window driven over the DevTools pipe. */
@@ -40,7 +42,8 @@ export class AppWindow {
 
   private constructor(
     private readonly cdp: CdpPipeClient,
-    private readonly targetId: string,
+    /** The window's page target. */
+    readonly targetId: string,
     private readonly sessionId: string,
     private readonly pages: PageServer,
     private readonly log: ShellLog,
@@ -176,6 +179,7 @@ export class AppWindow {
         bindingName: this.bindingName,
         receiverName: this.receiverName,
         ports,
+        allowDevTools: this.options.allowDevTools,
       }),
     });
     this.bridgeScriptId = identifier;

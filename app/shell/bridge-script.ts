@@ -1,4 +1,5 @@
 import { CHANNEL_KINDS, SHELL_BRIDGE_NAME } from '../../contract/shell-channels.js';
+import { cancelledKeys } from './blocked-keys.js';
 
 export interface BridgeScriptOptions {
   origin: string;
@@ -8,12 +9,15 @@ export interface BridgeScriptOptions {
   receiverName: string;
   /** Backend ports, known before the page loads, so GetPort answers synchronously. */
   ports: Record<string, number>;
+  /** The developer tools may open, so their keys are left to the browser. */
+  allowDevTools: boolean;
 }
 
 /**
- * The script placed in every document before the page's own scripts. In the main frame at the app
- * origin it defines the frozen `shellBridge`; it takes the binding away from the page's globals
- * so that only the bridge calls the shell.
+ * The script placed in every document before the page's own scripts. In every frame it cancels
+ * the browser keys the program does not use and the browser's context menu. In the main frame at the app origin it defines the
+ * frozen `shellBridge`; it takes the binding away from the page's globals so that only the bridge
+ * calls the shell.
  */
 export function bridgeScript(options: BridgeScriptOptions): string {
   const config = JSON.stringify({
@@ -23,11 +27,33 @@ export function bridgeScript(options: BridgeScriptOptions): string {
     ports: options.ports,
     kinds: CHANNEL_KINDS,
     bridgeName: SHELL_BRIDGE_NAME,
+    keys: cancelledKeys(options.allowDevTools),
   });
   return `(() => {
   const config = ${config};
   const binding = globalThis[config.binding];
   try { delete globalThis[config.binding]; } catch (e) {}
+  // Captured first, on the window: the program's own key listeners still get every key except
+  // the unloading ones; only the browser's default is cancelled.
+  const unloadKeys = new Set(config.keys.unload);
+  const browserKeys = new Set(config.keys.browser);
+  window.addEventListener('keydown', (event) => {
+    const name = (event.ctrlKey || event.metaKey ? 'Ctrl+' : '') + (event.altKey ? 'Alt+' : '') +
+      (event.shiftKey ? 'Shift+' : '') + event.code;
+    if (unloadKeys.has(name)) {
+      // Reload and history keys would unload the page as a close does.
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    } else if (browserKeys.has(name)) {
+      event.preventDefault();
+    }
+  }, true);
+  // Ctrl with the wheel (or a touchpad pinch) zooms as Ctrl+plus does.
+  window.addEventListener('wheel', (event) => {
+    if (event.ctrlKey) event.preventDefault();
+  }, { capture: true, passive: false });
+  // The browser's context menu offers printing, saving, the page source and the developer tools.
+  window.addEventListener('contextmenu', (event) => event.preventDefault(), true);
   if (window !== window.top || location.origin !== config.origin || typeof binding !== 'function') return;
   let nextId = 1;
   const pending = new Map();
@@ -81,17 +107,6 @@ export function bridgeScript(options: BridgeScriptOptions): string {
   Object.defineProperty(globalThis, config.bridgeName, { value: bridge, enumerable: true });
   // The shell decides whether a close goes ahead; this only makes every close ask.
   window.addEventListener('beforeunload', (event) => { event.preventDefault(); event.returnValue = ''; });
-  // Reload and history keys would unload the page as a close does.
-  window.addEventListener('keydown', (event) => {
-    const key = event.key;
-    const ctrl = event.ctrlKey || event.metaKey;
-    if (key === 'F5' || (ctrl && (key === 'r' || key === 'R' || key === 'к' || key === 'К')) ||
-        (event.altKey && (key === 'ArrowLeft' || key === 'ArrowRight')) ||
-        key === 'BrowserBack' || key === 'BrowserForward' || key === 'BrowserRefresh') {
-      event.preventDefault();
-      event.stopImmediatePropagation();
-    }
-  }, true);
   let resizeTimer = 0;
   window.addEventListener('resize', () => {
     clearTimeout(resizeTimer);

@@ -62,9 +62,11 @@ export function chromiumArgs(options: ChromiumOptions): string[] {
     '--disable-renderer-backgrounding',
     '--enable-speech-dispatcher',
     '--force-renderer-accessibility',
+    // Without it every start shows a bar above the page that warns of the switches above.
+    '--test-type',
   ];
   // Chromium refuses to start as root with its sandbox; users are never root.
-  if (options.isRoot) args.push('--no-sandbox', '--test-type');
+  if (options.isRoot) args.push('--no-sandbox');
   if (options.headless) args.push('--headless=new');
   if (options.devtoolsPort !== undefined) {
     args.push(
@@ -85,10 +87,14 @@ export interface ChromiumProcess {
   output: Readable;
 }
 
-/** Starts the browser with the DevTools pipe on fds 3 (to it) and 4 (from it). */
+/**
+ * Starts the browser with the DevTools pipe on fds 3 (to it) and 4 (from it). Its own texts
+ * (menus, prompts, the title while a page loads) follow LANGUAGE on Linux.
+ */
 export function launchChromium(executable: string, args: string[]): ChromiumProcess {
   const child = spawn(executable, args, {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
+    env: { ...process.env, LANGUAGE: 'ru' },
   });
   const input = child.stdio[3] as Writable;
   const output = child.stdio[4] as Readable;

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { writeFileAtomic } from './atomic-write.js';
 import { errorText, type ShellLog } from './log.js';
 
 const FILE_NAME = 'settings.json';
@@ -19,8 +20,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * The shell's persistent key-value store: one JSON object in a file, read once and rewritten
- * whole after every change. Writes go to a temporary file that is renamed over the old one, so a
- * crash leaves either the old or the new contents, never half of one.
+ * whole (atomically) after every change.
  */
 export class SettingsStore {
   private values: Map<string, unknown> | null = null;
@@ -100,18 +100,9 @@ export class SettingsStore {
     fs.mkdirSync(this.folder, { recursive: true, mode: 0o700 });
     // fromEntries defines own properties, so a key like "__proto__" is written as a key.
     const text = `${JSON.stringify(Object.fromEntries(values), null, 2)}\n`;
-    const temp = `${this.file}.${process.pid}.tmp`;
     try {
-      const fd = fs.openSync(temp, 'w', 0o600);
-      try {
-        fs.writeFileSync(fd, text);
-        fs.fsyncSync(fd);
-      } finally {
-        fs.closeSync(fd);
-      }
-      fs.renameSync(temp, this.file);
+      writeFileAtomic(this.file, text);
     } catch (error) {
-      fs.rmSync(temp, { force: true });
       throw new Error(`Не удалось сохранить настройки в ${this.file}: ${errorText(error)}`);
     }
     this.values = values;
