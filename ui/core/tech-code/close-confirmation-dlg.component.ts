@@ -41,7 +41,7 @@ import { TechCodeField } from './tech-code-field';
           id="close-confirmation-code"
           type="password"
           class="form-control"
-          autocomplete="off"
+          autocomplete="one-time-code"
           formControlName="password"
           [attr.maxlength]="field.maxLength"
           [class.is-invalid]="field.showHint()"

@@ -50,7 +50,7 @@ async function settle(ms = 0): Promise<void> {
   TestBed.inject(ApplicationRef).tick();
 }
 
-const entry = (sidebar: HTMLElement, id: string) => sidebar.querySelector<HTMLElement>(`a#${id}`)!;
+const entry = (sidebar: HTMLElement, id: string) => sidebar.querySelector<HTMLElement>(`#${id}`)!;
 const captions = (sidebar: HTMLElement) =>
   [...sidebar.querySelectorAll('.sidebar-caption')].map((caption) => caption.textContent);
 const active = (sidebar: HTMLElement) =>
@@ -73,20 +73,24 @@ afterEach(() => {
 });
 
 describe('sidebar', () => {
-  it('draws the menu with disabled entries inert and none in the tab order', async () => {
+  it('draws the menu with disabled entries inert, as links with no address, none in the tab order', async () => {
     const { sidebar } = await open();
     expect(captions(sidebar)).toEqual(['Главная', 'Подготовка', 'Проведение', 'Завершение']);
     expect(entry(sidebar, 'preparation').classList.contains('disabled')).toBe(true);
     expect(entry(sidebar, 'exam').classList.contains('disabled')).toBe(false);
-    expect(entry(sidebar, 'exam').getAttribute('href')).toBe('/Print/exam?examModuleId=41');
-    expect([...sidebar.querySelectorAll('a')].every((link) => link.tabIndex === -1)).toBe(true);
+    // An address would show in the browser's bubble on hover.
+    const items = [...sidebar.querySelectorAll<HTMLElement>('.sidebar-item')];
+    expect(items.map((item) => [item.getAttribute('role'), item.hasAttribute('href')])).toEqual(
+      Array(4).fill(['link', false]),
+    );
+    expect(items.every((item) => item.tabIndex === -1)).toBe(true);
   });
 
   describe('when collapsed', () => {
     it('hides the captions and shows each one in a tooltip on hover', async () => {
       const { sidebar, settings } = await open(true);
       expect(captions(sidebar)).toEqual([]);
-      expect(sidebar.querySelectorAll('a i.app-icon')).toHaveLength(4);
+      expect(sidebar.querySelectorAll('.sidebar-item i.app-icon')).toHaveLength(4);
       expect(settings.isCollapsed()).toBe(true);
       await hover(entry(sidebar, 'exam'));
       expect(tooltip()).toBe('Проведение');
@@ -137,6 +141,13 @@ describe('sidebar', () => {
       expect(settings.activeItem()).toBeNull();
       expect(TestBed.inject(Router).url).toBe('/Print/exam?examModuleId=41');
       expect(active(sidebar)).toEqual(['exam']);
+    });
+
+    it('Enter on an entry navigates as a click does', async () => {
+      const { sidebar } = await open();
+      entry(sidebar, 'exam').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      await settle();
+      expect(TestBed.inject(Router).url).toBe('/Print/exam?examModuleId=41');
     });
   });
 

@@ -57,7 +57,7 @@ export const CHECK_TOKEN_TITLE = 'Проверка токена';
           type="password"
           class="form-control"
           name="pwd"
-          autocomplete="off"
+          autocomplete="one-time-code"
           [ngModel]="pwd()"
           (ngModelChange)="pwd.set($event); error.set('')"
         />

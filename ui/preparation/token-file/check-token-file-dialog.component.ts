@@ -38,7 +38,7 @@ import { canceledTokenCheck } from '../token-check-result';
           type="password"
           class="form-control"
           name="pwd"
-          autocomplete="off"
+          autocomplete="one-time-code"
           [ngModel]="pwd()"
           (ngModelChange)="pwd.set($event); error.set('')"
         />

@@ -54,7 +54,7 @@ import { failureText } from '../../core/formatters/failure-text';
         id="token-file-password"
         type="password"
         class="form-control"
-        autocomplete="off"
+        autocomplete="one-time-code"
         placeholder="Введите пароль"
         [class.is-invalid]="pwdInvalid()"
         [ngModel]="pwd()"
