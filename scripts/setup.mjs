@@ -9,6 +9,8 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** Debian packages, each with the command that shows it is installed. */
 const RUNTIME_PACKAGES = [
   ['chromium', 'chromium'],
+  // The browser's own texts (prompts, the task manager, the title while a page loads) in Russian.
+  ['chromium-l10n', null],
   ['zenity', 'zenity'],
   ['wmctrl', 'wmctrl'],
   ['sane-utils', 'scanimage'],
@@ -21,6 +23,7 @@ const TEST_PACKAGES = [
   ['xauth', 'xauth'],
   ['openbox', 'openbox'],
   ['xdotool', 'xdotool'],
+  ['x11-apps', 'xwd'],
   ['pulseaudio', 'pulseaudio'],
 ];
 
