@@ -163,7 +163,7 @@ async function changeAfterKey(screen: VirtualScreen, steady: Steady): Promise<st
   const until = Date.now() + 1000;
   let change: string | null = null;
   while (Date.now() < until && change === null) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 200));
     const windows = screen.windows();
     if (windows.length !== 1) {
       change = `${windows.length} windows: ${windows.join(' | ')}`;
