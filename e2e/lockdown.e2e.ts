@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_STATION, prepareStation } from './fixtures/emulator-control';
-import { logIn } from './fixtures/login';
+import { logIn } from './fixtures/station';
 import { makeHome, root, startShell, type ShellRun } from './fixtures/shell';
 import {
   VirtualScreen,
@@ -442,8 +442,9 @@ test.describe('the window in test mode', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen))
       .toEqual([
-        // The main container's own directive keeps Ctrl+A from selecting the page's text.
-        ...['KeyA cancelled', 'KeyS', 'KeyC', 'KeyV', 'ArrowLeft', 'Digit1'],
+        // The main container's own directive keeps Ctrl+A from selecting the page's text; Ctrl+S
+        // still reaches the page's listeners, without the browser's save-page chooser.
+        ...['KeyA cancelled', 'KeyS cancelled', 'KeyC', 'KeyV', 'ArrowLeft', 'Digit1'],
         // The developer tools are allowed here, so their key is left to the browser.
         ...['KeyN cancelled', 'KeyP cancelled', 'KeyI', 'Equal cancelled'],
       ]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cancelledKeys } from './blocked-keys.js';
 
 describe('cancelledKeys', () => {
-  it.each(['Ctrl+KeyA', 'Ctrl+KeyS', 'Ctrl+KeyC', 'Ctrl+KeyV', 'ArrowLeft', 'Alt+Digit1'])(
+  it.each(['Ctrl+KeyA', 'Ctrl+KeyC', 'Ctrl+KeyV', 'ArrowLeft', 'Alt+Digit1'])(
     'leaves the program key %s to the page',
     (key) => {
       const keys = cancelledKeys(false);

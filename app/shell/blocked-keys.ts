@@ -36,7 +36,9 @@ export const BLOCKED_KEYS: BlockedKeys = {
   browser: [
     // New windows and tabs (with Shift: a private window, the last closed tab).
     ...withShift(['Ctrl+KeyN', 'Ctrl+KeyT']),
-    // Page source, print preview, find bar, history, downloads, file chooser, bookmarks.
+    // Save page (its file chooser browses the disk; the viewers' own save guard still sees the
+    // key), page source, print preview, find bar, history, downloads, file chooser, bookmarks.
+    'Ctrl+KeyS',
     'Ctrl+KeyU',
     'Ctrl+KeyP',
     'Ctrl+Shift+KeyP',
