@@ -1,8 +1,13 @@
 import type { Routes } from '@angular/router';
 import { ModuleType } from '../../contract/exam-management/module-type';
 import { SectionPlaceholderComponent } from '../core/root/section-placeholder.component';
+import { FinishExamPageComponent } from '../exam-management/finish/finish-exam-page.component';
+import { FinishExamService } from '../exam-management/finish/finish-exam.service';
+import { ExamReportsService } from '../exam-management/reports/exam-reports.service';
 import { MODE_CHECK_ITEMS } from '../preparation/item-pages/mode-check-items';
 import { preparationRoute } from '../preparation/item-pages/preparation-route';
+import { PrintFinishExamService } from './finish/print-finish-exam.service';
+import { PrintReportsService } from './finish/print-reports.service';
 import { PrintingMainComponent } from './printing-main/printing-main.component';
 
 const placeholder = (name: string) => ({ component: SectionPlaceholderComponent, data: { name } });
@@ -12,6 +17,11 @@ export const PRINTING_ROUTES: Routes = [
   {
     path: '',
     component: PrintingMainComponent,
+    // One finish state for the whole mode, shared by its finish pages.
+    providers: [
+      { provide: ExamReportsService, useClass: PrintReportsService },
+      { provide: FinishExamService, useClass: PrintFinishExamService },
+    ],
     children: [
       preparationRoute(MODE_CHECK_ITEMS[ModuleType.Print]),
       {
@@ -22,7 +32,17 @@ export const PRINTING_ROUTES: Routes = [
           { path: 'listening', ...placeholder('Воспроизведение') },
         ],
       },
-      { path: 'finish', ...placeholder('Завершение экзамена') },
+      {
+        path: 'finish',
+        component: FinishExamPageComponent,
+        children: [
+          {
+            path: ModuleType.Print,
+            outlet: ModuleType.Print,
+            ...placeholder('Протокол проведения экзамена'),
+          },
+        ],
+      },
     ],
   },
 ];

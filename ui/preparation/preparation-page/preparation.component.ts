@@ -8,14 +8,15 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { filter, pairwise } from 'rxjs';
+import { ActivatedRoute, Router, RouterOutlet } from '@angular/router';
+import { pairwise } from 'rxjs';
 import type { ChecklistItemDto } from '../../../contract/exam-management/checklist';
 import type { ExamModuleDto } from '../../../contract/exam-management/exam-module';
 import type { ItemType } from '../../../contract/exam-management/item-type';
 import { ChecklistClient } from '../../api/station/checklist.client';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { pageEntryLine } from '../../core/journal/page-entry-line';
+import { openNamedOutlets, whenLeftWithoutChild } from '../../core/main-page-routing/named-outlets';
 import { AppService } from '../../core/state/app.service';
 import { PreparationService } from '../checklist/preparation.service';
 
@@ -67,14 +68,7 @@ export class PreparationComponent implements OnInit {
       .subscribe((list) => this.openItemPages(list));
     this.load();
     // Choosing the preparation entry again closes the item pages: read the checklist afresh.
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => {
-        if (!this.route.firstChild) this.load();
-      });
+    whenLeftWithoutChild(this.router, this.route, this.destroyRef, () => this.load());
   }
 
   private load(): void {
@@ -99,19 +93,13 @@ export class PreparationComponent implements OnInit {
   private openItemPages(list: readonly ChecklistItemDto[]): void {
     if (list.length === 0) return;
     const offered = new Set((this.route.routeConfig?.children ?? []).map((child) => child.outlet));
-    const outlets: Partial<Record<ItemType, ItemType>> = {};
+    const pages: ItemType[] = [];
     for (const { itemType } of list) {
       // One type without a page would fail the whole navigation and leave every item closed.
-      if (offered.has(itemType)) outlets[itemType] = itemType;
+      if (offered.has(itemType)) pages.push(itemType);
       else console.error('Для пункта проверки нет страницы в этом режиме:', itemType);
     }
-    this.router
-      .navigate([{ outlets }], {
-        relativeTo: this.route,
-        queryParams: { examModuleId: this.examModuleId() },
-        skipLocationChange: true,
-      })
-      .catch((error: unknown) => console.error('Не удалось открыть пункты проверки', error));
+    openNamedOutlets(this.router, this.route, pages, this.examModuleId());
   }
 
   private journalStateChange(before: ExamModuleDto | null, after: ExamModuleDto | null): void {
