@@ -21,7 +21,7 @@ import {
   MEDIA_DEVICES,
   deviceLabels,
   listAudioDevices,
-} from '../audio/media-devices';
+} from '../sound/media-devices';
 
 /** The dialog's title, also in its journal lines. */
 export const AUDIO_INPUT_TITLE = 'Настройка звука';

@@ -8,9 +8,10 @@ import { AUDIO_TITLE, AudioComponent } from './audio.component';
 export class AudioDialogService {
   private readonly kit = inject(DialogKit);
 
-  /** The saved `Audio` device; fails when the dialog is left without saving. */
+  /** The saved `Audio` device; fails without a reason when the dialog is left without saving. */
   showDialog(): Promise<EquipmentDto> {
-    const journal = { title: AUDIO_TITLE, closeLine: 'own' } as const;
+    // The close line follows the dialog's window however it goes, after the saved line.
+    const journal = { title: AUDIO_TITLE, closeLine: 'always' } as const;
     return this.kit.open(AudioComponent, { size: 'xl', journal });
   }
 }
