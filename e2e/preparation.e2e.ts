@@ -47,7 +47,12 @@ for (const [name, order, titles] of [
     );
 
     await expect(page.locator('.preparation-item .card-title')).toHaveText([...titles]);
-    await expect(page.locator('.check-item-status')).toHaveText(titles.map(() => 'Не выполнено'));
+    // An item with a page of its own says what is missing.
+    const status = (title: string) =>
+      title === 'Воспроизведение звука'
+        ? 'Устройство для воспроизведения не выбрано'
+        : 'Не выполнено';
+    await expect(page.locator('.check-item-status')).toHaveText(titles.map(status));
     await expect(page.locator('exam-module-info')).toBeAttached();
   });
 }

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { ItemType } from '../../contract/exam-management/item-type';
 import { ModuleType } from '../../contract/exam-management/module-type';
 import { SectionPlaceholderComponent } from '../core/root/section-placeholder.component';
 import { FinishExamPageComponent } from '../exam-management/finish/finish-exam-page.component';
@@ -6,6 +7,7 @@ import { FinishExamService } from '../exam-management/finish/finish-exam.service
 import { ExamReportsService } from '../exam-management/reports/exam-reports.service';
 import { MODE_CHECK_ITEMS } from '../preparation/item-pages/mode-check-items';
 import { preparationRoute } from '../preparation/item-pages/preparation-route';
+import { PlayAudioCheckItemComponent } from '../preparation/play-audio/play-audio-check-item.component';
 import { PrintFinishExamService } from './finish/print-finish-exam.service';
 import { PrintReportsService } from './finish/print-reports.service';
 import { PrintingMainComponent } from './printing-main/printing-main.component';
@@ -23,7 +25,9 @@ export const PRINTING_ROUTES: Routes = [
       { provide: FinishExamService, useClass: PrintFinishExamService },
     ],
     children: [
-      preparationRoute(MODE_CHECK_ITEMS[ModuleType.Print]),
+      preparationRoute(MODE_CHECK_ITEMS[ModuleType.Print], {
+        [ItemType.PlayAudio]: PlayAudioCheckItemComponent,
+      }),
       {
         path: 'exam',
         children: [
