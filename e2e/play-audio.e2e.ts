@@ -9,14 +9,13 @@ test('the play-audio item: the test sound plays on a fake output, which is saved
     logIn: true,
   });
   const page = run.page;
-  await expect(page.getByText('Список экзаменационных модулей')).toBeVisible();
   const control = await run.control();
-  const modules = JSON.parse(await control.text('/api/ExamModules/getAll?includeExpired=true')) as {
+  await page.locator('tbody tr.exam-row').getByRole('button', { name: 'Продолжить' }).click();
+  const print = JSON.parse(
+    await control.text('/api/ExamModules/getAll?includeExpired=true'),
+  )[0] as {
     id: string;
-    moduleType: string;
-  }[];
-  const print = modules.find((module) => module.moduleType === 'Print')!;
-  await page.evaluate((id) => (location.hash = `#/Print/preparation?examModuleId=${id}`), print.id);
+  };
 
   const item = page.locator('.preparation-item', { has: page.locator('play-audio-check-item') });
   await expect(item.locator('.play-audio-device')).toHaveText('Не выбрано');
@@ -48,8 +47,9 @@ test('the play-audio item: the test sound plays on a fake output, which is saved
   await expect(yes).toBeDisabled();
 
   const player = dialog.locator('audio');
+  // The player is routed to the chosen output once the browser has switched it.
+  await expect.poll(() => player.evaluate((audio: HTMLAudioElement) => audio.sinkId)).not.toBe('');
   const sinkId = await player.evaluate((audio: HTMLAudioElement) => audio.sinkId);
-  expect(sinkId).not.toBe('');
   await player.evaluate((audio: HTMLAudioElement) => audio.play());
   await expect
     .poll(() => player.evaluate((audio: HTMLAudioElement) => audio.currentTime))
@@ -62,6 +62,15 @@ test('the play-audio item: the test sound plays on a fake output, which is saved
   await expect(item.locator('.check-item-status')).toHaveText(
     'Устройство для воспроизведения выбрано успешно',
   );
+  // The item's completion reaches the module's checklist.
+  await expect
+    .poll(async () => {
+      const list = JSON.parse(
+        await control.text(`/api/Checklist/get?examModuleId=${print.id}`),
+      ) as { itemType: string; completed: boolean }[];
+      return list.find((entry) => entry.itemType === 'PlayAudio')?.completed;
+    })
+    .toBe(true);
   const saved = JSON.parse(await control.text('/api/Equipments/get?type=Audio')) as {
     name: string;
     sysName: string;
