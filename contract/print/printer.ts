@@ -4,3 +4,9 @@ export interface PrinterDto {
   name: string;
   readonly [field: string]: unknown;
 }
+
+/** The printer saved for the station, as the printing service reports it. */
+export interface SavedPrinterDto extends PrinterDto {
+  /** When it was saved, date-time text. */
+  changeDate?: string;
+}

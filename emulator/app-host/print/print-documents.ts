@@ -40,25 +40,39 @@ export function kitCopyDocument(
   };
 }
 
-/** The demonstration kit of the test print: laid out like a real kit, without its numbers. */
-export function demoKitDocument(module: StoredModule, pagesPerKit: number): PdfDocumentSpec {
-  return {
-    title: 'Тестовый комплект ЭМ',
+/**
+ * The demonstration kit of the test print, one page per sheet as a real kit is printed: the
+ * registration form, the two answer sheets and the pages of the KIM, without their numbers.
+ */
+export function demoKitPages(module: StoredModule, pagesPerKit: number): PdfDocumentSpec[] {
+  const sheet = (title: string, lines: readonly string[]): PdfDocumentSpec => ({
+    title,
     blocks: [
       ...moduleLines(module).map(text),
       text('Демонстрационный комплект для проверки качества печати.'),
       text('Не является экзаменационным материалом.'),
-      kitSheets(pagesPerKit),
+      ...lines.map(text),
     ],
-  };
+  });
+  const kimPages = Array.from({ length: Math.max(pagesPerKit, 1) }, (_, index) =>
+    sheet(`КИМ, страница ${index + 1} из ${Math.max(pagesPerKit, 1)}`, [
+      'Текст и рисунки должны быть чёткими, без белых или тёмных полос.',
+    ]),
+  );
+  return [
+    sheet('Бланк регистрации', ['Код региона и код ЗЕРМ указываются станцией.']),
+    sheet('Бланк ответов № 1', ['Контуры ячеек должны быть чётко видны.']),
+    sheet('Бланк ответов № 2', ['Лист 1 и лист 2.']),
+    ...kimPages,
+  ];
 }
 
-/** The test page of a printer. */
-export function testPageDocument(printerName: string, now: Date): PdfDocumentSpec {
+/** The test page of a printer; without a name, the page as no printer has it yet. */
+export function testPageDocument(printerName: string | undefined, now: Date): PdfDocumentSpec {
   return {
     title: 'Тестовая страница',
     blocks: [
-      text(`Принтер: ${printerName}`),
+      text(`Принтер: ${printerName ?? 'не выбран'}`),
       text(`Напечатана: ${dateTime(now)}`),
       { kind: 'heading', text: 'Проверьте качество печати' },
       text('Текст читается целиком, без пропусков и полос.'),

@@ -54,7 +54,10 @@ describe('printers', () => {
       failure(400, 'Не указано имя принтера'),
     );
     await host().call(PRINTER, 'savePrinter', { body: { name: EMPTY_PRINTER } });
-    expect(await host().call(PRINTER, 'getPrinter')).toEqual({ name: EMPTY_PRINTER });
+    expect(await host().call(PRINTER, 'getPrinter')).toEqual({
+      name: EMPTY_PRINTER,
+      changeDate: expect.any(String),
+    });
     expect(await host().call(EQUIPMENTS, 'get', { type: 'Printer' })).toMatchObject({
       equipmentType: 'Printer',
       name: EMPTY_PRINTER,
@@ -66,6 +69,9 @@ describe('printers', () => {
       printerName: EMPTY_PRINTER,
     });
     expect(await pdfTitle(page.data)).toBe('Тестовая страница');
+    // While no printer is chosen the dialog asks without a name.
+    const unnamed = await host().call<FileResponse>(PRINTER, 'getTest', {});
+    expect(await pdfTitle(unnamed.data)).toBe('Тестовая страница');
     await host().call(PRINTER, 'printTest', { body: { name: EMPTY_PRINTER } });
     expect(host().printedFiles()).toEqual([
       expect.stringContaining(`Тестовая страница ${EMPTY_PRINTER}.pdf`),
@@ -86,6 +92,8 @@ describe('test print of a module', () => {
     expect(host().printedFiles()).toEqual([expect.stringContaining('Тестовый комплект ЭМ.pdf')]);
     const kit = await host().call<FileResponse>(DEMO_KIM_PRINT, 'kim', { examModuleId });
     expect(await pdfTitle(kit.data)).toBe('Тестовый комплект ЭМ');
+    // The registration form, both answer sheets and the KIM, each on a page of its own.
+    expect((await PDFDocument.load(kit.data)).getPageCount()).toBeGreaterThanOrEqual(4);
     expect(await checked()).toBe(false);
     await host().call(DEMO_KIM_PRINT, 'savePrintResult', { body: { ...printed, success: true } });
     expect(await checked()).toBe(true);

@@ -4,16 +4,16 @@ import {
   PRINTER,
 } from '../../../contract/catalogue/print/index.js';
 import type { DemoKimPrintDto } from '../../../contract/print/index.js';
-import { writePdf } from '../../common/pdf-writer.js';
+import { writePagedPdf, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
 import { moduleIdArg, recordBody, textArg } from '../exams/exam-args.js';
 import { writePrinted } from '../exams/exam-files.js';
-import type { ExamStore } from '../exams/exam-store.js';
+import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { appendJournal } from '../station/journal.js';
 import { changeModulePrint, modulePrintOf, printSlice } from './print-data.js';
-import { demoKitDocument, testPageDocument } from './print-documents.js';
+import { demoKitPages, testPageDocument } from './print-documents.js';
 import { printMaterials } from './print-module.js';
 import {
   listedPrinter,
@@ -40,7 +40,10 @@ export function registerPrinterHandlers(
       return emptyReply();
     })
     .on(PRINTER, 'getTest', async ({ args }) => {
-      const bytes = await writePdf(testPageDocument(textArg(args, 'printerName'), store.now()));
+      // The dialog asks without a name while no printer is chosen.
+      const name = args['printerName'];
+      const printerName = typeof name === 'string' && name !== '' ? name : undefined;
+      const bytes = await writePdf(testPageDocument(printerName, store.now()));
       return fileReply(bytes, 'Тестовая страница.pdf', 'application/pdf');
     })
     .on(PRINTER, 'printTest', async ({ args }) => {
@@ -57,7 +60,7 @@ export function registerPrinterHandlers(
       const module = store.module(moduleIdArg(args));
       const { pagesPerKit } = printMaterials(store, module);
       const printerName = requirePrinter(state);
-      writePrinted(state, DEMO_KIT_FILE, await writePdf(demoKitDocument(module, pagesPerKit)));
+      writePrinted(state, DEMO_KIT_FILE, await demoKit(module, pagesPerKit));
       const printDate = store.now().toISOString();
       changeModulePrint(slice, module.id, (entry) => {
         entry.demo = { printerName, printDate };
@@ -68,7 +71,7 @@ export function registerPrinterHandlers(
     .on(DEMO_KIM_PRINT, 'kim', async ({ args }) => {
       const module = store.module(moduleIdArg(args));
       const { pagesPerKit } = printMaterials(store, module);
-      const bytes = await writePdf(demoKitDocument(module, pagesPerKit));
+      const bytes = await demoKit(module, pagesPerKit);
       return fileReply(bytes, DEMO_KIT_FILE, 'application/pdf');
     })
     .on(DEMO_KIM_PRINT, 'savePrintResult', ({ args }) => {
@@ -98,6 +101,10 @@ export function registerPrinterHandlers(
       const module = store.module(moduleIdArg(args));
       return jsonReply(modulePrintOf(slice.current, module.id).demo?.success === true);
     });
+}
+
+function demoKit(module: StoredModule, pagesPerKit: number): Promise<Uint8Array> {
+  return writePagedPdf('Тестовый комплект ЭМ', demoKitPages(module, pagesPerKit));
 }
 
 function printerBody(args: RequestArgs): string {

@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import type { EquipmentDto } from '../../../contract/exam-management/index.js';
-import type { PrinterDto } from '../../../contract/print/index.js';
+import type { PrinterDto, SavedPrinterDto } from '../../../contract/print/index.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { equipments } from '../station/equipments-handlers.js';
@@ -26,9 +26,9 @@ export async function listedPrinter(name: string): Promise<PrinterDto> {
 }
 
 /** The saved printer: the station's printer equipment, which the settings pages also read. */
-export function savedPrinter(state: AppHostState): PrinterDto | undefined {
+export function savedPrinter(state: AppHostState): SavedPrinterDto | undefined {
   const equipment = equipments(state).current.Printer;
-  return equipment ? { name: equipment.name } : undefined;
+  return equipment ? { name: equipment.name, changeDate: equipment.changeDate } : undefined;
 }
 
 /** The saved printer's name, or a 409 asking to choose one. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { PRINTER } from '../../../../contract/catalogue/print/printer';
-import type { PrinterDto } from '../../../../contract/print/printer';
+import type { PrinterDto, SavedPrinterDto } from '../../../../contract/print/printer';
 import type { FileResponse } from '../../../../contract/rest/file-response';
 import { RestClient } from '../../client-pattern/rest-client';
 
@@ -34,7 +34,7 @@ export class PrinterClient extends RestClient<typeof PRINTER> {
   }
 
   /** Null when no printer is saved. */
-  getPrinter(): Observable<PrinterDto | null> {
+  getPrinter(): Observable<SavedPrinterDto | null> {
     return this.call('getPrinter', {});
   }
 }
