@@ -11,6 +11,7 @@ import { PlayAudioCheckItemComponent } from '../preparation/play-audio/play-audi
 import { PrintFinishExamService } from './finish/print-finish-exam.service';
 import { PrintReportsService } from './finish/print-reports.service';
 import { PrintingMainComponent } from './printing-main/printing-main.component';
+import { TestPrintCheckItemComponent } from './test-print/test-print-check-item.component';
 
 const placeholder = (name: string) => ({ component: SectionPlaceholderComponent, data: { name } });
 
@@ -26,6 +27,7 @@ export const PRINTING_ROUTES: Routes = [
     ],
     children: [
       preparationRoute(MODE_CHECK_ITEMS[ModuleType.Print], {
+        [ItemType.TestPrint]: TestPrintCheckItemComponent,
         [ItemType.PlayAudio]: PlayAudioCheckItemComponent,
       }),
       {
