@@ -32,13 +32,16 @@ interface FrameSize {
   imports: [ResizeObserverDirective],
   hostDirectives: [PreventSaveDirective, DisableKeyboardNavigationDirective],
   template: `
-    <div class="pdf-frame" (resize)="onResize($event)" resizeObserver>
-      <canvas
-        #canvas
-        class="pdf-page"
-        [class.invisible]="renderedPage() === null"
-        [attr.data-rendered-page]="renderedPage()"
-      ></canvas>
+    <!-- The page fits the outer box: the frame's scroll bars must not shrink it again. -->
+    <div class="pdf-box" (resize)="onResize($event)" resizeObserver>
+      <div class="pdf-frame">
+        <canvas
+          #canvas
+          class="pdf-page"
+          [class.invisible]="renderedPage() === null"
+          [attr.data-rendered-page]="renderedPage()"
+        ></canvas>
+      </div>
     </div>
   `,
   styles: `
@@ -46,9 +49,12 @@ interface FrameSize {
       display: block;
       position: relative;
     }
+    .pdf-box,
     .pdf-frame {
       position: absolute;
       inset: 0;
+    }
+    .pdf-frame {
       overflow: auto;
       display: flex;
     }

@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Locator } from '@playwright/test';
+import type { ChecklistItemDto, ExamModuleDto } from '../contract/exam-management/index';
+import { DEMO_STATION } from './fixtures/emulator-control';
+import { dialogTitled, expect, logIn, sidebarItem, test } from './fixtures/station';
+
+/** A plain request to the emulated backend; fails on any status but success. */
+async function backend(port: number, method: string, route: string, body?: unknown) {
+  const reply = await fetch(`http://localhost:${port}${route}`, {
+    method,
+    ...(body === undefined
+      ? {}
+      : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  if (!reply.ok) throw new Error(`${route}: ${reply.status} ${await reply.text()}`);
+  const text = await reply.text();
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+/** The canvas's drawn width in CSS pixels. */
+const widthOf = async (canvas: Locator) => (await canvas.boundingBox())!.width;
+
+test('the test print item prints the test kit, shows it page by page and completes on "Да"', async ({
+  station,
+}) => {
+  const run = await station.start({ setup: { station: DEMO_STATION, modules: ['Print'] } });
+  const page = run.page;
+  // The page asks the shell for the port once it has settled on the login page.
+  await expect(page.locator('#login')).toBeVisible({ timeout: 30_000 });
+  const { port } = await run.control();
+  const modules = (await backend(
+    port,
+    'GET',
+    '/api/ExamModules/getAll?includeExpired=true',
+  )) as ExamModuleDto[];
+  const module = modules.find((candidate) => candidate.moduleType === 'Print')!;
+  const checklist = `/api/Checklist/get?examModuleId=${module.id}`;
+  const items = (await backend(port, 'GET', checklist)) as ChecklistItemDto[];
+  const idOf = (type: string) => items.find((item) => item.itemType === type)!.id;
+  // The station's printer and a done auditorium item, as their own dialog and card leave them.
+  await backend(port, 'POST', '/api/Printer/savePrinter', { name: 'Пустой принтер' });
+  await backend(port, 'PUT', '/api/Auditoriums/updateSingle', {
+    examModuleId: module.id,
+    code: 101,
+  });
+  const setStatus = `/api/Checklist/setStatus?examModuleId=${module.id}`;
+  await backend(port, 'POST', setStatus, [{ id: idOf('AuditoriumCode'), completed: true }]);
+  await logIn(page);
+  // The module opens from the exam module list, which publishes it as the open module.
+  const list = page.getByTestId('exam-list');
+  await expect(list.or(page.getByText('Список экзаменационных модулей'))).toBeVisible();
+  test.skip(!(await list.isVisible()), 'the exam module list that opens a module is not built yet');
+  await page.locator('tbody tr.exam-row').getByRole('button', { name: 'Продолжить' }).click();
+
+  const card = page.locator('.preparation-item[data-item-type="TestPrint"]');
+  await expect(card.locator('.check-item-status')).toHaveText('Тестовая печать не выполнена');
+  await expect(card).toContainText('Выбранный для печати ЭМ принтер: Пустой принтер');
+  await card.getByRole('button', { name: 'Напечатать' }).click();
+
+  const dialog = dialogTitled(page, 'Печать тестового комплекта');
+  const canvas = dialog.locator('app-pdf-viewer canvas');
+  await expect(canvas).toHaveAttribute('data-rendered-page', '1');
+  const pageLine = dialog.locator('.pdf-page-number');
+  await expect(pageLine).toHaveText(/^Страница 1 из \d+$/);
+  const total = Number((await pageLine.textContent())!.match(/из (\d+)/)![1]);
+  expect(total).toBeGreaterThanOrEqual(2);
+  await expect(dialog.getByText('Тестовый комплект ЭМ', { exact: true })).toBeVisible();
+
+  // The viewer in the real window: the next page, then the zoom at both its bounds.
+  await dialog.locator('.pdf-next-page').click();
+  await expect(pageLine).toHaveText(`Страница 2 из ${total}`);
+  await expect(canvas).toHaveAttribute('data-rendered-page', '2');
+  const fitted = await widthOf(canvas);
+  for (let press = 0; press < 5; press++) await dialog.locator('.pdf-zoom-in').click();
+  await expect.poll(async () => (await widthOf(canvas)) / fitted).toBeCloseTo(2.44, 1);
+  for (let press = 0; press < 9; press++) await dialog.locator('.pdf-zoom-out').click();
+  await expect.poll(async () => (await widthOf(canvas)) / fitted).toBeCloseTo(0.41, 1);
+  await expect(pageLine).toHaveText(`Страница 2 из ${total}`);
+
+  await dialog.getByRole('button', { name: 'Да', exact: true }).click();
+  await expect(page.locator('ngb-modal-window')).toHaveCount(0);
+  await expect(card.locator('.check-item-status')).toHaveText('Тестовая печать выполнена успешно');
+  const verdict = `/api/CheckerTestPrint/get?examModuleId=${module.id}`;
+  expect(await backend(port, 'GET', verdict)).toBe(true);
+  const printed = fs.readdirSync(path.join(run.home, 'data', 'printed'));
+  expect(printed).toEqual([expect.stringMatching(/Тестовый комплект ЭМ\.pdf$/)]);
+
+  // Saving the auditorium again resets the test print with it, as the checklist rules send it.
+  await backend(port, 'POST', setStatus, [
+    { id: idOf('AuditoriumCode'), completed: true },
+    { id: idOf('TestPrint'), completed: false },
+  ]);
+  await sidebarItem(page, 'preparation').click();
+  await expect(card.locator('.check-item-status')).toHaveText('Тестовая печать не выполнена');
+  await run.close();
+});
