@@ -3,34 +3,22 @@
 // Chromium opening a blank app page, all measured in this one process by the pages' own clocks.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../app/shell/chromium.js';
+import {
+  EXAM_LIST,
+  appPage,
+  assignAndLogIn,
+  connect,
+  freePort,
+  median,
+  shell,
+  stop,
+} from './support/program-run.js';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function connect(port: number): Promise<Browser> {
-  for (;;) {
-    try {
-      return await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
-}
 
 /** Epoch time of the first contentful paint of the page whose URL starts with `prefix`. */
 async function firstPaint(browser: Browser, prefix: string): Promise<number> {
@@ -49,22 +37,8 @@ async function firstPaint(browser: Browser, prefix: string): Promise<number> {
   }
 }
 
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
-
-const EXAM_LIST = 'Список экзаменационных модулей';
 /** The start-up's fixed wait between the status poll's answer and the checks. */
 const STARTUP_DELAY_MS = 1000;
-const STATION = {
-  sysDateTimeChecked: true,
-  station: { id: 0, regionCode: 77, msuCode: 1, stationCode: 1234, computerNumber: 1 },
-};
-
 /** Epoch times, by the page's clock, of the frames after the login page and the list appeared. */
 interface RoadTimes {
   login: number;
@@ -93,25 +67,11 @@ const RECORDER = `(() => {
  * on the emulator, logs in, and answers the page's own times of the road.
  */
 async function examListRoad(browser: Browser): Promise<RoadTimes> {
-  let page: Page | undefined;
-  while (!(page = browser.contexts()[0]?.pages()[0])?.url().startsWith('https://app.localhost/')) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  const page = await appPage(browser);
   // The waiting screen is painted by the page itself, long before the login page can appear.
   await page.locator('.startup-screen').waitFor({ timeout: 60_000 });
   await page.evaluate(RECORDER);
-  await page.locator('#login').waitFor({ timeout: 60_000 });
-  // Evaluated in the page, which has the DOM this program's types leave out.
-  const appHost = await page.evaluate<number>(`window.shellBridge.sendSync('GetPort', 'appHost')`);
-  await fetch(`http://localhost:${appHost}/api/Settings/save`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(STATION),
-  });
-  await page.locator('#login').fill('operator');
-  await page.locator('#password').fill('Demo-2026');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByText(EXAM_LIST).waitFor({ timeout: 60_000 });
+  await assignAndLogIn(page);
   await page.waitForFunction('window.__benchRoad.list !== undefined');
   const times = await page.evaluate<RoadTimes>('window.__benchRoad');
   // The same document has shown the waiting screen since its first paint (the routes change the
@@ -163,25 +123,6 @@ function blankChromium(port: number, home: string): ChildProcess {
   }).map((arg) => (arg.startsWith('--app=') ? '--app=data:text/html,<p>blank</p>' : arg));
   return spawn(executable, args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
 }
-
-function shell(port: number, home: string): ChildProcess {
-  return spawn(process.execPath, [path.join(root, 'dist/node/app/main.js')], {
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PRODUCTION: 'false',
-      ARM_HEADLESS: '1',
-      ARM_DEVTOOLS_PORT: String(port),
-      ARM_PROFILE_DIR: path.join(home, 'profile'),
-      XDG_RUNTIME_DIR: home,
-      XDG_CONFIG_HOME: home,
-      EMULATOR_DATA_DIR: path.join(home, 'data'),
-    },
-  });
-}
-
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const blank: number[] = [];
 const uiFirstPaint: number[] = [];

@@ -1,0 +1,94 @@
+// What the benchmarks share: starting the program (or a bare Chromium) on a DevTools port of
+// its own, reaching its window over that port, and stopping it. Not a benchmark itself.
+import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
+
+/** The heading of the page the start-up ends on. */
+export const EXAM_LIST = 'Список экзаменационных модулей';
+
+/** An assigned station, as the settings page would save it. */
+const STATION = {
+  sysDateTimeChecked: true,
+  station: { id: 0, regionCode: 77, msuCode: 1, stationCode: 1234, computerNumber: 1 },
+};
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export async function connect(port: number): Promise<Browser> {
+  for (;;) {
+    try {
+      return await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
+export function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** The program in test mode, headless, with its home (profile, settings, data) in `home`. */
+export function shell(port: number, home: string): ChildProcess {
+  return spawn(process.execPath, [path.join(root, 'dist/node/app/main.js')], {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PRODUCTION: 'false',
+      ARM_HEADLESS: '1',
+      ARM_DEVTOOLS_PORT: String(port),
+      ARM_PROFILE_DIR: path.join(home, 'profile'),
+      XDG_RUNTIME_DIR: home,
+      XDG_CONFIG_HOME: home,
+      EMULATOR_DATA_DIR: path.join(home, 'data'),
+    },
+  });
+}
+
+/** The program's window once it shows the app's page. */
+export async function appPage(browser: Browser): Promise<Page> {
+  let page: Page | undefined;
+  while (!(page = browser.contexts()[0]?.pages()[0])?.url().startsWith('https://app.localhost/')) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return page;
+}
+
+/**
+ * On the login page: assigns the station on the emulator as the settings page would, logs in as
+ * the demo operator and waits for the exam module list; answers the emulator's port.
+ */
+export async function assignAndLogIn(page: Page): Promise<number> {
+  await page.locator('#login').waitFor({ timeout: 60_000 });
+  // Evaluated in the page, which has the DOM this program's types leave out.
+  const appHost = await page.evaluate<number>(`window.shellBridge.sendSync('GetPort', 'appHost')`);
+  await fetch(`http://localhost:${appHost}/api/Settings/save`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(STATION),
+  });
+  await page.locator('#login').fill('operator');
+  await page.locator('#password').fill('Demo-2026');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByText(EXAM_LIST).waitFor({ timeout: 60_000 });
+  return appHost;
+}
+
+export const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
