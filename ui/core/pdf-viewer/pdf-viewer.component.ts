@@ -16,6 +16,9 @@ import { PreventSaveDirective } from '../directives/prevent-save.directive';
 import { ResizeObserverDirective } from '../directives/resize-observer.directive';
 import { type PdfDocumentHandle, PdfEngine, isCancelledRender } from './pdf-engine';
 
+/** What a dialog shows when the viewer cannot read the file it was given. */
+export const PDF_LOAD_FAILED_TEXT = 'Не удалось открыть PDF-файл';
+
 interface FrameSize {
   readonly width: number;
   readonly height: number;

@@ -20,7 +20,10 @@ import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { failureText } from '../../core/formatters/failure-text';
 import type { ZoomType } from '../../core/formatters/zoom-type';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { PdfViewerComponent } from '../../core/pdf-viewer/pdf-viewer.component';
+import {
+  PDF_LOAD_FAILED_TEXT,
+  PdfViewerComponent,
+} from '../../core/pdf-viewer/pdf-viewer.component';
 import { PdfZoomButtonsComponent } from '../../core/pdf-viewer/pdf-zoom-buttons.component';
 import { PdfZoom } from '../../core/pdf-viewer/pdf-zoom';
 import { injectDeviceChoice } from '../device-choice/device-choice';
@@ -69,6 +72,7 @@ export class PrintersComponent implements DialogContent<EquipmentDto | null>, On
 
   readonly title = PRINTERS_TITLE;
   protected readonly refreshCaption = REFRESH_CAPTION;
+  protected readonly loadFailedText = PDF_LOAD_FAILED_TEXT;
   protected readonly printers = injectDeviceChoice<PrinterDto>(preferredOnly);
   protected readonly captions = computed(() =>
     this.printers.items().map((printer) => printer.name),
@@ -226,7 +230,7 @@ export class PrintersComponent implements DialogContent<EquipmentDto | null>, On
     this.gate.update((gate) => nextGate(gate, event));
   }
 
-  private async showError(text: string, title: string): Promise<void> {
+  protected async showError(text: string, title: string): Promise<void> {
     await this.dialogs.danger(text, title).catch(() => undefined);
   }
 }

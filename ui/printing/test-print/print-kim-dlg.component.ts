@@ -9,7 +9,10 @@ import { failureText } from '../../core/formatters/failure-text';
 import type { ZoomType } from '../../core/formatters/zoom-type';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { PdfPagerComponent } from '../../core/pdf-viewer/pdf-pager.component';
-import { PdfViewerComponent } from '../../core/pdf-viewer/pdf-viewer.component';
+import {
+  PDF_LOAD_FAILED_TEXT,
+  PdfViewerComponent,
+} from '../../core/pdf-viewer/pdf-viewer.component';
 import { PdfZoomButtonsComponent } from '../../core/pdf-viewer/pdf-zoom-buttons.component';
 import { PdfZoom } from '../../core/pdf-viewer/pdf-zoom';
 import { AppService } from '../../core/state/app.service';
@@ -42,6 +45,7 @@ export const PRINT_KIM_DLG_TITLE = 'Печать тестового компле
                 [page]="page()"
                 [zoom]="zoom.zoom()"
                 (afterLoadComplete)="afterLoadComplete($event)"
+                (loadFailed)="showError(loadFailedText)"
               />
             </div>
             <app-pdf-zoom-buttons [disabled]="!kit()" (zoomed)="handleZoom($event)" />
@@ -89,6 +93,7 @@ export class PrintKimDlgComponent implements DialogContent<'ok'>, OnInit {
   readonly page = signal(1);
   readonly totalPages = signal(0);
   protected readonly zoom = new PdfZoom();
+  protected readonly loadFailedText = PDF_LOAD_FAILED_TEXT;
 
   ngOnInit(): void {
     this.journal.log(
@@ -96,9 +101,13 @@ export class PrintKimDlgComponent implements DialogContent<'ok'>, OnInit {
     );
     this.client.kim(this.printKimInfo()?.examModuleId).subscribe({
       next: (file) => this.kit.set(file?.data?.length ? file.data : null),
-      error: (error: unknown) =>
-        void this.dialogs.danger(failureText(error), 'Ошибка').catch(() => undefined),
+      error: (error: unknown) => void this.showError(failureText(error)),
     });
+  }
+
+  /** The kit cannot be shown; the operator still answers from the printed sheets. */
+  protected async showError(text: string): Promise<void> {
+    await this.dialogs.danger(text, 'Ошибка').catch(() => undefined);
   }
 
   afterLoadComplete(pageCount: number): void {

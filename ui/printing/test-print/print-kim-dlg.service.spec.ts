@@ -92,6 +92,13 @@ describe('test kit preview', () => {
     expect(topModal().querySelector('.pdf-next-page')).toBeNull();
   });
 
+  it('a reply that is not a PDF shows "Ошибка"', async () => {
+    kimReply = () => of({ data: fakePdf(0), status: 200, headers: {} });
+    await open();
+    expect(topModal().querySelector('.modal-title')?.textContent).toBe('Ошибка');
+    expect(topModal().textContent).toContain('Не удалось открыть PDF-файл');
+  });
+
   it('a kit that cannot be fetched shows "Ошибка" and the answers still count', async () => {
     kimReply = () =>
       throwError(
