@@ -48,11 +48,13 @@ for (const [name, order, titles] of [
 
     await expect(page.locator('.preparation-item .card-title')).toHaveText([...titles]);
     // An item with a page of its own says what is missing.
-    const status = (title: string) =>
-      title === 'Воспроизведение звука'
-        ? 'Устройство для воспроизведения не выбрано'
-        : 'Не выполнено';
-    await expect(page.locator('.check-item-status')).toHaveText(titles.map(status));
+    const OWN_STATUS: Record<string, string> = {
+      'Воспроизведение звука': 'Устройство для воспроизведения не выбрано',
+      'Тестовая печать': 'Принтер не выбран',
+    };
+    await expect(page.locator('.check-item-status')).toHaveText(
+      titles.map((title) => OWN_STATUS[title] ?? 'Не выполнено'),
+    );
     await expect(page.locator('exam-module-info')).toBeAttached();
   });
 }
