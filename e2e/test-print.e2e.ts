@@ -48,9 +48,7 @@ test('the test print item prints the test kit, shows it page by page and complet
   await backend(port, 'POST', setStatus, [{ id: idOf('AuditoriumCode'), completed: true }]);
   await logIn(page);
   // The module opens from the exam module list, which publishes it as the open module.
-  const list = page.getByTestId('exam-list');
-  await expect(list.or(page.getByText('Список экзаменационных модулей'))).toBeVisible();
-  test.skip(!(await list.isVisible()), 'the exam module list that opens a module is not built yet');
+  await expect(page.getByTestId('exam-list')).toBeVisible();
   await page.locator('tbody tr.exam-row').getByRole('button', { name: 'Продолжить' }).click();
 
   const card = page.locator('.preparation-item[data-item-type="TestPrint"]');
