@@ -196,13 +196,16 @@ describe('the emulated application host', () => {
       });
       const faulted = await server.inject({
         method: 'GET',
-        url: '/api/ExamModules/getAll',
+        url: '/api/ExamModules/getAll?includeExpired=false',
         headers: { origin: APP_ORIGIN },
       });
       expect(faulted.statusCode).toBe(507);
       expect(faulted.body).toBe('Диск заполнен');
       expect(faulted.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
-      const next = await server.inject({ method: 'GET', url: '/api/ExamModules/getAll' });
+      const next = await server.inject({
+        method: 'GET',
+        url: '/api/ExamModules/getAll?includeExpired=false',
+      });
       expect(next.statusCode).toBe(200);
     });
 
@@ -215,7 +218,10 @@ describe('the emulated application host', () => {
         url: '/__emulator/faults',
         payload: { controller: 'ExamModulesClient', operation: 'getAll', delayMs: 1500 },
       });
-      const reply = await server.inject({ method: 'GET', url: '/api/ExamModules/getAll' });
+      const reply = await server.inject({
+        method: 'GET',
+        url: '/api/ExamModules/getAll?includeExpired=false',
+      });
       expect(sleep).toHaveBeenCalledWith(1500);
       expect(reply.statusCode).toBe(200);
     });

@@ -8,12 +8,12 @@ export const AUDITORIUMS = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    all: { verb: 'GET', path: '/api/Auditoriums/all', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
-    single: { verb: 'GET', path: '/api/Auditoriums/single', query: [scalar('examModuleId'), scalar('createIfNotExists')], body: NO_BODY, result: 'json' },
-    hasDuplicate: { verb: 'GET', path: '/api/Auditoriums/hasDuplicate', query: [scalar('examModuleId'), scalar('auditoriumCode')], body: NO_BODY, result: 'json' },
-    byId: { verb: 'GET', path: '/api/Auditoriums/byId', query: [scalar('id')], body: NO_BODY, result: 'json' },
+    all: { verb: 'GET', path: '/api/Auditoriums/all', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
+    single: { verb: 'GET', path: '/api/Auditoriums/single', query: [scalar('examModuleId', 'id'), scalar('createIfNotExists', 'boolean')], body: NO_BODY, result: 'json' },
+    hasDuplicate: { verb: 'GET', path: '/api/Auditoriums/hasDuplicate', query: [scalar('examModuleId', 'id'), scalar('auditoriumCode', 'integer')], body: NO_BODY, result: 'json' },
+    byId: { verb: 'GET', path: '/api/Auditoriums/byId', query: [scalar('id', 'integer')], body: NO_BODY, result: 'json' },
     create: { verb: 'POST', path: '/api/Auditoriums/create', query: [], body: JSON_BODY, result: 'json' },
     updateSingle: { verb: 'PUT', path: '/api/Auditoriums/updateSingle', query: [], body: JSON_BODY, result: 'none' },
-    delete: { verb: 'DELETE', path: '/api/Auditoriums/delete', query: [scalar('id')], body: NO_BODY, result: 'none' },
+    delete: { verb: 'DELETE', path: '/api/Auditoriums/delete', query: [scalar('id', 'integer')], body: NO_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

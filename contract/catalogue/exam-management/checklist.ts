@@ -8,10 +8,10 @@ export const CHECKLIST = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    get: { verb: 'GET', path: '/api/Checklist/get', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
-    create: { verb: 'POST', path: '/api/Checklist/create', query: [scalar('internetPackageId')], body: NO_BODY, result: 'none' },
-    delete: { verb: 'DELETE', path: '/api/Checklist/delete', query: [scalar('examModuleId')], body: NO_BODY, result: 'none' },
-    reset: { verb: 'POST', path: '/api/Checklist/reset', query: [scalar('examModuleId')], body: NO_BODY, result: 'none' },
-    setStatus: { verb: 'POST', path: '/api/Checklist/setStatus', query: [scalar('examModuleId')], body: JSON_BODY, result: 'json' },
+    get: { verb: 'GET', path: '/api/Checklist/get', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
+    create: { verb: 'POST', path: '/api/Checklist/create', query: [scalar('internetPackageId', 'integer')], body: NO_BODY, result: 'none' },
+    delete: { verb: 'DELETE', path: '/api/Checklist/delete', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'none' },
+    reset: { verb: 'POST', path: '/api/Checklist/reset', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'none' },
+    setStatus: { verb: 'POST', path: '/api/Checklist/setStatus', query: [scalar('examModuleId', 'id')], body: JSON_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

@@ -8,9 +8,9 @@ export const FINISH_EXAM = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    getExamProtocol: { verb: 'GET', path: '/api/FinishExam/getExamProtocol', query: [scalar('examModuleId'), scalar('moduleType')], body: NO_BODY, result: 'json' },
-    getExamJournal: { verb: 'GET', path: '/api/FinishExam/getExamJournal', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
-    registerExamProtocol: { verb: 'POST', path: '/api/FinishExam/registerExamProtocol', query: [scalar('examModuleId'), scalar('reason'), scalar('moduleType')], body: NO_BODY, result: 'json' },
-    registerExamJournal: { verb: 'POST', path: '/api/FinishExam/registerExamJournal', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
+    getExamProtocol: { verb: 'GET', path: '/api/FinishExam/getExamProtocol', query: [scalar('examModuleId', 'id'), scalar('moduleType', 'text')], body: NO_BODY, result: 'json' },
+    getExamJournal: { verb: 'GET', path: '/api/FinishExam/getExamJournal', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
+    registerExamProtocol: { verb: 'POST', path: '/api/FinishExam/registerExamProtocol', query: [scalar('examModuleId', 'id'), scalar('reason', 'text'), scalar('moduleType', 'text')], body: NO_BODY, result: 'json' },
+    registerExamJournal: { verb: 'POST', path: '/api/FinishExam/registerExamJournal', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

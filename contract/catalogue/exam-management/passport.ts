@@ -8,7 +8,7 @@ export const PASSPORT = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    createPassport: { verb: 'POST', path: '/api/Passport/createPassport', query: [scalar('examModuleId')], body: JSON_BODY, result: 'json' },
-    get: { verb: 'GET', path: '/api/Passport/get', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
+    createPassport: { verb: 'POST', path: '/api/Passport/createPassport', query: [scalar('examModuleId', 'id')], body: JSON_BODY, result: 'json' },
+    get: { verb: 'GET', path: '/api/Passport/get', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

@@ -5,7 +5,6 @@ import type { AppHostState } from '../runtime/app-host-state.js';
 import { writePdf } from '../../common/pdf-writer.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { moduleIdArg, textArg } from './exam-args.js';
 import { writePrinted } from './exam-files.js';
 import { activationCodeSheet, moduleFileName, saveDocument } from './exam-documents.js';
 import type { ExamStore, StoredModule } from './exam-store.js';
@@ -23,8 +22,8 @@ export function registerActivationHandlers(
 ): void {
   const codeOf = (moduleId: string): string | undefined => currentCode(store, moduleId);
   handlers
-    .on(EXAM_ACTIVATION, 'getActivationCode', ({ args }) => {
-      const moduleId = moduleIdArg(args);
+    .on(EXAM_ACTIVATION, 'getActivationCode', ({ params }) => {
+      const moduleId = params.examModuleId;
       const code = codeOf(moduleId);
       const result: ActivationCodeDto = {
         code: code ?? null,
@@ -32,9 +31,9 @@ export function registerActivationHandlers(
       };
       return jsonReply(result);
     })
-    .on(EXAM_ACTIVATION, 'saveActivationCode', async ({ args }) => {
-      const moduleId = moduleIdArg(args);
-      const folder = textArg(args, 'path');
+    .on(EXAM_ACTIVATION, 'saveActivationCode', async ({ params }) => {
+      const moduleId = params.examModuleId;
+      const folder = params.path;
       const code = codeOf(moduleId);
       if (!code) throw new EmulatorFault(409, NO_CODE);
       const module = store.module(moduleId);
@@ -45,8 +44,8 @@ export function registerActivationHandlers(
       );
       return emptyReply();
     })
-    .on(EXAM_ACTIVATION, 'printActivationCode', async ({ args }) => {
-      const moduleId = moduleIdArg(args);
+    .on(EXAM_ACTIVATION, 'printActivationCode', async ({ params }) => {
+      const moduleId = params.examModuleId;
       const code = codeOf(moduleId);
       if (!code) throw new EmulatorFault(409, NO_CODE);
       const module = store.module(moduleId);
@@ -57,9 +56,9 @@ export function registerActivationHandlers(
       );
       return emptyReply();
     })
-    .on(EXAM_ACTIVATION, 'validateActivationCode', ({ args }) => {
-      const moduleId = moduleIdArg(args);
-      const typed = textArg(args, 'activationCode').trim();
+    .on(EXAM_ACTIVATION, 'validateActivationCode', ({ params }) => {
+      const moduleId = params.examModuleId;
+      const typed = params.activationCode.trim();
       if (store.module(moduleId).auditorium?.isReserve) return emptyReply(204);
       const code = codeOf(moduleId);
       if (!code) throw new EmulatorFault(409, NO_CODE);

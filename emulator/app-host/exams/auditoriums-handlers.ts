@@ -2,7 +2,7 @@ import { AUDITORIUMS } from '../../../contract/catalogue/exam-management/auditor
 import type { AuditoriumDto } from '../../../contract/exam-management/index.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { boolArg, intArg, moduleIdArg, recordBody } from './exam-args.js';
+import { recordBody } from './exam-args.js';
 import { type ExamStore, nextId, type StoredModule } from './exam-store.js';
 
 /** The auditorium of a module: one record per module, its number or the reserve flag. */
@@ -15,13 +15,13 @@ export function registerAuditoriumHandlers(handlers: OperationHandlers, store: E
     return module.auditorium?.id;
   };
   handlers
-    .on(AUDITORIUMS, 'all', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(AUDITORIUMS, 'all', ({ params }) => {
+      const module = store.module(params.examModuleId);
       return jsonReply(module.auditorium ? [auditoriumDto(module)] : []);
     })
-    .on(AUDITORIUMS, 'single', ({ args }) => {
-      const create = boolArg(args, 'createIfNotExists');
-      let module = store.module(moduleIdArg(args));
+    .on(AUDITORIUMS, 'single', ({ params }) => {
+      const create = params.createIfNotExists;
+      let module = store.module(params.examModuleId);
       if (!module.auditorium && create) {
         module = store.changeModule(module.id, (target, data) => {
           target.auditorium = { id: nextId(data), isReserve: false };
@@ -29,9 +29,9 @@ export function registerAuditoriumHandlers(handlers: OperationHandlers, store: E
       }
       return jsonReply(module.auditorium ? auditoriumDto(module) : null);
     })
-    .on(AUDITORIUMS, 'hasDuplicate', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
-      const code = intArg(args, 'auditoriumCode');
+    .on(AUDITORIUMS, 'hasDuplicate', ({ params }) => {
+      const module = store.module(params.examModuleId);
+      const code = params.auditoriumCode;
       return jsonReply(
         store.data.modules.some(
           (other) =>
@@ -43,16 +43,16 @@ export function registerAuditoriumHandlers(handlers: OperationHandlers, store: E
         ),
       );
     })
-    .on(AUDITORIUMS, 'byId', ({ args }) =>
-      jsonReply(auditoriumDto(moduleWithAuditorium(store, intArg(args, 'id')))),
+    .on(AUDITORIUMS, 'byId', ({ params }) =>
+      jsonReply(auditoriumDto(moduleWithAuditorium(store, params.id))),
     )
     .on(AUDITORIUMS, 'create', ({ args }) => jsonReply(stored(recordBody(args))))
     .on(AUDITORIUMS, 'updateSingle', ({ args }) => {
       stored(recordBody(args));
       return emptyReply();
     })
-    .on(AUDITORIUMS, 'delete', ({ args }) => {
-      const module = moduleWithAuditorium(store, intArg(args, 'id'));
+    .on(AUDITORIUMS, 'delete', ({ params }) => {
+      const module = moduleWithAuditorium(store, params.id);
       store.changeModule(module.id, (target) => {
         delete target.auditorium;
       });

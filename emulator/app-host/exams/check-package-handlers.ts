@@ -2,7 +2,6 @@ import { INTERNET_PACKAGES } from '../../../contract/catalogue/exam-management/i
 import type { InternetPackageUploadResultDto } from '../../../contract/exam-management/index.js';
 import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { moduleIdArg, textArg } from './exam-args.js';
 import type { PackageFiles } from './exam-files.js';
 import { type ExamStore, isCheckModule, nextId, type StoredModule } from './exam-store.js';
 import { MODULE_TYPE_NAMES } from './module-names.js';
@@ -16,12 +15,12 @@ export function registerCheckPackageHandlers(
   files: PackageFiles,
 ): void {
   handlers
-    .on(INTERNET_PACKAGES, 'uploadNewInternetPackage', ({ args }) => {
-      const path = textArg(args, 'packageFileName');
-      return jsonReply(uploadCheckPackage(store, files, moduleIdArg(args), path));
+    .on(INTERNET_PACKAGES, 'uploadNewInternetPackage', ({ params }) => {
+      const path = params.packageFileName;
+      return jsonReply(uploadCheckPackage(store, files, params.examModuleId, path));
     })
-    .on(INTERNET_PACKAGES, 'getAffectedModules', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(INTERNET_PACKAGES, 'getAffectedModules', ({ params }) => {
+      const module = store.module(params.examModuleId);
       return jsonReply(
         store.data.modules.filter((other) => rehearsesSameExam(module, other)).map(moduleDto),
       );

@@ -3,7 +3,6 @@ import type { ChecklistItemDto } from '../../../contract/exam-management/index.j
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { intArg, moduleIdArg } from './exam-args.js';
 import { newChecklist } from './checklist-template.js';
 import { type ExamStore, nextId } from './exam-store.js';
 import { checklistSwitches } from './module-lifecycle.js';
@@ -15,10 +14,10 @@ export function registerChecklistHandlers(
   state: AppHostState,
 ): void {
   handlers
-    .on(CHECKLIST, 'get', ({ args }) => jsonReply(store.module(moduleIdArg(args)).checklist))
+    .on(CHECKLIST, 'get', ({ params }) => jsonReply(store.module(params.examModuleId).checklist))
     // The modules get their checklists when they are created; this fills in any that lack one.
-    .on(CHECKLIST, 'create', ({ args }) => {
-      const packageId = intArg(args, 'internetPackageId');
+    .on(CHECKLIST, 'create', ({ params }) => {
+      const packageId = params.internetPackageId;
       if (!store.packageById(packageId)) {
         throw new EmulatorFault(404, `Интернет-пакет ${packageId} не найден`);
       }
@@ -31,21 +30,21 @@ export function registerChecklistHandlers(
       });
       return emptyReply();
     })
-    .on(CHECKLIST, 'delete', ({ args }) => {
-      store.changeModule(moduleIdArg(args), (module) => {
+    .on(CHECKLIST, 'delete', ({ params }) => {
+      store.changeModule(params.examModuleId, (module) => {
         module.checklist = [];
       });
       return emptyReply();
     })
-    .on(CHECKLIST, 'reset', ({ args }) => {
-      store.changeModule(moduleIdArg(args), (module) => {
+    .on(CHECKLIST, 'reset', ({ params }) => {
+      store.changeModule(params.examModuleId, (module) => {
         module.checklist = module.checklist.map((item) => ({ ...item, completed: false }));
       });
       return emptyReply();
     })
-    .on(CHECKLIST, 'setStatus', ({ args }) => {
+    .on(CHECKLIST, 'setStatus', ({ args, params }) => {
       const changes = statusChanges(args['body']);
-      const module = store.changeModule(moduleIdArg(args), (target) => {
+      const module = store.changeModule(params.examModuleId, (target) => {
         for (const change of changes) {
           const item = target.checklist.find((entry) => entry.id === change.id);
           if (!item) throw new EmulatorFault(404, `Пункт проверки ${change.id} не найден в модуле`);

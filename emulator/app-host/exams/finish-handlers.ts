@@ -9,24 +9,28 @@ import {
 } from '../../../contract/exam-management/index.js';
 import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { enumArg, moduleIdArg, recordBody } from './exam-args.js';
+import { recordBody } from './exam-args.js';
 import type { ExamStore, StoredModule } from './exam-store.js';
 import { MODULE_TYPE_NAMES } from './module-names.js';
+import { oneOf } from '../runtime/argument-parser.js';
 
 const PROTOCOL_STATES: readonly ExamState[] = ['PreparationCompleted', 'Examination', 'Finished'];
 
 /** The end-of-exam protocols and journal, the readiness passport and the audio-check data. */
 export function registerFinishHandlers(handlers: OperationHandlers, store: ExamStore): void {
   handlers
-    .on(FINISH_EXAM, 'getExamProtocol', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
-      const kind = protocolKind(module, enumArg(args, 'moduleType', Object.values(ModuleType)));
+    .on(FINISH_EXAM, 'getExamProtocol', ({ params }) => {
+      const module = store.module(params.examModuleId);
+      const kind = protocolKind(
+        module,
+        oneOf(params.moduleType, 'moduleType', Object.values(ModuleType)),
+      );
       return jsonReply(module.protocols[kind] ?? null);
     })
-    .on(FINISH_EXAM, 'registerExamProtocol', ({ args }) => {
-      const reason = enumArg(args, 'reason', Object.values(EndExamReason));
-      const requested = enumArg(args, 'moduleType', Object.values(ModuleType));
-      const module = store.changeModule(moduleIdArg(args), (target) => {
+    .on(FINISH_EXAM, 'registerExamProtocol', ({ params }) => {
+      const reason = oneOf(params.reason, 'reason', Object.values(EndExamReason));
+      const requested = oneOf(params.moduleType, 'moduleType', Object.values(ModuleType));
+      const module = store.changeModule(params.examModuleId, (target) => {
         // A module that was prepared but never used ends with its protocol too.
         if (!PROTOCOL_STATES.includes(target.examState)) {
           throw new EmulatorFault(
@@ -39,11 +43,11 @@ export function registerFinishHandlers(handlers: OperationHandlers, store: ExamS
       });
       return jsonReply(module.protocols[protocolKind(module, requested)]);
     })
-    .on(FINISH_EXAM, 'getExamJournal', ({ args }) =>
-      jsonReply(store.module(moduleIdArg(args)).journal ?? null),
+    .on(FINISH_EXAM, 'getExamJournal', ({ params }) =>
+      jsonReply(store.module(params.examModuleId).journal ?? null),
     )
-    .on(FINISH_EXAM, 'registerExamJournal', ({ args }) => {
-      const module = store.changeModule(moduleIdArg(args), (target) => {
+    .on(FINISH_EXAM, 'registerExamJournal', ({ params }) => {
+      const module = store.changeModule(params.examModuleId, (target) => {
         const missing = protocolKinds(target).filter((kind) => !target.protocols[kind]);
         if (missing.length > 0) {
           throw new EmulatorFault(409, 'Журнал сохраняется после протоколов окончания экзамена');
@@ -52,8 +56,8 @@ export function registerFinishHandlers(handlers: OperationHandlers, store: ExamS
       });
       return jsonReply(module.journal);
     })
-    .on(PASSPORT, 'createPassport', ({ args }) => {
-      const moduleId = moduleIdArg(args);
+    .on(PASSPORT, 'createPassport', ({ args, params }) => {
+      const moduleId = params.examModuleId;
       const passport = passportOf(store.module(moduleId), recordBody(args));
       const createDate = store.now().toISOString();
       store.changeModule(moduleId, (target) => {
@@ -61,14 +65,14 @@ export function registerFinishHandlers(handlers: OperationHandlers, store: ExamS
       });
       return jsonReply({ createDate });
     })
-    .on(PASSPORT, 'get', ({ args }) => {
-      const stored = store.module(moduleIdArg(args)).passport;
+    .on(PASSPORT, 'get', ({ params }) => {
+      const stored = store.module(params.examModuleId).passport;
       if (!stored) return jsonReply(null);
       const { createDate: _createDate, ...passport } = stored;
       return jsonReply(passport);
     })
-    .on(CHECKER_AUDIO, 'get', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(CHECKER_AUDIO, 'get', ({ params }) => {
+      const module = store.module(params.examModuleId);
       const listening = store.materialsOf(module)?.kim.print?.listening ?? false;
       return jsonReply({ examModuleId: module.id, listening });
     });

@@ -6,7 +6,6 @@ import type {
 } from '../../../contract/exam-management/index.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { intArg, moduleIdArg, textArg } from './exam-args.js';
 import { type ExamStore, nextId, type StoredKey, type StoredModule } from './exam-store.js';
 import { FormatError, readInputFile } from './input-files.js';
 import { assignedAuditorium, keyProblems } from './key-checks.js';
@@ -26,8 +25,8 @@ export function registerKeyHandlers(handlers: OperationHandlers, store: ExamStor
     return module as StoredModule & { key: StoredKey };
   };
   handlers
-    .on(SYMMETRIC_KEYS, 'get', ({ args }) => {
-      const key = store.module(moduleIdArg(args)).key;
+    .on(SYMMETRIC_KEYS, 'get', ({ params }) => {
+      const key = store.module(params.examModuleId).key;
       return jsonReply(
         key
           ? {
@@ -41,17 +40,17 @@ export function registerKeyHandlers(handlers: OperationHandlers, store: ExamStor
       );
     })
     .on(SYMMETRIC_KEYS, 'hasKey', () => jsonReply(store.data.modules.some((module) => module.key)))
-    .on(SYMMETRIC_KEYS, 'getKeyInfo', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(SYMMETRIC_KEYS, 'getKeyInfo', ({ params }) => {
+      const module = store.module(params.examModuleId);
       if (!module.key) return jsonReply(null);
       const errors = keyProblems(store, module, module.key);
       return jsonReply(loadInfo(module.key, errors));
     })
-    .on(SYMMETRIC_KEYS, 'upload', ({ args }) =>
-      jsonReply(uploadKey(store, moduleIdArg(args), textArg(args, 'keyFileName'))),
+    .on(SYMMETRIC_KEYS, 'upload', ({ params }) =>
+      jsonReply(uploadKey(store, params.examModuleId, params.keyFileName)),
     )
-    .on(SYMMETRIC_KEYS, 'validateStoredKey', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(SYMMETRIC_KEYS, 'validateStoredKey', ({ params }) => {
+      const module = store.module(params.examModuleId);
       if (!module.key) return jsonReply(null);
       const errors = keyProblems(store, module, module.key);
       const result: KeyValidationResultDto = {
@@ -61,12 +60,12 @@ export function registerKeyHandlers(handlers: OperationHandlers, store: ExamStor
       };
       return jsonReply(result);
     })
-    .on(SYMMETRIC_KEYS, 'hasFreeNumbers', ({ args }) => {
-      const key = store.module(moduleIdArg(args)).key;
+    .on(SYMMETRIC_KEYS, 'hasFreeNumbers', ({ params }) => {
+      const key = store.module(params.examModuleId).key;
       return jsonReply((key?.freeKitNumbers.length ?? 0) > 0);
     })
-    .on(SYMMETRIC_KEYS, 'delete', ({ args }) => {
-      store.changeModule(moduleIdArg(args), (module) => {
+    .on(SYMMETRIC_KEYS, 'delete', ({ params }) => {
+      store.changeModule(params.examModuleId, (module) => {
         delete module.key;
       });
       return emptyReply();
@@ -77,11 +76,11 @@ export function registerKeyHandlers(handlers: OperationHandlers, store: ExamStor
       });
       return emptyReply();
     })
-    .on(SYMMETRIC_KEYS, 'isActivated', ({ args }) =>
-      jsonReply(store.module(moduleIdArg(args)).key?.activated === true),
+    .on(SYMMETRIC_KEYS, 'isActivated', ({ params }) =>
+      jsonReply(store.module(params.examModuleId).key?.activated === true),
     )
-    .on(SYMMETRIC_KEYS, 'activateKey', ({ args }) => {
-      const module = withKey(moduleIdArg(args));
+    .on(SYMMETRIC_KEYS, 'activateKey', ({ params }) => {
+      const module = withKey(params.examModuleId);
       const errors = keyProblems(store, module, module.key);
       if (errors.length > 0) throw new EmulatorFault(409, errors.join(', '));
       store.changeModule(module.id, (target) => {
@@ -90,20 +89,20 @@ export function registerKeyHandlers(handlers: OperationHandlers, store: ExamStor
       return emptyReply();
     })
     // Deactivating is always allowed: the screens send it whenever a key may not stay open.
-    .on(SYMMETRIC_KEYS, 'deactivateKey', ({ args }) => {
-      store.changeModule(moduleIdArg(args), (module) => {
+    .on(SYMMETRIC_KEYS, 'deactivateKey', ({ params }) => {
+      store.changeModule(params.examModuleId, (module) => {
         if (module.key) module.key.activated = false;
       });
       return emptyReply();
     })
-    .on(SYMMETRIC_KEYS, 'findAuditoriumInKey', ({ args }) => {
-      const key = store.module(moduleIdArg(args)).key;
-      const code = intArg(args, 'auditoriumCode');
+    .on(SYMMETRIC_KEYS, 'findAuditoriumInKey', ({ params }) => {
+      const key = store.module(params.examModuleId).key;
+      const code = params.auditoriumCode;
       const entry = key?.auditoriums.find((auditorium) => auditorium.code === code);
       return jsonReply(entry ? { participantCount: entry.participantCount } : null);
     })
-    .on(SYMMETRIC_KEYS, 'setKeyActivatedDate', ({ args }) => {
-      const module = withKey(moduleIdArg(args));
+    .on(SYMMETRIC_KEYS, 'setKeyActivatedDate', ({ params }) => {
+      const module = withKey(params.examModuleId);
       if (!module.key.activated) throw new EmulatorFault(409, 'Ключ доступа к ЭМ не активирован');
       return jsonReply(
         moduleDto(

@@ -9,7 +9,7 @@ import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from '../station/installation-settings.js';
-import { boolArg, enumArg, intArg, moduleIdArg, recordBody } from './exam-args.js';
+import { recordBody } from './exam-args.js';
 import {
   type ExamStore,
   type ExamsData,
@@ -27,6 +27,7 @@ import { MODULE_TYPE_NAMES } from './module-names.js';
 import { changeModuleState } from './module-states.js';
 import { moduleDto } from './module-view.js';
 import { nextId } from './exam-store.js';
+import { oneOf } from '../runtime/argument-parser.js';
 
 const TYPE_ORDER = Object.values(ModuleType);
 const NOT_STARTED: readonly ExamState[] = [
@@ -48,45 +49,47 @@ export function registerModuleHandlers(
     return emptyReply();
   };
   handlers
-    .on(EXAM_MODULES, 'getAll', ({ args }) => {
-      const includeExpired = boolArg(args, 'includeExpired');
+    .on(EXAM_MODULES, 'getAll', ({ params }) => {
+      const includeExpired = params.includeExpired;
       const today = store.today();
       const shown = store.data.modules.filter(
         (module) => includeExpired || module.examDate >= today,
       );
       return jsonReply([...shown].sort(listOrder).map(moduleDto));
     })
-    .on(EXAM_MODULES, 'get', ({ args }) => jsonReply(moduleDto(store.module(moduleIdArg(args)))))
-    .on(EXAM_MODULES, 'getAllowedModules', ({ args }) => {
-      const source = packageOf(store, intArg(args, 'internetPackageId'));
+    .on(EXAM_MODULES, 'get', ({ params }) =>
+      jsonReply(moduleDto(store.module(params.examModuleId))),
+    )
+    .on(EXAM_MODULES, 'getAllowedModules', ({ params }) => {
+      const source = packageOf(store, params.internetPackageId);
       return jsonReply(allowedModules(store.data, source));
     })
     .on(EXAM_MODULES, 'save', ({ args }) => {
       saveModules(store, state, recordBody(args));
       return emptyReply();
     })
-    .on(EXAM_MODULES, 'setOvz', ({ args }) => {
-      const isOvz = boolArg(args, 'isOvz');
-      return changed(moduleIdArg(args), (module) => {
+    .on(EXAM_MODULES, 'setOvz', ({ params }) => {
+      const isOvz = params.isOvz;
+      return changed(params.examModuleId, (module) => {
         module.isOvz = isOvz;
       });
     })
-    .on(EXAM_MODULES, 'isReserve', ({ args }) => {
-      const isReserve = boolArg(args, 'isReserve');
-      return changed(moduleIdArg(args), (module, data) => {
+    .on(EXAM_MODULES, 'isReserve', ({ params }) => {
+      const isReserve = params.isReserve;
+      return changed(params.examModuleId, (module, data) => {
         module.auditorium ??= { id: nextId(data), isReserve };
         module.auditorium.isReserve = isReserve;
       });
     })
-    .on(EXAM_MODULES, 'changeState', ({ args }) => {
-      const target = enumArg(args, 'state', Object.values(ExamState));
-      return changed(moduleIdArg(args), (module) => changeModuleState(module, target));
+    .on(EXAM_MODULES, 'changeState', ({ params }) => {
+      const target = oneOf(params.state, 'state', Object.values(ExamState));
+      return changed(params.examModuleId, (module) => changeModuleState(module, target));
     })
     // As the settings page warns: the modules whose exams have not started; the others keep
     // their protocols and journals.
     .on(EXAM_MODULES, 'deleteAllModules', deleteNotStarted)
-    .on(EXAM_MODULES, 'deleteNotCheckModules', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(EXAM_MODULES, 'deleteNotCheckModules', ({ params }) => {
+      const module = store.module(params.examModuleId);
       const doomed = (other: StoredModule) =>
         !isCheckModule(other) &&
         other.internetPackageId === module.internetPackageId &&
@@ -94,8 +97,8 @@ export function registerModuleHandlers(
       return jsonReply({ deletedModuleIds: deleteModules(store, doomed) });
     })
     .on(EXAM_MODULES, 'deleteNotStarted', deleteNotStarted)
-    .on(EXAM_MODULES, 'setScanningStartDate', ({ args }) =>
-      changed(moduleIdArg(args), (module) => {
+    .on(EXAM_MODULES, 'setScanningStartDate', ({ params }) =>
+      changed(params.examModuleId, (module) => {
         if (module.moduleType !== 'PrintAndScan') {
           throw new EmulatorFault(
             409,
@@ -105,12 +108,12 @@ export function registerModuleHandlers(
         module.scanningStartDate ??= store.now().toISOString();
       }),
     )
-    .on(EXAM_MODULES, 'changeModuleType', ({ args }) => {
+    .on(EXAM_MODULES, 'changeModuleType', ({ params }) => {
       if (!installationSettings(state).current.allowChangeModuleType) {
         throw new EmulatorFault(403, 'Изменение типа модуля запрещено настройками АРМ');
       }
       const switches = checklistSwitches(state);
-      return changed(moduleIdArg(args), (module, data) => {
+      return changed(params.examModuleId, (module, data) => {
         switchPrintingType(data, module);
         dropPreparation(data, module, switches);
         delete module.scanningStartDate;

@@ -6,7 +6,6 @@ import type {
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { boolArg, moduleIdArg, textArg } from './exam-args.js';
 import type { PackageFiles } from './exam-files.js';
 import { type ExamStore, type ExamsData, nextId, type StoredPackage } from './exam-store.js';
 import { checklistSwitches, dropPreparation } from './module-lifecycle.js';
@@ -26,20 +25,20 @@ export function registerPackageHandlers(
     .on(INTERNET_PACKAGES, 'get', () =>
       jsonReply(store.data.packages.filter((entry) => !entry.checkPackage).map(packageDto)),
     )
-    .on(INTERNET_PACKAGES, 'getInternetPackageInfo', ({ args }) => {
-      const materials = store.materialsOf(store.module(moduleIdArg(args)));
+    .on(INTERNET_PACKAGES, 'getInternetPackageInfo', ({ params }) => {
+      const materials = store.materialsOf(store.module(params.examModuleId));
       return jsonReply(materials ? packageDto(materials) : null);
     })
-    .on(INTERNET_PACKAGES, 'check', ({ args }) => {
-      const path = textArg(args, 'packageFileName');
+    .on(INTERNET_PACKAGES, 'check', ({ params }) => {
+      const path = params.packageFileName;
       return jsonReply(checkPackage(store, path));
     })
-    .on(INTERNET_PACKAGES, 'upload', ({ args }) => {
-      const path = textArg(args, 'packageFileName');
-      return jsonReply(uploadPackage(store, files, state, path, boolArg(args, 'force')));
+    .on(INTERNET_PACKAGES, 'upload', ({ params }) => {
+      const path = params.packageFileName;
+      return jsonReply(uploadPackage(store, files, state, path, params.force));
     })
-    .on(INTERNET_PACKAGES, 'checkInternetPackageIntegrity', ({ args }) => {
-      checkIntegrity(store, files, moduleIdArg(args));
+    .on(INTERNET_PACKAGES, 'checkInternetPackageIntegrity', ({ params }) => {
+      checkIntegrity(store, files, params.examModuleId);
       return emptyReply();
     })
     .on(INTERNET_PACKAGES, 'deleteAll', () => jsonReply(deletePackages(store, files, () => true)))

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TOKEN_FILE } from '../../../contract/catalogue/exam-management/token-file.js';
 import { type ControllerDecl, NO_BODY, scalar } from '../../../contract/rest/catalogue-types.js';
 import { startTestHost, type TestHost } from '../testing/test-host.js';
+import { oneOf } from './argument-parser.js';
 import { jsonReply } from './emulator-reply.js';
 import { OperationHandlers } from './operation-handlers.js';
 
@@ -85,6 +86,16 @@ describe('the parameters of an operation, parsed from its declaration', () => {
   ])('a bad %s answers 400 naming the parameter', async (_kind, change, text) => {
     expect(await take({ ...GOOD, ...change })).toEqual([400, text]);
     expect(received).toEqual([]);
+  });
+
+  it('takes an enumeration member as it is and refuses any other text, naming the parameter', () => {
+    expect(oneOf('B', 'state', ['A', 'B'])).toBe('B');
+    expect(() => oneOf('b', 'state', ['A', 'B'])).toThrow(
+      expect.objectContaining({
+        status: 400,
+        message: 'Параметр state должен быть одним из: A, B.',
+      }),
+    );
   });
 
   it('takes an empty secret as given, and an optional parameter left empty as absent', async () => {

@@ -14,8 +14,8 @@ type Typed = ScalarQueryParam<string, ParamKind, boolean>;
 /** The parsed parameters of an operation, by name: those whose declaration gives their kind. */
 export type ParamsOf<O extends OperationDecl> = {
   readonly [P in Extract<O['query'][number], Typed> as P['name']]: P extends { optional: true }
-    ? ParamValue<P['type']> | undefined
-    : ParamValue<P['type']>;
+    ? ParamValue<NonNullable<P['type']>> | undefined
+    : ParamValue<NonNullable<P['type']>>;
 };
 
 /** Parsed parameters of an operation whose declaration is not known at compile time. */
@@ -90,4 +90,12 @@ export function loggedQuery(
       return `${param.name}=${value}`;
     })
     .join(' ');
+}
+
+/** A parsed text that must be one of `values` (an enumeration); 400 naming the parameter. */
+export function oneOf<T extends string>(value: string, name: string, values: readonly T[]): T {
+  if (!(values as readonly string[]).includes(value)) {
+    throw new EmulatorFault(400, `Параметр ${name} должен быть одним из: ${values.join(', ')}.`);
+  }
+  return value as T;
 }

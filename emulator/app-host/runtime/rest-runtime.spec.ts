@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from '../../../contract/catalogue/index.js';
 import { CERTIFICATE_PACKAGE } from '../../../contract/catalogue/exam-management/certificate-package.js';
 import { COMPUTER_INFO } from '../../../contract/catalogue/exam-management/computer-info.js';
+import { CONFIGURATION } from '../../../contract/catalogue/exam-management/configuration.js';
 import { EXAM_MODULES } from '../../../contract/catalogue/exam-management/exam-modules.js';
+import { TOKEN_FILE } from '../../../contract/catalogue/exam-management/token-file.js';
 import { SCANS } from '../../../contract/catalogue/scan/scans.js';
 import { VOICE_RECORDER } from '../../../contract/catalogue/voice/voice-recorder.js';
 import { ApiException } from '../../../contract/rest/api-exception.js';
@@ -36,7 +38,7 @@ describe('the REST runtime against the emulated host', () => {
         '/api/ExamModules/getAll?includeExpired=false',
         { includeExpired: 'false' },
       ],
-      ['absent leaves the bare path', EXAM_MODULES, 'getAll', {}, '/api/ExamModules/getAll', {}],
+      ['absent leaves the bare path', TOKEN_FILE, 'check', {}, '/api/TokenFile/check', {}],
       [
         '0 is written',
         SCANS,
@@ -169,16 +171,16 @@ describe('the REST runtime against the emulated host', () => {
     it.each<[string, ControllerDecl, string, () => EmulatorReply, unknown]>([
       [
         'JSON 200',
-        EXAM_MODULES,
-        'getAll',
+        CONFIGURATION,
+        'getEncryptionType',
         () => jsonReply([{ id: 'm1', examDate: '2025-06-01T00:00:00' }]),
         [{ id: 'm1', examDate: '2025-06-01T00:00:00' }],
       ],
       ['JSON 200 empty', CERTIFICATE_PACKAGE, 'get', () => jsonReply(null), null],
-      ['JSON 204', EXAM_MODULES, 'getAll', () => emptyReply(204), null],
+      ['JSON 204', CONFIGURATION, 'getEncryptionType', () => emptyReply(204), null],
       ['JSON number 0', COMPUTER_INFO, 'getDiskFreeSpace', () => jsonReply(0), 0],
       ['text 200', COMPUTER_INFO, 'getUniqueHash', () => textReply('abc'), 'abc'],
-      ['none 200', EXAM_MODULES, 'clearCache', () => emptyReply(), null],
+      ['none 200', EXAM_MODULES, 'deleteNotStarted', () => emptyReply(), null],
       ['file 204', SCANS, 'grid', () => emptyReply(204), null],
     ])('%s', async (_name, controller, operation, reply, expected) => {
       host.answer = reply;
@@ -206,9 +208,16 @@ describe('the REST runtime against the emulated host', () => {
     );
 
     it.each<[string, ControllerDecl, string, () => EmulatorReply, number, string]>([
-      ['JSON 201', EXAM_MODULES, 'getAll', () => jsonReply({}, 201), 201, '{}'],
-      ['JSON 206', EXAM_MODULES, 'getAll', () => textReply('part', 206), 206, 'part'],
-      ['400 without the 400 rule', EXAM_MODULES, 'getAll', () => textReply('bad', 400), 400, 'bad'],
+      ['JSON 201', CONFIGURATION, 'getEncryptionType', () => jsonReply({}, 201), 201, '{}'],
+      ['JSON 206', CONFIGURATION, 'getEncryptionType', () => textReply('part', 206), 206, 'part'],
+      [
+        '400 without the 400 rule',
+        CONFIGURATION,
+        'getEncryptionType',
+        () => textReply('bad', 400),
+        400,
+        'bad',
+      ],
       [
         '404',
         SCANS,
@@ -220,8 +229,8 @@ describe('the REST runtime against the emulated host', () => {
       ['500', COMPUTER_INFO, 'getUniqueHash', () => textReply('boom', 500), 500, 'boom'],
       [
         'a JSON 200 that does not parse',
-        EXAM_MODULES,
-        'getAll',
+        CONFIGURATION,
+        'getEncryptionType',
         () => textReply('<html>'),
         200,
         '<html>',
