@@ -10,7 +10,7 @@ export const PRINT_DBO_KEY = {
   operations: {
     get: { verb: 'GET', path: '/api/PrintDboKey/get', query: [], body: NO_BODY, result: 'json' },
     // Only the full path of the chosen key file is sent, not the file.
-    upload: { verb: 'POST', path: '/api/PrintDboKey/upload', query: [scalar('keyFileName')], body: NO_BODY, result: 'json' },
+    upload: { verb: 'POST', path: '/api/PrintDboKey/upload', query: [scalar('keyFileName', 'text')], body: NO_BODY, result: 'json' },
     clean: { verb: 'DELETE', path: '/api/PrintDboKey/clean', query: [], body: NO_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

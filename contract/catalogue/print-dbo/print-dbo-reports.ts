@@ -8,6 +8,6 @@ export const PRINT_DBO_REPORTS = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    saveAct: { verb: 'POST', path: '/api/PrintDboReports/saveAct', query: [scalar('path')], body: NO_BODY, result: 'none' },
+    saveAct: { verb: 'POST', path: '/api/PrintDboReports/saveAct', query: [scalar('path', 'text')], body: NO_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

@@ -12,6 +12,6 @@ export const PRINT_DBO = {
     get: { verb: 'POST', path: '/api/PrintDbo/get', query: [], body: JSON_BODY, result: 'file' },
     getPrintRequests: { verb: 'GET', path: '/api/PrintDbo/getPrintRequests', query: [], body: NO_BODY, result: 'json' },
     print: { verb: 'POST', path: '/api/PrintDbo/print', query: [], body: JSON_BODY, result: 'json' },
-    confirm: { verb: 'POST', path: '/api/PrintDbo/confirm', query: [scalar('id'), scalar('status')], body: NO_BODY, result: 'json' },
+    confirm: { verb: 'POST', path: '/api/PrintDbo/confirm', query: [scalar('id', 'id'), scalar('status', 'text')], body: NO_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

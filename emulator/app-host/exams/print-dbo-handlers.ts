@@ -14,7 +14,7 @@ import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { enumArg, recordBody, textArg } from './exam-args.js';
+import { recordBody } from './exam-args.js';
 import { writePrinted } from './exam-files.js';
 import { saveDocument } from './exam-documents.js';
 import { FormatError, readInputFile } from './input-files.js';
@@ -28,6 +28,7 @@ import {
   type StoredDboRequest,
   sheetNumbers,
 } from './print-dbo-requests.js';
+import { oneOf } from '../runtime/argument-parser.js';
 
 const NO_KEY = 'Ключ для ДБО №2 не загружен';
 
@@ -45,9 +46,7 @@ export function registerPrintDboHandlers(
   };
   handlers
     .on(PRINT_DBO_KEY, 'get', () => jsonReply(slice.current.key ? keyDto(slice.current.key) : null))
-    .on(PRINT_DBO_KEY, 'upload', ({ args }) =>
-      jsonReply(uploadKey(state, textArg(args, 'keyFileName'))),
-    )
+    .on(PRINT_DBO_KEY, 'upload', ({ params }) => jsonReply(uploadKey(state, params.keyFileName)))
     .on(PRINT_DBO_KEY, 'clean', () => {
       slice.update((data) => ({ ...data, key: undefined, requests: [] }));
       return emptyReply();
@@ -82,9 +81,9 @@ export function registerPrintDboHandlers(
       slice.update(() => copy);
       return jsonReply(requestDto(request));
     })
-    .on(PRINT_DBO, 'confirm', ({ args }) => {
-      const id = textArg(args, 'id');
-      const status = enumArg(args, 'status', Object.values(PrintDboRequestStatus));
+    .on(PRINT_DBO, 'confirm', ({ params }) => {
+      const id = params.id;
+      const status = oneOf(params.status, 'status', Object.values(PrintDboRequestStatus));
       const copy = structuredClone(slice.current) as PrintDboData;
       const request = copy.requests.find((entry) => entry.id === id);
       if (!request) throw new EmulatorFault(404, `Запрос на печать ${id} не найден`);
@@ -112,8 +111,8 @@ export function registerPrintDboHandlers(
       writePrinted(state, `${title}.pdf`, await writePdf(sheetForm(title)));
       return emptyReply();
     })
-    .on(PRINT_DBO_REPORTS, 'saveAct', async ({ args }) => {
-      const folder = textArg(args, 'path');
+    .on(PRINT_DBO_REPORTS, 'saveAct', async ({ params }) => {
+      const folder = params.path;
       await saveDocument(folder, 'Акт печати ДБО №2.pdf', actDocument(loadedKey(), now()));
       return emptyReply();
     });
