@@ -1,7 +1,7 @@
 import { type ControllerDecl, NO_BODY, scalar } from '../../rest/catalogue-types.js';
 
-const MODULE = scalar('examModuleId');
-const PATH = scalar('path');
+const MODULE = scalar('examModuleId', 'id');
+const PATH = scalar('path', 'text');
 
 /** The readiness protocol, readiness act and journal of a print-and-scan module. */
 export const PRINT_AND_SCAN_REPORTS = {

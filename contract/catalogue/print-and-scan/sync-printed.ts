@@ -8,6 +8,6 @@ export const SYNC_PRINTED = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    syncPrinted: { verb: 'POST', path: '/api/SyncPrinted/syncPrinted', query: [scalar('examModuleId')], body: NO_BODY, result: 'none' },
+    syncPrinted: { verb: 'POST', path: '/api/SyncPrinted/syncPrinted', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

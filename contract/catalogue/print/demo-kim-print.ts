@@ -1,6 +1,6 @@
 import { type ControllerDecl, JSON_BODY, NO_BODY, scalar } from '../../rest/catalogue-types.js';
 
-const MODULE = scalar('examModuleId');
+const MODULE = scalar('examModuleId', 'id');
 
 /** The test print of a module: one test kit, its PDF, the operator's verdict and a reset. */
 export const DEMO_KIM_PRINT = {

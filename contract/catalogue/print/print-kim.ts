@@ -1,6 +1,6 @@
 import { type ControllerDecl, JSON_BODY, NO_BODY, scalar } from '../../rest/catalogue-types.js';
 
-const MODULE = scalar('examModuleId');
+const MODULE = scalar('examModuleId', 'id');
 
 /** Printing the exam kits of one auditorium, copy by copy, from the module's package. */
 export const PRINT_KIM = {
@@ -15,7 +15,7 @@ export const PRINT_KIM = {
     loadInternetPackage: { verb: 'POST', path: '/api/PrintKim/loadInternetPackage', query: [MODULE], body: NO_BODY, result: 'none' },
     unloadInternetPackage: { verb: 'POST', path: '/api/PrintKim/unloadInternetPackage', query: [MODULE], body: NO_BODY, result: 'none' },
     // A GET that creates a request on the service: sent once per call, never cached.
-    createPrintRequest: { verb: 'GET', path: '/api/PrintKim/createPrintRequest', query: [MODULE, scalar('setsCount')], body: NO_BODY, result: 'json' },
+    createPrintRequest: { verb: 'GET', path: '/api/PrintKim/createPrintRequest', query: [MODULE, scalar('setsCount', 'integer')], body: NO_BODY, result: 'json' },
     getActivePrintRequest: { verb: 'GET', path: '/api/PrintKim/getActivePrintRequest', query: [MODULE], body: NO_BODY, result: 'json' },
     // Each call prints one more copy.
     printKim: { verb: 'POST', path: '/api/PrintKim/printKim', query: [MODULE], body: NO_BODY, result: 'json' },

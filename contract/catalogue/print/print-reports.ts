@@ -1,8 +1,8 @@
 import { type ControllerDecl, NO_BODY, scalar } from '../../rest/catalogue-types.js';
 
-const MODULE = scalar('examModuleId');
-const PATH = scalar('path');
-const REASON = scalar('endExamReason');
+const MODULE = scalar('examModuleId', 'id');
+const PATH = scalar('path', 'text');
+const REASON = scalar('endExamReason', 'text');
 
 /** The documents of a printing module, printed on the saved printer or written into a folder. */
 export const PRINT_REPORTS = {

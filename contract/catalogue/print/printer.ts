@@ -10,8 +10,8 @@ export const PRINTER = {
   operations: {
     getPrinters: { verb: 'GET', path: '/api/Printer/getPrinters', query: [], body: NO_BODY, result: 'json' },
     // The family's only PUT: its text travels in the query.
-    error: { verb: 'PUT', path: '/api/Printer/error', query: [scalar('errorInfo')], body: NO_BODY, result: 'none' },
-    getTest: { verb: 'GET', path: '/api/Printer/getTest', query: [scalar('printerName')], body: NO_BODY, result: 'file' },
+    error: { verb: 'PUT', path: '/api/Printer/error', query: [scalar('errorInfo', 'text')], body: NO_BODY, result: 'none' },
+    getTest: { verb: 'GET', path: '/api/Printer/getTest', query: [scalar('printerName', 'text', true)], body: NO_BODY, result: 'file' },
     printTest: { verb: 'POST', path: '/api/Printer/printTest', query: [], body: JSON_BODY, result: 'none' },
     savePrinter: { verb: 'POST', path: '/api/Printer/savePrinter', query: [], body: JSON_BODY, result: 'none' },
     getPrinter: { verb: 'GET', path: '/api/Printer/getPrinter', query: [], body: NO_BODY, result: 'json' },

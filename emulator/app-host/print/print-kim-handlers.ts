@@ -3,7 +3,7 @@ import type { PrintKimResultDto, PrintKimStatus } from '../../../contract/print/
 import { writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import { intArg, moduleIdArg, recordBody } from '../exams/exam-args.js';
+import { recordBody } from '../exams/exam-args.js';
 import { writePrinted } from '../exams/exam-files.js';
 import { type ExamStore, isCheckModule, type StoredModule } from '../exams/exam-store.js';
 import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
@@ -38,8 +38,8 @@ export function registerPrintKimHandlers(
 ): void {
   const slice = printSlice(state);
   const entryOf = (module: StoredModule) => modulePrintOf(slice.current, module.id);
-  const readModule = (args: RequestArgs): StoredModule => {
-    const module = store.module(moduleIdArg(args));
+  const readModule = (examModuleId: string): StoredModule => {
+    const module = store.module(examModuleId);
     if (!entryOf(module).loaded) throw new EmulatorFault(409, NOT_READ);
     return module;
   };
@@ -54,15 +54,15 @@ export function registerPrintKimHandlers(
     };
   };
   handlers
-    .on(PRINT_KIM, 'getStats', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(PRINT_KIM, 'getStats', ({ params }) => {
+      const module = store.module(params.examModuleId);
       return jsonReply(printStats(entryOf(module), printLimits(store, module)));
     })
-    .on(PRINT_KIM, 'isKimLoaded', ({ args }) =>
-      jsonReply(entryOf(store.module(moduleIdArg(args))).loaded),
+    .on(PRINT_KIM, 'isKimLoaded', ({ params }) =>
+      jsonReply(entryOf(store.module(params.examModuleId)).loaded),
     )
-    .on(PRINT_KIM, 'loadInternetPackage', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(PRINT_KIM, 'loadInternetPackage', ({ params }) => {
+      const module = store.module(params.examModuleId);
       if (!module.key?.activated) throw new EmulatorFault(409, 'Ключ доступа к ЭМ не активирован');
       printMaterials(store, module);
       changeModulePrint(slice, module.id, (entry) => {
@@ -70,29 +70,29 @@ export function registerPrintKimHandlers(
       });
       return emptyReply();
     })
-    .on(PRINT_KIM, 'unloadInternetPackage', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(PRINT_KIM, 'unloadInternetPackage', ({ params }) => {
+      const module = store.module(params.examModuleId);
       changeModulePrint(slice, module.id, (entry) => {
         entry.loaded = false;
       });
       return emptyReply();
     })
-    .on(PRINT_KIM, 'createPrintRequest', ({ args }) => {
-      const module = readModule(args);
-      const setsCount = intArg(args, 'setsCount');
+    .on(PRINT_KIM, 'createPrintRequest', ({ params }) => {
+      const module = readModule(params.examModuleId);
+      const setsCount = params.setsCount;
       const limits = printLimits(store, module);
       const request = changeModulePrint(slice, module.id, (entry, data) =>
         openRequest(entry, limits, setsCount, String(data.nextId++), store.now()),
       );
       return jsonReply(requestDto(entryOf(module), request, module.id));
     })
-    .on(PRINT_KIM, 'getActivePrintRequest', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(PRINT_KIM, 'getActivePrintRequest', ({ params }) => {
+      const module = store.module(params.examModuleId);
       const request = activeRequest(entryOf(module));
       return jsonReply(request ? requestDto(entryOf(module), request, module.id) : null);
     })
-    .on(PRINT_KIM, 'printKim', async ({ args }) => {
-      const module = readModule(args);
+    .on(PRINT_KIM, 'printKim', async ({ params }) => {
+      const module = readModule(params.examModuleId);
       requirePrinter(state);
       const { pagesPerKit } = printMaterials(store, module);
       const limits = printLimits(store, module);
@@ -130,15 +130,11 @@ export function registerPrintKimHandlers(
     .on(PRINT_KIM, 'changeKimPrintStatus', ({ args }) =>
       jsonReply(copyDto(judge(args, false).copy)),
     )
-    .on(PRINT_KIM, 'getPrintKimQueue', ({ args }) =>
-      jsonReply(
-        entryOf(store.module(moduleIdArg(args)))
-          .copies.map(copyDto)
-          .reverse(),
-      ),
+    .on(PRINT_KIM, 'getPrintKimQueue', ({ params }) =>
+      jsonReply(entryOf(store.module(params.examModuleId)).copies.map(copyDto).reverse()),
     )
-    .on(PRINT_KIM, 'kim', async ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(PRINT_KIM, 'kim', async ({ params }) => {
+      const module = store.module(params.examModuleId);
       const last = entryOf(module).copies.at(-1);
       if (!last) throw new EmulatorFault(409, 'Экземпляры КИМ модуля еще не печатались');
       const { pagesPerKit } = printMaterials(store, module);
@@ -146,8 +142,8 @@ export function registerPrintKimHandlers(
       return fileReply(bytes, `ИК ${copyFileName(last)}`, 'application/pdf');
     })
     // Only rehearsal data may go: the print history of an exam module is its record.
-    .on(PRINT_KIM, 'removeAllPrintRequests', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(PRINT_KIM, 'removeAllPrintRequests', ({ params }) => {
+      const module = store.module(params.examModuleId);
       if (!isCheckModule(module)) {
         throw new EmulatorFault(409, 'Запросы на печать удаляются только в модулях проверки');
       }

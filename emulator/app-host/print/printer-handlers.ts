@@ -7,7 +7,7 @@ import type { DemoKimPrintDto } from '../../../contract/print/index.js';
 import { writePagedPdf, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import { moduleIdArg, recordBody, textArg } from '../exams/exam-args.js';
+import { recordBody } from '../exams/exam-args.js';
 import { writePrinted } from '../exams/exam-files.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
@@ -39,11 +39,9 @@ export function registerPrinterHandlers(
       savePrinter(state, await listedPrinter(printerBody(args)), store.now());
       return emptyReply();
     })
-    .on(PRINTER, 'getTest', async ({ args }) => {
-      // The dialog asks without a name while no printer is chosen.
-      const name = args['printerName'];
-      const printerName = typeof name === 'string' && name !== '' ? name : undefined;
-      const bytes = await writePdf(testPageDocument(printerName, store.now()));
+    // The dialog asks without a name while no printer is chosen.
+    .on(PRINTER, 'getTest', async ({ params }) => {
+      const bytes = await writePdf(testPageDocument(params.printerName || undefined, store.now()));
       return fileReply(bytes, 'Тестовая страница.pdf', 'application/pdf');
     })
     .on(PRINTER, 'printTest', async ({ args }) => {
@@ -52,12 +50,12 @@ export function registerPrinterHandlers(
       writePrinted(state, `Тестовая страница ${printer.name}.pdf`, bytes);
       return emptyReply();
     })
-    .on(PRINTER, 'error', ({ args }) => {
-      appendJournal(state, [`Ошибка принтера: ${textArg(args, 'errorInfo')}`], store.now());
+    .on(PRINTER, 'error', ({ params }) => {
+      appendJournal(state, [`Ошибка принтера: ${params.errorInfo}`], store.now());
       return emptyReply();
     })
-    .on(DEMO_KIM_PRINT, 'print', async ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(DEMO_KIM_PRINT, 'print', async ({ params }) => {
+      const module = store.module(params.examModuleId);
       const { pagesPerKit } = printMaterials(store, module);
       const printerName = requirePrinter(state);
       writePrinted(state, DEMO_KIT_FILE, await demoKit(module, pagesPerKit));
@@ -68,8 +66,8 @@ export function registerPrinterHandlers(
       const dto: DemoKimPrintDto = { examModuleId: module.id, printerName, printDate };
       return jsonReply(dto);
     })
-    .on(DEMO_KIM_PRINT, 'kim', async ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(DEMO_KIM_PRINT, 'kim', async ({ params }) => {
+      const module = store.module(params.examModuleId);
       const { pagesPerKit } = printMaterials(store, module);
       const bytes = await demoKit(module, pagesPerKit);
       return fileReply(bytes, DEMO_KIT_FILE, 'application/pdf');
@@ -89,16 +87,16 @@ export function registerPrinterHandlers(
       });
       return jsonReply({ examModuleId: module.id, success });
     })
-    .on(DEMO_KIM_PRINT, 'reset', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(DEMO_KIM_PRINT, 'reset', ({ params }) => {
+      const module = store.module(params.examModuleId);
       changeModulePrint(slice, module.id, (entry) => {
         delete entry.demo;
       });
       return emptyReply();
     })
     // Whether the module's test print was done and judged good.
-    .on(CHECKER_TEST_PRINT, 'get', ({ args }) => {
-      const module = store.module(moduleIdArg(args));
+    .on(CHECKER_TEST_PRINT, 'get', ({ params }) => {
+      const module = store.module(params.examModuleId);
       return jsonReply(modulePrintOf(slice.current, module.id).demo?.success === true);
     });
 }

@@ -8,15 +8,10 @@ import { isPrintKimRejectStatus } from '../../../contract/print/index.js';
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply } from '../runtime/emulator-reply.js';
-import { enumArg, moduleIdArg, textArg } from '../exams/exam-args.js';
 import { END_EXAM_REASON_TEXTS, moduleFileName, saveDocument } from '../exams/exam-documents.js';
 import { writePrinted } from '../exams/exam-files.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
-import type {
-  OperationContext,
-  OperationHandlers,
-  RequestArgs,
-} from '../runtime/operation-handlers.js';
+import type { OperationContext, OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import { changeModulePrint, modulePrintOf, printSlice } from './print-data.js';
 import {
@@ -28,8 +23,13 @@ import {
 import { printLimits } from './print-module.js';
 import { printStats } from './print-requests.js';
 import { requirePrinter, savedPrinter } from './printers.js';
+import { oneOf } from '../runtime/argument-parser.js';
 
-type Document = (module: StoredModule, args: RequestArgs) => PdfDocumentSpec;
+/** What every document route takes; saving takes the folder too. */
+interface ModuleParams {
+  readonly examModuleId: string;
+}
+type Document<P extends ModuleParams> = (module: StoredModule, params: P) => PdfDocumentSpec;
 
 /** The documents of the printing and print-and-scan modules, and the hand-over of printed kits. */
 export function registerReportHandlers(
@@ -41,20 +41,20 @@ export function registerReportHandlers(
   const entryOf = (module: StoredModule) => modulePrintOf(slice.current, module.id);
   // Printing puts the document into the data folder's `printed`; saving puts it into the drive.
   const printed =
-    (what: string, document: Document) =>
-    async ({ args }: OperationContext) => {
-      const module = store.module(moduleIdArg(args));
+    <P extends ModuleParams>(what: string, document: Document<P>) =>
+    async ({ params }: OperationContext<P>) => {
+      const module = store.module(params.examModuleId);
       requirePrinter(state);
-      const spec = document(module, args);
+      const spec = document(module, params);
       writePrinted(state, moduleFileName(what, module), await writePdf(spec));
       return emptyReply();
     };
   const saved =
-    (what: string, document: Document) =>
-    async ({ args }: OperationContext) => {
-      const module = store.module(moduleIdArg(args));
-      const spec = document(module, args);
-      const folder = await driveTarget(state, textArg(args, 'path'));
+    <P extends ModuleParams>(what: string, document: Document<P>) =>
+    async ({ params }: OperationContext<P & { readonly path: string }>) => {
+      const module = store.module(params.examModuleId);
+      const spec = document(module, params);
+      const folder = await driveTarget(state, params.path);
       await saveDocument(folder, moduleFileName(what, module), spec);
       return emptyReply();
     };
@@ -67,9 +67,9 @@ export function registerReportHandlers(
     );
   const journal = (module: StoredModule) =>
     printJournalDocument(module, entryOf(module).copies, store.now());
-  const endProtocol = (module: StoredModule, args: RequestArgs) => {
+  const endProtocol = (module: StoredModule, params: ModuleParams & { endExamReason: string }) => {
     const stats = printStats(entryOf(module), printLimits(store, module));
-    const reason = protocolReason(args, stats.usedKimCount ?? 0);
+    const reason = protocolReason(params.endExamReason, stats.usedKimCount ?? 0);
     return printProtocolDocument(module, reason, stats, store.now());
   };
 
@@ -92,8 +92,8 @@ export function registerReportHandlers(
     .on(PRINT_AND_SCAN_REPORTS, 'saveJournal', saved(JOURNAL, journal));
 
   // The scanning side counts the kits it should get back from what was printed well.
-  handlers.on(SYNC_PRINTED, 'syncPrinted', ({ args }) => {
-    const module = store.module(moduleIdArg(args));
+  handlers.on(SYNC_PRINTED, 'syncPrinted', ({ params }) => {
+    const module = store.module(params.examModuleId);
     changeModulePrint(slice, module.id, (entry) => {
       entry.handOver = {
         syncDate: store.now().toISOString(),
@@ -113,8 +113,8 @@ const PRINT_PROTOCOL = 'Протокол печати';
 const JOURNAL = 'Журнал печати';
 
 // A module whose kits were used ends in the standard way; one without them needs its reason.
-function protocolReason(args: RequestArgs, usedKimCount: number): EndExamReason {
-  const reason = enumArg(args, 'endExamReason', Object.values(EndExamReason));
+function protocolReason(given: string, usedKimCount: number): EndExamReason {
+  const reason = oneOf(given, 'endExamReason', Object.values(EndExamReason));
   if (usedKimCount > 0 && reason !== 'Standard') {
     throw new EmulatorFault(
       409,
