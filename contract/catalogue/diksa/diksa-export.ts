@@ -8,9 +8,9 @@ export const DIKSA_EXPORT = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    getList: { verb: 'GET', path: '/api/DiksaExport/getList', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
+    getList: { verb: 'GET', path: '/api/DiksaExport/getList', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
     // A GET that writes the module's answers onto the drive.
-    saveAnswers: { verb: 'GET', path: '/api/DiksaExport/saveAnswers', query: [scalar('examModuleId'), scalar('drivePath')], body: NO_BODY, result: 'none' },
-    isUsed: { verb: 'GET', path: '/api/DiksaExport/isUsed', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
+    saveAnswers: { verb: 'GET', path: '/api/DiksaExport/saveAnswers', query: [scalar('examModuleId', 'id'), scalar('drivePath', 'text')], body: NO_BODY, result: 'none' },
+    isUsed: { verb: 'GET', path: '/api/DiksaExport/isUsed', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

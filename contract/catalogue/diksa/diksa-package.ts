@@ -9,9 +9,9 @@ export const DIKSA_PACKAGE = {
   // prettier-ignore
   operations: {
     // A POST that only answers with the check's results.
-    check: { verb: 'POST', path: '/api/DiksaPackage/check', query: [scalar('examModuleId'), scalar('path')], body: NO_BODY, result: 'json' },
-    pack: { verb: 'POST', path: '/api/DiksaPackage/pack', query: [scalar('examModuleId'), scalar('targetPath')], body: JSON_BODY, result: 'json' },
-    getOldFiles: { verb: 'GET', path: '/api/DiksaPackage/getOldFiles', query: [scalar('examModuleId'), scalar('path')], body: NO_BODY, result: 'json' },
+    check: { verb: 'POST', path: '/api/DiksaPackage/check', query: [scalar('examModuleId', 'id'), scalar('path', 'text')], body: NO_BODY, result: 'json' },
+    pack: { verb: 'POST', path: '/api/DiksaPackage/pack', query: [scalar('examModuleId', 'id'), scalar('targetPath', 'text')], body: JSON_BODY, result: 'json' },
+    getOldFiles: { verb: 'GET', path: '/api/DiksaPackage/getOldFiles', query: [scalar('examModuleId', 'id'), scalar('path', 'text')], body: NO_BODY, result: 'json' },
     // A DELETE that carries the files as a JSON list, an empty list included.
     deleteOldFiles: { verb: 'DELETE', path: '/api/DiksaPackage/deleteOldFiles', query: [], body: JSON_BODY, result: 'none' },
   },

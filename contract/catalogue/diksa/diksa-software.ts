@@ -10,7 +10,7 @@ export const DIKSA_SOFTWARE = {
   operations: {
     getRegisteredSoftware: { verb: 'GET', path: '/api/DiksaSoftware/getRegisteredSoftware', query: [], body: NO_BODY, result: 'json' },
     getSoftwareSettings: { verb: 'GET', path: '/api/DiksaSoftware/getSoftwareSettings', query: [], body: NO_BODY, result: 'json' },
-    getSoftwareListFromFile: { verb: 'GET', path: '/api/DiksaSoftware/getSoftwareListFromFile', query: [scalar('filePath')], body: NO_BODY, result: 'json' },
+    getSoftwareListFromFile: { verb: 'GET', path: '/api/DiksaSoftware/getSoftwareListFromFile', query: [scalar('filePath', 'text')], body: NO_BODY, result: 'json' },
     saveRegisteredSoftware: { verb: 'POST', path: '/api/DiksaSoftware/saveRegisteredSoftware', query: [], body: JSON_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

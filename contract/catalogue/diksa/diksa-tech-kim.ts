@@ -8,7 +8,7 @@ export const DIKSA_TECH_KIM = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    get: { verb: 'GET', path: '/api/DiksaTechKim/get', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
+    get: { verb: 'GET', path: '/api/DiksaTechKim/get', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
     save: { verb: 'POST', path: '/api/DiksaTechKim/save', query: [], body: JSON_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

@@ -11,7 +11,7 @@ export const DIKSA_WORKING_DIRECTORY = {
     getWorkingDirectory: { verb: 'GET', path: '/api/DiksaWorkingDirectory/getWorkingDirectory', query: [], body: NO_BODY, result: 'json' },
     // A GET that creates the folder when it is missing and answers with its path.
     createWorkingDirectory: { verb: 'GET', path: '/api/DiksaWorkingDirectory/createWorkingDirectory', query: [], body: NO_BODY, result: 'json' },
-    deleteExamWorkingDirectory: { verb: 'DELETE', path: '/api/DiksaWorkingDirectory/deleteExamWorkingDirectory', query: [scalar('examModuleId')], body: NO_BODY, result: 'none' },
-    isExamWorkingDirectoryExists: { verb: 'GET', path: '/api/DiksaWorkingDirectory/isExamWorkingDirectoryExists', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
+    deleteExamWorkingDirectory: { verb: 'DELETE', path: '/api/DiksaWorkingDirectory/deleteExamWorkingDirectory', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'none' },
+    isExamWorkingDirectoryExists: { verb: 'GET', path: '/api/DiksaWorkingDirectory/isExamWorkingDirectoryExists', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

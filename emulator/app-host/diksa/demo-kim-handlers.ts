@@ -2,7 +2,6 @@ import { join } from 'node:path';
 import { DEMO_KIM } from '../../../contract/catalogue/diksa/index.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import { boolArg, moduleIdArg, textArg } from '../exams/exam-args.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { DiksaStore, type StoredKim } from './diksa-data.js';
 import { type DiksaKims, kimDto, taskDtos } from './diksa-kims.js';
@@ -27,8 +26,8 @@ export function registerDemoKimHandlers(
   const demoFolder = (moduleId: string) =>
     join(moduleFolder(state, exams.module(moduleId)), DEMO_FOLDER);
   handlers
-    .on(DEMO_KIM, 'createDemoKim', ({ args }) => {
-      const module = exams.module(moduleIdArg(args));
+    .on(DEMO_KIM, 'createDemoKim', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       const kim = store.change((data) => {
         const sequence = data.nextId;
         const created: StoredKim = {
@@ -45,30 +44,30 @@ export function registerDemoKimHandlers(
       });
       return jsonReply(kimDto(kim));
     })
-    .on(DEMO_KIM, 'deleteDemoKim', ({ args }) => {
-      const kim = demoKim(textArg(args, 'diksaKimId'));
+    .on(DEMO_KIM, 'deleteDemoKim', ({ params }) => {
+      const kim = demoKim(params.diksaKimId);
       store.change((data) => {
         data.kims = data.kims.filter((entry) => entry.id !== kim.id);
       });
       return emptyReply();
     })
-    .on(DEMO_KIM, 'getKimStructure', ({ args }) =>
-      jsonReply(structure(kims, demoKim(textArg(args, 'diksaKimId')).id)),
+    .on(DEMO_KIM, 'getKimStructure', ({ params }) =>
+      jsonReply(structure(kims, demoKim(params.diksaKimId).id)),
     )
-    .on(DEMO_KIM, 'getKimPdf', async ({ args }) => {
-      const kim = kims.kimByNumber(undefined, textArg(args, 'kimNumber'), true);
-      const pdf = await kimPdf(kim, undefined, DEMO_TASKS, boolArg(args, 'isOvz'));
+    .on(DEMO_KIM, 'getKimPdf', async ({ params }) => {
+      const kim = kims.kimByNumber(undefined, params.kimNumber, true);
+      const pdf = await kimPdf(kim, undefined, DEMO_TASKS, params.isOvz);
       return fileReply(pdf, `KIM-${kim.kimNumber}.pdf`, 'application/pdf');
     })
-    .on(DEMO_KIM, 'getKimAttachment', ({ args }) => {
-      writeKimAttachment(DEMO_TASKS, args, demoFolder(moduleIdArg(args)));
+    .on(DEMO_KIM, 'getKimAttachment', ({ params }) => {
+      writeKimAttachment(DEMO_TASKS, params, demoFolder(params.examModuleId));
       return emptyReply();
     })
-    .on(DEMO_KIM, 'getTasksByKimId', ({ args }) =>
-      jsonReply(taskDtos(demoKim(textArg(args, 'diksaKimId')), DEMO_TASKS)),
+    .on(DEMO_KIM, 'getTasksByKimId', ({ params }) =>
+      jsonReply(taskDtos(demoKim(params.diksaKimId), DEMO_TASKS)),
     )
-    .on(DEMO_KIM, 'deleteWorkingDirectory', ({ args }) => {
-      deleteFolder(demoFolder(moduleIdArg(args)));
+    .on(DEMO_KIM, 'deleteWorkingDirectory', ({ params }) => {
+      deleteFolder(demoFolder(params.examModuleId));
       return emptyReply();
     });
 }

@@ -2,7 +2,6 @@ import { DIKSA_EXPORT } from '../../../contract/catalogue/diksa/index.js';
 import type { DiksaExportRecordDto } from '../../../contract/diksa/index.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { moduleIdArg, textArg } from '../exams/exam-args.js';
 import { writeIntoChosenFolder } from '../exams/exam-files.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
@@ -31,14 +30,14 @@ export function registerExportHandlers(
 ): void {
   const { store, exams } = kims;
   handlers
-    .on(DIKSA_EXPORT, 'getList', ({ args }) => {
-      const module = exams.module(moduleIdArg(args));
+    .on(DIKSA_EXPORT, 'getList', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       const records: DiksaExportRecordDto[] = finishedKims(kims, module.id).map(exportRecord);
       return jsonReply(records);
     })
-    .on(DIKSA_EXPORT, 'saveAnswers', async ({ args }) => {
-      const module = exams.module(moduleIdArg(args));
-      const folder = await driveTarget(state, textArg(args, 'drivePath'));
+    .on(DIKSA_EXPORT, 'saveAnswers', async ({ params }) => {
+      const module = exams.module(params.examModuleId);
+      const folder = await driveTarget(state, params.drivePath);
       const finished = finishedKims(kims, module.id);
       if (finished.length === 0) {
         throw new EmulatorFault(409, 'Нет завершённых экзаменов: сохранять нечего');
@@ -58,8 +57,8 @@ export function registerExportHandlers(
       });
       return emptyReply();
     })
-    .on(DIKSA_EXPORT, 'isUsed', ({ args }) => {
-      const id = exams.module(moduleIdArg(args)).id;
+    .on(DIKSA_EXPORT, 'isUsed', ({ params }) => {
+      const id = exams.module(params.examModuleId).id;
       return jsonReply(
         store.data.kims.some(
           (kim) => !kim.demo && kim.moduleId === id && kim.startExamDate !== undefined,

@@ -1,9 +1,8 @@
 import { DIKSA_KIM } from '../../../contract/catalogue/diksa/index.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import { boolArg, moduleIdArg, textArg } from '../exams/exam-args.js';
 import { isCheckModule } from '../exams/exam-store.js';
-import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { answersHash } from './answers-hash.js';
 import { DiksaStore, type StoredKim } from './diksa-data.js';
 import { type DiksaKims, kimDto, taskDtos } from './diksa-kims.js';
@@ -27,8 +26,8 @@ export function registerKimHandlers(
   const { store, exams } = kims;
   const moduleOf = (kim: StoredKim) => (kim.demo ? undefined : exams.module(kim.moduleId));
   handlers
-    .on(DIKSA_KIM, 'deleteNotStartedAttempts', ({ args }) => {
-      const module = exams.module(moduleIdArg(args));
+    .on(DIKSA_KIM, 'deleteNotStartedAttempts', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       store.change((data) => {
         data.kims = data.kims.filter(
           (kim) => kim.demo || kim.moduleId !== module.id || kim.startExamDate !== undefined,
@@ -36,11 +35,11 @@ export function registerKimHandlers(
       });
       return emptyReply();
     })
-    .on(DIKSA_KIM, 'isKimLoaded', ({ args }) =>
-      jsonReply(store.data.loadedModules.includes(exams.module(moduleIdArg(args)).id)),
+    .on(DIKSA_KIM, 'isKimLoaded', ({ params }) =>
+      jsonReply(store.data.loadedModules.includes(exams.module(params.examModuleId).id)),
     )
-    .on(DIKSA_KIM, 'loadInternetPackage', ({ args }) => {
-      const module = exams.module(moduleIdArg(args));
+    .on(DIKSA_KIM, 'loadInternetPackage', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       kims.moduleTasks(module);
       if (module.key?.activated !== true) {
         throw new EmulatorFault(409, 'Ключ доступа к ЭМ не активирован');
@@ -50,16 +49,16 @@ export function registerKimHandlers(
       });
       return emptyReply();
     })
-    .on(DIKSA_KIM, 'unloadInternetPackage', ({ args }) => {
-      const id = exams.module(moduleIdArg(args)).id;
+    .on(DIKSA_KIM, 'unloadInternetPackage', ({ params }) => {
+      const id = exams.module(params.examModuleId).id;
       store.change((data) => {
         data.loadedModules = data.loadedModules.filter((entry) => entry !== id);
       });
       return emptyReply();
     })
-    .on(DIKSA_KIM, 'findKim', ({ args }) => {
-      const module = exams.module(moduleIdArg(args));
-      const regNumber = textArg(args, 'regNumber');
+    .on(DIKSA_KIM, 'findKim', ({ params }) => {
+      const module = exams.module(params.examModuleId);
+      const regNumber = params.regNumber;
       if (!store.data.loadedModules.includes(module.id)) {
         throw new EmulatorFault(409, 'Экзаменационные материалы не прочитаны');
       }
@@ -90,50 +89,48 @@ export function registerKimHandlers(
       });
       return jsonReply(kimDto(kim));
     })
-    .on(DIKSA_KIM, 'readKim', ({ args }) =>
-      jsonReply(kimDto(kims.kimByNumber(moduleIdArg(args), textArg(args, 'kimNumber'), false))),
+    .on(DIKSA_KIM, 'readKim', ({ params }) =>
+      jsonReply(kimDto(kims.kimByNumber(params.examModuleId, params.kimNumber, false))),
     )
-    .on(DIKSA_KIM, 'getKimStructure', ({ args }) =>
-      jsonReply(structure(kims, textArg(args, 'diksaKimId'))),
-    )
-    .on(DIKSA_KIM, 'getTasksByKimId', ({ args }) => {
-      const kim = kims.kim(textArg(args, 'diksaKimId'));
+    .on(DIKSA_KIM, 'getKimStructure', ({ params }) => jsonReply(structure(kims, params.diksaKimId)))
+    .on(DIKSA_KIM, 'getTasksByKimId', ({ params }) => {
+      const kim = kims.kim(params.diksaKimId);
       return jsonReply(taskDtos(kim, kims.tasks(kim)));
     })
-    .on(DIKSA_KIM, 'getKimPdf', async ({ args }) => {
-      const kim = kims.kimByNumber(moduleIdArg(args), textArg(args, 'kimNumber'), false);
-      const pdf = await kimPdf(kim, moduleOf(kim), kims.tasks(kim), boolArg(args, 'isOvz'));
+    .on(DIKSA_KIM, 'getKimPdf', async ({ params }) => {
+      const kim = kims.kimByNumber(params.examModuleId, params.kimNumber, false);
+      const pdf = await kimPdf(kim, moduleOf(kim), kims.tasks(kim), params.isOvz);
       return fileReply(pdf, `KIM-${kim.kimNumber}.pdf`, 'application/pdf');
     })
-    .on(DIKSA_KIM, 'deleteTaskAnswers', ({ args }) => {
-      saveTaskAnswers(kims, textArg(args, 'diksaTaskId'), []);
+    .on(DIKSA_KIM, 'deleteTaskAnswers', ({ params }) => {
+      saveTaskAnswers(kims, params.diksaTaskId, []);
       return emptyReply(204);
     })
-    .on(DIKSA_KIM, 'saveTaskAnswers', ({ args }) => {
-      saveTaskAnswers(kims, textArg(args, 'diksaTaskId'), args['body']);
+    .on(DIKSA_KIM, 'saveTaskAnswers', ({ args, params }) => {
+      saveTaskAnswers(kims, params.diksaTaskId, args['body']);
       return emptyReply();
     })
-    .on(DIKSA_KIM, 'getKimAttachment', ({ args }) => {
-      const module = exams.module(moduleIdArg(args));
-      const kim = kims.kimByNumber(module.id, textArg(args, 'kimNumber'), false);
-      writeKimAttachment(kims.tasks(kim), args, kimFolder(state, module, kim.kimNumber));
+    .on(DIKSA_KIM, 'getKimAttachment', ({ params }) => {
+      const module = exams.module(params.examModuleId);
+      const kim = kims.kimByNumber(module.id, params.kimNumber, false);
+      writeKimAttachment(kims.tasks(kim), params, kimFolder(state, module, kim.kimNumber));
       return emptyReply();
     })
-    .on(DIKSA_KIM, 'createWorkingDirectory', ({ args }) => {
-      const module = exams.module(moduleIdArg(args));
-      const kim = kims.kimByNumber(module.id, textArg(args, 'kimNumber'), false);
+    .on(DIKSA_KIM, 'createWorkingDirectory', ({ params }) => {
+      const module = exams.module(params.examModuleId);
+      const kim = kims.kimByNumber(module.id, params.kimNumber, false);
       createFolder(kimFolder(state, module, kim.kimNumber));
       store.change((data) => {
         data.workingFolderCreated = true;
       });
       return emptyReply();
     })
-    .on(DIKSA_KIM, 'getAnswersHash', ({ args }) =>
-      jsonReply({ hashValue: answersHash(kims.kim(textArg(args, 'kimId'))) }),
+    .on(DIKSA_KIM, 'getAnswersHash', ({ params }) =>
+      jsonReply({ hashValue: answersHash(kims.kim(params.kimId)) }),
     )
-    .on(DIKSA_KIM, 'setConfirmationDate', ({ args }) => {
-      const isAgreed = boolArg(args, 'isAgreed');
-      const kim = kims.changeKim(textArg(args, 'kimId'), (target) => {
+    .on(DIKSA_KIM, 'setConfirmationDate', ({ params }) => {
+      const isAgreed = params.isAgreed;
+      const kim = kims.changeKim(params.kimId, (target) => {
         if (target.startExamDate === undefined) throw notStarted(target);
         if (target.confirmationDate !== undefined) return;
         // Staff may end the exam of a participant who never finished: that finishes it too.
@@ -143,13 +140,13 @@ export function registerKimHandlers(
       });
       return jsonReply(kimDto(kim));
     })
-    .on(DIKSA_KIM, 'getKimProtocol', async ({ args }) => {
-      const kim = kims.kim(textArg(args, 'diksaKimId'));
+    .on(DIKSA_KIM, 'getKimProtocol', async ({ params }) => {
+      const kim = kims.kim(params.diksaKimId);
       const pdf = await answersProtocol(kim, moduleOf(kim), kims.tasks(kim));
       return fileReply(pdf, `Протокол ответов ${kim.kimNumber}.pdf`, 'application/pdf');
     })
-    .on(DIKSA_KIM, 'getLatestKim', ({ args }) => {
-      const id = exams.module(moduleIdArg(args)).id;
+    .on(DIKSA_KIM, 'getLatestKim', ({ params }) => {
+      const id = exams.module(params.examModuleId).id;
       const started = store.data.kims.filter(
         (kim) => !kim.demo && kim.moduleId === id && kim.startExamDate !== undefined,
       );
@@ -160,26 +157,26 @@ export function registerKimHandlers(
       );
       return jsonReply(latest ? kimDto(latest) : null);
     })
-    .on(DIKSA_KIM, 'setStartDate', ({ args }) => {
-      kims.changeKim(textArg(args, 'diksaKimId'), (kim) => {
+    .on(DIKSA_KIM, 'setStartDate', ({ params }) => {
+      kims.changeKim(params.diksaKimId, (kim) => {
         kim.startExamDate ??= store.nowText();
       });
       return emptyReply();
     })
-    .on(DIKSA_KIM, 'setFinishDate', ({ args }) => {
-      kims.changeKim(textArg(args, 'diksaKimId'), (kim) => {
+    .on(DIKSA_KIM, 'setFinishDate', ({ params }) => {
+      kims.changeKim(params.diksaKimId, (kim) => {
         if (kim.startExamDate === undefined) throw notStarted(kim);
         kim.finishExamDate ??= store.nowText();
       });
       return emptyReply();
     })
-    .on(DIKSA_KIM, 'resetExam', ({ args }) => {
+    .on(DIKSA_KIM, 'resetExam', ({ params }) => {
       const module = checkModule(
         kims,
-        args,
+        params.examModuleId,
         'Сбросить экзамен участника можно только в модуле проверки',
       );
-      const regNumber = typeof args['regNumber'] === 'string' ? args['regNumber'] : '';
+      const regNumber = params.regNumber ?? '';
       const reset = store.data.kims.filter(
         (kim) => !kim.demo && kim.moduleId === module.id && kim.regNumber === regNumber,
       );
@@ -189,8 +186,12 @@ export function registerKimHandlers(
       });
       return emptyReply();
     })
-    .on(DIKSA_KIM, 'clearDiksaExamData', ({ args }) => {
-      const module = checkModule(kims, args, 'Данные экзамена очищаются только в модуле проверки');
+    .on(DIKSA_KIM, 'clearDiksaExamData', ({ params }) => {
+      const module = checkModule(
+        kims,
+        params.examModuleId,
+        'Данные экзамена очищаются только в модуле проверки',
+      );
       deleteFolder(moduleFolder(state, module));
       store.change((data) => {
         data.kims = data.kims.filter((kim) => kim.demo || kim.moduleId !== module.id);
@@ -214,8 +215,8 @@ function notStarted(kim: StoredKim): EmulatorFault {
 }
 
 // Resetting and clearing keep the real exam's answers out of reach.
-function checkModule(kims: DiksaKims, args: RequestArgs, refusal: string) {
-  const module = kims.exams.module(moduleIdArg(args));
+function checkModule(kims: DiksaKims, examModuleId: string, refusal: string) {
+  const module = kims.exams.module(examModuleId);
   if (!isCheckModule(module)) throw new EmulatorFault(409, refusal);
   return module;
 }

@@ -4,7 +4,6 @@ import type { DiksaPackResultDto, ExportItemDto } from '../../../contract/diksa/
 import { writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { moduleIdArg, textArg } from '../exams/exam-args.js';
 import { writeIntoChosenFolder } from '../exams/exam-files.js';
 import { examTitle } from '../exams/module-names.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
@@ -22,14 +21,14 @@ export function registerPackageHandlers(
 ): void {
   const { store, exams } = kims;
   handlers
-    .on(DIKSA_PACKAGE, 'check', async ({ args }) => {
-      const module = exams.module(moduleIdArg(args));
-      const folder = await driveTarget(state, textArg(args, 'path'));
+    .on(DIKSA_PACKAGE, 'check', async ({ params }) => {
+      const module = exams.module(params.examModuleId);
+      const folder = await driveTarget(state, params.path);
       return jsonReply((await checkAnswersFiles(folder, module)).map((entry) => entry.item));
     })
-    .on(DIKSA_PACKAGE, 'pack', async ({ args }) => {
-      const module = exams.module(moduleIdArg(args));
-      const folder = await driveTarget(state, textArg(args, 'targetPath'));
+    .on(DIKSA_PACKAGE, 'pack', async ({ args, params }) => {
+      const module = exams.module(params.examModuleId);
+      const folder = await driveTarget(state, params.targetPath);
       const chosen = packedItems(args['body']);
       // The drive is checked again: answers that no longer pass are left out.
       const passed = (await checkAnswersFiles(folder, module)).filter(
@@ -89,9 +88,9 @@ export function registerPackageHandlers(
       };
       return jsonReply(result);
     })
-    .on(DIKSA_PACKAGE, 'getOldFiles', async ({ args }) => {
-      const module = exams.module(moduleIdArg(args));
-      const folder = await driveTarget(state, textArg(args, 'path'));
+    .on(DIKSA_PACKAGE, 'getOldFiles', async ({ params }) => {
+      const module = exams.module(params.examModuleId);
+      const folder = await driveTarget(state, params.path);
       return jsonReply(await listOldFiles(folder, module.examDate));
     })
     .on(DIKSA_PACKAGE, 'deleteOldFiles', async ({ args }) => {

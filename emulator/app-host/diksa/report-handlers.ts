@@ -3,7 +3,6 @@ import { EndExamReason } from '../../../contract/exam-management/index.js';
 import { type PdfBlock, type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { emptyReply } from '../runtime/emulator-reply.js';
-import { enumArg, intArg, moduleIdArg, textArg } from '../exams/exam-args.js';
 import {
   endExamProtocol,
   examJournal,
@@ -13,11 +12,12 @@ import {
 import { writePrinted } from '../exams/exam-files.js';
 import type { StoredModule } from '../exams/exam-store.js';
 import { examTitle } from '../exams/module-names.js';
-import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import type { DiksaKims } from './diksa-kims.js';
 import { dateTimeText } from './kim-documents.js';
 import { workingRoot } from './working-folder.js';
+import { oneOf } from '../runtime/argument-parser.js';
 
 const MARK_TEXTS: Readonly<Record<string, string>> = {
   '0': 'Неудовлетворительно',
@@ -74,57 +74,56 @@ export function registerReportHandlers(
     return { title, blocks };
   };
   const save = async (
-    args: RequestArgs,
+    params: { readonly examModuleId: string; readonly path: string },
     what: string,
     spec: (module: StoredModule) => PdfDocumentSpec,
   ) => {
-    const module = exams.module(moduleIdArg(args));
-    const folder = await driveTarget(state, textArg(args, 'path'));
+    const module = exams.module(params.examModuleId);
+    const folder = await driveTarget(state, params.path);
     await saveDocument(folder, moduleFileName(what, module), spec(module));
     return emptyReply();
   };
   const print = async (
-    args: RequestArgs,
+    examModuleId: string,
     what: string,
     spec: (module: StoredModule) => PdfDocumentSpec,
   ) => {
-    const module = exams.module(moduleIdArg(args));
+    const module = exams.module(examModuleId);
     writePrinted(state, moduleFileName(what, module), await writePdf(spec(module)));
     return emptyReply();
   };
-  const reason = (args: RequestArgs) =>
-    enumArg(args, 'endExamReason', Object.values(EndExamReason));
+  const reason = (given: string) => oneOf(given, 'endExamReason', Object.values(EndExamReason));
   handlers
-    .on(DIKSA_REPORTS, 'saveTechReadyAct', ({ args }) =>
-      save(args, 'Акт технической готовности', (module) =>
+    .on(DIKSA_REPORTS, 'saveTechReadyAct', ({ params }) =>
+      save(params, 'Акт технической готовности', (module) =>
         readiness(module, 'Акт технической готовности'),
       ),
     )
-    .on(DIKSA_REPORTS, 'saveProtoco0103', ({ args }) =>
-      save(args, 'Протокол технической готовности', (module) =>
+    .on(DIKSA_REPORTS, 'saveProtoco0103', ({ params }) =>
+      save(params, 'Протокол технической готовности', (module) =>
         readiness(module, 'Протокол технической готовности'),
       ),
     )
-    .on(DIKSA_REPORTS, 'printProtoco0103', ({ args }) =>
-      print(args, 'Протокол технической готовности', (module) =>
+    .on(DIKSA_REPORTS, 'printProtoco0103', ({ params }) =>
+      print(params.examModuleId, 'Протокол технической готовности', (module) =>
         readiness(module, 'Протокол технической готовности'),
       ),
     )
-    .on(DIKSA_REPORTS, 'saveEndExamProtocol', ({ args }) => {
-      const why = reason(args);
-      return save(args, 'Протокол окончания экзамена', (module) =>
+    .on(DIKSA_REPORTS, 'saveEndExamProtocol', ({ params }) => {
+      const why = reason(params.endExamReason);
+      return save(params, 'Протокол окончания экзамена', (module) =>
         endExamProtocol(module, module.moduleType, why, now()),
       );
     })
-    .on(DIKSA_REPORTS, 'printEndExamProtocol', ({ args }) => {
-      const why = reason(args);
-      return print(args, 'Протокол окончания экзамена', (module) =>
+    .on(DIKSA_REPORTS, 'printEndExamProtocol', ({ params }) => {
+      const why = reason(params.endExamReason);
+      return print(params.examModuleId, 'Протокол окончания экзамена', (module) =>
         endExamProtocol(module, module.moduleType, why, now()),
       );
     })
-    .on(DIKSA_REPORTS, 'saveJournal', ({ args }) => {
-      const finishType = intArg(args, 'finishType');
-      return save(args, 'Журнал проведения экзамена', (module) => {
+    .on(DIKSA_REPORTS, 'saveJournal', ({ params }) => {
+      const finishType = params.finishType;
+      return save(params, 'Журнал проведения экзамена', (module) => {
         const journal = examJournal(module, now());
         const how = FINISH_TYPES[finishType] ?? `вид завершения ${finishType}`;
         return {

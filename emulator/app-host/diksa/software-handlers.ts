@@ -1,7 +1,6 @@
 import { DIKSA_SOFTWARE } from '../../../contract/catalogue/diksa/index.js';
 import type { DiksaSoftwareDto } from '../../../contract/diksa/index.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { textArg } from '../exams/exam-args.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { InputFileProblem, readChosenFile } from '../station/input-file.js';
 import type { DiksaStore } from './diksa-data.js';
@@ -16,10 +15,10 @@ export function registerSoftwareHandlers(handlers: OperationHandlers, store: Dik
   handlers
     .on(DIKSA_SOFTWARE, 'getRegisteredSoftware', () => jsonReply(store.data.software))
     .on(DIKSA_SOFTWARE, 'getSoftwareSettings', () => jsonReply(SOFTWARE_SETTINGS))
-    .on(DIKSA_SOFTWARE, 'getSoftwareListFromFile', async ({ args }) => {
+    .on(DIKSA_SOFTWARE, 'getSoftwareListFromFile', async ({ params }) => {
       let text: string;
       try {
-        text = await readChosenFile(textArg(args, 'filePath'), '.sft', MAX_LIST_BYTES);
+        text = await readChosenFile(params.filePath, '.sft', MAX_LIST_BYTES);
       } catch (error) {
         if (error instanceof InputFileProblem) throw new EmulatorFault(400, error.message);
         throw error;

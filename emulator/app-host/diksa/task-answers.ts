@@ -1,6 +1,4 @@
 import { EmulatorFault } from '../runtime/emulator-reply.js';
-import { textArg } from '../exams/exam-args.js';
-import type { RequestArgs } from '../runtime/operation-handlers.js';
 import { replacedAnswers } from './answer-rules.js';
 import { DiksaStore } from './diksa-data.js';
 import type { DiksaKims } from './diksa-kims.js';
@@ -23,17 +21,23 @@ export function saveTaskAnswers(kims: DiksaKims, taskId: string, body: unknown):
   });
 }
 
+/** What names an attachment to write: its key in the KIM, its digest and the name to write. */
+export interface AttachmentRequest {
+  readonly file: string;
+  readonly fileHash: string;
+  readonly fileName: string;
+}
+
 /** Writes the attachment that `file` names into the folder, checked against its digest. */
 export function writeKimAttachment(
   tasks: readonly KimTask[],
-  args: RequestArgs,
+  { file, fileHash, fileName }: AttachmentRequest,
   folder: string,
 ): string {
-  const file = textArg(args, 'file');
   const attachment = tasks.flatMap((task) => task.attachments).find((entry) => entry.file === file);
   if (!attachment) throw new EmulatorFault(404, `Файл вложения ${file} не найден в КИМ`);
-  if (textArg(args, 'fileHash').toLowerCase() !== attachment.md5) {
+  if (fileHash.toLowerCase() !== attachment.md5) {
     throw new EmulatorFault(400, `Контрольная сумма файла ${attachment.fileName} не совпадает`);
   }
-  return writeAttachment(folder, textArg(args, 'fileName'), attachment.content);
+  return writeAttachment(folder, fileName, attachment.content);
 }

@@ -1,7 +1,7 @@
 import { DIKSA_TECH_KIM } from '../../../contract/catalogue/diksa/index.js';
 import type { DiksaTechKimDto } from '../../../contract/diksa/index.js';
 import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
-import { moduleIdArg, recordBody } from '../exams/exam-args.js';
+import { recordBody } from '../exams/exam-args.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { DiksaKims } from './diksa-kims.js';
 
@@ -14,8 +14,8 @@ const MARKS: readonly { field: keyof DiksaTechKimDto; label: string }[] = [
 /** The technical specialist's evaluation of the technical KIM trial, one per module. */
 export function registerTechKimHandlers(handlers: OperationHandlers, kims: DiksaKims): void {
   handlers
-    .on(DIKSA_TECH_KIM, 'get', ({ args }) =>
-      jsonReply(kims.store.data.techKims[kims.exams.module(moduleIdArg(args)).id] ?? null),
+    .on(DIKSA_TECH_KIM, 'get', ({ params }) =>
+      jsonReply(kims.store.data.techKims[kims.exams.module(params.examModuleId).id] ?? null),
     )
     .on(DIKSA_TECH_KIM, 'save', ({ args }) => {
       const record = evaluation(recordBody(args));

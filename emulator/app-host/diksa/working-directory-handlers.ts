@@ -1,7 +1,6 @@
 import { DIKSA_WORKING_DIRECTORY } from '../../../contract/catalogue/diksa/index.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { moduleIdArg } from '../exams/exam-args.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { DiksaKims } from './diksa-kims.js';
 import {
@@ -19,8 +18,7 @@ export function registerWorkingDirectoryHandlers(
   state: AppHostState,
 ): void {
   const { store, exams } = kims;
-  const moduleFolderOf = (args: Parameters<typeof moduleIdArg>[0]) =>
-    moduleFolder(state, exams.module(moduleIdArg(args)));
+  const moduleFolderOf = (examModuleId: string) => moduleFolder(state, exams.module(examModuleId));
   handlers
     .on(DIKSA_WORKING_DIRECTORY, 'getWorkingDirectory', () =>
       jsonReply({ path: store.data.workingFolderCreated ? workingRoot(state) : '' }),
@@ -35,11 +33,11 @@ export function registerWorkingDirectoryHandlers(
       }
       return jsonReply({ path });
     })
-    .on(DIKSA_WORKING_DIRECTORY, 'deleteExamWorkingDirectory', ({ args }) => {
-      deleteFolder(moduleFolderOf(args));
+    .on(DIKSA_WORKING_DIRECTORY, 'deleteExamWorkingDirectory', ({ params }) => {
+      deleteFolder(moduleFolderOf(params.examModuleId));
       return emptyReply();
     })
-    .on(DIKSA_WORKING_DIRECTORY, 'isExamWorkingDirectoryExists', ({ args }) =>
-      jsonReply(folderExists(moduleFolderOf(args))),
+    .on(DIKSA_WORKING_DIRECTORY, 'isExamWorkingDirectoryExists', ({ params }) =>
+      jsonReply(folderExists(moduleFolderOf(params.examModuleId))),
     );
 }
