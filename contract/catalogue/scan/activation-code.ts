@@ -8,6 +8,6 @@ export const ACTIVATION_CODE = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    verify: { verb: 'GET', path: '/api/ActivationCode/verify', query: [scalar('examModuleId'), scalar('scanAuditoriumExamId'), scalar('activationCode')], body: NO_BODY, result: 'json' },
+    verify: { verb: 'GET', path: '/api/ActivationCode/verify', query: [scalar('examModuleId', 'id'), scalar('scanAuditoriumExamId', 'id'), scalar('activationCode', 'secret')], body: NO_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

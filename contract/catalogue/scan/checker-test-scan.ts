@@ -8,6 +8,6 @@ export const CHECKER_TEST_SCAN = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    get: { verb: 'GET', path: '/api/CheckerTestScan/get', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
+    get: { verb: 'GET', path: '/api/CheckerTestScan/get', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

@@ -11,7 +11,7 @@ export const SCAN_EXPORT = {
     isCryptoRequired: { verb: 'GET', path: '/api/ScanExport/isCryptoRequired', query: [], body: NO_BODY, result: 'json' },
     isAllowExportOriginal: { verb: 'GET', path: '/api/ScanExport/isAllowExportOriginal', query: [], body: NO_BODY, result: 'json' },
     // The query names the module and folder, the body lists the auditoriums' exams.
-    export: { verb: 'POST', path: '/api/ScanExport/export', query: [scalar('examModuleId'), scalar('path')], body: JSON_BODY, result: 'none' },
-    exportOriginal: { verb: 'POST', path: '/api/ScanExport/exportOriginal', query: [scalar('examModuleId'), scalar('path')], body: JSON_BODY, result: 'none' },
+    export: { verb: 'POST', path: '/api/ScanExport/export', query: [scalar('examModuleId', 'id'), scalar('path', 'text')], body: JSON_BODY, result: 'none' },
+    exportOriginal: { verb: 'POST', path: '/api/ScanExport/exportOriginal', query: [scalar('examModuleId', 'id'), scalar('path', 'text')], body: JSON_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

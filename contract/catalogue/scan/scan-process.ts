@@ -10,9 +10,9 @@ export const SCAN_PROCESS = {
   operations: {
     // A GET that acts: sent before every session, never cached.
     initRecognitionModule: { verb: 'GET', path: '/api/ScanProcess/initRecognitionModule', query: [], body: NO_BODY, result: 'none' },
-    reRecognizeImage: { verb: 'POST', path: '/api/ScanProcess/re-recognizeImage', query: [scalar('scanId')], body: NO_BODY, result: 'none' },
-    closeScanSession: { verb: 'POST', path: '/api/ScanProcess/closeScanSession', query: [scalar('scanSessionId')], body: NO_BODY, result: 'json' },
-    createScanSession: { verb: 'POST', path: '/api/ScanProcess/createScanSession', query: [scalar('scanAuditoriumExamId')], body: JSON_BODY, result: 'json' },
-    getScanSessions: { verb: 'GET', path: '/api/ScanProcess/getScanSessions', query: [scalar('scanAuditoriumExamId')], body: NO_BODY, result: 'json' },
+    reRecognizeImage: { verb: 'POST', path: '/api/ScanProcess/re-recognizeImage', query: [scalar('scanId', 'id')], body: NO_BODY, result: 'none' },
+    closeScanSession: { verb: 'POST', path: '/api/ScanProcess/closeScanSession', query: [scalar('scanSessionId', 'id')], body: NO_BODY, result: 'json' },
+    createScanSession: { verb: 'POST', path: '/api/ScanProcess/createScanSession', query: [scalar('scanAuditoriumExamId', 'id')], body: JSON_BODY, result: 'json' },
+    getScanSessions: { verb: 'GET', path: '/api/ScanProcess/getScanSessions', query: [scalar('scanAuditoriumExamId', 'id')], body: NO_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

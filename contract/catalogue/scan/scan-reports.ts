@@ -1,8 +1,8 @@
 import { type ControllerDecl, JSON_BODY, NO_BODY, scalar } from '../../rest/catalogue-types.js';
 
-const MODULE = scalar('examModuleId');
-const PATH = scalar('path');
-const REASON = scalar('endExamReason');
+const MODULE = scalar('examModuleId', 'id');
+const PATH = scalar('path', 'text');
+const REASON = scalar('endExamReason', 'text');
 
 /** The documents of a scanning module, printed or written into a chosen folder. */
 export const SCAN_REPORTS = {

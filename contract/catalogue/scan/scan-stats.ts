@@ -8,9 +8,9 @@ export const SCAN_STATS = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    get: { verb: 'GET', path: '/api/ScanStats/get', query: [scalar('scanAuditoriumExamId')], body: NO_BODY, result: 'json' },
-    reCalc: { verb: 'POST', path: '/api/ScanStats/reCalc', query: [scalar('scanAuditoriumExamId')], body: NO_BODY, result: 'none' },
-    delete: { verb: 'DELETE', path: '/api/ScanStats/delete', query: [scalar('scanAuditoriumExamId')], body: NO_BODY, result: 'none' },
-    getSummary: { verb: 'GET', path: '/api/ScanStats/getSummary', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
+    get: { verb: 'GET', path: '/api/ScanStats/get', query: [scalar('scanAuditoriumExamId', 'id')], body: NO_BODY, result: 'json' },
+    reCalc: { verb: 'POST', path: '/api/ScanStats/reCalc', query: [scalar('scanAuditoriumExamId', 'id')], body: NO_BODY, result: 'none' },
+    delete: { verb: 'DELETE', path: '/api/ScanStats/delete', query: [scalar('scanAuditoriumExamId', 'id')], body: NO_BODY, result: 'none' },
+    getSummary: { verb: 'GET', path: '/api/ScanStats/getSummary', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

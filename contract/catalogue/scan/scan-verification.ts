@@ -8,7 +8,7 @@ export const SCAN_VERIFICATION = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    getBo2List: { verb: 'GET', path: '/api/ScanVerification/getBo2List', query: [scalar('scanAuditoriumExamId')], body: NO_BODY, result: 'json' },
+    getBo2List: { verb: 'GET', path: '/api/ScanVerification/getBo2List', query: [scalar('scanAuditoriumExamId', 'id')], body: NO_BODY, result: 'json' },
     save: { verb: 'POST', path: '/api/ScanVerification/save', query: [], body: JSON_BODY, result: 'none' },
     saveMultiple: { verb: 'POST', path: '/api/ScanVerification/saveMultiple', query: [], body: JSON_BODY, result: 'none' },
   },

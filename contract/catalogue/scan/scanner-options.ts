@@ -12,7 +12,7 @@ export const SCANNER_OPTIONS = {
     getScannerOptions: { verb: 'POST', path: '/api/ScannerOptions/getScannerOptions', query: [], body: JSON_BODY, result: 'json' },
     getDefaultOptions: { verb: 'POST', path: '/api/ScannerOptions/getDefaultOptions', query: [], body: JSON_BODY, result: 'json' },
     getUserOptions: { verb: 'POST', path: '/api/ScannerOptions/getUserOptions', query: [], body: JSON_BODY, result: 'json' },
-    getOptionList: { verb: 'GET', path: '/api/ScannerOptions/getOptionList', query: [scalar('deviceName')], body: NO_BODY, result: 'json' },
+    getOptionList: { verb: 'GET', path: '/api/ScannerOptions/getOptionList', query: [scalar('deviceName', 'id')], body: NO_BODY, result: 'json' },
     saveUserOptions: { verb: 'POST', path: '/api/ScannerOptions/saveUserOptions', query: [], body: JSON_BODY, result: 'none' },
     // A DELETE that carries the scanner's descriptor as JSON.
     removeUserOptions: { verb: 'DELETE', path: '/api/ScannerOptions/removeUserOptions', query: [], body: JSON_BODY, result: 'none' },

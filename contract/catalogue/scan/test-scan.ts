@@ -8,12 +8,12 @@ export const TEST_SCAN = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    get: { verb: 'GET', path: '/api/TestScan/get', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
-    setState: { verb: 'POST', path: '/api/TestScan/setState', query: [scalar('scanAuditoriumExamId'), scalar('isCompleted')], body: NO_BODY, result: 'json' },
-    save: { verb: 'POST', path: '/api/TestScan/save', query: [scalar('examModuleId'), scalar('scanAuditoriumExamId'), scalar('path')], body: NO_BODY, result: 'none' },
+    get: { verb: 'GET', path: '/api/TestScan/get', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
+    setState: { verb: 'POST', path: '/api/TestScan/setState', query: [scalar('scanAuditoriumExamId', 'id'), scalar('isCompleted', 'boolean')], body: NO_BODY, result: 'json' },
+    save: { verb: 'POST', path: '/api/TestScan/save', query: [scalar('examModuleId', 'id'), scalar('scanAuditoriumExamId', 'id'), scalar('path', 'text')], body: NO_BODY, result: 'none' },
     // Spelled so by the service, in the path and the method.
-    hasTestFomrs: { verb: 'GET', path: '/api/TestScan/hasTestFomrs', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
+    hasTestFomrs: { verb: 'GET', path: '/api/TestScan/hasTestFomrs', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
     copyTestForms: { verb: 'POST', path: '/api/TestScan/copyTestForms', query: [], body: NO_BODY, result: 'json' },
-    reset: { verb: 'POST', path: '/api/TestScan/reset', query: [scalar('examModuleId')], body: NO_BODY, result: 'none' },
+    reset: { verb: 'POST', path: '/api/TestScan/reset', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

@@ -8,6 +8,6 @@ export const UPLOAD_PRINT_JOURNALS = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    upload: { verb: 'POST', path: '/api/UploadPrintJournals/upload', query: [scalar('examModuleId')], body: JSON_BODY, result: 'json' },
+    upload: { verb: 'POST', path: '/api/UploadPrintJournals/upload', query: [scalar('examModuleId', 'id')], body: JSON_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

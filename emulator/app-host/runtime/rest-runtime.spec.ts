@@ -167,6 +167,8 @@ describe('the REST runtime against the emulated host', () => {
 
   describe('the reply as the caller gets it', () => {
     const text = new TextEncoder();
+    // The image operations name their image; the others leave the argument out of the request.
+    const AN_IMAGE = { id: 's1' };
 
     it.each<[string, ControllerDecl, string, () => EmulatorReply, unknown]>([
       [
@@ -184,7 +186,7 @@ describe('the REST runtime against the emulated host', () => {
       ['file 204', SCANS, 'grid', () => emptyReply(204), null],
     ])('%s', async (_name, controller, operation, reply, expected) => {
       host.answer = reply;
-      await expect(call(controller, operation)).resolves.toEqual(expected);
+      await expect(call(controller, operation, AN_IMAGE)).resolves.toEqual(expected);
     });
 
     it.each([
@@ -239,7 +241,7 @@ describe('the REST runtime against the emulated host', () => {
       '%s fails with an ApiException carrying the status and the text',
       async (_name, controller, operation, reply, status, response) => {
         host.answer = reply;
-        const error = await failureOf(call(controller, operation));
+        const error = await failureOf(call(controller, operation, AN_IMAGE));
         expect(ApiException.isApiException(error)).toBe(true);
         expect(error).toMatchObject({ status, response, result: null });
       },

@@ -22,7 +22,7 @@ import {
   keyParticipants,
 } from './auditorium-records.js';
 import type { ImageFiles } from './image-files.js';
-import { idArg, recordOf } from './scan-args.js';
+import { recordOf } from './scan-body.js';
 import type { ScanStore, StoredScanAuditorium } from './scan-data.js';
 import { auditoriumDto, blankColumns, summaryDto } from './scan-statistics.js';
 
@@ -58,9 +58,8 @@ export function registerAuditoriumHandlers(
       store.imagesOf(auditorium.id),
       exams.module(auditorium.examModuleId).blankSetType,
     );
-  const moduleArg = (args: Record<string, unknown>) => exams.module(idArg(args, 'examModuleId'));
-  const ofModule = (args: Record<string, unknown>, name: string, examModuleId?: string) => {
-    const auditorium = store.auditorium(idArg(args, name));
+  const ofModule = (scanAuditoriumExamId: string, examModuleId?: string) => {
+    const auditorium = store.auditorium(scanAuditoriumExamId);
     if (examModuleId !== undefined && auditorium.examModuleId !== examModuleId) {
       throw new EmulatorFault(409, 'Аудитория относится к другому модулю');
     }
@@ -80,8 +79,8 @@ export function registerAuditoriumHandlers(
     );
 
   handlers
-    .on(SCAN_AUDITORIUMS, 'getList', ({ args }) => {
-      const module = moduleArg(args);
+    .on(SCAN_AUDITORIUMS, 'getList', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       // The test scanning auditorium belongs to the preparation, not to the exam day's list.
       const rows = store
         .auditoriumsOf(module.id)
@@ -90,25 +89,27 @@ export function registerAuditoriumHandlers(
         .map(dtoOf);
       return jsonReply([...rows, summaryDto(rows, module.blankSetType)]);
     })
-    .on(SCAN_AUDITORIUMS, 'getAllowedFormTypes', ({ args }) => {
-      moduleArg(args);
-      const code = Number(idArg(args, 'scanAuditoriumCode'));
+    .on(SCAN_AUDITORIUMS, 'getAllowedFormTypes', ({ params }) => {
+      exams.module(params.examModuleId);
+      const code = params.scanAuditoriumCode;
       return jsonReply(allowedFormTypes(code));
     })
-    .on(SCAN_AUDITORIUMS, 'getAllowedBlankTypes', ({ args }) =>
-      jsonReply(allowedBlankTypes(moduleArg(args).blankSetType)),
+    .on(SCAN_AUDITORIUMS, 'getAllowedBlankTypes', ({ params }) =>
+      jsonReply(allowedBlankTypes(exams.module(params.examModuleId).blankSetType)),
     )
-    .on(SCAN_AUDITORIUMS, 'getAllowedBlankTypeNames', ({ args }) =>
-      jsonReply(blankColumns(moduleArg(args).blankSetType).map((column) => column.name)),
+    .on(SCAN_AUDITORIUMS, 'getAllowedBlankTypeNames', ({ params }) =>
+      jsonReply(
+        blankColumns(exams.module(params.examModuleId).blankSetType).map((column) => column.name),
+      ),
     )
-    .on(SCAN_AUDITORIUMS, 'create', ({ args }) => {
-      const module = moduleArg(args);
+    .on(SCAN_AUDITORIUMS, 'create', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       const blank = auditoriumRecord(0, module.id, 0);
       return jsonReply(auditoriumDto(blank, [], module.blankSetType));
     })
-    .on(SCAN_AUDITORIUMS, 'addAuditoriumsFromKey', ({ args }) => {
-      const module = moduleArg(args);
-      const keyId = idArg(args, 'symmetricKeyId');
+    .on(SCAN_AUDITORIUMS, 'addAuditoriumsFromKey', ({ params }) => {
+      const module = exams.module(params.examModuleId);
+      const keyId = params.symmetricKeyId;
       if (!module.key || module.key.id !== keyId) {
         throw new EmulatorFault(409, `Ключ доступа ${keyId} не загружен для этого модуля`);
       }
@@ -129,24 +130,24 @@ export function registerAuditoriumHandlers(
       });
       return emptyReply();
     })
-    .on(SCAN_AUDITORIUMS, 'get', ({ args }) =>
-      jsonReply(dtoOf(store.auditorium(idArg(args, 'scanAuditoriumId')))),
+    .on(SCAN_AUDITORIUMS, 'get', ({ params }) =>
+      jsonReply(dtoOf(store.auditorium(params.scanAuditoriumId))),
     )
-    .on(SCAN_AUDITORIUMS, 'needToSetAuditoriumInfo', ({ args }) => {
-      const auditorium = store.auditorium(idArg(args, 'scanAuditoriumId'));
+    .on(SCAN_AUDITORIUMS, 'needToSetAuditoriumInfo', ({ params }) => {
+      const auditorium = store.auditorium(params.scanAuditoriumId);
       const ordinary = !auditorium.isStaff && auditorium.code !== TEST_SCAN_AUDITORIUM_CODE;
       return jsonReply(
         ordinary && !auditorium.infoSaved && store.imagesOf(auditorium.id).length > 0,
       );
     })
-    .on(SCAN_AUDITORIUMS, 'hasDuplicate', ({ args }) => {
-      const module = moduleArg(args);
-      const code = Number(idArg(args, 'auditoriumCode'));
+    .on(SCAN_AUDITORIUMS, 'hasDuplicate', ({ params }) => {
+      const module = exams.module(params.examModuleId);
+      const code = params.auditoriumCode;
       return jsonReply(auditoriumByCode(store.data, module.id, code) !== undefined);
     })
-    .on(SCAN_AUDITORIUMS, 'save', ({ args }) => {
-      const module = moduleArg(args);
-      const editor = idArg(args, 'editor');
+    .on(SCAN_AUDITORIUMS, 'save', ({ args, params }) => {
+      const module = exams.module(params.examModuleId);
+      const editor = params.editor;
       const body = recordOf(args['body']);
       const counts = countsOf(body);
       const id = Number(body['id']);
@@ -178,8 +179,8 @@ export function registerAuditoriumHandlers(
       ]);
       return jsonReply(dtoOf(saved));
     })
-    .on(SCAN_AUDITORIUMS, 'createScanAuditorium', ({ args }) => {
-      const module = moduleArg(args);
+    .on(SCAN_AUDITORIUMS, 'createScanAuditorium', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       const code = module.auditorium?.code;
       if (code === undefined) throw new EmulatorFault(409, 'Номер аудитории модуля не указан');
       const participants = keyParticipants(module, code);
@@ -190,14 +191,22 @@ export function registerAuditoriumHandlers(
         }),
       );
     })
-    .on(SCAN_AUDITORIUMS, 'createStaffAuditorium', ({ args }) =>
-      jsonReply(createOnce(moduleArg(args).id, STAFF_AUDITORIUM_CODE, { outOfKey: false })),
+    .on(SCAN_AUDITORIUMS, 'createStaffAuditorium', ({ params }) =>
+      jsonReply(
+        createOnce(exams.module(params.examModuleId).id, STAFF_AUDITORIUM_CODE, {
+          outOfKey: false,
+        }),
+      ),
     )
-    .on(SCAN_AUDITORIUMS, 'createTestAuditorium', ({ args }) =>
-      jsonReply(createOnce(moduleArg(args).id, TEST_SCAN_AUDITORIUM_CODE, { outOfKey: false })),
+    .on(SCAN_AUDITORIUMS, 'createTestAuditorium', ({ params }) =>
+      jsonReply(
+        createOnce(exams.module(params.examModuleId).id, TEST_SCAN_AUDITORIUM_CODE, {
+          outOfKey: false,
+        }),
+      ),
     )
-    .on(SCAN_AUDITORIUMS, 'addOrUpdateAuditoriumsFromJournals', ({ args }) => {
-      const module = moduleArg(args);
+    .on(SCAN_AUDITORIUMS, 'addOrUpdateAuditoriumsFromJournals', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       const journals = store.data.journals[module.id] ?? [];
       store.change((data) => {
         for (const journal of journals) {
@@ -214,9 +223,9 @@ export function registerAuditoriumHandlers(
       });
       return emptyReply();
     })
-    .on(SCAN_AUDITORIUMS, 'delete', ({ args }) => {
-      const auditorium = store.auditorium(idArg(args, 'scanAuditoriumExamId'));
-      const editor = idArg(args, 'editor');
+    .on(SCAN_AUDITORIUMS, 'delete', ({ params }) => {
+      const auditorium = store.auditorium(params.scanAuditoriumExamId);
+      const editor = params.editor;
       const module = exams.module(auditorium.examModuleId);
       if (
         module.moduleType !== 'Scan' ||
@@ -243,11 +252,11 @@ export function registerAuditoriumHandlers(
       ]);
       return emptyReply();
     })
-    .on(SCAN_AUDITORIUMS, 'getIgnoreNotificationInfo', ({ args }) =>
-      jsonReply(notificationInfo(store.auditorium(idArg(args, 'scanAuditoriumExamId')))),
+    .on(SCAN_AUDITORIUMS, 'getIgnoreNotificationInfo', ({ params }) =>
+      jsonReply(notificationInfo(store.auditorium(params.scanAuditoriumExamId))),
     )
-    .on(SCAN_AUDITORIUMS, 'ignoreNotification', ({ args }) => {
-      const auditorium = store.auditorium(idArg(args, 'scanAuditoriumExamId'));
+    .on(SCAN_AUDITORIUMS, 'ignoreNotification', ({ params }) => {
+      const auditorium = store.auditorium(params.scanAuditoriumExamId);
       if (!notificationInfo(auditorium).canSet) {
         throw new EmulatorFault(409, 'Режим особых ситуаций для этой аудитории недоступен');
       }
@@ -261,16 +270,16 @@ export function registerAuditoriumHandlers(
       });
       return jsonReply(notificationInfo(changed));
     })
-    .on(ACTIVATION_CODE, 'verify', ({ args }) => {
-      const module = moduleArg(args);
-      const auditorium = ofModule(args, 'scanAuditoriumExamId', module.id);
-      const typed = idArg(args, 'activationCode');
+    .on(ACTIVATION_CODE, 'verify', ({ params }) => {
+      const module = exams.module(params.examModuleId);
+      const auditorium = ofModule(params.scanAuditoriumExamId, module.id);
+      const typed = params.activationCode.trim();
       const accepted = typed === auditorium.activationCode;
       store.change((data) => void (store.auditorium(auditorium.id, data).codeVerified = accepted));
       return jsonReply(accepted);
     })
-    .on(CHECKER_TEST_SCAN, 'get', ({ args }) =>
-      jsonReply(store.data.testScanDone[moduleArg(args).id] === true),
+    .on(CHECKER_TEST_SCAN, 'get', ({ params }) =>
+      jsonReply(store.data.testScanDone[exams.module(params.examModuleId).id] === true),
     );
 }
 

@@ -11,7 +11,7 @@ import { installationSettings } from '../station/installation-settings.js';
 import { driveTarget } from '../station/removable-drives.js';
 import { exportName, exportRecord } from './export-files.js';
 import type { ImageFiles } from './image-files.js';
-import { idArg, idList, listBody } from './scan-args.js';
+import { idList, listBody } from './scan-body.js';
 import type { ScanStore, StoredScanAuditorium } from './scan-data.js';
 
 /** Export of the chosen auditoriums' results to a drive, and of their original images. */
@@ -23,9 +23,10 @@ export function registerExportHandlers(
   state: AppHostState,
 ): void {
   const chosen = (
+    examModuleId: string,
     args: RequestArgs,
   ): { module: StoredModule; auditoriums: StoredScanAuditorium[] } => {
-    const module = exams.module(idArg(args, 'examModuleId'));
+    const module = exams.module(examModuleId);
     const ids = idList(listBody(args, 'аудиторий для экспорта'));
     if (ids.length === 0) throw new EmulatorFault(400, 'Не выбраны аудитории для экспорта');
     const auditoriums = ids.map((id) => {
@@ -44,9 +45,9 @@ export function registerExportHandlers(
     .on(SCAN_EXPORT, 'isAllowExportOriginal', () =>
       jsonReply(store.data.settings.allowExportOriginal),
     )
-    .on(SCAN_EXPORT, 'export', async ({ args }) => {
-      const { module, auditoriums } = chosen(args);
-      const folder = await driveTarget(state, idArg(args, 'path'));
+    .on(SCAN_EXPORT, 'export', async ({ args, params }) => {
+      const { module, auditoriums } = chosen(params.examModuleId, args);
+      const folder = await driveTarget(state, params.path);
       for (const auditorium of auditoriums) {
         const record = exportRecord(module, auditorium, store.imagesOf(auditorium.id), (id) =>
           files.original(id),
@@ -67,11 +68,11 @@ export function registerExportHandlers(
       ]);
       return emptyReply();
     })
-    .on(SCAN_EXPORT, 'exportOriginal', ({ args }) => {
+    .on(SCAN_EXPORT, 'exportOriginal', ({ args, params }) => {
       if (!store.data.settings.allowExportOriginal)
         throw new EmulatorFault(403, 'Выгрузка по запросу не разрешена');
-      const { module, auditoriums } = chosen(args);
-      const folder = existingFolder(idArg(args, 'path'));
+      const { module, auditoriums } = chosen(params.examModuleId, args);
+      const folder = existingFolder(params.path);
       for (const auditorium of auditoriums) {
         const target = join(
           folder,

@@ -6,7 +6,7 @@ import { jsonReply } from '../runtime/emulator-reply.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import { JsonFields } from '../exams/json-fields.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { idArg, listBody } from './scan-args.js';
+import { listBody } from './scan-body.js';
 import type { ScanStore, StoredJournal } from './scan-data.js';
 
 /*
@@ -48,8 +48,8 @@ export function registerJournalUploadHandlers(
   store: ScanStore,
   exams: ExamStore,
 ): void {
-  handlers.on(UPLOAD_PRINT_JOURNALS, 'upload', ({ args }) => {
-    const module = exams.module(idArg(args, 'examModuleId'));
+  handlers.on(UPLOAD_PRINT_JOURNALS, 'upload', ({ args, params }) => {
+    const module = exams.module(params.examModuleId);
     const results: JournalUploadResultDto[] = [];
     const accepted: StoredJournal[] = [];
     for (const entry of listBody(args, 'путей к файлам журналов')) {

@@ -4,7 +4,7 @@ import type { ScanSessionCloseResultDto } from '../../../contract/scan/index.js'
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { ExamStore } from '../exams/exam-store.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { idArg, recordOf, scannerOf } from './scan-args.js';
+import { recordOf, scannerOf } from './scan-body.js';
 import { nextScanId, type ScanStore } from './scan-data.js';
 import { applyRecognition, type ScanRunner } from './scan-runner.js';
 
@@ -22,8 +22,8 @@ export function registerProcessHandlers(
       store.change((data) => void (data.recognitionReady = true));
       return emptyReply();
     })
-    .on(SCAN_PROCESS, 'createScanSession', ({ args }) => {
-      const auditorium = store.auditorium(idArg(args, 'scanAuditoriumExamId'));
+    .on(SCAN_PROCESS, 'createScanSession', ({ args, params }) => {
+      const auditorium = store.auditorium(params.scanAuditoriumExamId);
       const scanner = scannerOf(args['body']);
       const id = store.change((data) => {
         const busy = data.sessions.some(
@@ -44,8 +44,8 @@ export function registerProcessHandlers(
       });
       return jsonReply(id);
     })
-    .on(SCAN_PROCESS, 'closeScanSession', ({ args }) => {
-      const id = idArg(args, 'scanSessionId');
+    .on(SCAN_PROCESS, 'closeScanSession', ({ params }) => {
+      const id = params.scanSessionId;
       const session = store.session(id);
       let result: ScanSessionCloseResultDto = { success: true, error: null };
       if (!session) result = { success: false, error: `Сеанс сканирования ${id} не найден` };
@@ -59,8 +59,8 @@ export function registerProcessHandlers(
       }
       return jsonReply(result);
     })
-    .on(SCAN_PROCESS, 'getScanSessions', ({ args }) => {
-      const auditorium = store.auditorium(idArg(args, 'scanAuditoriumExamId'));
+    .on(SCAN_PROCESS, 'getScanSessions', ({ params }) => {
+      const auditorium = store.auditorium(params.scanAuditoriumExamId);
       const sessions = store.data.sessions
         .filter((session) => session.auditoriumExamId === auditorium.id)
         .map(({ id, state, error, createDate, scanner, imageIds }) => ({
@@ -73,7 +73,7 @@ export function registerProcessHandlers(
         }));
       return jsonReply(sessions);
     })
-    .on(SCAN_PROCESS, 'reRecognizeImage', ({ args }) => recognizeAgain(args))
+    .on(SCAN_PROCESS, 'reRecognizeImage', ({ params }) => recognizeAgain(params.scanId))
     .on(SCANNER, 'start', ({ args }) => {
       const body = recordOf(args['body']);
       const examModuleId = body['examModuleId'];
@@ -87,8 +87,8 @@ export function registerProcessHandlers(
       return emptyReply();
     });
 
-  function recognizeAgain(args: Record<string, unknown>) {
-    const image = store.image(idArg(args, 'scanId'));
+  function recognizeAgain(scanId: string) {
+    const image = store.image(scanId);
     store.change((data) => applyRecognition(data, store, store.image(image.id, data), exams));
     return emptyReply();
   }

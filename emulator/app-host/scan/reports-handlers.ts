@@ -7,7 +7,6 @@ import {
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { enumArg } from '../exams/exam-args.js';
 import { writePrinted } from '../exams/exam-files.js';
 import {
   endExamProtocol,
@@ -17,13 +16,22 @@ import {
 } from '../exams/exam-documents.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import { examTitle } from '../exams/module-names.js';
-import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
-import { idArg, listBody } from './scan-args.js';
+import { listBody } from './scan-body.js';
 import type { ScanStore } from './scan-data.js';
 import { auditoriumDto } from './scan-statistics.js';
+import { oneOf } from '../runtime/argument-parser.js';
 
-type Report = (module: StoredModule, args: RequestArgs) => { name: string; spec: PdfDocumentSpec };
+/** What a report route takes: the module, and the end-of-exam reason where the report has one. */
+interface ReportParams {
+  readonly examModuleId: string;
+  readonly endExamReason?: string;
+}
+type Report = (
+  module: StoredModule,
+  params: ReportParams,
+) => { name: string; spec: PdfDocumentSpec };
 
 /** The documents of a scanning module, printed or written into a folder of a removable drive. */
 export function registerReportHandlers(
@@ -32,8 +40,8 @@ export function registerReportHandlers(
   exams: ExamStore,
   state: AppHostState,
 ): void {
-  const reason = (args: RequestArgs) =>
-    enumArg(args, 'endExamReason', Object.values(EndExamReason));
+  const reason = ({ endExamReason }: ReportParams) =>
+    oneOf(endExamReason ?? '', 'endExamReason', Object.values(EndExamReason));
   const scanTable = (module: StoredModule): PdfDocumentSpec['blocks'][number] => ({
     kind: 'table',
     header: ['Аудитория', 'Изображений', 'Работ', 'Неполных', 'Экспорт'],
@@ -76,8 +84,8 @@ export function registerReportHandlers(
     name: moduleFileName('Журнал', module),
     spec: examJournal(module, new Date()),
   });
-  const protocol: Report = (module, args) => {
-    const spec = endExamProtocol(module, 'Scan', reason(args), new Date());
+  const protocol: Report = (module, params) => {
+    const spec = endExamProtocol(module, 'Scan', reason(params), new Date());
     return {
       name: moduleFileName('Протокол', module),
       spec: { ...spec, blocks: [...spec.blocks, scanTable(module)] },
@@ -87,27 +95,27 @@ export function registerReportHandlers(
     name: moduleFileName('Протокол 15', module),
     spec: titled('Протокол сканирования', module, [scanTable(module)]),
   });
-  const protocol1501: Report = (module, args) => ({
+  const protocol1501: Report = (module, params) => ({
     name: moduleFileName('Протокол 1501', module),
     spec: titled('Протокол сканирования в штабе', module, [
-      { kind: 'text', text: `Причина: ${reason(args)}` },
+      { kind: 'text', text: `Причина: ${reason(params)}` },
       scanTable(module),
     ]),
   });
 
   const save =
     (report: Report) =>
-    async ({ args }: { args: RequestArgs }) => {
-      const module = exams.module(idArg(args, 'examModuleId'));
-      const { name, spec } = report(module, args);
-      await saveDocument(await driveTarget(state, idArg(args, 'path')), name, spec);
+    async ({ params }: { params: ReportParams & { readonly path: string } }) => {
+      const module = exams.module(params.examModuleId);
+      const { name, spec } = report(module, params);
+      await saveDocument(await driveTarget(state, params.path), name, spec);
       return emptyReply();
     };
   const print =
     (report: Report) =>
-    async ({ args }: { args: RequestArgs }) => {
-      const module = exams.module(idArg(args, 'examModuleId'));
-      const { name, spec } = report(module, args);
+    async ({ params }: { params: ReportParams }) => {
+      const module = exams.module(params.examModuleId);
+      const { name, spec } = report(module, params);
       writePrinted(state, name, await writePdf(spec));
       return emptyReply();
     };
@@ -124,8 +132,8 @@ export function registerReportHandlers(
     .on(SCAN_REPORTS, 'printProtocol15', print(protocol15))
     .on(SCAN_REPORTS, 'printProtocol1501', print(protocol1501))
     .on(SCAN_REPORTS, 'canPrint', () => jsonReply(true))
-    .on(SCAN_REPORTS, 'saveNotificationReport', async ({ args }) => {
-      const module = exams.module(idArg(args, 'examModuleId'));
+    .on(SCAN_REPORTS, 'saveNotificationReport', async ({ args, params }) => {
+      const module = exams.module(params.examModuleId);
       const groups = listBody(args, 'групп особых ситуаций') as ScanNotificationGroupDto[];
       const rows = groups.flatMap((group) => {
         if (typeof group !== 'object' || group === null || !Array.isArray(group.items)) {
@@ -142,7 +150,7 @@ export function registerReportHandlers(
         { kind: 'table', header: ['Аудитория', 'Особая ситуация', 'Экспорт возможен'], rows },
       ]);
       await saveDocument(
-        await driveTarget(state, idArg(args, 'path')),
+        await driveTarget(state, params.path),
         moduleFileName('Особые ситуации', module),
         spec,
       );

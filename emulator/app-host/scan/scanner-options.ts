@@ -6,7 +6,7 @@ import type {
 } from '../../../contract/scan/index.js';
 import { emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { idArg, optionsOf, recordOf, scannerOf } from './scan-args.js';
+import { optionsOf, recordOf, scannerOf } from './scan-body.js';
 import type { ScanData, ScanStore } from './scan-data.js';
 import { PASSED_OPTIONS } from './scan-source.js';
 
@@ -57,8 +57,8 @@ export function registerScannerOptionHandlers(handlers: OperationHandlers, store
         store.data.userOptions[modelKey(String(body['vendor'] ?? ''), String(body['model'] ?? ''))];
       return jsonReply(own?.options ?? []);
     })
-    .on(SCANNER_OPTIONS, 'getOptionList', ({ args }) => {
-      idArg(args, 'deviceName');
+    // The device is named (the route refuses a call without one); every device passes the same options.
+    .on(SCANNER_OPTIONS, 'getOptionList', () => {
       const result: ScannerOptionListDto = { optionsJson: JSON.stringify(PASSED_OPTIONS) };
       return jsonReply(result);
     })

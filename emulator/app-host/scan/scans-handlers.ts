@@ -8,7 +8,7 @@ import {
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { ExamStore } from '../exams/exam-store.js';
-import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
+import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { appendJournal } from '../station/journal.js';
 import { isValidEan13 } from './blank-numbers.js';
 import { categorise } from './image-categories.js';
@@ -18,11 +18,11 @@ import { drawGrid } from './page-image.js';
 import { encodePng } from './png.js';
 import { crop, rotate } from './raster.js';
 import { kindOfNumber } from './recognition.js';
-import { idArg, idList, listBody, recordOf } from './scan-args.js';
+import { idList, listBody, recordOf } from './scan-body.js';
 import { renumber, type ScanStore, type StoredImage } from './scan-data.js';
 import { encodeTiff } from './tiff.js';
 
-const ANGLES = ['0', '90', '180', '270'];
+const ANGLES = [0, 90, 180, 270];
 const COMMENT_LIMIT = 150;
 
 /** The scanned images: listing, pictures and the operator's corrections. */
@@ -33,7 +33,6 @@ export function registerScansHandlers(
   files: ImageFiles,
   state: AppHostState,
 ): void {
-  const imageArg = (args: RequestArgs, name: string) => store.image(idArg(args, name));
   const changeImage = (id: number, apply: (image: StoredImage) => void) =>
     store.change((data) => apply(store.image(id, data)));
   /** A headquarters form without a code takes a form type, and nothing else. */
@@ -50,9 +49,9 @@ export function registerScansHandlers(
   };
 
   handlers
-    .on(SCANS, 'getAll', ({ args }) => {
-      const auditorium = store.auditorium(idArg(args, 'scanAuditoriumExamId'));
-      const filter = idArg(args, 'filter');
+    .on(SCANS, 'getAll', ({ params }) => {
+      const auditorium = store.auditorium(params.scanAuditoriumExamId);
+      const filter = params.filter;
       if (!(Object.values(ScanStatType) as string[]).includes(filter)) {
         throw new EmulatorFault(400, `Неизвестный фильтр изображений: ${filter}`);
       }
@@ -61,7 +60,7 @@ export function registerScansHandlers(
       const shown = images.filter((image) => sets.get(image.id)?.has(filter as ScanStatType));
       return jsonReply(shown.map(imageDto));
     })
-    .on(SCANS, 'getById', ({ args }) => jsonReply(imageDto(imageArg(args, 'id'))))
+    .on(SCANS, 'getById', ({ params }) => jsonReply(imageDto(store.image(params.id))))
     .on(SCANS, 'delete', ({ args }) => {
       const ids = idList(listBody(args, 'идентификаторов изображений'));
       const removed = ids.map((id) => store.image(id));
@@ -74,8 +73,8 @@ export function registerScansHandlers(
       for (const image of removed) files.remove(image.id);
       return emptyReply();
     })
-    .on(SCANS, 'file', ({ args }) => {
-      const image = imageArg(args, 'id');
+    .on(SCANS, 'file', ({ params }) => {
+      const image = store.image(params.id);
       return png(
         image,
         image.rotation === 0
@@ -83,8 +82,8 @@ export function registerScansHandlers(
           : encodePng(files.turned(image.id, image.rotation)),
       );
     })
-    .on(SCANS, 'grid', ({ args }) => {
-      const image = imageArg(args, 'id');
+    .on(SCANS, 'grid', ({ params }) => {
+      const image = store.image(params.id);
       if (image.type === 'UnknownImage' || image.type === 'BadFormat') return emptyReply(204);
       const sheet = {
         ...image,
@@ -92,8 +91,8 @@ export function registerScansHandlers(
       };
       return png(image, encodePng(rotate(drawGrid(sheet), image.rotation)), 'grid');
     })
-    .on(SCANS, 'crop', ({ args }) => {
-      const image = imageArg(args, 'id');
+    .on(SCANS, 'crop', ({ args, params }) => {
+      const image = store.image(params.id);
       const rect = recordOf(args['body'], 'Прямоугольник');
       const [x, y, width, height] = ['x', 'y', 'width', 'height'].map((name) => {
         const value = rect[name];
@@ -107,22 +106,22 @@ export function registerScansHandlers(
       if (!part) throw new EmulatorFault(400, 'Прямоугольник лежит за пределами изображения');
       return png(image, encodePng(part), 'crop');
     })
-    .on(SCANS, 'tiff', ({ args }) => {
-      const image = imageArg(args, 'scanId');
+    .on(SCANS, 'tiff', ({ params }) => {
+      const image = store.image(params.scanId);
       return fileReply(
         encodeTiff(files.turned(image.id, image.rotation)),
         `${image.id}.tiff`,
         'image/tiff',
       );
     })
-    .on(SCANS, 'getScansCount', ({ args }) => {
-      const module = exams.module(idArg(args, 'examId'));
-      const code = Number(idArg(args, 'auditoriumCode'));
+    .on(SCANS, 'getScansCount', ({ params }) => {
+      const module = exams.module(params.examId);
+      const code = params.auditoriumCode;
       const auditorium = store.auditoriumsOf(module.id).find((entry) => entry.code === code);
       return jsonReply(auditorium ? store.imagesOf(auditorium.id).length : 0);
     })
-    .on(SCANS, 'setComment', ({ args }) => {
-      const comment = idArg(args, 'comment');
+    .on(SCANS, 'setComment', ({ args, params }) => {
+      const comment = params.comment;
       if (comment.length > COMMENT_LIMIT)
         throw new EmulatorFault(400, `Комментарий длиннее ${COMMENT_LIMIT} символов`);
       const ids = Array.isArray(args['ids']) ? idList(args['ids'] as unknown[]) : [];
@@ -160,8 +159,8 @@ export function registerScansHandlers(
       });
       return emptyReply();
     })
-    .on(SCANS, 'sort', ({ args }) => {
-      const auditorium = store.auditorium(idArg(args, 'scanAuditoriumExamId'));
+    .on(SCANS, 'sort', ({ params }) => {
+      const auditorium = store.auditorium(params.scanAuditoriumExamId);
       store.change((data) => {
         sortedImages(store.imagesOf(auditorium.id, data)).forEach((image, index) => {
           image.order = index;
@@ -169,37 +168,37 @@ export function registerScansHandlers(
       });
       return emptyReply();
     })
-    .on(SCANS, 'rotate', ({ args }) => {
-      const image = imageArg(args, 'id');
-      const angle = idArg(args, 'angle');
+    .on(SCANS, 'rotate', ({ params }) => {
+      const image = store.image(params.id);
+      const { angle } = params;
       if (!ANGLES.includes(angle))
         throw new EmulatorFault(400, 'Угол поворота должен быть 0, 90, 180 или 270');
-      changeImage(image.id, (target) => void (target.rotation = Number(angle)));
+      changeImage(image.id, (target) => void (target.rotation = angle));
       return emptyReply();
     })
-    .on(SCANS, 'canChangeBlankNumberOrType', ({ args }) =>
-      jsonReply(canChange(imageArg(args, 'scanId'))),
+    .on(SCANS, 'canChangeBlankNumberOrType', ({ params }) =>
+      jsonReply(canChange(store.image(params.scanId))),
     )
-    .on(SCANS, 'canSetBlankType', ({ args }) =>
-      jsonReply(imageArg(args, 'scanId').type === 'UnknownImage'),
+    .on(SCANS, 'canSetBlankType', ({ params }) =>
+      jsonReply(store.image(params.scanId).type === 'UnknownImage'),
     )
-    .on(SCANS, 'hasDuplicate', ({ args }) => {
-      const image = imageArg(args, 'id');
-      const auditorium = store.auditorium(idArg(args, 'scanAuditoriumExamId'));
-      const barcode = idArg(args, 'barcode');
+    .on(SCANS, 'hasDuplicate', ({ params }) => {
+      const image = store.image(params.id);
+      const auditorium = store.auditorium(params.scanAuditoriumExamId);
+      const barcode = params.barcode;
       return jsonReply(
         store
           .imagesOf(auditorium.id)
           .some((other) => other.id !== image.id && other.barcode === barcode),
       );
     })
-    .on(SCANS, 'isValidBlankType', ({ args }) =>
-      jsonReply(kindOfNumber(idArg(args, 'barcode')) !== undefined),
+    .on(SCANS, 'isValidBlankType', ({ params }) =>
+      jsonReply(kindOfNumber(params.barcode) !== undefined),
     )
-    .on(SCANS, 'isValidEan13', ({ args }) => jsonReply(isValidEan13(idArg(args, 'barcode'))))
-    .on(SCANS, 'setBlankNumber', ({ args }) => {
-      const image = imageArg(args, 'scanId');
-      const barcode = idArg(args, 'barcode');
+    .on(SCANS, 'isValidEan13', ({ params }) => jsonReply(isValidEan13(params.barcode)))
+    .on(SCANS, 'setBlankNumber', ({ params }) => {
+      const image = store.image(params.scanId);
+      const barcode = params.barcode;
       mustChange(image);
       if (kindOfNumber(barcode) === undefined) {
         throw new EmulatorFault(400, 'Введенный номер не соответствует формату номера бланка');
@@ -210,8 +209,8 @@ export function registerScansHandlers(
       });
       return emptyReply();
     })
-    .on(SCANS, 'setBlankType', ({ args }) => {
-      const image = imageArg(args, 'scanId');
+    .on(SCANS, 'setBlankType', ({ args, params }) => {
+      const image = store.image(params.scanId);
       mustChange(image);
       const type = recordOf(args['body'], 'Тип бланка')['type'];
       if (!(Object.values(ScanImageType) as unknown[]).includes(type) || type === 'All') {
@@ -223,8 +222,8 @@ export function registerScansHandlers(
       );
       return emptyReply();
     })
-    .on(SCANS, 'setFormType', ({ args }) => {
-      const image = imageArg(args, 'scanId');
+    .on(SCANS, 'setFormType', ({ args, params }) => {
+      const image = store.image(params.scanId);
       mustChange(image, true);
       const body = recordOf(args['body'], 'Тип формы');
       const code = body['code'];

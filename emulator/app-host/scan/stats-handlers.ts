@@ -11,7 +11,7 @@ import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.
 import type { ExamStore } from '../exams/exam-store.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { categorise, workCompleteness } from './image-categories.js';
-import { idArg, idList, listBody, recordOf } from './scan-args.js';
+import { idList, listBody, recordOf } from './scan-body.js';
 import type { ScanStore, StoredScanAuditorium } from './scan-data.js';
 import { auditoriumStats, notificationsOf } from './scan-statistics.js';
 
@@ -25,28 +25,26 @@ export function registerStatsHandlers(
   store: ScanStore,
   exams: ExamStore,
 ): void {
-  const auditoriumArg = (args: Record<string, unknown>) =>
-    store.auditorium(idArg(args, 'scanAuditoriumExamId'));
   const blankSet = (auditorium: StoredScanAuditorium) =>
     exams.module(auditorium.examModuleId).blankSetType;
 
   handlers
-    .on(SCAN_STATS, 'get', ({ args }) => {
-      const auditorium = auditoriumArg(args);
+    .on(SCAN_STATS, 'get', ({ params }) => {
+      const auditorium = store.auditorium(params.scanAuditoriumExamId);
       return jsonReply(
         auditoriumStats(auditorium, store.imagesOf(auditorium.id), blankSet(auditorium)),
       );
     })
-    .on(SCAN_STATS, 'reCalc', ({ args }) => {
-      auditoriumArg(args);
+    .on(SCAN_STATS, 'reCalc', ({ params }) => {
+      store.auditorium(params.scanAuditoriumExamId);
       return emptyReply();
     })
-    .on(SCAN_STATS, 'delete', ({ args }) => {
-      auditoriumArg(args);
+    .on(SCAN_STATS, 'delete', ({ params }) => {
+      store.auditorium(params.scanAuditoriumExamId);
       return emptyReply();
     })
-    .on(SCAN_STATS, 'getSummary', ({ args }) => {
-      const module = exams.module(idArg(args, 'examModuleId'));
+    .on(SCAN_STATS, 'getSummary', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       const auditoriums = store
         .auditoriumsOf(module.id)
         .filter((entry) => entry.code !== TEST_SCAN_AUDITORIUM_CODE);
@@ -68,8 +66,8 @@ export function registerStatsHandlers(
       }
       return jsonReply(summary);
     })
-    .on(SCAN_VERIFICATION, 'getBo2List', ({ args }) => {
-      const auditorium = auditoriumArg(args);
+    .on(SCAN_VERIFICATION, 'getBo2List', ({ params }) => {
+      const auditorium = store.auditorium(params.scanAuditoriumExamId);
       const items: ScanVerificationItemDto[] = store
         .imagesOf(auditorium.id)
         .filter((image) => image.type === 'Blank2Sh1' && !image.verified)

@@ -11,7 +11,7 @@ import { hostFolder, writeIntoChosenFolder } from '../exams/exam-files.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { ImageFiles } from './image-files.js';
 import { drawTestPage } from './page-image.js';
-import { idArg, optionsOf, recordOf, scannerOf } from './scan-args.js';
+import { optionsOf, recordOf, scannerOf } from './scan-body.js';
 import { nextScanId, type ScanStore } from './scan-data.js';
 import type { PageSource } from './scan-source.js';
 
@@ -67,8 +67,8 @@ export function registerTestPageHandlers(
       if (result.previous) files.remove(result.previous.imageId);
       return jsonReply(result.found);
     })
-    .on(TEST_PAGE_SCAN, 'getImage', ({ args }) => {
-      const name = idArg(args, 'scannerName');
+    .on(TEST_PAGE_SCAN, 'getImage', ({ params }) => {
+      const name = params.scannerName;
       const page = store.data.testPages[name];
       if (!page)
         throw new EmulatorFault(404, `Тестовая страница сканером ${name} ещё не сканировалась`);
@@ -90,8 +90,8 @@ export function registerTestPageHandlers(
       store.change((data) => void (data.savedTestResults[scannerName] = result));
       return jsonReply(true);
     })
-    .on(TEST_PAGE_SCAN, 'getTestScanResult', ({ args }) =>
-      jsonReply(store.data.savedTestResults[idArg(args, 'scannerName')] ?? null),
+    .on(TEST_PAGE_SCAN, 'getTestScanResult', ({ params }) =>
+      jsonReply(store.data.savedTestResults[params.scannerName] ?? null),
     )
     .on(TEST_PAGE_SCAN, 'getTestPagePath', async () => {
       const folder = hostFolder(state, 'test-page');

@@ -7,10 +7,8 @@ import { hostFolder, writeIntoChosenFolder } from '../exams/exam-files.js';
 import type { ExamStore } from '../exams/exam-store.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
-import { boolArg } from '../exams/exam-args.js';
 import { exportRecord, exportName } from './export-files.js';
 import type { ImageFiles } from './image-files.js';
-import { idArg } from './scan-args.js';
 import type { ScanStore } from './scan-data.js';
 
 /** The module's test scan: its state, the test forms, the package, the reset. */
@@ -21,30 +19,30 @@ export function registerTestScanHandlers(
   files: ImageFiles,
   state: AppHostState,
 ): void {
-  const testAuditorium = (args: Record<string, unknown>) => {
-    const auditorium = store.auditorium(idArg(args, 'scanAuditoriumExamId'));
+  const testAuditorium = (scanAuditoriumExamId: string) => {
+    const auditorium = store.auditorium(scanAuditoriumExamId);
     if (auditorium.code !== TEST_SCAN_AUDITORIUM_CODE) {
       throw new EmulatorFault(409, 'Аудитория не является аудиторией тестового сканирования');
     }
     return auditorium;
   };
   handlers
-    .on(TEST_SCAN, 'get', ({ args }) => {
-      const module = exams.module(idArg(args, 'examModuleId'));
+    .on(TEST_SCAN, 'get', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       return jsonReply({ isCompleted: store.data.testScanDone[module.id] === true });
     })
-    .on(TEST_SCAN, 'setState', ({ args }) => {
-      const auditorium = testAuditorium(args);
-      const done = boolArg(args, 'isCompleted');
+    .on(TEST_SCAN, 'setState', ({ params }) => {
+      const auditorium = testAuditorium(params.scanAuditoriumExamId);
+      const done = params.isCompleted;
       store.change((data) => void (data.testScanDone[auditorium.examModuleId] = done));
       return jsonReply(done);
     })
-    .on(TEST_SCAN, 'save', async ({ args }) => {
-      const module = exams.module(idArg(args, 'examModuleId'));
-      const auditorium = testAuditorium(args);
+    .on(TEST_SCAN, 'save', async ({ params }) => {
+      const module = exams.module(params.examModuleId);
+      const auditorium = testAuditorium(params.scanAuditoriumExamId);
       if (auditorium.examModuleId !== module.id)
         throw new EmulatorFault(409, 'Аудитория относится к другому модулю');
-      const folder = await driveTarget(state, idArg(args, 'path'));
+      const folder = await driveTarget(state, params.path);
       const images = store.imagesOf(auditorium.id);
       if (images.length === 0)
         throw new EmulatorFault(409, 'Нет изображений тестового сканирования');
@@ -56,8 +54,8 @@ export function registerTestScanHandlers(
       );
       return emptyReply();
     })
-    .on(TEST_SCAN, 'hasTestFomrs', ({ args }) => {
-      const module = exams.module(idArg(args, 'examModuleId'));
+    .on(TEST_SCAN, 'hasTestFomrs', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       return jsonReply(module.moduleType === 'Scan' || module.moduleType === 'PrintAndScan');
     })
     .on(TEST_SCAN, 'copyTestForms', async () => {
@@ -80,8 +78,8 @@ export function registerTestScanHandlers(
       const result: FolderPathDto = { path: folder };
       return jsonReply(result);
     })
-    .on(TEST_SCAN, 'reset', ({ args }) => {
-      const module = exams.module(idArg(args, 'examModuleId'));
+    .on(TEST_SCAN, 'reset', ({ params }) => {
+      const module = exams.module(params.examModuleId);
       const test = store
         .auditoriumsOf(module.id)
         .find((entry) => entry.code === TEST_SCAN_AUDITORIUM_CODE);

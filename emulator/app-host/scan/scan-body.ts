@@ -2,16 +2,8 @@ import type { ScannerDescriptor, ScannerOptionDto } from '../../../contract/scan
 import { EmulatorFault } from '../runtime/emulator-reply.js';
 import type { RequestArgs } from '../runtime/operation-handlers.js';
 
-// The checks of what a scanning request brings; each failure is a 400 the operator can read.
-
-/** A required identifier or other text of the query. */
-export function idArg(args: RequestArgs, name: string): string {
-  const value = args[name];
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw new EmulatorFault(400, `Не указан параметр ${name}`);
-  }
-  return value.trim();
-}
+// The checks of what a scanning request's body brings; each failure is a 400 the operator can
+// read. Query parameters are parsed by the route from their declaration.
 
 /** A JSON body that must be a record. */
 export function recordOf(value: unknown, what = 'Тело запроса'): Record<string, unknown> {
