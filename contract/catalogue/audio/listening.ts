@@ -8,10 +8,10 @@ export const LISTENING = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    isListeningAllowed: { verb: 'GET', path: '/api/Listening/isListeningAllowed', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
-    loadAudioKim: { verb: 'POST', path: '/api/Listening/loadAudioKim', query: [scalar('examModuleId')], body: NO_BODY, result: 'none' },
-    unloadAudioKim: { verb: 'POST', path: '/api/Listening/unloadAudioKim', query: [scalar('examModuleId')], body: NO_BODY, result: 'none' },
-    getOgg: { verb: 'GET', path: '/api/Listening/getOgg', query: [scalar('examModuleId')], body: NO_BODY, result: 'file' },
+    isListeningAllowed: { verb: 'GET', path: '/api/Listening/isListeningAllowed', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
+    loadAudioKim: { verb: 'POST', path: '/api/Listening/loadAudioKim', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'none' },
+    unloadAudioKim: { verb: 'POST', path: '/api/Listening/unloadAudioKim', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'none' },
+    getOgg: { verb: 'GET', path: '/api/Listening/getOgg', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'file' },
     registerPlaybackEvent: { verb: 'POST', path: '/api/Listening/registerPlaybackEvent', query: [], body: JSON_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

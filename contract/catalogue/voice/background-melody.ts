@@ -9,6 +9,6 @@ export const BACKGROUND_MELODY = {
   // prettier-ignore
   operations: {
     list: { verb: 'GET', path: '/api/BackgroundMelody/list', query: [], body: NO_BODY, result: 'json' },
-    get: { verb: 'GET', path: '/api/BackgroundMelody/get', query: [scalar('fileName')], body: NO_BODY, result: 'file' },
+    get: { verb: 'GET', path: '/api/BackgroundMelody/get', query: [scalar('fileName', 'text')], body: NO_BODY, result: 'file' },
   },
 } as const satisfies ControllerDecl;

@@ -8,6 +8,6 @@ export const CHECKER_VOICE_TECH_KIM = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    get: { verb: 'GET', path: '/api/CheckerVoiceTechKim/get', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
+    get: { verb: 'GET', path: '/api/CheckerVoiceTechKim/get', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
   },
 } as const satisfies ControllerDecl;

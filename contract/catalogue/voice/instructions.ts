@@ -8,6 +8,6 @@ export const INSTRUCTIONS = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    get: { verb: 'GET', path: '/api/Instructions/get', query: [scalar('subjectCode'), scalar('isOvz'), scalar('theme')], body: NO_BODY, result: 'file' },
+    get: { verb: 'GET', path: '/api/Instructions/get', query: [scalar('subjectCode', 'integer'), scalar('isOvz', 'boolean'), scalar('theme', 'text')], body: NO_BODY, result: 'file' },
   },
 } as const satisfies ControllerDecl;

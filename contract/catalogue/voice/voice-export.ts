@@ -1,7 +1,7 @@
 import { type ControllerDecl, NO_BODY, scalar } from '../../rest/catalogue-types.js';
 
-const MODULE = scalar('examModuleId');
-const PATH = scalar('path');
+const MODULE = scalar('examModuleId', 'id');
+const PATH = scalar('path', 'text');
 
 /** Saving the participants' answers, and the test recording, to a removable drive. */
 export const VOICE_EXPORT = {

@@ -1,6 +1,6 @@
 import { type ControllerDecl, JSON_BODY, NO_BODY, scalar } from '../../rest/catalogue-types.js';
 
-const MODULE = scalar('examModuleId');
+const MODULE = scalar('examModuleId', 'id');
 
 /** The answer packages built from the answers saved on a drive. */
 export const VOICE_PACKAGE = {
@@ -11,9 +11,9 @@ export const VOICE_PACKAGE = {
   // prettier-ignore
   operations: {
     // A POST that returns the check results.
-    check: { verb: 'POST', path: '/api/VoicePackage/check', query: [MODULE, scalar('path')], body: NO_BODY, result: 'json' },
-    pack: { verb: 'POST', path: '/api/VoicePackage/pack', query: [MODULE, scalar('targetPath')], body: JSON_BODY, result: 'json' },
-    getOldExportFiles: { verb: 'GET', path: '/api/VoicePackage/getOldExportFiles', query: [MODULE, scalar('path')], body: NO_BODY, result: 'json' },
+    check: { verb: 'POST', path: '/api/VoicePackage/check', query: [MODULE, scalar('path', 'text')], body: NO_BODY, result: 'json' },
+    pack: { verb: 'POST', path: '/api/VoicePackage/pack', query: [MODULE, scalar('targetPath', 'text')], body: JSON_BODY, result: 'json' },
+    getOldExportFiles: { verb: 'GET', path: '/api/VoicePackage/getOldExportFiles', query: [MODULE, scalar('path', 'text')], body: NO_BODY, result: 'json' },
     // A DELETE that carries the list as JSON.
     deleteOldExportFiles: { verb: 'DELETE', path: '/api/VoicePackage/deleteOldExportFiles', query: [], body: JSON_BODY, result: 'none' },
   },

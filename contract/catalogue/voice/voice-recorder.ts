@@ -28,11 +28,11 @@ export const VOICE_RECORDER = {
   // prettier-ignore
   operations: {
     save: { verb: 'POST', path: '/api/VoiceRecorder/save', query: [], body: RECORDING_FORM, result: 'none' },
-    saveChunks: { verb: 'POST', path: '/api/VoiceRecorder/saveChunks', query: [scalar('isLastChunk')], body: RECORDING_FORM, result: 'none' },
-    getList: { verb: 'GET', path: '/api/VoiceRecorder/getList', query: [scalar('examModuleId'), scalar('kimNumber')], body: NO_BODY, result: 'json' },
-    getKimNumberRecInfo: { verb: 'GET', path: '/api/VoiceRecorder/getKimNumberRecInfo', query: [scalar('examModuleId'), scalar('kimNumber')], body: NO_BODY, result: 'json' },
-    getKimNumber: { verb: 'GET', path: '/api/VoiceRecorder/getKimNumber', query: [scalar('examModuleId'), scalar('kimNumber')], body: NO_BODY, result: 'json' },
+    saveChunks: { verb: 'POST', path: '/api/VoiceRecorder/saveChunks', query: [scalar('isLastChunk', 'boolean')], body: RECORDING_FORM, result: 'none' },
+    getList: { verb: 'GET', path: '/api/VoiceRecorder/getList', query: [scalar('examModuleId', 'id'), scalar('kimNumber', 'id')], body: NO_BODY, result: 'json' },
+    getKimNumberRecInfo: { verb: 'GET', path: '/api/VoiceRecorder/getKimNumberRecInfo', query: [scalar('examModuleId', 'id'), scalar('kimNumber', 'id')], body: NO_BODY, result: 'json' },
+    getKimNumber: { verb: 'GET', path: '/api/VoiceRecorder/getKimNumber', query: [scalar('examModuleId', 'id'), scalar('kimNumber', 'id')], body: NO_BODY, result: 'json' },
     // A POST that only reads.
-    getRecord: { verb: 'POST', path: '/api/VoiceRecorder/getRecord', query: [scalar('recordId')], body: NO_BODY, result: 'file' },
+    getRecord: { verb: 'POST', path: '/api/VoiceRecorder/getRecord', query: [scalar('recordId', 'id')], body: NO_BODY, result: 'file' },
   },
 } as const satisfies ControllerDecl;

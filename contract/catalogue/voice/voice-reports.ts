@@ -1,8 +1,8 @@
 import { type ControllerDecl, NO_BODY, scalar } from '../../rest/catalogue-types.js';
 
-const MODULE = scalar('examModuleId');
-const PATH = scalar('path');
-const REASON = scalar('endExamReason');
+const MODULE = scalar('examModuleId', 'id');
+const PATH = scalar('path', 'text');
+const REASON = scalar('endExamReason', 'text');
 
 /** The protocols, the technical readiness act and the journal of a Voice module. */
 export const VOICE_REPORTS = {

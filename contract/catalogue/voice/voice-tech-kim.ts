@@ -8,8 +8,8 @@ export const VOICE_TECH_KIM = {
   // One line per operation, to read beside the client table.
   // prettier-ignore
   operations: {
-    get: { verb: 'GET', path: '/api/VoiceTechKim/get', query: [scalar('examModuleId')], body: NO_BODY, result: 'json' },
+    get: { verb: 'GET', path: '/api/VoiceTechKim/get', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'json' },
     save: { verb: 'POST', path: '/api/VoiceTechKim/save', query: [], body: JSON_BODY, result: 'json' },
-    delete: { verb: 'DELETE', path: '/api/VoiceTechKim/delete', query: [scalar('examModuleId')], body: NO_BODY, result: 'none' },
+    delete: { verb: 'DELETE', path: '/api/VoiceTechKim/delete', query: [scalar('examModuleId', 'id')], body: NO_BODY, result: 'none' },
   },
 } as const satisfies ControllerDecl;

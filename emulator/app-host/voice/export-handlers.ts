@@ -1,7 +1,6 @@
 import { VOICE_EXPORT } from '../../../contract/catalogue/voice/voice-export.js';
 import type { VoiceExportCheckDto } from '../../../contract/voice/voice-export.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { moduleIdArg, textArg } from '../exams/exam-args.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import {
@@ -36,18 +35,18 @@ export function registerExportHandlers(handlers: OperationHandlers, voice: Voice
   };
 
   handlers
-    .on(VOICE_EXPORT, 'isUsed', ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
+    .on(VOICE_EXPORT, 'isUsed', ({ params }) => {
+      const module = voice.module(params.examModuleId);
       return jsonReply(
         voice.recordings.answers(module.id).some((entry) => entry.kimNumber !== TECH_KIM_NUMBER),
       );
     })
-    .on(VOICE_EXPORT, 'getList', ({ args }) =>
-      jsonReply(answerSummaries(voice, voice.module(moduleIdArg(args)))),
+    .on(VOICE_EXPORT, 'getList', ({ params }) =>
+      jsonReply(answerSummaries(voice, voice.module(params.examModuleId))),
     )
-    .on(VOICE_EXPORT, 'checkExistingAnswers', async ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
-      const drive = await driveOrRefusal(textArg(args, 'path'));
+    .on(VOICE_EXPORT, 'checkExistingAnswers', async ({ params }) => {
+      const module = voice.module(params.examModuleId);
+      const drive = await driveOrRefusal(params.path);
       if (typeof drive !== 'string') return jsonReply(drive);
       if (worksOf(voice, module, false).length === 0) {
         return jsonReply(check(false, false, 'Нет ответов участников для сохранения'));
@@ -63,9 +62,9 @@ export function registerExportHandlers(handlers: OperationHandlers, voice: Voice
       }
       return jsonReply(check(true, false));
     })
-    .on(VOICE_EXPORT, 'verifyAnswersIntegrity', async ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
-      const drive = await driveOrRefusal(textArg(args, 'path'));
+    .on(VOICE_EXPORT, 'verifyAnswersIntegrity', async ({ params }) => {
+      const module = voice.module(params.examModuleId);
+      const drive = await driveOrRefusal(params.path);
       if (typeof drive !== 'string') return jsonReply(drive);
       const problems = integrityProblems(voice, module, false);
       if (problems.length === 0) return jsonReply(check(true, false));
@@ -77,18 +76,18 @@ export function registerExportHandlers(handlers: OperationHandlers, voice: Voice
         ),
       );
     })
-    .on(VOICE_EXPORT, 'export', async ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
-      writeAnswers(voice, module, await driveTarget(voice.state, textArg(args, 'path')), false);
+    .on(VOICE_EXPORT, 'export', async ({ params }) => {
+      const module = voice.module(params.examModuleId);
+      writeAnswers(voice, module, await driveTarget(voice.state, params.path), false);
       const savedAt = voice.now().toISOString();
       voice.voice.changeModule(module.id, (data) => {
         data.answersSavedAt = savedAt;
       });
       return emptyReply();
     })
-    .on(VOICE_EXPORT, 'techExport', async ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
-      writeAnswers(voice, module, await driveTarget(voice.state, textArg(args, 'path')), true);
+    .on(VOICE_EXPORT, 'techExport', async ({ params }) => {
+      const module = voice.module(params.examModuleId);
+      writeAnswers(voice, module, await driveTarget(voice.state, params.path), true);
       return emptyReply();
     });
 }

@@ -2,11 +2,10 @@ import { VOICE_KIM } from '../../../contract/catalogue/voice/voice-kim.js';
 import { AccompanimentStepType } from '../../../contract/voice/accompaniment-step-type.js';
 import type { BgMelodySettingsDto, VoiceKimDto } from '../../../contract/voice/voice-kim.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import { intArg, moduleIdArg, recordBody, textArg } from '../exams/exam-args.js';
+import { recordBody } from '../exams/exam-args.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { questionAudioName, taskAudioNames } from './kim-structure.js';
 import { kimTexts } from './kim-texts.js';
-import { fraction, fractionArg, givenTextArg } from './voice-args.js';
 import { TECH_KIM_NUMBER, TECH_KIM_REG_NUMBER, type VoiceContext } from './voice-context.js';
 import { kimPdf } from './voice-documents.js';
 import { MELODY_NAMES } from './voice-media.js';
@@ -25,8 +24,8 @@ function kimDto(kim: StoredKim): VoiceKimDto {
 
 /** The participants' KIMs: reading the materials, finding a KIM, its media and settings. */
 export function registerKimHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
-  const kimOf = (args: Parameters<typeof moduleIdArg>[0]) =>
-    voice.kim(moduleIdArg(args), textArg(args, 'kimNumber'));
+  const kimOf = (params: { readonly examModuleId: string; readonly kimNumber: string }) =>
+    voice.kim(params.examModuleId, params.kimNumber);
   const byRegNumber = (examModuleId: string, regNumber: string) => {
     const data = voice.voice.moduleData(examModuleId);
     if (!data.loaded) throw new EmulatorFault(409, NOT_READ);
@@ -34,13 +33,13 @@ export function registerKimHandlers(handlers: OperationHandlers, voice: VoiceCon
   };
 
   handlers
-    .on(VOICE_KIM, 'isKimLoaded', ({ args }) => {
-      const id = moduleIdArg(args);
+    .on(VOICE_KIM, 'isKimLoaded', ({ params }) => {
+      const id = params.examModuleId;
       voice.module(id);
       return jsonReply(voice.voice.moduleData(id).loaded);
     })
-    .on(VOICE_KIM, 'loadInternetPackage', ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
+    .on(VOICE_KIM, 'loadInternetPackage', ({ params }) => {
+      const module = voice.module(params.examModuleId);
       voice.voiceTasks(module);
       if (!module.key?.activated) throw new EmulatorFault(409, 'Ключ доступа к ЭМ не активирован');
       // Every registration form the key allots to the station gets a KIM of its own.
@@ -66,28 +65,28 @@ export function registerKimHandlers(handlers: OperationHandlers, voice: VoiceCon
       });
       return emptyReply();
     })
-    .on(VOICE_KIM, 'unloadInternetPackage', ({ args }) => {
-      const id = voice.module(moduleIdArg(args)).id;
+    .on(VOICE_KIM, 'unloadInternetPackage', ({ params }) => {
+      const id = voice.module(params.examModuleId).id;
       voice.voice.changeModule(id, (data) => {
         data.loaded = false;
       });
       return emptyReply();
     })
-    .on(VOICE_KIM, 'findKim', ({ args }) => {
-      const kim = byRegNumber(voice.module(moduleIdArg(args)).id, textArg(args, 'regNumber'));
+    .on(VOICE_KIM, 'findKim', ({ params }) => {
+      const kim = byRegNumber(voice.module(params.examModuleId).id, params.regNumber);
       return jsonReply(kim ? kimDto(kim) : null);
     })
-    .on(VOICE_KIM, 'addOrGetTechKim', ({ args }) => {
-      const id = voice.module(moduleIdArg(args)).id;
+    .on(VOICE_KIM, 'addOrGetTechKim', ({ params }) => {
+      const id = voice.module(params.examModuleId).id;
       const kim = voice.voice.changeModule(id, (data) => {
         data.techKim ??= { regNumber: TECH_KIM_REG_NUMBER, kimNumber: TECH_KIM_NUMBER, variant: 1 };
         return data.techKim;
       });
       return jsonReply(kimDto(kim));
     })
-    .on(VOICE_KIM, 'hasWav', ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
-      const regNumber = textArg(args, 'regNumber');
+    .on(VOICE_KIM, 'hasWav', ({ params }) => {
+      const module = voice.module(params.examModuleId);
+      const regNumber = params.regNumber;
       const kim =
         regNumber === TECH_KIM_REG_NUMBER
           ? voice.kim(module.id, TECH_KIM_NUMBER)
@@ -98,22 +97,22 @@ export function registerKimHandlers(handlers: OperationHandlers, voice: VoiceCon
         structure.tasks.some((task) => taskAudioNames(structure, task.number).length > 0),
       );
     })
-    .on(VOICE_KIM, 'readKim', ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
-      return jsonReply(voice.layout(module, kimOf(args)).structure);
+    .on(VOICE_KIM, 'readKim', ({ params }) => {
+      const module = voice.module(params.examModuleId);
+      return jsonReply(voice.layout(module, kimOf(params)).structure);
     })
-    .on(VOICE_KIM, 'getKimPdf', async ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
-      const kim = kimOf(args);
+    .on(VOICE_KIM, 'getKimPdf', async ({ params }) => {
+      const module = voice.module(params.examModuleId);
+      const kim = kimOf(params);
       const { pages } = voice.layout(module, kim);
       const pdf = await kimPdf(kim.kimNumber, kim.variant, module.subjectName, pages);
       return fileReply(pdf, `KIM_${kim.kimNumber}.pdf`, 'application/pdf');
     })
-    .on(VOICE_KIM, 'getKimAudio', ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
-      const taskNumber = intArg(args, 'taskNumber');
-      const fileName = textArg(args, 'fileName');
-      const { structure } = voice.layout(module, kimOf(args));
+    .on(VOICE_KIM, 'getKimAudio', ({ params }) => {
+      const module = voice.module(params.examModuleId);
+      const taskNumber = params.taskNumber;
+      const fileName = params.fileName;
+      const { structure } = voice.layout(module, kimOf(params));
       if (!taskAudioNames(structure, taskNumber).includes(fileName)) {
         throw new EmulatorFault(404, `Аудиофайл ${fileName} задания ${taskNumber} не найден`);
       }
@@ -126,8 +125,8 @@ export function registerKimHandlers(handlers: OperationHandlers, voice: VoiceCon
       );
       return fileReply(media.data, fileName, media.contentType);
     })
-    .on(VOICE_KIM, 'convertToOgg', ({ args }) => {
-      voice.recordings.convertToOgg(voice.recordings.byId(textArg(args, 'recordId')));
+    .on(VOICE_KIM, 'convertToOgg', ({ params }) => {
+      voice.recordings.convertToOgg(voice.recordings.byId(params.recordId));
       return emptyReply();
     })
     .on(VOICE_KIM, 'getSoundAccompaniment', ({ args }) => {
@@ -147,54 +146,56 @@ export function registerKimHandlers(handlers: OperationHandlers, voice: VoiceCon
       );
       return fileReply(media.data, media.fileName, media.contentType);
     })
-    .on(VOICE_KIM, 'getTextResource', ({ args }) => {
-      voice.module(moduleIdArg(args));
-      return jsonReply(kimTexts(kimOf(args).kimNumber === TECH_KIM_NUMBER));
+    .on(VOICE_KIM, 'getTextResource', ({ params }) => {
+      voice.module(params.examModuleId);
+      return jsonReply(kimTexts(kimOf(params).kimNumber === TECH_KIM_NUMBER));
     })
-    .on(VOICE_KIM, 'setBgMelodySettings', ({ args }) => {
+    .on(VOICE_KIM, 'setBgMelodySettings', ({ args, params }) => {
       const body = recordBody(args);
       const settings = melodySettings(body);
-      const kim = kimOf(args);
-      voice.changeKim(moduleIdArg(args), kim.kimNumber, (stored) => {
+      const kim = kimOf(params);
+      voice.changeKim(params.examModuleId, kim.kimNumber, (stored) => {
         stored.bgMelody = settings;
       });
       return emptyReply();
     })
-    .on(VOICE_KIM, 'getBgMelodySettings', ({ args }) =>
-      jsonReply(kimOf(args).bgMelody ?? { volume: 0.5 }),
+    .on(VOICE_KIM, 'getBgMelodySettings', ({ params }) =>
+      jsonReply(kimOf(params).bgMelody ?? { volume: 0.5 }),
     )
-    .on(VOICE_KIM, 'setSpeakerVolume', ({ args }) => {
-      const volume = fractionArg(args, 'speakerVolume');
-      voice.changeKim(moduleIdArg(args), kimOf(args).kimNumber, (kim) => {
+    .on(VOICE_KIM, 'setSpeakerVolume', ({ params }) => {
+      const volume = fraction(params.speakerVolume, 'speakerVolume');
+      voice.changeKim(params.examModuleId, kimOf(params).kimNumber, (kim) => {
         kim.speakerVolume = volume;
       });
       return emptyReply();
     })
-    .on(VOICE_KIM, 'getSpeakerVolume', ({ args }) => jsonReply(kimOf(args).speakerVolume ?? 0.5))
-    .on(VOICE_KIM, 'setAudioInDeviceName', ({ args }) => {
-      const name = givenTextArg(args, 'audioInDeviceName');
-      voice.changeKim(moduleIdArg(args), kimOf(args).kimNumber, (kim) => {
+    .on(VOICE_KIM, 'getSpeakerVolume', ({ params }) =>
+      jsonReply(kimOf(params).speakerVolume ?? 0.5),
+    )
+    .on(VOICE_KIM, 'setAudioInDeviceName', ({ params }) => {
+      const name = params.audioInDeviceName ?? '';
+      voice.changeKim(params.examModuleId, kimOf(params).kimNumber, (kim) => {
         kim.audioInDeviceName = name;
       });
       return emptyReply();
     })
-    .on(VOICE_KIM, 'setBeginExamDateTime', ({ args }) => {
+    .on(VOICE_KIM, 'setBeginExamDateTime', ({ params }) => {
       const now = voice.now().toISOString();
-      voice.changeKim(moduleIdArg(args), kimOf(args).kimNumber, (kim) => {
+      voice.changeKim(params.examModuleId, kimOf(params).kimNumber, (kim) => {
         kim.beginExamDateTime = now;
         delete kim.endExamDateTime;
       });
       return emptyReply();
     })
-    .on(VOICE_KIM, 'setEndExamDateTime', ({ args }) => {
+    .on(VOICE_KIM, 'setEndExamDateTime', ({ params }) => {
       const now = voice.now().toISOString();
-      voice.changeKim(moduleIdArg(args), kimOf(args).kimNumber, (kim) => {
+      voice.changeKim(params.examModuleId, kimOf(params).kimNumber, (kim) => {
         kim.endExamDateTime = now;
       });
       return emptyReply();
     })
-    .on(VOICE_KIM, 'clearExamData', ({ args }) => {
-      const id = voice.module(moduleIdArg(args)).id;
+    .on(VOICE_KIM, 'clearExamData', ({ params }) => {
+      const id = voice.module(params.examModuleId).id;
       voice.recordings.remove(id);
       voice.voice.change((data) => {
         delete data.modules[id];
@@ -222,4 +223,16 @@ function melodySettings(body: Record<string, unknown>): BgMelodySettingsDto {
     throw new EmulatorFault(400, `Фоновая мелодия ${String(fileName)} не найдена`);
   }
   return { fileName: fileName as string, volume };
+}
+
+/** A volume from 0 to 1, as a query text or a JSON number. */
+function fraction(value: unknown, name: string): number {
+  const number = typeof value === 'number' ? value : Number(value);
+  if (typeof value === 'boolean' || value === '' || !(number >= 0 && number <= 1)) {
+    throw new EmulatorFault(
+      400,
+      `Параметр ${name} должен быть числом от 0 до 1, а не «${String(value)}»`,
+    );
+  }
+  return number;
 }

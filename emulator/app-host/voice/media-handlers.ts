@@ -6,12 +6,13 @@ import { TEST_VOICE } from '../../../contract/catalogue/voice/test-voice.js';
 import { PlaybackEventType } from '../../../contract/audio/playback-event-type.js';
 import { InstructionTheme } from '../../../contract/voice/instruction-theme.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import { boolArg, enumArg, intArg, moduleIdArg, recordBody, textArg } from '../exams/exam-args.js';
+import { recordBody } from '../exams/exam-args.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { appendJournal } from '../station/journal.js';
 import type { VoiceContext } from './voice-context.js';
 import { instructionPdf } from './voice-documents.js';
 import { MELODY_NAMES, type MediaFile } from './voice-media.js';
+import { oneOf } from '../runtime/argument-parser.js';
 
 const TEST_AUDIO_TEXT = 'Проверка звука. Если вы слышите этот текст, звук настроен верно.';
 /** The language of the test recording: 1 Russian. */
@@ -23,8 +24,8 @@ const file = (media: MediaFile) => fileReply(media.data, media.fileName, media.c
 export function registerMediaHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
   handlers
     .on(BACKGROUND_MELODY, 'list', () => jsonReply([...MELODY_NAMES]))
-    .on(BACKGROUND_MELODY, 'get', ({ args }) => {
-      const name = textArg(args, 'fileName');
+    .on(BACKGROUND_MELODY, 'get', ({ params }) => {
+      const name = params.fileName;
       const melody = MELODY_NAMES.find((entry) => entry === name);
       if (!melody) throw new EmulatorFault(404, `Фоновая мелодия ${name} не найдена`);
       return file(voice.media.melody(melody));
@@ -34,10 +35,10 @@ export function registerMediaHandlers(handlers: OperationHandlers, voice: VoiceC
         voice.media.speech('test-voice', 'Проверка громкости. Настройте удобную громкость звука.'),
       ),
     )
-    .on(INSTRUCTIONS, 'get', async ({ args }) => {
-      const subjectCode = intArg(args, 'subjectCode');
-      const isOvz = boolArg(args, 'isOvz');
-      const theme = enumArg(args, 'theme', Object.values(InstructionTheme));
+    .on(INSTRUCTIONS, 'get', async ({ params }) => {
+      const subjectCode = params.subjectCode;
+      const isOvz = params.isOvz;
+      const theme = oneOf(params.theme, 'theme', Object.values(InstructionTheme));
       const subject = voice.exams.data.modules.find((module) => module.subjectCode === subjectCode);
       const pdf = await instructionPdf(
         subject?.subjectName ?? `Предмет ${String(subjectCode).padStart(2, '0')}`,
@@ -79,11 +80,11 @@ export function registerMediaHandlers(handlers: OperationHandlers, voice: VoiceC
     );
 
   handlers
-    .on(LISTENING, 'isListeningAllowed', ({ args }) =>
-      jsonReply(listeningOf(moduleIdArg(args)).allowed),
+    .on(LISTENING, 'isListeningAllowed', ({ params }) =>
+      jsonReply(listeningOf(params.examModuleId).allowed),
     )
-    .on(LISTENING, 'loadAudioKim', ({ args }) => {
-      const { module, allowed } = listeningOf(moduleIdArg(args));
+    .on(LISTENING, 'loadAudioKim', ({ params }) => {
+      const { module, allowed } = listeningOf(params.examModuleId);
       if (!allowed) throw new EmulatorFault(409, 'В материалах модуля нет аудирования');
       if (!module.key?.activated) throw new EmulatorFault(409, 'Ключ доступа к ЭМ не активирован');
       voice.voice.changeModule(module.id, (data) => {
@@ -91,15 +92,15 @@ export function registerMediaHandlers(handlers: OperationHandlers, voice: VoiceC
       });
       return emptyReply();
     })
-    .on(LISTENING, 'unloadAudioKim', ({ args }) => {
-      const { module } = listeningOf(moduleIdArg(args));
+    .on(LISTENING, 'unloadAudioKim', ({ params }) => {
+      const { module } = listeningOf(params.examModuleId);
       voice.voice.changeModule(module.id, (data) => {
         data.listeningLoaded = false;
       });
       return emptyReply();
     })
-    .on(LISTENING, 'getOgg', ({ args }) => {
-      const { module } = listeningOf(moduleIdArg(args));
+    .on(LISTENING, 'getOgg', ({ params }) => {
+      const { module } = listeningOf(params.examModuleId);
       if (!voice.voice.moduleData(module.id).listeningLoaded) {
         throw new EmulatorFault(409, 'Аудиоматериалы не прочитаны');
       }

@@ -2,7 +2,6 @@ import { VOICE_PACKAGE } from '../../../contract/catalogue/voice/voice-package.j
 import type { ExportItemDto } from '../../../contract/voice/export-item.js';
 import type { OldExportFileDto } from '../../../contract/voice/voice-package.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { moduleIdArg, textArg } from '../exams/exam-args.js';
 import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import {
@@ -24,26 +23,26 @@ function listBody<T>(args: RequestArgs, what: string): T[] {
 
 /** The answer packages built from the answers saved on a drive. */
 export function registerPackageHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
-  const drive = (args: RequestArgs, name: string) => driveTarget(voice.state, textArg(args, name));
+  const drive = (folder: string) => driveTarget(voice.state, folder);
 
   handlers
-    .on(VOICE_PACKAGE, 'check', async ({ args }) => {
-      voice.module(moduleIdArg(args));
-      return jsonReply(checkDrive(await drive(args, 'path')));
+    .on(VOICE_PACKAGE, 'check', async ({ params }) => {
+      voice.module(params.examModuleId);
+      return jsonReply(checkDrive(await drive(params.path)));
     })
-    .on(VOICE_PACKAGE, 'getOldExportFiles', async ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
-      return jsonReply(oldExportFiles(await drive(args, 'path'), module.examDate));
+    .on(VOICE_PACKAGE, 'getOldExportFiles', async ({ params }) => {
+      const module = voice.module(params.examModuleId);
+      return jsonReply(oldExportFiles(await drive(params.path), module.examDate));
     })
     .on(VOICE_PACKAGE, 'deleteOldExportFiles', async ({ args }) => {
       const listed = listBody<OldExportFileDto>(args, 'файлов');
       await deleteListedFiles(listed, (folder) => driveTarget(voice.state, folder));
       return emptyReply();
     })
-    .on(VOICE_PACKAGE, 'pack', async ({ args }) => {
-      voice.module(moduleIdArg(args));
+    .on(VOICE_PACKAGE, 'pack', async ({ args, params }) => {
+      voice.module(params.examModuleId);
       const items = listBody<ExportItemDto>(args, 'строк проверки');
-      const target = await drive(args, 'targetPath');
+      const target = await drive(params.targetPath);
       try {
         return jsonReply({ name: await packAnswers(target, items) });
       } catch (error) {

@@ -2,18 +2,17 @@ import { VOICE_RECORDER } from '../../../contract/catalogue/voice/voice-recorder
 import { RecordType } from '../../../contract/voice/record-type.js';
 import type { KimNumberAudioDto } from '../../../contract/voice/voice-recorder.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import { boolArg, enumArg, moduleIdArg, textArg } from '../exams/exam-args.js';
 import type { UploadedFile } from '../runtime/multipart-form.js';
 import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { recordDto, type RecordingUpload } from './recordings.js';
-import { countArg, momentArg } from './voice-args.js';
+import { formChoice, formCount, formMoment, formText } from './recording-form.js';
 import type { VoiceContext } from './voice-context.js';
 
 /** The participants' recordings: uploads, lists and playback. */
 export function registerRecorderHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
   const upload = (args: RequestArgs): RecordingUpload => {
-    const examModuleId = voice.module(moduleIdArg(args)).id;
-    const kimNumber = textArg(args, 'kimNumber');
+    const examModuleId = voice.module(formText(args, 'examModuleId')).id;
+    const kimNumber = formText(args, 'kimNumber');
     if (!voice.isKnownKim(examModuleId, kimNumber)) {
       throw new EmulatorFault(404, `КИМ № ${kimNumber} не найден`);
     }
@@ -24,12 +23,12 @@ export function registerRecorderHandlers(handlers: OperationHandlers, voice: Voi
     return {
       examModuleId,
       kimNumber,
-      recordType: enumArg(args, 'recordType', Object.values(RecordType)),
-      taskNumber: countArg(args, 'taskNumber'),
-      startTime: momentArg(args, 'startTime'),
-      endTime: momentArg(args, 'endTime'),
-      photoNumber: countArg(args, 'photoNumber'),
-      chunkIndex: countArg(args, 'chunkIndex'),
+      recordType: formChoice(args, 'recordType', Object.values(RecordType)),
+      taskNumber: formCount(args, 'taskNumber'),
+      startTime: formMoment(args, 'startTime'),
+      endTime: formMoment(args, 'endTime'),
+      photoNumber: formCount(args, 'photoNumber'),
+      chunkIndex: formCount(args, 'chunkIndex'),
       fileName: file.fileName,
       data: file.data,
     };
@@ -40,8 +39,8 @@ export function registerRecorderHandlers(handlers: OperationHandlers, voice: Voi
       voice.recordings.saveWhole(upload(args));
       return emptyReply();
     })
-    .on(VOICE_RECORDER, 'saveChunks', ({ args }) => {
-      const isLastChunk = boolArg(args, 'isLastChunk');
+    .on(VOICE_RECORDER, 'saveChunks', ({ args, params }) => {
+      const isLastChunk = params.isLastChunk;
       const chunk = upload(args);
       if (chunk.recordType !== 'Answer') {
         throw new EmulatorFault(400, 'Запись номера КИМ передаётся целиком, а не фрагментами');
@@ -49,20 +48,20 @@ export function registerRecorderHandlers(handlers: OperationHandlers, voice: Voi
       voice.recordings.saveChunk(chunk, isLastChunk);
       return emptyReply();
     })
-    .on(VOICE_RECORDER, 'getList', ({ args }) => {
-      const id = voice.module(moduleIdArg(args)).id;
-      const answers = voice.recordings.answers(id, textArg(args, 'kimNumber'));
+    .on(VOICE_RECORDER, 'getList', ({ params }) => {
+      const id = voice.module(params.examModuleId).id;
+      const answers = voice.recordings.answers(id, params.kimNumber);
       answers.sort((a, b) => a.taskNumber - b.taskNumber || a.startTime.localeCompare(b.startTime));
       return jsonReply(answers.map(recordDto));
     })
-    .on(VOICE_RECORDER, 'getKimNumberRecInfo', ({ args }) => {
-      const id = voice.module(moduleIdArg(args)).id;
-      const take = voice.recordings.kimNumberTake(id, textArg(args, 'kimNumber'));
+    .on(VOICE_RECORDER, 'getKimNumberRecInfo', ({ params }) => {
+      const id = voice.module(params.examModuleId).id;
+      const take = voice.recordings.kimNumberTake(id, params.kimNumber);
       return jsonReply(take ? recordDto(take) : null);
     })
-    .on(VOICE_RECORDER, 'getKimNumber', ({ args }) => {
-      const id = voice.module(moduleIdArg(args)).id;
-      const kimNumber = textArg(args, 'kimNumber');
+    .on(VOICE_RECORDER, 'getKimNumber', ({ params }) => {
+      const id = voice.module(params.examModuleId).id;
+      const kimNumber = params.kimNumber;
       const take = voice.recordings.kimNumberTake(id, kimNumber);
       if (!take) return jsonReply(null);
       const audio: KimNumberAudioDto = {
@@ -71,8 +70,8 @@ export function registerRecorderHandlers(handlers: OperationHandlers, voice: Voi
       };
       return jsonReply(audio);
     })
-    .on(VOICE_RECORDER, 'getRecord', ({ args }) => {
-      const recording = voice.recordings.byId(textArg(args, 'recordId'));
+    .on(VOICE_RECORDER, 'getRecord', ({ params }) => {
+      const recording = voice.recordings.byId(params.recordId);
       const data = voice.recordings.assemble(recording);
       if (data.length === 0) return emptyReply(204);
       return fileReply(data, `${recording.kimNumber}_${recording.taskNumber}.webm`, 'audio/webm');

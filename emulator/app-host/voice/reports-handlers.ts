@@ -2,7 +2,6 @@ import { VOICE_REPORTS } from '../../../contract/catalogue/voice/voice-reports.j
 import { EndExamReason } from '../../../contract/exam-management/index.js';
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import { emptyReply } from '../runtime/emulator-reply.js';
-import { enumArg, moduleIdArg, textArg } from '../exams/exam-args.js';
 import {
   endExamProtocol,
   examJournal,
@@ -12,14 +11,11 @@ import {
 import { writePrinted } from '../exams/exam-files.js';
 import type { StoredModule } from '../exams/exam-store.js';
 import { examTitle } from '../exams/module-names.js';
-import type {
-  OperationHandler,
-  OperationHandlers,
-  RequestArgs,
-} from '../runtime/operation-handlers.js';
+import type { OperationContext, OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import { TECH_KIM_CRITERIA } from './tech-kim-criteria.js';
 import type { VoiceContext } from './voice-context.js';
+import { oneOf } from '../runtime/argument-parser.js';
 
 /** The technical readiness protocol or act: the module and the technical KIM's assessment. */
 function techReadiness(voice: VoiceContext, module: StoredModule, title: string): PdfDocumentSpec {
@@ -44,32 +40,38 @@ function techReadiness(voice: VoiceContext, module: StoredModule, title: string)
   };
 }
 
+/** What a document route takes; saving takes the folder, an end protocol the reason. */
+interface ReportParams {
+  readonly examModuleId: string;
+  readonly path?: string;
+  readonly endExamReason?: string;
+}
+
 /** The protocols, the technical readiness act and the journal of a Voice module. */
 export function registerReportsHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
   const document =
     (
-      make: (module: StoredModule, args: RequestArgs) => [string, PdfDocumentSpec],
+      make: (module: StoredModule, params: ReportParams) => [string, PdfDocumentSpec],
       print: boolean,
-    ): OperationHandler =>
-    async ({ args }) => {
-      const module = voice.module(moduleIdArg(args));
-      const [what, spec] = make(module, args);
+    ) =>
+    async ({ params }: OperationContext<ReportParams>) => {
+      const module = voice.module(params.examModuleId);
+      const [what, spec] = make(module, params);
       const fileName = moduleFileName(what, module);
       if (print) writePrinted(voice.state, fileName, await writePdf(spec));
-      else
-        await saveDocument(await driveTarget(voice.state, textArg(args, 'path')), fileName, spec);
+      else await saveDocument(await driveTarget(voice.state, params.path ?? ''), fileName, spec);
       return emptyReply();
     };
   const readinessProtocol = (module: StoredModule): [string, PdfDocumentSpec] => [
     'Протокол технической готовности',
     techReadiness(voice, module, 'Протокол технической готовности аудитории к устному экзамену'),
   ];
-  const endProtocol = (module: StoredModule, args: RequestArgs): [string, PdfDocumentSpec] => [
+  const endProtocol = (module: StoredModule, params: ReportParams): [string, PdfDocumentSpec] => [
     'Протокол окончания экзамена',
     endExamProtocol(
       module,
       module.moduleType,
-      enumArg(args, 'endExamReason', Object.values(EndExamReason)),
+      oneOf(params.endExamReason ?? '', 'endExamReason', Object.values(EndExamReason)),
       voice.now(),
     ),
   ];

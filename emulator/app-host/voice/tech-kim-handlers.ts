@@ -1,7 +1,7 @@
 import { CHECKER_VOICE_TECH_KIM } from '../../../contract/catalogue/voice/checker-voice-tech-kim.js';
 import { VOICE_TECH_KIM } from '../../../contract/catalogue/voice/voice-tech-kim.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { moduleIdArg, recordBody } from '../exams/exam-args.js';
+import { recordBody } from '../exams/exam-args.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { readAssessment } from './tech-kim-criteria.js';
 import type { VoiceContext } from './voice-context.js';
@@ -9,8 +9,8 @@ import type { VoiceContext } from './voice-context.js';
 /** The technical KIM check: the operator's assessment and the checklist item's verdict. */
 export function registerTechKimHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
   handlers
-    .on(VOICE_TECH_KIM, 'get', ({ args }) => {
-      const id = voice.module(moduleIdArg(args)).id;
+    .on(VOICE_TECH_KIM, 'get', ({ params }) => {
+      const id = voice.module(params.examModuleId).id;
       return jsonReply(voice.voice.moduleData(id).techAssessment ?? null);
     })
     .on(VOICE_TECH_KIM, 'save', ({ args }) => {
@@ -27,8 +27,8 @@ export function registerTechKimHandlers(handlers: OperationHandlers, voice: Voic
       });
       return jsonReply(assessment);
     })
-    .on(VOICE_TECH_KIM, 'delete', ({ args }) => {
-      const id = voice.module(moduleIdArg(args)).id;
+    .on(VOICE_TECH_KIM, 'delete', ({ params }) => {
+      const id = voice.module(params.examModuleId).id;
       // A repeated check starts from nothing: the rating and the earlier run's recordings go.
       voice.recordings.remove(id, voice.voice.moduleData(id).techKim?.kimNumber ?? '');
       voice.voice.changeModule(id, (data) => {
@@ -36,8 +36,8 @@ export function registerTechKimHandlers(handlers: OperationHandlers, voice: Voic
       });
       return emptyReply();
     })
-    .on(CHECKER_VOICE_TECH_KIM, 'get', ({ args }) => {
-      const id = voice.module(moduleIdArg(args)).id;
+    .on(CHECKER_VOICE_TECH_KIM, 'get', ({ params }) => {
+      const id = voice.module(params.examModuleId).id;
       return jsonReply(voice.voice.moduleData(id).techAssessment !== undefined);
     });
 }
