@@ -1,7 +1,7 @@
 import { DIKSA_TECH_KIM } from '../../../contract/catalogue/diksa/index.js';
 import type { DiksaTechKimDto } from '../../../contract/diksa/index.js';
 import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
-import { recordBody } from '../exams/exam-args.js';
+import { recordBody } from '../exams/request-body.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { DiksaKims } from './diksa-kims.js';
 

@@ -2,7 +2,7 @@ import { AUDITORIUMS } from '../../../contract/catalogue/exam-management/auditor
 import type { AuditoriumDto } from '../../../contract/exam-management/index.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { recordBody } from './exam-args.js';
+import { recordBody } from './request-body.js';
 import { type ExamStore, nextId, type StoredModule } from './exam-store.js';
 
 /** The auditorium of a module: one record per module, its number or the reserve flag. */

@@ -9,7 +9,7 @@ import {
 } from '../../../contract/exam-management/index.js';
 import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { recordBody } from './exam-args.js';
+import { recordBody } from './request-body.js';
 import type { ExamStore, StoredModule } from './exam-store.js';
 import { MODULE_TYPE_NAMES } from './module-names.js';
 import { oneOf } from '../runtime/argument-parser.js';

@@ -9,7 +9,7 @@ import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from '../station/installation-settings.js';
-import { recordBody } from './exam-args.js';
+import { recordBody } from './request-body.js';
 import {
   type ExamStore,
   type ExamsData,

@@ -14,7 +14,7 @@ import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { recordBody } from './exam-args.js';
+import { recordBody } from './request-body.js';
 import { writePrinted } from './exam-files.js';
 import { saveDocument } from './exam-documents.js';
 import { FormatError, readInputFile } from './input-files.js';

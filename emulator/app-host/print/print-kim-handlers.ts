@@ -3,7 +3,7 @@ import type { PrintKimResultDto, PrintKimStatus } from '../../../contract/print/
 import { writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import { recordBody } from '../exams/exam-args.js';
+import { recordBody } from '../exams/request-body.js';
 import { writePrinted } from '../exams/exam-files.js';
 import { type ExamStore, isCheckModule, type StoredModule } from '../exams/exam-store.js';
 import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';

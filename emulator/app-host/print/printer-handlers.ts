@@ -7,7 +7,7 @@ import type { DemoKimPrintDto } from '../../../contract/print/index.js';
 import { writePagedPdf, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import { recordBody } from '../exams/exam-args.js';
+import { recordBody } from '../exams/request-body.js';
 import { writePrinted } from '../exams/exam-files.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';

@@ -4,7 +4,7 @@ import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
 import { emptyReply, EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { withoutKey } from './record-edits.js';
-import { recordBody } from './request-args.js';
+import { recordBody } from './request-body.js';
 
 type Equipments = Partial<Record<EquipmentType, EquipmentDto>>;
 

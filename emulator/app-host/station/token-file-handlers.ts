@@ -8,7 +8,7 @@ import { emptyReply, EmulatorFault, jsonReply } from '../runtime/emulator-reply.
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { InputFileProblem, readChosenFile } from './input-file.js';
 import { withoutKey } from './record-edits.js';
-import { recordBody, textField } from './request-args.js';
+import { recordBody, textField } from './request-body.js';
 import { secretMatches } from './secret-hash.js';
 import { parseTokenFile, TokenFileProblem } from './token-file-format.js';
 import { type StoredTokenFile, storedTokenFile } from './token-file-store.js';

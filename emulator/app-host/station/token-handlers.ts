@@ -4,7 +4,7 @@ import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
 import { emptyReply, EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from './installation-settings.js';
-import { recordBody, textField } from './request-args.js';
+import { recordBody, textField } from './request-body.js';
 import { withoutKey } from './record-edits.js';
 import { secretMatches } from './secret-hash.js';
 

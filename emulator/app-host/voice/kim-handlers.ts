@@ -2,7 +2,7 @@ import { VOICE_KIM } from '../../../contract/catalogue/voice/voice-kim.js';
 import { AccompanimentStepType } from '../../../contract/voice/accompaniment-step-type.js';
 import type { BgMelodySettingsDto, VoiceKimDto } from '../../../contract/voice/voice-kim.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import { recordBody } from '../exams/exam-args.js';
+import { recordBody } from '../exams/request-body.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { questionAudioName, taskAudioNames } from './kim-structure.js';
 import { kimTexts } from './kim-texts.js';

@@ -6,7 +6,7 @@ import { TEST_VOICE } from '../../../contract/catalogue/voice/test-voice.js';
 import { PlaybackEventType } from '../../../contract/audio/playback-event-type.js';
 import { InstructionTheme } from '../../../contract/voice/instruction-theme.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import { recordBody } from '../exams/exam-args.js';
+import { recordBody } from '../exams/request-body.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { appendJournal } from '../station/journal.js';
 import type { VoiceContext } from './voice-context.js';

@@ -1,7 +1,7 @@
 import { CHECKER_VOICE_TECH_KIM } from '../../../contract/catalogue/voice/checker-voice-tech-kim.js';
 import { VOICE_TECH_KIM } from '../../../contract/catalogue/voice/voice-tech-kim.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { recordBody } from '../exams/exam-args.js';
+import { recordBody } from '../exams/request-body.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { readAssessment } from './tech-kim-criteria.js';
 import type { VoiceContext } from './voice-context.js';
