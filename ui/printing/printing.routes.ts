@@ -6,10 +6,12 @@ import { FinishExamPageComponent } from '../exam-management/finish/finish-exam-p
 import { FinishExamService } from '../exam-management/finish/finish-exam.service';
 import { ExamReportsService } from '../exam-management/reports/exam-reports.service';
 import { MODE_CHECK_ITEMS } from '../preparation/item-pages/mode-check-items';
+import { TokenCheckItemComponent } from '../preparation/check-token/token-check-item.component';
 import { preparationRoute } from '../preparation/item-pages/preparation-route';
 import { PlayAudioCheckItemComponent } from '../preparation/play-audio/play-audio-check-item.component';
 import { PrintFinishExamService } from './finish/print-finish-exam.service';
 import { PrintReportsService } from './finish/print-reports.service';
+import { TokenFileCheckItemComponent } from '../preparation/token-file/token-file-check-item.component';
 import { PrintingMainComponent } from './printing-main/printing-main.component';
 import { TestPrintCheckItemComponent } from './test-print/test-print-check-item.component';
 
@@ -29,6 +31,8 @@ export const PRINTING_ROUTES: Routes = [
       preparationRoute(MODE_CHECK_ITEMS[ModuleType.Print], {
         [ItemType.TestPrint]: TestPrintCheckItemComponent,
         [ItemType.PlayAudio]: PlayAudioCheckItemComponent,
+        [ItemType.Token]: TokenCheckItemComponent,
+        [ItemType.TokenFile]: TokenFileCheckItemComponent,
       }),
       {
         path: 'exam',

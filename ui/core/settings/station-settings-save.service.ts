@@ -89,16 +89,19 @@ export class StationSettingsSaveService {
   }
 
   private async saveSetting(settings: StationSettingsDto): Promise<void> {
-    // The held token file is stored beside the settings; it reports nothing back.
-    if (this.tokenFile.tokenChanged()) this.tokenFile.saveToken();
+    // Settings that name the token file's region and venue follow only a stored token file. The
+    // page has removed the exams itself where its rules say so: the store does not do it again.
+    if (this.tokenFile.tokenChanged()) {
+      await this.step(this.tokenFile.saveToken(false), 'сохранить токен МИРСО');
+    }
     const saved = await this.step(this.settingsClient.save(settings), 'сохранить настройки АРМ');
     this.app.changeSettings(saved);
     this.app.setTokenFileChanged({ changed: true });
   }
 
-  private async step<T>(request: Observable<T>, action: string): Promise<T> {
+  private async step<T>(request: Observable<T> | Promise<T>, action: string): Promise<T> {
     try {
-      return await firstValueFrom(request);
+      return await (request instanceof Promise ? request : firstValueFrom(request));
     } catch (error) {
       throw new StepFailure(`Не удалось ${action}. ${failureText(error)}`);
     }

@@ -271,8 +271,14 @@ describe('station settings page', () => {
       await settle();
       await save(page);
       expect(document.querySelector('ngb-modal-window')).toBeNull();
-      expect(station.calls.slice(0, 3)).toEqual(['hasKey', 'deleteAllModules', 'deleteAll']);
-      expect(station.calls).toContain('saveToken');
+      // The exams go once, and the settings follow only a stored token file.
+      expect(station.calls).toEqual([
+        'hasKey',
+        'deleteAllModules',
+        'deleteAll',
+        'saveToken',
+        'save',
+      ]);
       expect(station.saved[0].station).toEqual({
         ...STORED.station,
         regionCode: 50,
@@ -280,6 +286,19 @@ describe('station settings page', () => {
       });
       expect(station.savedTokens).toEqual([token]);
       expect(station.navigations).toEqual(['/']);
+    });
+
+    it('a failed token store says so and saves no settings for its region and venue', async () => {
+      const page = await openRsa(STORED);
+      TestBed.inject(TokenFileService).setNewToken(token, true);
+      station.failing.add('saveToken');
+      await settle();
+      await save(page);
+      expect(topModal().querySelector('.modal-title')?.textContent).toBe('Ошибка');
+      expect(topModal().textContent).toContain('Не удалось сохранить токен МИРСО. сбой saveToken');
+      expect(station.saved).toEqual([]);
+      expect(station.navigations).toEqual([]);
+      expect(TestBed.inject(TokenFileService).tokenChanged()).toBe(true);
     });
 
     it('still asks before deleting when the change does not come from a token file', async () => {

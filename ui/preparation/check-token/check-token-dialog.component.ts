@@ -2,73 +2,46 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  OnInit,
   TemplateRef,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { firstValueFrom } from 'rxjs';
 import type { TokenCheckResultDto } from '../../../contract/exam-management/token';
-import { TokenClient } from '../../api/station/token.client';
 import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
-import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { failureText } from '../../core/formatters/failure-text';
+import { takeOverEnter } from '../enter-key';
 import { canceledTokenCheck } from '../token-check-result';
+import { CheckTokenComponent } from './check-token.component';
 
 export const CHECK_TOKEN_TITLE = 'Проверка токена';
 
-/** The hardware token check: a container of the token and its PIN. */
+/** The stand-alone hardware token check; closes only with a passed check or the cancel record. */
 @Component({
   selector: 'app-check-token-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, NgTemplateOutlet, ModalFrameComponent],
+  imports: [NgTemplateOutlet, ModalFrameComponent, CheckTokenComponent],
+  host: { '(document:keydown.enter)': 'onEnter($event)' },
   template: `
     <app-modal-frame
       [title]="title()"
       [cancelCaption]="cancelBtnText()"
       [commitCaption]="confirmBtnText()"
-      [canCommit]="canCheck()"
+      [canCommit]="canConfirm()"
       (cancelled)="cancel()"
       (committed)="confirm()"
     >
-      <form (ngSubmit)="confirm()">
-        @if (template(); as fragment) {
-          <div class="mb-3"><ng-container [ngTemplateOutlet]="fragment" /></div>
-        }
-        <label class="form-label" for="token-container">Контейнер</label>
-        <select
-          id="token-container"
-          class="form-select mb-3"
-          name="container"
-          [ngModel]="container()"
-          (ngModelChange)="container.set($event)"
-        >
-          @for (item of containers(); track item) {
-            <option [value]="item">{{ item }}</option>
-          }
-        </select>
-        <label class="form-label" for="token-pin">PIN-код</label>
-        <input
-          id="token-pin"
-          type="password"
-          class="form-control"
-          name="pwd"
-          autocomplete="one-time-code"
-          [ngModel]="pwd()"
-          (ngModelChange)="pwd.set($event); error.set('')"
-        />
-        @if (error(); as text) {
-          <div class="text-danger mt-2 token-error">{{ text }}</div>
-        }
-      </form>
+      @if (template(); as fragment) {
+        <div class="mb-3 check-token-message"><ng-container [ngTemplateOutlet]="fragment" /></div>
+      }
+      <check-token [loadContainer]="loadContainer()" (onReadToken)="isTokenConnected.set($event)" />
     </app-modal-frame>
   `,
 })
-export class CheckTokenDialogComponent implements DialogContent<TokenCheckResultDto>, OnInit {
+export class CheckTokenDialogComponent implements DialogContent<TokenCheckResultDto> {
   readonly dialog = injectDialog<TokenCheckResultDto>();
   readonly loadContainer = signal(true);
   readonly title = signal(CHECK_TOKEN_TITLE);
@@ -76,41 +49,35 @@ export class CheckTokenDialogComponent implements DialogContent<TokenCheckResult
   readonly confirmBtnText = signal('Проверить');
   readonly cancelBtnText = signal('Отменить');
 
-  protected readonly containers = signal<string[]>([]);
-  protected readonly container = signal('');
-  protected readonly pwd = signal('');
-  protected readonly error = signal('');
-  private readonly busy = signal(false);
-  protected readonly canCheck = computed(
-    () => !this.busy() && this.container() !== '' && this.pwd() !== '',
-  );
-
-  private readonly tokens = inject(TokenClient);
   private readonly dialogs = inject(DialogService);
   private readonly journal = inject(ActionLoggerService);
+  private readonly form = viewChild.required(CheckTokenComponent);
 
-  ngOnInit(): void {
-    void this.loadContainers();
-  }
+  protected readonly isTokenConnected = signal(false);
+  private readonly isBusy = signal(false);
+  /** Warnings this dialog has shown already. */
+  private readonly warnings: string[] = [];
+
+  protected readonly canConfirm = computed(
+    () => this.isTokenConnected() && this.form().valid() && !this.isBusy(),
+  );
 
   async confirm(): Promise<void> {
-    if (!this.canCheck()) return;
+    if (!this.canConfirm()) return;
     this.journal.buttonPress(this.confirmBtnText());
-    this.busy.set(true);
+    this.isBusy.set(true);
+    let result: TokenCheckResultDto;
     try {
-      const body = { container: this.container(), pwd: this.pwd() };
-      const result = await firstValueFrom(this.tokens.check(this.loadContainer(), body));
-      if (!result?.success) {
-        this.error.set(result?.reason || 'Проверка токена не пройдена');
-        return;
-      }
-      if (result.hasWarning && result.reason) await this.dialogs.warning(result.reason, 'Внимание');
-      this.dialog.close({ ...result, container: this.container() });
-    } catch (error) {
-      this.error.set(failureText(error));
+      result = await this.form().commit();
+    } catch {
+      return; // a field is invalid: the form shows which
     } finally {
-      this.busy.set(false);
+      this.isBusy.set(false);
     }
+    // A refused check keeps the dialog open; the form shows the reason.
+    if (!result.success) return;
+    this.showWarningOnce(result);
+    this.dialog.close(result);
   }
 
   cancel(): void {
@@ -118,14 +85,16 @@ export class CheckTokenDialogComponent implements DialogContent<TokenCheckResult
     this.dialog.close(canceledTokenCheck());
   }
 
-  private async loadContainers(): Promise<void> {
-    try {
-      const list = (await firstValueFrom(this.tokens.get())) ?? [];
-      this.containers.set(list.map((item) => item.container));
-      this.container.set(list[0]?.container ?? '');
-      if (list.length === 0) this.error.set('Токен не подключен');
-    } catch (error) {
-      this.error.set(failureText(error));
-    }
+  protected onEnter(event: Event): void {
+    takeOverEnter(event);
+    void this.confirm();
+  }
+
+  // The dialog closes at once; the warning stays until the operator closes it.
+  private showWarningOnce(result: TokenCheckResultDto): void {
+    const warning = result.hasWarning ? result.reason : null;
+    if (!warning || this.warnings.includes(warning)) return;
+    this.warnings.push(warning);
+    this.dialogs.warning(warning, 'Внимание').catch(() => undefined);
   }
 }

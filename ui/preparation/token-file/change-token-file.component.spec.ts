@@ -125,33 +125,78 @@ describe('token-file widget', () => {
     expect(tokens().tokenChanged()).toBe(false);
   });
 
-  it('its own button stores a file for another place and moves the station there', async () => {
-    await show(STORED, false, false);
-    expect(page.querySelector('button')).toBeNull();
-    const app = TestBed.inject(AppService);
-    app.setCanChangeTokenFile(true);
-    app.changeSettings({
+  describe('its own button stores at once', () => {
+    const SETTINGS = {
       sysDateTimeChecked: true,
       station: { id: 3, regionCode: 77, msuCode: 5, stationCode: 1, computerNumber: 2 },
+    };
+    const pending = (file: TokenFileReadResultDto) => ({
+      fileName: file.fileName,
+      regionCode: file.regionCode,
+      stationCode: file.stationCode,
     });
-    await settle();
-    read = OTHER_PLACE;
-    page.querySelector<HTMLButtonElement>('button[title="Токен МИРСО"]')!.click();
-    await settle();
-    buttonNamed('Продолжить').click();
-    await settle();
-    expect(station.savedTokens).toEqual([
-      { fileName: OTHER_PLACE.fileName, regionCode: 50, stationCode: 17 },
-    ]);
-    expect(station.saved[0].station).toEqual({
-      id: 3,
-      regionCode: 50,
-      msuCode: 5,
-      stationCode: 17,
-      computerNumber: 2,
+
+    async function storeNow(
+      stored: TokenFileReadResultDto | null,
+      file: TokenFileReadResultDto,
+      failing?: string,
+    ) {
+      await show(stored, false, false);
+      if (failing) station.failing.add(failing);
+      expect(page.querySelector('button')).toBeNull();
+      const app = TestBed.inject(AppService);
+      app.setCanChangeTokenFile(true);
+      app.changeSettings(SETTINGS);
+      await settle();
+      read = file;
+      station.calls.length = 0;
+      page.querySelector<HTMLButtonElement>('button[title="Токен МИРСО"]')!.click();
+      await settle();
+      if (stored) buttonNamed('Продолжить').click();
+      await settle();
+      return app;
+    }
+
+    it.each([
+      ['a first file', null, OTHER_PLACE, ['saveToken']],
+      ['a file for the same place', STORED, SAME_PLACE, ['saveToken']],
+    ])('%s: stores it and leaves the settings alone', async (_case, stored, file, calls) => {
+      await storeNow(stored, file);
+      expect(station.calls).toEqual(calls);
+      expect(station.savedTokens).toEqual([pending(file)]);
+      expect(station.saved).toEqual([]);
+      expect(station.navigations).toEqual([]);
+      expect(shownName()).toBe(file.fileName.split('/').pop());
     });
-    expect(app.settings()?.station?.regionCode).toBe(50);
-    expect(station.navigations).toEqual(['/']);
-    expect(tokens().tokenChanged()).toBe(false);
+
+    it('a file for another place: removes the exams once, stores it, then moves the station', async () => {
+      const app = await storeNow(STORED, OTHER_PLACE);
+      expect(station.calls).toEqual(['deleteAllModules', 'deleteAll', 'saveToken', 'save']);
+      expect(station.saved).toEqual([
+        { ...SETTINGS, station: { ...SETTINGS.station, regionCode: 50, stationCode: 17 } },
+      ]);
+      expect(app.settings()?.station?.stationCode).toBe(17);
+      expect(station.navigations).toEqual(['/']);
+      expect(tokens().tokenChanged()).toBe(false);
+    });
+
+    it.each([
+      ['deleteAllModules', ['deleteAllModules']],
+      ['saveToken', ['deleteAllModules', 'deleteAll', 'saveToken']],
+      ['save', ['deleteAllModules', 'deleteAll', 'saveToken', 'save']],
+    ])(
+      'says so when %s fails, and the settings follow no file that is not stored',
+      async (failing, calls) => {
+        const app = await storeNow(STORED, OTHER_PLACE, failing);
+        expect(station.calls).toEqual(calls);
+        expect(topModal().querySelector('.modal-title')?.textContent).toBe('Ошибка');
+        expect(topModal().textContent).toContain(
+          `Не удалось сохранить токен МИРСО. сбой ${failing}`,
+        );
+        expect(app.settings()).toEqual(SETTINGS);
+        expect(station.navigations).toEqual([]);
+        expect(tokens().tokenChanged()).toBe(false);
+      },
+    );
   });
 });

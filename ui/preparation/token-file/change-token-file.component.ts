@@ -18,6 +18,7 @@ import type {
 import { SettingsClient } from '../../api/station/settings.client';
 import { DialogResult, MessageType } from '../../core/dialogs/dialog-enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { TitleWhenCutDirective } from '../../core/directives/title-when-cut.directive';
 import { fileNameFromPath } from '../../core/formatters/file-name-from-path';
 import { AppService } from '../../core/state/app.service';
 import { failureText } from '../../core/formatters/failure-text';
@@ -33,6 +34,7 @@ const OTHER_PLACE =
   'настроек АРМ. В случае загрузки токена будут обновлены основные настройки АРМ и удалены все ' +
   'экзамены.';
 const REPLACE = 'Ранее загруженный токен МИРСО будет заменен.';
+const STORE_FAILED = 'Не удалось сохранить токен МИРСО';
 
 /** What a host's button template receives. */
 export interface ChangeTokenFileButtonContext {
@@ -43,12 +45,15 @@ export interface ChangeTokenFileButtonContext {
 @Component({
   selector: 'change-token-file',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, TitleWhenCutDirective],
+  styles: '.token-name { min-width: 0; }',
   template: `
     <div class="d-flex align-items-center gap-2 change-token-file">
       <span>Токен:</span>
       @if (shownName(); as name) {
-        <span class="text-success text-truncate token-name" [title]="fullName()">{{ name }}</span>
+        <span class="text-success text-truncate token-name" [appTitleWhenCut]="fullName()">{{
+          name
+        }}</span>
       } @else {
         <span class="text-danger token-name">Не загружен</span>
       }
@@ -117,16 +122,7 @@ export class ChangeTokenFileComponent implements OnInit {
       stationCode: read.stationCode,
     };
     this.tokenFile.setNewToken(pending, otherPlace);
-    if (!saveNow) return;
-    try {
-      this.tokenFile.saveToken();
-      if (otherPlace) {
-        void this.moveStation(pending);
-        await this.router.navigateByUrl('/');
-      }
-    } catch (error) {
-      await this.dialogs.alert(failureText(error), 'Ошибка').catch(() => null);
-    }
+    if (saveNow) await this.storeNow(pending, otherPlace);
   }
 
   private async confirm(question: string): Promise<boolean> {
@@ -136,18 +132,32 @@ export class ChangeTokenFileComponent implements OnInit {
     return answer === DialogResult.Ok;
   }
 
-  // The station follows the token file to its region and venue.
+  /**
+   * Stores the file, then moves the station to its region and venue. The store removes the
+   * not-started exams when the place changes; the settings follow only a stored file, so the
+   * station and its token file never disagree.
+   */
+  private async storeNow(pending: TokenFileDto, otherPlace: boolean): Promise<void> {
+    try {
+      await this.tokenFile.saveToken();
+      if (otherPlace) await this.moveStation(pending);
+    } catch (error) {
+      // A file the operator was told is not stored must not be stored later by the settings page.
+      this.tokenFile.reset();
+      await this.dialogs
+        .alert(`${STORE_FAILED}. ${failureText(error)}`, 'Ошибка')
+        .catch(() => undefined);
+      return;
+    }
+    if (otherPlace) await this.router.navigateByUrl('/');
+  }
+
   private async moveStation(token: TokenFileDto): Promise<void> {
     const settings = this.app.settings();
     if (!settings?.station) return;
-    try {
-      await this.tokenFile.removeNotStartedExams();
-      const station = { ...settings.station, ...codesOf(token) };
-      const saved = await firstValueFrom(this.settingsClient.save({ ...settings, station }));
-      this.app.changeSettings(saved);
-    } catch (error) {
-      console.error('Не удалось перенести настройки АРМ на реквизиты токена МИРСО:', error);
-    }
+    const station = { ...settings.station, ...codesOf(token) };
+    const saved = await firstValueFrom(this.settingsClient.save({ ...settings, station }));
+    if (saved) this.app.changeSettings(saved);
   }
 }
 

@@ -1,94 +1,64 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { firstValueFrom } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, signal, viewChild } from '@angular/core';
 import type { TokenCheckResultDto } from '../../../contract/exam-management/token';
-import { TokenFileClient } from '../../api/station/token-file.client';
 import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
 import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
-import { fileNameFromPath } from '../../core/formatters/file-name-from-path';
-import { failureText } from '../../core/formatters/failure-text';
+import { takeOverEnter } from '../enter-key';
 import { canceledTokenCheck } from '../token-check-result';
+import { CheckTokenFileComponent } from './check-token-file.component';
 
-/** The token-file check: the stored token file and its password. */
+/** The stand-alone token-file check; closes only with a passed check or the cancel record. */
 @Component({
   selector: 'app-check-token-file-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, ModalFrameComponent],
+  imports: [ModalFrameComponent, CheckTokenFileComponent],
+  host: { '(document:keydown.enter)': 'onEnter($event)' },
   template: `
     <app-modal-frame
-      title="Проверка токена"
+      [title]="title()"
       cancelCaption="Отмена"
       commitCaption="Проверить"
-      [canCommit]="canCheck()"
+      [canCommit]="canConfirm()"
       (cancelled)="cancel()"
       (committed)="confirm()"
     >
-      <form (ngSubmit)="confirm()">
-        <p class="token-file">Токен: {{ fileName() || 'Не загружен' }}</p>
-        <label class="form-label" for="token-file-pwd">Пароль</label>
-        <input
-          id="token-file-pwd"
-          type="password"
-          class="form-control"
-          name="pwd"
-          autocomplete="one-time-code"
-          [ngModel]="pwd()"
-          (ngModelChange)="pwd.set($event); error.set('')"
-        />
-        @if (error(); as text) {
-          <div class="text-danger mt-2 token-error">{{ text }}</div>
-        }
-      </form>
+      <check-token-file
+        [loadContainer]="loadContainer()"
+        (formValidityChange)="formValid.set($event)"
+      />
     </app-modal-frame>
   `,
 })
-export class CheckTokenFileDialogComponent implements DialogContent<TokenCheckResultDto>, OnInit {
+export class CheckTokenFileDialogComponent implements DialogContent<TokenCheckResultDto> {
   readonly dialog = injectDialog<TokenCheckResultDto>();
   readonly loadContainer = signal(true);
+  readonly title = signal('Проверка токена');
 
-  protected readonly fileName = signal('');
-  protected readonly pwd = signal('');
-  protected readonly error = signal('');
-  private readonly busy = signal(false);
-  protected readonly canCheck = computed(() => !this.busy() && this.pwd() !== '');
-
-  private readonly tokenFiles = inject(TokenFileClient);
-
-  ngOnInit(): void {
-    void this.loadStoredFile();
-  }
+  private readonly form = viewChild.required(CheckTokenFileComponent);
+  protected readonly formValid = signal(false);
+  private readonly isBusy = signal(false);
+  protected readonly canConfirm = computed(() => this.formValid() && !this.isBusy());
 
   async confirm(): Promise<void> {
-    if (!this.canCheck()) return;
-    this.busy.set(true);
+    if (!this.canConfirm()) return;
+    this.isBusy.set(true);
+    let result: TokenCheckResultDto;
     try {
-      const result = await firstValueFrom(this.tokenFiles.check(this.pwd(), this.loadContainer()));
-      if (result?.success) this.dialog.close(result);
-      else this.error.set(result?.reason || 'Проверка токена не пройдена');
-    } catch (error) {
-      this.error.set(failureText(error));
+      result = await this.form().commit();
+    } catch {
+      return; // no password: the form says so
     } finally {
-      this.busy.set(false);
+      this.isBusy.set(false);
     }
+    // A refused password keeps the dialog open; the form shows the reason.
+    if (result.success) this.dialog.close(result);
   }
 
   cancel(): void {
     this.dialog.close(canceledTokenCheck());
   }
 
-  private async loadStoredFile(): Promise<void> {
-    try {
-      const stored = await firstValueFrom(this.tokenFiles.getTokenFileInfo());
-      this.fileName.set(fileNameFromPath(stored?.fileName));
-    } catch (error) {
-      this.error.set(failureText(error));
-    }
+  protected onEnter(event: Event): void {
+    takeOverEnter(event);
+    void this.confirm();
   }
 }

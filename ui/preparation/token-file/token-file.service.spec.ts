@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle, tearDownModals } from '../../core/dialogs/modal.testing';
+import { tearDownModals } from '../../core/dialogs/modal.testing';
 import { type FakeStation, setUpStation } from '../../core/settings/station-settings.testing';
 import { TokenFileService } from './token-file.service';
 
@@ -18,13 +18,13 @@ describe('token-file state', () => {
 
   it('does nothing without a held file', async () => {
     start();
-    tokens.saveToken();
-    await settle();
+    await tokens.saveToken();
     expect(station.calls).toEqual([]);
   });
 
   it.each([
     [false, [], ['saveToken'], []],
+    [true, ['old.ipem'], ['saveToken'], [], false],
     [
       true,
       ['old.ipem'],
@@ -37,11 +37,11 @@ describe('token-file state', () => {
       ['deleteAllModules', 'deleteAll', 'saveToken'],
       ['Пакеты удалены по истечении срока:\na.ipem\nb.ipem'],
     ],
-  ])('stores the held file (reset exams: %s)', async (reset, packages, calls, journal) => {
+  ])('stores the held file (reset exams: %s)', async (reset, packages, calls, journal, remove?) => {
     start((s) => (s.deletedPackages = packages));
     tokens.setNewToken({ ...TOKEN, success: true, reason: 'не хранится' } as never, reset);
-    tokens.saveToken();
-    await settle();
+    // A caller that has removed the exams itself passes false: they are removed once.
+    await tokens.saveToken(remove);
     expect(station.calls).toEqual(calls);
     expect(station.savedTokens).toEqual([TOKEN]);
     expect(station.journal).toEqual(journal);
@@ -53,8 +53,7 @@ describe('token-file state', () => {
   it.each(['deleteAll', 'saveToken'])('keeps the file held when %s fails', async (failing) => {
     start((s) => s.failing.add(failing));
     tokens.setNewToken(TOKEN, true);
-    tokens.saveToken();
-    await settle();
+    await expect(tokens.saveToken()).rejects.toMatchObject({ response: `сбой ${failing}` });
     expect(tokens.newToken()).toEqual(TOKEN);
     expect(tokens.needToResetExams()).toBe(true);
     expect(tokens.currentToken()).toBeNull();

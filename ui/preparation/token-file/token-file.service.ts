@@ -59,27 +59,26 @@ export class TokenFileService {
     this._needToResetExams.set(false);
   }
 
-  /** Stores the held file on its own; a failure keeps it held and is only logged. */
-  saveToken(): void {
+  /**
+   * Stores the held file; fails with the failing step's error, and the file stays held then.
+   * `removeExams` (by default: when the operator accepted it) removes the modules of not-started
+   * exams first; a caller that has removed them already passes false, so it happens once.
+   */
+  async saveToken(removeExams = this._needToResetExams()): Promise<void> {
     const token = this._newToken();
     if (!token) return;
-    void this.store(token).catch((error: unknown) => {
-      console.error('Не удалось сохранить файл токена МИРСО:', error);
-    });
-  }
-
-  /** Removes the modules of not-started exams and every material package. */
-  async removeNotStartedExams(): Promise<void> {
-    await firstValueFrom(this.examModules.deleteAllModules());
-    const line = expiredPackagesLine(await firstValueFrom(this.packages.deleteAll()));
-    if (line) this.logger.log(line);
-  }
-
-  private async store(token: TokenFileDto): Promise<void> {
-    if (this._needToResetExams()) await this.removeNotStartedExams();
+    if (removeExams) await this.removeNotStartedExams();
     const stored = await firstValueFrom(this.tokenFiles.save(token));
     this._currentToken.set(stored);
     // A file read again while this one was being stored stays held.
     if (this._newToken() === token) this.reset();
+  }
+
+  /** Removes the modules of not-started exams and every material package. */
+  async removeNotStartedExams(): Promise<void> {
+    await firstValueFrom(this.examModules.deleteAllModules(), { defaultValue: null });
+    const deleted = await firstValueFrom(this.packages.deleteAll(), { defaultValue: null });
+    const line = expiredPackagesLine(deleted);
+    if (line) this.logger.log(line);
   }
 }

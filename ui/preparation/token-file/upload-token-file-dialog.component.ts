@@ -5,16 +5,19 @@ import type { TokenFileReadResultDto } from '../../../contract/exam-management/t
 import { TokenFileClient } from '../../api/station/token-file.client';
 import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
 import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
+import { TitleWhenCutDirective } from '../../core/directives/title-when-cut.directive';
 import { FILE_FILTERS } from '../../core/shell/file-filters';
 import { ShellService } from '../../core/shell/shell.service';
+import { fileNameFromPath } from '../../core/formatters/file-name-from-path';
 import { failureText } from '../../core/formatters/failure-text';
+import { takeOverEnter } from '../enter-key';
 
 /** Reads a chosen token file with its password; closes with the file as the backend read it. */
 @Component({
   selector: 'app-upload-token-file-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, ModalFrameComponent],
-  host: { '(keydown.enter)': 'onEnter($event)' },
+  imports: [FormsModule, ModalFrameComponent, TitleWhenCutDirective],
+  host: { '(document:keydown.enter)': 'onEnter($event)' },
   template: `
     <app-modal-frame
       title="Токен МИРСО"
@@ -34,7 +37,7 @@ import { failureText } from '../../core/formatters/failure-text';
           placeholder="Выберите файл токена МИРСО..."
           [class.is-invalid]="fileInvalid()"
           [value]="fileName()"
-          [title]="fileName()"
+          [appTitleWhenCut]="fileName()"
         />
         <button
           type="button"
@@ -94,7 +97,7 @@ export class UploadTokenFileDialogComponent implements DialogContent<TokenFileRe
     this.error.set('');
     try {
       const path = await this.shell.openFileDialog([FILE_FILTERS.tokenFile]);
-      this.fileName.set(path.split(/[\\/]/).pop() ?? '');
+      this.fileName.set(fileNameFromPath(path));
       this.fullFileName.set(path);
       this.chosen.set(true);
       this.pwd.set('');
@@ -124,7 +127,7 @@ export class UploadTokenFileDialogComponent implements DialogContent<TokenFileRe
   }
 
   protected onEnter(event: Event): void {
-    event.preventDefault();
+    takeOverEnter(event);
     if (this.canCheck()) void this.check();
   }
 }
