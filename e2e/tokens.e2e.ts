@@ -1,0 +1,153 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import type { ChecklistItemDto, ExamModuleDto } from '../contract/exam-management/index';
+import { DEMO_STATION, type EmulatorControl } from './fixtures/emulator-control';
+import { deleteAllKeys, writeSamples } from './fixtures/exam-modules';
+import { dialogTitled, expect, test } from './fixtures/station';
+
+/** The demo token's PIN and every sample token file's password. */
+const DEMO_SECRET = '12345678';
+
+async function modules(control: EmulatorControl): Promise<ExamModuleDto[]> {
+  return JSON.parse(await control.text('/api/ExamModules/getAll?includeExpired=true'));
+}
+
+async function openPreparation(page: Page, module: ExamModuleDto): Promise<void> {
+  await page.evaluate(
+    (id) => (location.hash = `#/Print/preparation?examModuleId=${id}`),
+    module.id,
+  );
+}
+
+test('a Gost station checks its hardware token with the demo PIN from the check item', async ({
+  station,
+}) => {
+  const run = await station.start({
+    setup: { settings: { encryptionType: 'Gost' }, station: DEMO_STATION, modules: ['Print'] },
+    logIn: true,
+  });
+  const page = run.page;
+  await expect(page.getByText('Список экзаменационных модулей')).toBeVisible();
+  const control = await run.control();
+  const print = (await modules(control)).find((module) => module.moduleType === 'Print')!;
+  await openPreparation(page, print);
+
+  const card = page.locator('token-check-item');
+  await expect(card.locator('.card-title')).toHaveText('Токен');
+  await expect(card.locator('.check-item-status')).toHaveText('Проверка токена не выполнена');
+  await card.getByRole('button', { name: 'Проверить' }).click();
+
+  const dialog = dialogTitled(page, 'Проверка токена');
+  await expect(dialog.locator('#token-container option:checked')).toHaveText('Выберите токен...');
+  await dialog.locator('#token-container').selectOption('zerm-0001-specialist');
+  await dialog.locator('#token-pwd').fill('0000');
+  await dialog.getByRole('button', { name: 'Проверить' }).click();
+  await expect(dialog.locator('.token-error')).toContainText('Неверный PIN-код токена.');
+
+  await dialog.locator('#token-pwd').fill(DEMO_SECRET);
+  await dialog.locator('#token-pwd').press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(card.locator('.check-item-status')).toHaveText('Проверка токена выполнена успешно');
+
+  const checklist: ChecklistItemDto[] = JSON.parse(
+    await control.text(`/api/Checklist/get?examModuleId=${print.id}`),
+  );
+  expect(checklist.find((item) => item.itemType === 'Token')?.completed).toBe(true);
+  const lines = (await control.journal()).map((line) => line.text);
+  expect(lines.filter((line) => /Проверить|Проверка токена|Обновить/.test(line))).toEqual([
+    'Нажатие на кнопку "Проверить"',
+    'Открытие окна: "Проверка токена"',
+    'Нажатие на кнопку "Обновить"',
+    'Нажатие на кнопку "Проверить"',
+    'Нажатие на кнопку "Проверить"',
+    'Закрытие окна: "Проверка токена"',
+  ]);
+  expect(JSON.stringify(lines)).not.toContain(DEMO_SECRET);
+});
+
+test('an Rsa station reads a token file, and replaces it with one for another venue on the settings page', async ({
+  station,
+}) => {
+  const home = await station.home({
+    settings: { encryptionType: 'Rsa' },
+    station: DEMO_STATION,
+    modules: ['Print', 'Scan'],
+    sampleKeyIn: 'Scan',
+  });
+  const samples = path.join(home, 'samples');
+  writeSamples(samples);
+  const chosen = (name: string) => ({ canceled: false, filePaths: [path.join(samples, name)] });
+  fs.writeFileSync(
+    path.join(home, 'dialog-answers.json'),
+    JSON.stringify({
+      openFile: [
+        chosen('token-77-0001.tkn'),
+        chosen('token-50-0002-other-region.tkn'),
+        chosen('token-50-0002-other-region.tkn'),
+      ],
+    }),
+  );
+  const run = await station.start({ home, logIn: true });
+  const page = run.page;
+  const control = await run.control();
+  await expect(page.getByText('Список экзаменационных модулей')).toBeVisible();
+  const header = page.locator('header change-token-file');
+  await expect(header.locator('.token-name')).toHaveText('Не загружен');
+
+  const readTokenFile = async () => {
+    const dialog = dialogTitled(page, 'Токен МИРСО');
+    await dialog.locator('.choose-file').click();
+    await dialog.locator('#token-file-password').fill(DEMO_SECRET);
+    await dialog.getByRole('button', { name: 'Проверить' }).click();
+    await expect(dialog).toHaveCount(0);
+  };
+
+  // The first token file: no question, stored at once.
+  await header.getByRole('button', { name: 'Токен МИРСО' }).click();
+  await readTokenFile();
+  await expect(header.locator('.token-name')).toHaveText('token-77-0001.tkn');
+
+  // With an access key loaded the header refuses a token file for another venue.
+  await header.getByRole('button', { name: 'Токен МИРСО' }).click();
+  await readTokenFile();
+  const refusal = dialogTitled(page, 'Внимание!');
+  await expect(refusal).toContainText('Изменение настроек недоступно.');
+  await refusal.locator('.modal-footer').getByRole('button', { name: 'Закрыть' }).click();
+  await expect(header.locator('.token-name')).toHaveText('token-77-0001.tkn');
+  expect(await modules(control)).toHaveLength(2);
+
+  // Without the key, the settings page takes the other venue after the confirmation. A
+  // delay laid on two removals is still in force after one.
+  await deleteAllKeys(control);
+  const removal = { controller: 'ExamModulesClient', operation: 'deleteAllModules' };
+  await control.fault({ ...removal, delayMs: 1, times: 2 });
+  await page.evaluate(() => (location.hash = '#/settings'));
+  const settings = page.locator('app-station-settings');
+  await settings.getByRole('button', { name: 'Загрузить' }).click();
+  await readTokenFile();
+  const question = dialogTitled(page, 'Внимание!');
+  await expect(question).toContainText(
+    'будут обновлены основные настройки АРМ и удалены все экзамены',
+  );
+  await question.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(page.locator('#stationCode')).toHaveValue('2');
+  await expect(page.locator('#regionCode option:checked')).toContainText('50');
+  await settings.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Список экзаменационных модулей')).toBeVisible();
+
+  expect(await modules(control)).toEqual([]);
+  const stored = JSON.parse(await control.text('/api/TokenFile/getTokenFileInfo'));
+  expect(stored).toMatchObject({ regionCode: 50, stationCode: 2 });
+  await expect(header.locator('.token-name')).toHaveText('token-50-0002-other-region.tkn');
+  await page.evaluate(() => (location.hash = '#/settings'));
+  await expect(page.locator('#stationCode')).toHaveValue('2');
+  await expect(page.locator('#regionCode option:checked')).toContainText('50');
+  // The exams went once: the delay laid on two removals is still there, and one journal line
+  // names their packages.
+  expect(await control.text('/__emulator/faults')).toContain('deleteAllModules');
+  const lines = (await control.journal()).map((line) => line.text);
+  expect(lines.filter((line) => line.startsWith('Пакет удален после изменения'))).toHaveLength(1);
+  expect(lines.filter((line) => line.includes('по истечении срока'))).toEqual([]);
+  expect(JSON.stringify(lines)).not.toContain(DEMO_SECRET);
+});
