@@ -16,7 +16,8 @@ test('the station reset asks for the token, clears the station and opens its set
   await expect(token).toContainText(
     'Для удаления данных всех экзаменов (модулей) и перехода к повторной настройке АРМ необходимо подтверждение токеном',
   );
-  await token.locator('#token-pin').fill('12345678');
+  await token.locator('#token-container').selectOption('zerm-0001-specialist');
+  await token.locator('#token-pwd').fill('12345678');
   await token.getByRole('button', { name: 'Подтвердить' }).click();
 
   const done = page.locator('ngb-modal-window', { hasText: 'Сброс настроек АРМ выполнен успешно' });
