@@ -334,7 +334,8 @@ test.describe('secrets typed into the window', () => {
       .locator('app-siderbar-settings .settings-link', { hasText: 'Сброс настроек АРМ' })
       .click();
     const token = page.locator('ngb-modal-window');
-    await token.locator('#token-pin').click();
+    await token.locator('#token-container').selectOption('zerm-0001-specialist');
+    await token.locator('#token-pwd').click();
     await expectOnlyThePage(page, screen, 'the token PIN field');
     await page.keyboard.type('12345678');
     await token.getByRole('button', { name: 'Подтвердить' }).click();

@@ -13,11 +13,11 @@ async function modules(control: EmulatorControl): Promise<ExamModuleDto[]> {
   return JSON.parse(await control.text('/api/ExamModules/getAll?includeExpired=true'));
 }
 
+/** Opens the module from the list, which publishes it as the open module. */
 async function openPreparation(page: Page, module: ExamModuleDto): Promise<void> {
-  await page.evaluate(
-    (id) => (location.hash = `#/Print/preparation?examModuleId=${id}`),
-    module.id,
-  );
+  const row = page.locator(`tbody tr.exam-row[data-module-id="${module.id}"]`);
+  await row.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(page).toHaveURL(/#\/Print\/preparation\?examModuleId=/);
 }
 
 test('a Gost station checks its hardware token with the demo PIN from the check item', async ({

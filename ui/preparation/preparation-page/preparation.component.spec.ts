@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChecklistItemDto } from '../../../contract/exam-management/checklist';
 import type { ItemType } from '../../../contract/exam-management/item-type';
 import { ChecklistClient } from '../../api/station/checklist.client';
-import { ExamModulesClient } from '../../api/station/exam-modules.client';
 import { SettingsClient } from '../../api/station/settings.client';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { examModule } from '../../core/menu/exam-module.testing';
@@ -24,7 +23,7 @@ function records(...types: string[]): ChecklistItemDto[] {
   }));
 }
 
-async function setUp(reply: () => Observable<ChecklistItemDto[] | null>, opened = true) {
+async function setUp(reply: () => Observable<ChecklistItemDto[] | null>) {
   const journal = { log: vi.fn() };
   const get = vi.fn(reply);
   TestBed.configureTestingModule({
@@ -41,15 +40,10 @@ async function setUp(reply: () => Observable<ChecklistItemDto[] | null>, opened 
       { provide: SettingsClient, useValue: {} },
       { provide: ActionLoggerService, useValue: journal },
       { provide: ChecklistClient, useValue: { get } },
-      {
-        provide: ExamModulesClient,
-        useValue: { get: () => of(examModule('Print', 'Preparation')) },
-      },
     ],
   });
   const app = TestBed.inject(AppService);
-  if (opened)
-    app.setExamModule(examModule('Print', 'Preparation', { examStateName: 'Подготовка' }));
+  app.setExamModule(examModule('Print', 'Preparation', { examStateName: 'Подготовка' }));
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(URL);
   await harness.fixture.whenStable();
@@ -89,11 +83,6 @@ describe('PreparationComponent', () => {
       canReturn: false,
       btnTitle: 'Вернуться к управлению экзаменами',
     });
-  });
-
-  it('reached by its address, opens the module it shows', async () => {
-    const { app } = await setUp(() => of([]), false);
-    expect(app.examModule()?.id).toBe('41');
   });
 
   it('shows an empty page for an empty checklist', async () => {

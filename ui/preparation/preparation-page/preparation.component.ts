@@ -14,7 +14,6 @@ import type { ChecklistItemDto } from '../../../contract/exam-management/checkli
 import type { ExamModuleDto } from '../../../contract/exam-management/exam-module';
 import type { ItemType } from '../../../contract/exam-management/item-type';
 import { ChecklistClient } from '../../api/station/checklist.client';
-import { ExamModulesClient } from '../../api/station/exam-modules.client';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { pageEntryLine } from '../../core/journal/page-entry-line';
 import { openNamedOutlets, whenLeftWithoutChild } from '../../core/main-page-routing/named-outlets';
@@ -46,7 +45,6 @@ export class PreparationComponent implements OnInit {
   private readonly app = inject(AppService);
   private readonly journal = inject(ActionLoggerService);
   private readonly checklistClient = inject(ChecklistClient);
-  private readonly examModules = inject(ExamModulesClient);
   private readonly preparation = inject(PreparationService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -68,26 +66,9 @@ export class PreparationComponent implements OnInit {
     this.preparation.list$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => this.openItemPages(list));
-    this.openModule();
     this.load();
     // Choosing the preparation entry again closes the item pages: read the checklist afresh.
     whenLeftWithoutChild(this.router, this.route, this.destroyRef, () => this.load());
-  }
-
-  // A page reached by its address rather than from the module list opens its module itself: the
-  // items and the checklist rules act on the open module.
-  private openModule(): void {
-    const id = this.examModuleId();
-    if (!id || this.app.examModule()?.id === id) return;
-    this.examModules
-      .get(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (module) => {
-          if (module) this.app.setExamModule(module);
-        },
-        error: (error: unknown) => console.error('Не удалось открыть модуль', id, error),
-      });
   }
 
   private load(): void {
