@@ -11,3 +11,4 @@ export * from './scan-stats.js';
 export * from './scan-verification.js';
 export * from './scanner.js';
 export * from './test-scan.js';
+export * from './scanner-option-rows.js';

@@ -32,12 +32,19 @@ const TIME_LIMIT_MS = 60_000;
 const MODES = ['Gray', 'Color'];
 const PICTURES = ['Solid white', 'Solid black', 'Color pattern', 'Grid'];
 
-/** The page options the emulator passes on to the test device; anything else is not used. */
-export const PASSED_OPTIONS = {
-  mode: MODES,
-  resolution: `${MIN_RESOLUTION}..${MAX_RESOLUTION}`,
-  'test-picture': PICTURES,
-};
+/** The device's option list as the operator reads it: what is passed on, in scanimage's words. */
+export function optionListText(device: string): string {
+  return [
+    `Параметры устройства ${device}, которые передаются сканеру:`,
+    `    --mode ${MODES.join('|')} [Gray]`,
+    `        Режим сканирования`,
+    `    --resolution ${MIN_RESOLUTION}..${MAX_RESOLUTION}dpi [${MIN_RESOLUTION}]`,
+    `        Разрешение`,
+    `    --test-picture ${PICTURES.join('|')} [Solid white]`,
+    `        Изображение тестового устройства`,
+    `Другие параметры не используются.`,
+  ].join('\n');
+}
 
 /**
  * Scans through `scanimage` with SANE's test backend, configured in a private folder; the system's

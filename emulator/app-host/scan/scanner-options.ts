@@ -8,7 +8,8 @@ import { emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { optionsOf, recordOf, scannerOf } from './scan-body.js';
 import type { ScanData, ScanStore } from './scan-data.js';
-import { PASSED_OPTIONS } from './scan-source.js';
+import { refuseReservedOptions } from './page-option-guard.js';
+import { optionListText } from './scan-source.js';
 
 /** The options every model starts with. */
 const DEFAULT_OPTIONS: readonly ScannerOptionDto[] = [
@@ -57,9 +58,8 @@ export function registerScannerOptionHandlers(handlers: OperationHandlers, store
         store.data.userOptions[modelKey(String(body['vendor'] ?? ''), String(body['model'] ?? ''))];
       return jsonReply(own?.options ?? []);
     })
-    // The device is named (the route refuses a call without one); every device passes the same options.
-    .on(SCANNER_OPTIONS, 'getOptionList', () => {
-      const result: ScannerOptionListDto = { optionsJson: JSON.stringify(PASSED_OPTIONS) };
+    .on(SCANNER_OPTIONS, 'getOptionList', ({ params }) => {
+      const result: ScannerOptionListDto = { optionsJson: optionListText(params.deviceName) };
       return jsonReply(result);
     })
     .on(SCANNER_OPTIONS, 'saveUserOptions', ({ args }) => {
@@ -67,6 +67,7 @@ export function registerScannerOptionHandlers(handlers: OperationHandlers, store
       const vendor = typeof body['vendor'] === 'string' ? body['vendor'] : '';
       const model = typeof body['model'] === 'string' ? body['model'] : '';
       const options = optionsOf(body['options']);
+      refuseReservedOptions(options);
       store.change((data) => {
         data.userOptions[modelKey(vendor, model)] = { vendor, model, options };
       });

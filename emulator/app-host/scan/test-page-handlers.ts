@@ -11,6 +11,7 @@ import { hostFolder, writeIntoChosenFolder } from '../exams/exam-files.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { ImageFiles } from './image-files.js';
 import { drawTestPage } from './page-image.js';
+import { refuseReservedOptions } from './page-option-guard.js';
 import { optionsOf, recordOf, scannerOf } from './scan-body.js';
 import { nextScanId, type ScanStore } from './scan-data.js';
 import type { PageSource } from './scan-source.js';
@@ -44,6 +45,7 @@ export function registerTestPageHandlers(
       const body = recordOf(args['body']);
       const scanner = scannerOf(body['scanner']);
       const options = optionsOf(body['options']);
+      refuseReservedOptions(options);
       const [picture] = (await source.scan(scanner, 1, options).catch((error: unknown) => {
         throw new EmulatorFault(500, error instanceof Error ? error.message : String(error));
       })) ?? [undefined];
