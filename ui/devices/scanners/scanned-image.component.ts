@@ -63,6 +63,7 @@ export const NO_IMAGE = 'assets/no-image.png';
     .image-frame {
       position: relative;
       width: 420px;
+      max-width: 100%;
       height: 560px;
       overflow: auto;
       display: flex;
