@@ -1,10 +1,10 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_STATION, prepareStation } from './fixtures/emulator-control';
-import { logIn } from './fixtures/station';
-import { makeHome, root, startShell, type ShellRun } from './fixtures/shell';
+import type { Page } from '@playwright/test';
+import { DEMO_STATION } from './fixtures/emulator-control';
+import { expect, logIn, test } from './fixtures/station';
+import { makeHome, root } from './fixtures/shell';
 import {
   VirtualScreen,
   decodePng,
@@ -52,13 +52,6 @@ test.afterEach(async () => {
   for (const cleanup of cleanups.reverse()) await cleanup();
   cleanups = [];
 });
-
-/** A run of the shell in test mode, stopped after the test. */
-async function testShell(options: Parameters<typeof startShell>[0]): Promise<ShellRun> {
-  const run = await startShell(options);
-  cleanups.push(() => run.stop());
-  return run;
-}
 
 async function virtualScreen(): Promise<VirtualScreen> {
   const screen = await VirtualScreen.start();
@@ -315,14 +308,12 @@ function filesUnder(dir: string): string[] {
 }
 
 test.describe('secrets typed into the window', () => {
-  test('are offered for saving nowhere and leave nothing in the profile', async () => {
+  test('are offered for saving nowhere and leave nothing in the profile', async ({ station }) => {
     test.setTimeout(120_000);
     const screen = await virtualScreen();
-    const dir = makeHome();
-    cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5 }));
-    await prepareStation(dir, { station: DEMO_STATION, settings: { encryptionType: 'Gost' } });
-    const run = await testShell({ home: dir, windowed: true, env: screen.env });
-    const page = run.page!;
+    const dir = await station.home({ station: DEMO_STATION, settings: { encryptionType: 'Gost' } });
+    const run = await station.start({ home: dir, windowed: true, env: screen.env });
+    const page = run.page;
 
     await expect(page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
     await expectOnlyThePage(page, screen, 'the login page');
@@ -381,10 +372,12 @@ test.describe('secrets typed into the window', () => {
 });
 
 test.describe('the window in test mode', () => {
-  test('closes the windows the page opens and dismisses a print preview, keeping the developer tools', async () => {
+  test('closes the windows the page opens and dismisses a print preview, keeping the developer tools', async ({
+    station,
+  }) => {
     const screen = await virtualScreen();
-    const run = await testShell({ windowed: true, env: screen.env });
-    const page = run.page!;
+    const run = await station.start({ windowed: true, env: screen.env });
+    const page = run.page;
     await expect(page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
     // Outside production the developer tools are allowed and open beside the window.
     await expect.poll(() => screen.windows().some((line) => /DevTools/.test(line))).toBe(true);
@@ -421,9 +414,11 @@ test.describe('the window in test mode', () => {
     expect(run.output().match(/closing .*/g)).toHaveLength(3);
   });
 
-  test("cancels only the browser's part of a key: the program's own listeners get every key but reload", async () => {
-    const run = await testShell({});
-    const page = run.page!;
+  test("cancels only the browser's part of a key: the program's own listeners get every key but reload", async ({
+    station,
+  }) => {
+    const run = await station.start();
+    const page = run.page;
     await expect(page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
     await page.evaluate(() => {
       const seen: string[] = [];
