@@ -42,6 +42,20 @@ async function loadKey(module: ExamModuleDto, name: string): Promise<KeyLoadInfo
   });
 }
 
+/** Of one exam: a Print module whose exam has started (answered), a prepared Scan module, and more. */
+async function startedPrintPreparedScan(...more: ModuleType[]): Promise<ExamModuleDto> {
+  const [print, scan] = await host.createModules('ekzamen-01-russkiy-yazyk.ipem', [
+    'Print',
+    'Scan',
+    ...more,
+  ]);
+  await host.prepare(print, 12);
+  await loadKey(print, 'klyuch-01-russkiy-yazyk.dat');
+  await host.call(EXAM_MODULES, 'changeState', { examModuleId: print.id, state: 'Examination' });
+  await host.prepare(scan);
+  return print;
+}
+
 describe('modules from the sample packages', () => {
   it.each<[ModuleType, string]>([
     ['Print', 'ekzamen-01-russkiy-yazyk.ipem'],
@@ -135,14 +149,7 @@ describe('modules from the sample packages', () => {
   });
 
   it('deletes only the modules whose exams have not started', async () => {
-    const [print, scan] = await host.createModules('ekzamen-01-russkiy-yazyk.ipem', [
-      'Print',
-      'Scan',
-    ]);
-    await host.prepare(print, 12);
-    await loadKey(print, 'klyuch-01-russkiy-yazyk.dat');
-    await host.call(EXAM_MODULES, 'changeState', { examModuleId: print.id, state: 'Examination' });
-    await host.prepare(scan);
+    const print = await startedPrintPreparedScan();
     await host.call(EXAM_MODULES, 'deleteAllModules');
     const left = await host.call<ExamModuleDto[]>(EXAM_MODULES, 'getAll', { includeExpired: true });
     expect(left.map((module) => [module.id, module.examState])).toEqual([
@@ -249,8 +256,18 @@ describe('packages', () => {
     const copy = join(host.dataDir, 'packages', `${source.id}.ipem`);
     writeFileSync(copy, readFileSync(copy, 'utf8').replace('Информатика', 'Информатикa'));
     await expect(check()).rejects.toEqual(failure(409, 'контрольная сумма не совпадает'));
-    await host.call(INTERNET_PACKAGES, 'deleteAll');
-    await expect(check()).rejects.toEqual(failure(409, 'Интернет-пакет модуля не загружен'));
+  });
+
+  it('deleting every package takes the modules not started with it; a started one keeps its records', async () => {
+    const print = await startedPrintPreparedScan('CheckPrint');
+    expect(await host.call(INTERNET_PACKAGES, 'deleteAll')).toEqual([
+      'ekzamen-01-russkiy-yazyk.ipem',
+    ]);
+    const left = await host.call<ExamModuleDto[]>(EXAM_MODULES, 'getAll', { includeExpired: true });
+    expect(left.map((module) => module.id)).toEqual([print.id]);
+    await expect(
+      host.call(INTERNET_PACKAGES, 'checkInternetPackageIntegrity', { examModuleId: print.id }),
+    ).rejects.toEqual(failure(409, 'Интернет-пакет модуля не загружен'));
   });
 
   it('loads a check package into a check module only, and names the modules it affects', async () => {

@@ -1,8 +1,38 @@
-import type { ModuleType } from '../../../contract/exam-management/index.js';
+import type { ExamState, ModuleType } from '../../../contract/exam-management/index.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { installationSettings } from '../station/installation-settings.js';
 import { type ChecklistSwitches, newChecklist } from './checklist-template.js';
-import { type ExamsData, nextId, type StoredModule, type StoredPackage } from './exam-store.js';
+import {
+  type ExamStore,
+  type ExamsData,
+  nextId,
+  type StoredModule,
+  type StoredPackage,
+} from './exam-store.js';
+
+/** The states of a module whose exam has not started: it has no exam records yet. */
+export const NOT_STARTED: readonly ExamState[] = [
+  'Preparation',
+  'PreparationRepeat',
+  'PreparationCompleted',
+];
+
+/** Removes the modules and answers their ids. */
+export function removeModules(
+  data: ExamsData,
+  doomed: (module: StoredModule) => boolean,
+): string[] {
+  const gone = data.modules.filter(doomed).map((module) => module.id);
+  data.modules = data.modules.filter((module) => !gone.includes(module.id));
+  return gone;
+}
+
+export function deleteModules(
+  store: ExamStore,
+  doomed: (module: StoredModule) => boolean,
+): string[] {
+  return store.change((data) => removeModules(data, doomed));
+}
 
 /** What the checklists of new modules depend on, as the installation is set now. */
 export function checklistSwitches(state: AppHostState): ChecklistSwitches {

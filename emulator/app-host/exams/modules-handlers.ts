@@ -20,7 +20,9 @@ import {
 import {
   checklistSwitches,
   createModule,
+  deleteModules,
   dropPreparation,
+  NOT_STARTED,
   printingPartner,
 } from './module-lifecycle.js';
 import { MODULE_TYPE_NAMES } from './module-names.js';
@@ -30,11 +32,6 @@ import { nextId } from './exam-store.js';
 import { oneOf } from '../runtime/argument-parser.js';
 
 const TYPE_ORDER = Object.values(ModuleType);
-const NOT_STARTED: readonly ExamState[] = [
-  'Preparation',
-  'PreparationRepeat',
-  'PreparationCompleted',
-];
 
 /** The station's exam modules: list, creation, state, flags, type change and deletion. */
 export function registerModuleHandlers(
@@ -212,14 +209,6 @@ function switchPrintingType(data: ExamsData, module: StoredModule): void {
     );
   }
   module.moduleType = target;
-}
-
-function deleteModules(store: ExamStore, doomed: (module: StoredModule) => boolean): string[] {
-  return store.change((data) => {
-    const gone = data.modules.filter(doomed).map((module) => module.id);
-    data.modules = data.modules.filter((module) => !gone.includes(module.id));
-    return gone;
-  });
 }
 
 function listOrder(left: StoredModule, right: StoredModule): number {

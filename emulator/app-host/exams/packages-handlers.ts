@@ -7,8 +7,19 @@ import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { PackageFiles } from './exam-files.js';
-import { type ExamStore, type ExamsData, nextId, type StoredPackage } from './exam-store.js';
-import { checklistSwitches, dropPreparation } from './module-lifecycle.js';
+import {
+  type ExamStore,
+  type ExamsData,
+  nextId,
+  type StoredModule,
+  type StoredPackage,
+} from './exam-store.js';
+import {
+  checklistSwitches,
+  dropPreparation,
+  NOT_STARTED,
+  removeModules,
+} from './module-lifecycle.js';
 import { examTitle } from './module-names.js';
 import { restartPreparation } from './module-states.js';
 import { packageDto, packageHash, readCandidate, toStoredPackage } from './package-intake.js';
@@ -41,7 +52,12 @@ export function registerPackageHandlers(
       checkIntegrity(store, files, params.examModuleId);
       return emptyReply();
     })
-    .on(INTERNET_PACKAGES, 'deleteAll', () => jsonReply(deletePackages(store, files, () => true)))
+    // A module not started rests on its package's materials and goes with it; a started or
+    // finished one keeps its records. Expired packages leave their modules for the list of
+    // past exams.
+    .on(INTERNET_PACKAGES, 'deleteAll', () =>
+      jsonReply(deletePackages(store, files, () => true, { withModules: true })),
+    )
     .on(INTERNET_PACKAGES, 'deleteOldFullPackage', () => {
       const today = store.today();
       return jsonReply(deletePackages(store, files, (entry) => entry.expires < today));
@@ -147,10 +163,21 @@ function deletePackages(
   store: ExamStore,
   files: PackageFiles,
   doomed: (entry: StoredPackage) => boolean,
+  { withModules = false } = {},
 ): string[] {
   const removed = store.change((data) => {
     const gone = data.packages.filter(doomed);
     data.packages = data.packages.filter((entry) => !doomed(entry));
+    if (withModules) {
+      const goneIds = new Set(gone.map((entry) => entry.id));
+      const restsOnGone = (module: StoredModule) =>
+        goneIds.has(module.internetPackageId) ||
+        (module.checkPackageId !== undefined && goneIds.has(module.checkPackageId));
+      removeModules(
+        data,
+        (module) => NOT_STARTED.includes(module.examState) && restsOnGone(module),
+      );
+    }
     return gone;
   });
   for (const entry of removed) files.remove(entry.id);

@@ -6,6 +6,7 @@ import type { StationSettingsDto } from '../../../contract/exam-management/stati
 import type { TokenCheckResultDto } from '../../../contract/exam-management/token';
 import { PrintDboKeyClient } from '../../api/modes/print-dbo/print-dbo-key.client';
 import { ActionLoggerClient } from '../../api/station/action-logger.client';
+import { ExamModulesClient } from '../../api/station/exam-modules.client';
 import { InternetPackagesClient } from '../../api/station/internet-packages.client';
 import { SettingsClient } from '../../api/station/settings.client';
 import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
@@ -32,7 +33,7 @@ interface Options {
   settings?: StationSettingsDto | null;
   token?: TokenCheckResultDto;
   showPrintDbo?: boolean;
-  failing?: 'backupDb' | 'keys' | 'packages' | 'printDbo';
+  failing?: 'backupDb' | 'keys' | 'modules' | 'packages' | 'printDbo';
 }
 
 function setUp(options: Options = {}) {
@@ -53,6 +54,10 @@ function setUp(options: Options = {}) {
       provideRouter([]),
       { provide: SettingsClient, useValue: { backupDb } },
       { provide: SymmetricKeysClient, useValue: { deleteAll: step('keys', options.failing) } },
+      {
+        provide: ExamModulesClient,
+        useValue: { deleteAllModules: step('modules', options.failing) },
+      },
       {
         provide: InternetPackagesClient,
         useValue: { deleteAll: step('packages', options.failing) },
@@ -96,7 +101,7 @@ describe('station reset', () => {
       'Подтвердить',
     );
     expect(backupDb).toHaveBeenCalledWith(77, 1234);
-    expect(calls).toEqual(['backupDb', 'keys', 'packages', 'printDbo']);
+    expect(calls).toEqual(['backupDb', 'keys', 'modules', 'packages', 'printDbo']);
     expect(wait.showProgress).toHaveBeenCalledWith(
       'Сброс настроек АРМ',
       'Выполняется сброс настроек АРМ...',
@@ -133,14 +138,15 @@ describe('station reset', () => {
   it('sends nothing to the additional-sheet key when that printing is not offered', async () => {
     const { reset, calls } = setUp({ showPrintDbo: false });
     await reset.resetExams();
-    expect(calls).toEqual(['backupDb', 'keys', 'packages']);
+    expect(calls).toEqual(['backupDb', 'keys', 'modules', 'packages']);
   });
 
   it.each([
     ['backupDb', ['backupDb']],
     ['keys', ['backupDb', 'keys']],
-    ['packages', ['backupDb', 'keys', 'packages', 'printDbo']],
-    ['printDbo', ['backupDb', 'keys', 'packages', 'printDbo']],
+    ['modules', ['backupDb', 'keys', 'modules']],
+    ['packages', ['backupDb', 'keys', 'modules', 'packages', 'printDbo']],
+    ['printDbo', ['backupDb', 'keys', 'modules', 'packages', 'printDbo']],
   ] as const)('stops with the error dialog when %s fails', async (failing, sent) => {
     const { reset, app, calls, journal, dialogs, wait, navigate } = setUp({ failing });
     await reset.resetExams();

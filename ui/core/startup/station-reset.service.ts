@@ -2,6 +2,7 @@ import { Injectable, type TemplateRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { PrintDboKeyClient } from '../../api/modes/print-dbo/print-dbo-key.client';
+import { ExamModulesClient } from '../../api/station/exam-modules.client';
 import { InternetPackagesClient } from '../../api/station/internet-packages.client';
 import { SettingsClient } from '../../api/station/settings.client';
 import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
@@ -18,8 +19,8 @@ export const RESET_TOKEN_MESSAGE =
   'Для удаления данных всех экзаменов (модулей) и перехода к повторной настройке АРМ необходимо подтверждение токеном';
 
 /**
- * Deletes the data of every exam module after the hardware token confirms it, backing up the
- * database first, then leads to the station settings.
+ * Deletes every exam module with its keys and packages after the hardware token confirms it,
+ * backing up the database first, then leads to the station settings.
  */
 @Injectable({ providedIn: 'root' })
 export class StationResetService {
@@ -30,6 +31,7 @@ export class StationResetService {
   private readonly logger = inject(ActionLoggerService);
   private readonly settingsClient = inject(SettingsClient);
   private readonly symmetricKeys = inject(SymmetricKeysClient);
+  private readonly examModules = inject(ExamModulesClient);
   private readonly internetPackages = inject(InternetPackagesClient);
   private readonly printDboKey = inject(PrintDboKeyClient);
   private readonly version = inject(VersionService);
@@ -48,6 +50,8 @@ export class StationResetService {
     try {
       await done(this.settingsClient.backupDb(station.regionCode, station.stationCode));
       await done(this.symmetricKeys.deleteAll());
+      // The modules go before their packages, so none is left naming a deleted package.
+      await done(this.examModules.deleteAllModules());
       await Promise.all([
         done(this.internetPackages.deleteAll()),
         this.version.info.showPrintDbo ? done(this.printDboKey.clean()) : undefined,
