@@ -6,9 +6,20 @@ import {
   expect,
   settingsEntry,
   settingsLink,
+  type Station,
+  type Stations,
   test,
   topDialog,
 } from './fixtures/station';
+
+/** A logged-in run whose drive root holds one drive, ФЛЕШКА-1. */
+async function startWithDrive(station: Stations): Promise<{ run: Station; drives: string }> {
+  const home = await station.home();
+  const drives = path.join(home, 'drives');
+  fs.mkdirSync(path.join(drives, 'ФЛЕШКА-1'), { recursive: true });
+  await prepareStation(home, { station: DEMO_STATION, settings: { driveRoots: [drives] } });
+  return { run: await station.start({ home, logIn: true }), drives };
+}
 
 test('the About dialog shows the version and the station hash of the backend', async ({
   station,
@@ -32,11 +43,7 @@ test('the About dialog shows the version and the station hash of the backend', a
 test('the drive choice lists the drive folders, refreshes, and the work log lands on the drive', async ({
   station,
 }) => {
-  const home = await station.home();
-  const drives = path.join(home, 'drives');
-  fs.mkdirSync(path.join(drives, 'ФЛЕШКА-1'), { recursive: true });
-  await prepareStation(home, { station: DEMO_STATION, settings: { driveRoots: [drives] } });
-  const run = await station.start({ home, logIn: true });
+  const { run, drives } = await startWithDrive(station);
   const page = run.page;
 
   await settingsLink(page, 'Сведения о работе ПО').click();
@@ -82,5 +89,40 @@ test('each device entry of the settings menu opens its dialog, which closes with
     await topDialog(page).locator('.btn-close').click();
     await expect(page.locator('ngb-modal-window')).toHaveCount(0);
   }
+  await run.close();
+});
+
+test('a failure without a text reads in Russian, in the work log as in the settings', async ({
+  station,
+}) => {
+  const { run } = await startWithDrive(station);
+  const page = run.page;
+  const control = await run.control();
+  const CODE_500 = 'Служба АРМ не смогла выполнить действие (код ошибки 500)';
+
+  await control.fault({
+    controller: 'SettingsClient',
+    operation: 'saveStationLog',
+    status: 500,
+    text: '',
+  });
+  await settingsLink(page, 'Сведения о работе ПО').click();
+  const drive = dialogTitled(page, 'Выбор диска');
+  await drive.locator('.form-check-label').filter({ hasText: 'ФЛЕШКА-1' }).click();
+  await drive.getByRole('button', { name: 'Выбрать' }).click();
+  const log = dialogTitled(page, 'Сведения о работе ПО');
+  await expect(log.locator('.modal-body')).toHaveText(CODE_500);
+  await log.getByRole('button', { name: 'Понятно' }).click();
+
+  await control.fault({ controller: 'SettingsClient', operation: 'save', status: 500, text: '' });
+  await settingsEntry(page, 'Сведения о ЗЕРМ').click();
+  await page.locator('#computerNumber').fill('2');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  // No access key is loaded: a new computer number deletes the modules not started, if confirmed.
+  await dialogTitled(page, 'Внимание').getByRole('button', { name: 'Продолжить' }).click();
+  await expect(dialogTitled(page, 'Ошибка')).toContainText(
+    `Не удалось сохранить настройки АРМ. ${CODE_500}`,
+  );
+  expect(await page.locator('body').innerText()).not.toContain('An unexpected server error');
   await run.close();
 });

@@ -1,5 +1,6 @@
 import { catchError, from, type MonoTypeOperatorFunction, switchMap, throwError } from 'rxjs';
 import { ApiException } from '../../../contract/rest/api-exception';
+import { failureText } from '../../core/formatters/failure-text';
 
 /** Why a step of saving or packing the answers failed. */
 export type DiksaExportFailureKind = 'diskFull' | 'driveGone' | 'backend';
@@ -68,7 +69,12 @@ export async function classifyExportFailure(
   if (replied && drive?.presence && !(await isPresent(drive.presence, drive.path))) {
     return new DiksaExportError('driveGone', step, DRIVE_GONE_TEXT, error);
   }
-  return new DiksaExportError('backend', step, failureText(error), error);
+  return new DiksaExportError(
+    'backend',
+    step,
+    failureText(error, { noReply: NO_REPLY_TEXT }),
+    error,
+  );
 }
 
 /** Fails the stream with the classified `DiksaExportError` of its step. */
@@ -90,12 +96,4 @@ async function isPresent(presence: DrivePresence, path: string): Promise<boolean
     // An unanswered question proves nothing about the drive: keep the service's own failure.
     return true;
   }
-}
-
-function failureText(error: unknown): string {
-  if (ApiException.isApiException(error)) {
-    if (error.response) return error.response;
-    if (error.status === 0) return NO_REPLY_TEXT;
-  }
-  return error instanceof Error ? error.message : String(error);
 }

@@ -222,13 +222,16 @@ describe('ExamListComponent', () => {
     });
 
     it.each([
-      ['checkCrypto', 'Криптография недоступна'],
-      ['get', 'An unexpected server error occurred.'],
-    ])('shows the failure of %s and stays', async (step, text) => {
-      const failure =
-        step === 'checkCrypto'
-          ? new ApiException('An unexpected server error occurred.', 500, text, {}, null)
-          : new ApiException(text, 500, '', {}, null);
+      ['checkCrypto', 'Криптография недоступна', 'Криптография недоступна'],
+      ['get', '', 'Служба АРМ не смогла выполнить действие (код ошибки 500)'],
+    ])('shows the failure of %s and stays', async (step, reply, text) => {
+      const failure = new ApiException(
+        'An unexpected server error occurred.',
+        500,
+        reply,
+        {},
+        null,
+      );
       const { app, dialogs, click, modules } = await setUp({
         checkCrypto: () => (step === 'checkCrypto' ? throwError(() => failure) : of(null)),
       });
