@@ -5,8 +5,11 @@ import { backendPids, isAlive, root } from './fixtures/shell';
 import {
   type StartOptions,
   type Stations,
+  dialogTitled,
   expect,
   logIn,
+  settingsEntry,
+  settingsLink,
   test,
   topDialog as dialog,
 } from './fixtures/station';
@@ -27,6 +30,31 @@ async function closingClick(button: Locator): Promise<void> {
     if (!String(error).includes('has been closed')) throw error;
   });
 }
+
+test('before the login every page but the login leads to it, and only "О программе" works', async ({
+  station,
+}) => {
+  const run = await start(station, { station: DEMO_STATION, settings: { encryptionType: 'Gost' } });
+  const page = run.page;
+  await expect(page.getByText(LOGIN)).toBeVisible();
+  for (const address of ['settings', 'print-dbo/preparation', 'Print/preparation?examModuleId=1']) {
+    await page.evaluate((hash) => (location.hash = hash), `#/${address}`);
+    await expect
+      .poll(() => decodeURIComponent(page.url()))
+      .toContain(`#/login?returnUrl=/${address}`);
+    await expect(page.getByText(LOGIN)).toBeVisible();
+  }
+  await settingsLink(page, 'Сведения о работе ПО').click({ force: true });
+  await settingsLink(page, 'Сброс настроек АРМ').click({ force: true });
+  await settingsEntry(page, 'Принтер').click({ force: true });
+  await settingsLink(page, 'О программе').click();
+  await expect(page.locator('ngb-modal-window .modal-title')).toHaveText(['О программе']);
+  await dialogTitled(page, 'О программе').getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.locator('ngb-modal-window')).toHaveCount(0);
+
+  await logIn(page);
+  await expect.poll(() => page.url()).toContain('#/Print/preparation?examModuleId=1');
+});
 
 test.describe('a normal start', () => {
   test('asks for the login, then opens the exam module list under the program title', async ({

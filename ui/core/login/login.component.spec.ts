@@ -5,7 +5,7 @@ import type { ShellBridge } from '../../../contract/shell-channels';
 import { settle, setUpModals, tearDownModals, typeInto } from '../dialogs/modal.testing';
 import { SHELL_BRIDGE } from '../shell/shell-bridge.token';
 import { AppService } from '../state/app.service';
-import { WindowValuesService } from '../state/window-values.service';
+import { provideWindowValues } from '../state/window-values.testing';
 import { LoginComponent } from './login.component';
 
 interface Bed {
@@ -26,14 +26,7 @@ function open(returnUrl?: string, shell = true): Promise<Bed> {
   } as unknown as ShellBridge;
   setUpModals([
     { provide: SHELL_BRIDGE, useValue: shell ? bridge : null },
-    {
-      provide: WindowValuesService,
-      useValue: {
-        get: (key: string) => values.get(key) ?? null,
-        set: (key: string, value: string) => values.set(key, value),
-        remove: (key: string) => values.delete(key),
-      },
-    },
+    provideWindowValues(values),
     {
       provide: Router,
       useValue: { navigateByUrl: (url: string) => (navigations.push(url), Promise.resolve(true)) },

@@ -8,7 +8,7 @@ import { SettingsClient } from '../../api/station/settings.client';
 import { stationAssignedGuard } from '../../exam-management/station-assigned.guard';
 import { DialogService } from '../dialogs/dialog.service';
 import { AppService } from '../state/app.service';
-import { WindowValuesService } from '../state/window-values.service';
+import { provideWindowValues } from '../state/window-values.testing';
 import { AuthGuard } from './auth.guard';
 
 @Component({ template: '' })
@@ -30,14 +30,7 @@ function setUp(loggedIn: boolean, settings: () => ReturnType<SettingsClient['get
       ]),
       { provide: SettingsClient, useValue: { get: settings } },
       { provide: DialogService, useValue: { alert } },
-      {
-        provide: WindowValuesService,
-        useValue: {
-          get: (key: string) => values.get(key) ?? null,
-          set: (key: string, value: string) => values.set(key, value),
-          remove: (key: string) => values.delete(key),
-        },
-      },
+      provideWindowValues(values),
     ],
   });
   TestBed.inject(AppService);

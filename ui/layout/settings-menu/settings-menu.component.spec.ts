@@ -88,6 +88,7 @@ describe('settings menu', () => {
     TestBed.inject(NgbConfig).animation = false;
     app = TestBed.inject(AppService);
     app.changeSettings({ sysDateTimeChecked: true, station: STATION });
+    app.setAuthenticated();
   });
   afterEach(() => {
     fixture?.destroy();
@@ -195,6 +196,33 @@ describe('settings menu', () => {
       }
       await settle();
       expect(openers.printers.showDialog).not.toHaveBeenCalled();
+      expect(TestBed.inject(Router).url).toBe('/');
+      link('О программе')!.click();
+      expect(openers.about.showDialog).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('before the login', () => {
+    beforeEach(() => app.logout());
+
+    it('only "О программе" works: no entry, no work log and no reset', async () => {
+      app.setEncryptionType(EncryptionType.Gost);
+      hasKeyReply = of(false);
+      await render();
+      for (const element of fixture.nativeElement.querySelectorAll('.settings-entry')) {
+        expect(element.classList).toContain('inert');
+        (element as HTMLElement).click();
+      }
+      const resets: unknown[] = [];
+      app.onResetExams.subscribe(() => resets.push(1));
+      for (const caption of ['Сведения о работе ПО', 'Сброс настроек АРМ']) {
+        expect(link(caption)!.classList).toContain('inert');
+        link(caption)!.click();
+      }
+      await settle();
+      expect(openers.printers.showDialog).not.toHaveBeenCalled();
+      expect(openers.drive.showDialog).not.toHaveBeenCalled();
+      expect(resets).toEqual([]);
       expect(TestBed.inject(Router).url).toBe('/');
       link('О программе')!.click();
       expect(openers.about.showDialog).toHaveBeenCalledOnce();

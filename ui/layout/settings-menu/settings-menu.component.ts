@@ -41,6 +41,14 @@ export interface SettingsEntry {
   open(): void;
 }
 
+/** One link below the entries. */
+export interface SettingsLink {
+  caption: string;
+  shown(): boolean;
+  enabled(): boolean;
+  run(): void;
+}
+
 /** The station's set-up entries at the foot of the sidebar, and the links below them. */
 @Component({
   selector: 'app-siderbar-settings',
@@ -68,7 +76,9 @@ export class SidebarSettingsComponent implements OnInit {
   readonly activeItem = input<string | null>(null);
   readonly activeItemChange = output<string | null>();
 
-  readonly canEdit = computed(() => Boolean(this.app.settings()?.station));
+  /** Every action here but the About dialog changes or exports the station: it needs the login. */
+  readonly loggedIn = computed(() => this.app.isAuthenticated());
+  readonly canEdit = computed(() => this.loggedIn() && Boolean(this.app.settings()?.station));
   readonly hasKey = this.app.hasKey;
   readonly packageCertificateLoaded = this.certPackages.certificatePackageLoaded;
   readonly suppressSettingsActive = signal(false);
@@ -141,6 +151,27 @@ export class SidebarSettingsComponent implements OnInit {
       shown: () => true,
       attention: () => !this.hasDiksaSettings(),
       open: () => void this.openDiksaSettings(),
+    },
+  ];
+
+  readonly links: readonly SettingsLink[] = [
+    {
+      caption: 'Сведения о работе ПО',
+      shown: () => true,
+      enabled: this.loggedIn,
+      run: () => void this.save(),
+    },
+    {
+      caption: 'О программе',
+      shown: () => true,
+      enabled: () => true,
+      run: () => void this.about(),
+    },
+    {
+      caption: 'Сброс настроек АРМ',
+      shown: this.canReset,
+      enabled: this.loggedIn,
+      run: () => this.resetExams(),
     },
   ];
 
@@ -238,6 +269,7 @@ export class SidebarSettingsComponent implements OnInit {
 
   /** The drive choice, then the work log saved onto the chosen drive. */
   async save(): Promise<void> {
+    if (!this.loggedIn()) return;
     const drive = await this.driveDlg.showDialog();
     if (drive) await this.stationLogDlg.showDialog(drive.path);
   }
@@ -247,7 +279,7 @@ export class SidebarSettingsComponent implements OnInit {
   }
 
   resetExams(): void {
-    this.app.requestResetExams();
+    if (this.loggedIn()) this.app.requestResetExams();
   }
 
   private openStationSettings(): void {
