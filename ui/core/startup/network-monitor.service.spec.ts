@@ -24,7 +24,11 @@ class FakeConnection {
   off(name: string): void {
     this.handlers.delete(name);
   }
+  reconnected?: (connectionId?: string) => void;
   onreconnecting(): void {}
+  onreconnected(handler: (connectionId?: string) => void): void {
+    this.reconnected = handler;
+  }
   onclose(): void {}
   async start(): Promise<void> {
     this.starts++;
@@ -114,5 +118,27 @@ describe('network monitor', () => {
     handler({ online: true });
     expect(published).toEqual([false, true]);
     expect(connection.stopped).toBe(true);
+  });
+
+  it('asks the hub to monitor again after a reconnect, which starts a new session there', async () => {
+    const { monitor, connection } = setUp();
+    monitor.connect();
+    await vi.advanceTimersByTimeAsync(0);
+    connection.reconnected?.('second');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(connection.invoked).toEqual([
+      NETWORK_HUB.methods.StartMonitoring,
+      NETWORK_HUB.methods.StartMonitoring,
+    ]);
+  });
+
+  it('does not ask again once it was given up', async () => {
+    const { monitor, connection } = setUp();
+    monitor.connect();
+    await vi.advanceTimersByTimeAsync(0);
+    monitor.disconnect();
+    connection.reconnected?.('late');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(connection.invoked).toEqual([NETWORK_HUB.methods.StartMonitoring]);
   });
 });

@@ -41,6 +41,13 @@ export class NetworkMonitorService {
     this.connection = connection;
     connection.on(INTERNET_STATUS, (status: InternetStatus) => this.onStatus(connection, status));
     connection.onreconnecting((error) => console.warn('Монитор сети: переподключение', error));
+    // The hub keeps monitoring per connection, and a reconnect is a new one there.
+    connection.onreconnected(() => {
+      if (this.connection !== connection) return;
+      connection.invoke(START_MONITORING).catch((error: unknown) => {
+        console.error('Монитор сети: наблюдение не возобновлено', error);
+      });
+    });
     connection.onclose((error) => console.warn('Монитор сети: соединение закрыто', error));
     this.start(connection).catch((error: unknown) =>
       console.error('Монитор сети: не удалось подключиться', error),
