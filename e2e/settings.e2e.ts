@@ -38,3 +38,26 @@ test('a new station is sent to its settings, saved, and shows them after a resta
   await expect(second.getByRole('button', { name: 'Отменить' })).toBeVisible();
   await secondRun.close();
 });
+
+test('a pasted code keeps its digits, filtered before the length is cut', async ({ station }) => {
+  const run = await station.start({ logIn: true });
+  const page = run.page;
+  await expect(page).toHaveURL(/#\/settings\?returnUrl=/);
+  const pasted: [string, string, string][] = [
+    ['#msuCode', 'x1y2z3w4', '123'],
+    ['#stationCode', 'код 12-34-56', '1234'],
+    ['#computerNumber', '№ 7', '7'],
+  ];
+  for (const [field, text, kept] of pasted) {
+    await page.locator(field).focus();
+    // What a paste inserts, as one text.
+    await page.keyboard.insertText(text);
+    await expect(page.locator(field)).toHaveValue(kept);
+  }
+  await page.locator('#computerNumber').fill('0');
+  await page.locator('#computerNumber').blur();
+  await expect(
+    page.getByText('Номер компьютера должен быть в диапазоне от 1 до 999'),
+  ).toBeVisible();
+  await run.close();
+});

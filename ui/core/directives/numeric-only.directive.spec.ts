@@ -7,7 +7,7 @@ import { NumericOnlyDirective } from './numeric-only.directive';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, NumericOnlyDirective],
-  template: `<input appNumericOnly [formControl]="code" />`,
+  template: `<input appNumericOnly [formControl]="code" /><input appNumericOnly [maxDigits]="3" />`,
 })
 class HostComponent {
   readonly code = new FormControl('', { nonNullable: true });
@@ -23,8 +23,8 @@ describe('digits-only field', () => {
   function render() {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
-    const input = (fixture.nativeElement as HTMLElement).querySelector('input')!;
-    return { input, control: fixture.componentInstance.code };
+    const [input, short] = (fixture.nativeElement as HTMLElement).querySelectorAll('input');
+    return { input, short, control: fixture.componentInstance.code };
   }
 
   it.each([
@@ -44,5 +44,16 @@ describe('digits-only field', () => {
     type(input, '12x34', 3);
     expect(input.value).toBe('1234');
     expect(input.selectionStart).toBe(2);
+  });
+
+  it.each([
+    ['x1y2z3w4', '123'],
+    ['1234', '123'],
+    ['12', '12'],
+  ])('with at most 3 digits, %j keeps %j: the other characters go before the cut', (text, kept) => {
+    const { short } = render();
+    type(short, text);
+    expect(short.value).toBe(kept);
+    expect(short.selectionStart).toBe(kept.length);
   });
 });

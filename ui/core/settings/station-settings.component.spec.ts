@@ -71,7 +71,7 @@ describe('station settings page', () => {
       ['stationCode', '00', 'Код ЗЕРМ должен быть в диапазоне от 1 до 9999'],
       ['stationCode', '9999', ''],
       ['computerNumber', '', 'Укажите номер компьютера'],
-      ['computerNumber', '0', 'Номер комьютера должен быть в диапазоне от 1 до 999'],
+      ['computerNumber', '0', 'Номер компьютера должен быть в диапазоне от 1 до 999'],
       ['computerNumber', '1', ''],
     ])('%s "%s" shows "%s"', async (id, text, message) => {
       const page = await open();
@@ -115,7 +115,7 @@ describe('station settings page', () => {
       expect(page.querySelector('h5')).toBeNull();
     });
 
-    it('labels each field, with the code fields named in their placeholders', async () => {
+    it('labels each field, with the code fields named in their placeholders and cut to their length', async () => {
       const page = await open();
       const labels = [...page.querySelectorAll('label')].map((l) => l.textContent?.trim());
       expect(labels).toEqual([
@@ -126,10 +126,14 @@ describe('station settings page', () => {
         'Системное время установлено корректно',
       ]);
       const codes = ['msuCode', 'stationCode', 'computerNumber'].map((id) => field(page, id));
-      expect(codes.map((input) => [input.placeholder, input.maxLength])).toEqual([
-        ['Код МСУ', 3],
-        ['Код ЗЕРМ', 4],
-        ['№ компьютера', 3],
+      for (const input of codes) {
+        input.value = '123456789';
+        input.dispatchEvent(new Event('input'));
+      }
+      expect(codes.map((input) => [input.placeholder, input.value])).toEqual([
+        ['Код МСУ', '123'],
+        ['Код ЗЕРМ', '1234'],
+        ['№ компьютера', '123'],
       ]);
     });
 
