@@ -1,4 +1,4 @@
-import { Injectable, Injector, type Type, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, type Type, inject } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { Observable } from 'rxjs';
 import { ActionLoggerService } from '../journal/action-logger.service';
@@ -32,6 +32,7 @@ export interface OpenedDialog<R> {
 export class DialogKit {
   private readonly modal = inject(NgbModal);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   /** The content's result; fails when the dialog is dismissed. */
   open<C extends DialogContent<unknown>>(
@@ -50,6 +51,9 @@ export class DialogKit {
       providers: [{ provide: DIALOG_JOURNAL, useValue: journal }],
       parent: this.injector,
     });
+    // The modal hides the rest of the page from assistive technology; an element left focused
+    // there is refused that ("Blocked aria-hidden") and would reopen its tooltip when refocused.
+    (this.document.activeElement as HTMLElement | null)?.blur?.();
     const ref = this.modal.open(content, {
       ...modalOptions(options.size),
       ...(options.windowClass ? { windowClass: options.windowClass } : {}),

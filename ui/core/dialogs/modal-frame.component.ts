@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+
+/** The fields a dialog opens on, in the order of the body. */
+const FIELDS =
+  '.modal-body :is(input:not([type="hidden"]), select, textarea):not(:disabled):not([readonly])';
 
 /**
  * The frame of every dialog: the title with the close cross (which cancels), the body it is
@@ -73,4 +85,13 @@ export class ModalFrameComponent {
   /** The cross or the cancel button. */
   readonly cancelled = output<void>();
   readonly committed = output<void>();
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The modal focuses the first thing it can, the close cross; a dialog with fields opens on
+    // its first field instead. This runs before the modal looks for its element to focus.
+    afterNextRender({
+      write: () => host.querySelector(FIELDS)?.setAttribute('ngbAutofocus', ''),
+    });
+  }
 }

@@ -46,8 +46,11 @@ function open(returnUrl?: string, shell = true): Promise<Bed> {
 
 const input = (page: HTMLElement, id: string) => page.querySelector<HTMLInputElement>(`#${id}`)!;
 const messages = (page: HTMLElement) =>
-  [...page.querySelectorAll('.invalid-feedback')].map((node) => node.textContent?.trim());
-const failure = (page: HTMLElement) => page.querySelector('.login-failure')?.textContent?.trim();
+  [...page.querySelectorAll('.invalid-feedback')]
+    .map((node) => node.textContent?.trim())
+    .filter(Boolean);
+const failure = (page: HTMLElement) =>
+  page.querySelector('.login-failure')?.textContent?.trim() || undefined;
 const loggedIn = () => TestBed.inject(AppService).isAuthenticated();
 
 async function logIn(page: HTMLElement, login: string, password: string): Promise<void> {

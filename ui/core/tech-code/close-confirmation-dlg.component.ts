@@ -47,15 +47,20 @@ import { TechCodeField } from './tech-code-field';
           [class.is-invalid]="field.showHint()"
           (input)="wrongCode.set(false)"
         />
-        @if (field.showHint()) {
-          <div class="invalid-feedback d-block">Введите код технического специалиста</div>
-        }
-        @if (wrongCode()) {
-          <div class="wrong-code d-flex align-items-center gap-2 mt-2 text-danger">
-            <app-dialog-icon kind="error" />
-            <span>Введен неверный код технического специалиста</span>
-          </div>
-        }
+        <div class="invalid-feedback field-message">
+          @if (field.showHint()) {
+            Введите код технического специалиста
+          }
+        </div>
+        <!-- Kept while empty, so the notice moves nothing and the dialog stays where it is. -->
+        <div class="code-notice mt-2">
+          @if (wrongCode()) {
+            <div class="wrong-code d-flex align-items-center gap-2 text-danger">
+              <app-dialog-icon kind="error" />
+              <span>Введен неверный код технического специалиста</span>
+            </div>
+          }
+        </div>
       </form>
     </app-modal-frame>
   `,

@@ -33,13 +33,14 @@ describe('close confirmation', () => {
   };
   const field = () => topModal().querySelector<HTMLInputElement>('input')!;
   const notice = () => topModal().querySelector('.wrong-code')?.textContent?.trim();
-  const hint = () => topModal().querySelector('.invalid-feedback')?.textContent?.trim();
+  const hint = () =>
+    topModal().querySelector('.invalid-feedback')?.textContent?.trim() || undefined;
   const enter = async () => {
     field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await settle();
   };
 
-  it('shows its heading, text, masked field and buttons, and focuses the field after 100 ms', async () => {
+  it('shows its heading, text, masked field and buttons, and opens on the field', async () => {
     await open();
     const modal = topModal();
     expect(modal.querySelector('.modal-title')?.textContent).toBe('Закрыть приложение');
@@ -51,7 +52,8 @@ describe('close confirmation', () => {
     expect(field().maxLength).toBe(20);
     expect(buttonNamed('Закрыть').disabled).toBe(true);
     expect(buttonNamed('Закрыть').tabIndex).toBe(-1);
-    expect(document.activeElement).not.toBe(field());
+    // The frame gives the first field the focus at once; the dialog's own 100 ms focus keeps it.
+    expect(document.activeElement).toBe(field());
     await settle(100);
     expect(document.activeElement).toBe(field());
   });

@@ -62,19 +62,24 @@ import { TechCodeField } from './tech-code-field';
           placeholder="Введите код"
           appNumericOnly
           formControlName="password"
-          [attr.maxlength]="field.maxLength"
+          [maxDigits]="field.maxLength"
           [class.is-invalid]="field.showHint()"
           (input)="error.set('')"
         />
-        @if (field.showHint()) {
-          <div class="invalid-feedback d-block">Введите код</div>
-        }
-        @if (error(); as text) {
-          <div class="wrong-code d-flex align-items-center gap-2 mt-2 text-danger">
-            <app-dialog-icon kind="error" />
-            <span>{{ text }}</span>
-          </div>
-        }
+        <div class="invalid-feedback field-message">
+          @if (field.showHint()) {
+            Введите код
+          }
+        </div>
+        <!-- Kept while empty, so the notice moves nothing and the dialog stays where it is. -->
+        <div class="code-notice mt-2">
+          @if (error(); as text) {
+            <div class="wrong-code d-flex align-items-center gap-2 text-danger">
+              <app-dialog-icon kind="error" />
+              <span>{{ text }}</span>
+            </div>
+          }
+        </div>
       </form>
     </app-modal-frame>
   `,
