@@ -27,7 +27,7 @@ function clippedCaptions(page: Page): Promise<string[]> {
     const captions = document.querySelectorAll<HTMLElement>(
       'sidebar .sidebar-caption, app-siderbar-settings .caption, app-siderbar-settings .settings-links-list .settings-link',
     );
-    return [...captions]
+    return Array.from(captions)
       .filter((caption) => caption.offsetParent !== null)
       .filter(
         (caption) =>

@@ -61,7 +61,9 @@ test('the drive choice lists the drive folders, refreshes, and the work log land
   await choose.click();
   // The drive dialog may still be fading out while the work-log dialog opens.
   const log = dialogTitled(page, 'Сведения о работе ПО');
-  await expect(log).toContainText('Сведения о работе ПО успешно сохранены');
+  await expect(log.locator('.modal-body')).toHaveText(
+    `Сведения о работе ПО успешно сохранены на флеш-накопитель «ФЛЕШКА-2» (${path.join(drives, 'ФЛЕШКА-2')})`,
+  );
   await expect(page.locator('ngb-modal-window')).toHaveCount(1);
   const written = fs.readdirSync(path.join(drives, 'ФЛЕШКА-2'));
   expect(written).toEqual([expect.stringMatching(/^Журнал_работы_АРМ.*\.txt$/)]);
@@ -124,5 +126,37 @@ test('a failure without a text reads in Russian, in the work log as in the setti
     `Не удалось сохранить настройки АРМ. ${CODE_500}`,
   );
   expect(await page.locator('body').innerText()).not.toContain('An unexpected server error');
+  await run.close();
+});
+
+test('a device search that finds nothing says so and runs again; the exam computer settings say when they come', async ({
+  station,
+}) => {
+  const run = await station.start({ setup: { station: DEMO_STATION }, logIn: true });
+  const page = run.page;
+  const control = await run.control();
+  await control.fault({
+    controller: 'TestPageScanClient',
+    operation: 'getScanners',
+    status: 500,
+    times: 1,
+  });
+  await settingsEntry(page, 'Сканер').click();
+  const scanners = dialogTitled(page, 'Настройка сканирования');
+  await expect(scanners.locator('.device-not-found')).toContainText('Сканеры не найдены');
+  await scanners.getByRole('button', { name: 'Повторить поиск' }).click();
+  await expect(scanners.locator('.device-not-found')).toHaveCount(0);
+  await expect(scanners.locator('#scanner-select option:not([disabled])').first()).toBeAttached();
+  await scanners.getByRole('button', { name: 'Отменить' }).click();
+
+  await settingsEntry(page, 'Папка и ПО для ДИКСА').click();
+  await expect(dialogTitled(page, 'Настройка ДИКСА').locator('.modal-body')).toHaveText(
+    'Настройка будет доступна после установки модуля компьютерной формы экзамена',
+  );
+  await dialogTitled(page, 'Настройка ДИКСА')
+    .getByRole('button', { name: 'Закрыть' })
+    .last()
+    .click();
+  await expect(page.locator('ngb-modal-window')).toHaveCount(0);
   await run.close();
 });

@@ -128,6 +128,11 @@ export class RemovableDriveDlgComponent
   }
 
   getDisplayName(drive: RemovableDriveDto): string {
-    return drive.label || `Том ${formatBytes(drive.size)}`;
+    return driveDisplayName(drive);
   }
+}
+
+/** A drive's caption: its label, else "Том" and its size. */
+export function driveDisplayName(drive: RemovableDriveDto): string {
+  return drive.label || `Том ${formatBytes(drive.size)}`;
 }

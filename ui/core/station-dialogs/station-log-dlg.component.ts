@@ -24,7 +24,7 @@ import { failureText } from '../formatters/failure-text';
           <span>Выполняется сохранение...</span>
         </div>
       } @else if (isSuccess()) {
-        <p class="mb-0 text-success">Сведения о работе ПО успешно сохранены</p>
+        <p class="mb-0 text-success text-break">{{ savedText() }}</p>
       } @else {
         <p class="mb-0 text-danger text-break">{{ errors() }}</p>
       }
@@ -37,6 +37,8 @@ export class StationLogDlgComponent implements DialogContent<boolean>, OnInit {
 
   /** The folder the log is written to; set by the opener before the dialog starts. */
   readonly path = signal('');
+  /** The drive's name as the drive choice shows it; the path alone without it. */
+  readonly driveName = signal('');
   protected readonly isBusy = signal(false);
   protected readonly isSuccess = signal(false);
   protected readonly errors = signal('');
@@ -50,6 +52,13 @@ export class StationLogDlgComponent implements DialogContent<boolean>, OnInit {
         this.finish(false);
       },
     });
+  }
+
+  /** Where the log went. The service answers nothing about the file it wrote: the drive it is. */
+  protected savedText(): string {
+    const name = this.driveName();
+    const place = name ? `«${name}» (${this.path()})` : this.path();
+    return `Сведения о работе ПО успешно сохранены на флеш-накопитель ${place}`;
   }
 
   canCommit(): boolean {

@@ -8,8 +8,11 @@ export class StationLogDlgService {
   private readonly kit = inject(DialogKit);
 
   /** True when the log was saved; false otherwise, also when the dialog was dismissed. */
-  async showDialog(path: string): Promise<boolean> {
-    const init = (dialog: StationLogDlgComponent) => dialog.path.set(path);
+  async showDialog(path: string, driveName = ''): Promise<boolean> {
+    const init = (dialog: StationLogDlgComponent) => {
+      dialog.path.set(path);
+      dialog.driveName.set(driveName);
+    };
     return this.kit.open(StationLogDlgComponent, { init }).then(
       (saved) => saved,
       () => false,

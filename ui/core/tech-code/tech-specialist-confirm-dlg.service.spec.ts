@@ -59,11 +59,18 @@ describe('technical specialist code dialog', () => {
     expect(modal.querySelector('.modal-title')?.textContent).toBe('Завершение экзамена');
     expect(modal.querySelector('.tech-message br')).not.toBeNull();
     expect(modal.querySelector('.btn-close')).toBeNull();
-    expect(field()).toMatchObject({ type: 'password', maxLength: 20, placeholder: 'Введите код' });
+    expect(field()).toMatchObject({ type: 'password', placeholder: 'Введите код' });
     expect(buttonNamed('Завершить').disabled).toBe(true);
     expect(buttonNamed('Отменить').disabled).toBe(false);
     await settle(100);
     expect(document.activeElement).toBe(field());
+  });
+
+  it('keeps at most 20 digits, also of a pasted text with other characters', async () => {
+    await open();
+    field().value = `код ${'1234567890'.repeat(3)}`;
+    field().dispatchEvent(new Event('input'));
+    expect(field().value).toBe('12345678901234567890');
   });
 
   it('never shows letters in the field', async () => {

@@ -48,7 +48,11 @@ export const AUDIO_INPUT_TITLE = 'Настройка звука';
         placeholder="Выберите устройство..."
         [captions]="inputCaptions()"
         [selectedIndex]="inputs.selectedIndex()"
+        notFoundText="Устройства ввода звука не найдены"
+        [notFound]="inputs.notFound()"
+        [searching]="inputs.searching() || outputs.searching()"
         (picked)="inputs.choose($event)"
+        (searchAgain)="search()"
       />
       <app-device-select
         class="col"
@@ -57,7 +61,11 @@ export const AUDIO_INPUT_TITLE = 'Настройка звука';
         placeholder="Выберите устройство..."
         [captions]="outputCaptions()"
         [selectedIndex]="outputs.selectedIndex()"
+        notFoundText="Устройства вывода звука не найдены"
+        [notFound]="outputs.notFound()"
+        [searching]="inputs.searching() || outputs.searching()"
         (picked)="outputs.choose($event)"
+        (searchAgain)="search()"
       />
       @if (error(); as error) {
         <div class="col-12">
@@ -80,19 +88,24 @@ export class AudioInputComponent implements DialogContent<AudioEquipmentsDto>, O
   protected readonly inputCaptions = computed(() => deviceLabels(this.inputs.items()));
   protected readonly outputCaptions = computed(() => deviceLabels(this.outputs.items()));
 
-  async ngOnInit(): Promise<void> {
-    try {
+  ngOnInit(): Promise<void> {
+    return this.search();
+  }
+
+  search(): Promise<void> {
+    const failure = 'Не удалось получить список звуковых устройств';
+    return this.inputs.search(async () => {
       const [savedIn, savedOut] = await Promise.all([
         firstValueFrom(this.equipments.get(EquipmentType.AudioInput)),
         firstValueFrom(this.equipments.get(EquipmentType.AudioOutput)),
       ]);
       const inputs = await listAudioDevices(this.mediaDevices, 'audioinput');
       this.inputs.list(inputs, (device) => device.deviceId === savedIn?.sysName);
-      const outputs = await listAudioDevices(this.mediaDevices, 'audiooutput');
-      this.outputs.list(outputs, (device) => device.deviceId === savedOut?.sysName);
-    } catch (error) {
-      console.error('Не удалось получить список звуковых устройств', error);
-    }
+      await this.outputs.search(async () => {
+        const outputs = await listAudioDevices(this.mediaDevices, 'audiooutput');
+        this.outputs.list(outputs, (device) => device.deviceId === savedOut?.sysName);
+      }, failure);
+    }, failure);
   }
 
   canCommit(): boolean {

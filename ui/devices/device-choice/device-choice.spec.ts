@@ -89,3 +89,44 @@ describe('saving the chosen device', () => {
     expect(save).not.toHaveBeenCalled();
   });
 });
+
+describe('searching for devices', () => {
+  let choice: DeviceChoice<string>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActionLoggerClient, useValue: { log: () => of(null) } },
+        { provide: DialogService, useValue: {} },
+      ],
+    });
+    choice = runInInjectionContext(TestBed.inject(Injector), () =>
+      injectDeviceChoice<string>(preferredOrOnly),
+    );
+  });
+
+  it('is not "nothing found" before a search has ended', async () => {
+    let finish!: () => void;
+    const search = choice.search(() => new Promise<void>((done) => (finish = done)), 'сбой');
+    expect(choice.searching()).toBe(true);
+    expect(choice.notFound()).toBe(false);
+    finish();
+    await search;
+    expect(choice.notFound()).toBe(true);
+  });
+
+  it.each([
+    ['lists nothing', async () => choice.list([])],
+    ['fails', () => Promise.reject(new Error('нет связи'))],
+  ])(
+    'says nothing was found when the search %s, and finds on the next one',
+    async (_case, find) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await choice.search(find, 'сбой');
+      expect(choice.notFound()).toBe(true);
+      await choice.search(async () => choice.list(['МФУ']), 'сбой');
+      expect(choice.notFound()).toBe(false);
+      expect(choice.selected()).toBe('МФУ');
+    },
+  );
+});

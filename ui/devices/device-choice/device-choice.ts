@@ -25,6 +25,8 @@ export class DeviceChoice<T> {
   private readonly _items = signal<readonly T[]>([]);
   private readonly _selectedIndex = signal(-1);
   private readonly _saving = signal(false);
+  private readonly _searching = signal(false);
+  private readonly _searched = signal(false);
 
   readonly items = this._items.asReadonly();
   /** -1 while none is chosen. */
@@ -32,6 +34,11 @@ export class DeviceChoice<T> {
   readonly selected = computed(() => this._items()[this._selectedIndex()] ?? null);
   readonly saving = this._saving.asReadonly();
   readonly canCommit = computed(() => this.selected() !== null && !this._saving());
+  readonly searching = this._searching.asReadonly();
+  /** A search has ended and listed nothing: the dialog says so and offers it again. */
+  readonly notFound = computed(
+    () => this._searched() && !this._searching() && this._items().length === 0,
+  );
 
   constructor(private readonly firstChoice: FirstChoice<T>) {}
 
@@ -39,6 +46,23 @@ export class DeviceChoice<T> {
   list(items: readonly T[], preferred: (item: T) => boolean = () => false): void {
     this._items.set(items);
     this.choose(this.firstChoice(items, preferred));
+  }
+
+  /**
+   * Runs the dialog's search, which lists what it finds; one at a time. A failed search is
+   * logged under `failure` and counts as finding nothing.
+   */
+  async search(find: () => Promise<void>, failure: string): Promise<void> {
+    if (this._searching()) return;
+    this._searching.set(true);
+    try {
+      await find();
+    } catch (error) {
+      console.error(failure, error);
+    } finally {
+      this._searching.set(false);
+      this._searched.set(true);
+    }
   }
 
   /** The operator's pick, or the dialog's; an index outside the list chooses none. */

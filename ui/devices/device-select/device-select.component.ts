@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 
 /**
  * A labelled drop-down of devices whose empty entry cannot be chosen. A hint under the label goes
- * in through an element marked `selectHint`, a button beside the list through `selectAside`.
+ * in through an element marked `selectHint`, a button beside the list through `selectAside`. When
+ * a search found nothing, it says so and offers the search again.
  */
 @Component({
   selector: 'app-device-select',
@@ -19,6 +20,21 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       </select>
       <ng-content select="[selectAside]" />
     </div>
+    @if (notFound()) {
+      <div
+        class="device-not-found alert alert-warning d-flex align-items-center justify-content-between gap-2 mt-3 mb-0"
+      >
+        <span>{{ notFoundText() }}</span>
+        <button
+          type="button"
+          class="btn btn-sm btn-outline-primary"
+          [disabled]="searching()"
+          (click)="searchAgain.emit()"
+        >
+          Повторить поиск
+        </button>
+      </div>
+    }
   `,
 })
 export class DeviceSelectComponent {
@@ -29,8 +45,14 @@ export class DeviceSelectComponent {
   readonly captions = input.required<readonly string[]>();
   /** -1 while none is chosen. */
   readonly selectedIndex = input(-1);
+  /** The last search listed nothing. */
+  readonly notFound = input(false);
+  readonly notFoundText = input('Устройства не найдены');
+  readonly searching = input(false);
   /** The index of the device the operator picked. */
   readonly picked = output<number>();
+  /** The operator asks for the search again. */
+  readonly searchAgain = output<void>();
 
   protected onChange(event: Event): void {
     this.picked.emit(Number((event.target as HTMLSelectElement).value));

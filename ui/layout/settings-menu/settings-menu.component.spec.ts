@@ -56,7 +56,7 @@ describe('settings menu', () => {
     scanners: opener<EquipmentDto>(),
     audioInput: opener<unknown>(),
     diksa: opener<boolean>(),
-    drive: opener<{ path: string } | undefined>(),
+    drive: opener<{ path: string; label: string; size: number } | undefined>(),
     log: opener<boolean>(),
     about: opener<void>(),
   };
@@ -352,9 +352,9 @@ describe('settings menu', () => {
     it('saves the work log onto the chosen drive', async () => {
       await render();
       link('Сведения о работе ПО')!.click();
-      openers.drive.settle().resolve({ path: '/media/u/ФЛЕШКА' });
+      openers.drive.settle().resolve({ path: '/media/u/ФЛЕШКА', label: 'ФЛЕШКА', size: 1 });
       await settle();
-      expect(openers.log.showDialog).toHaveBeenCalledWith('/media/u/ФЛЕШКА');
+      expect(openers.log.showDialog).toHaveBeenCalledWith('/media/u/ФЛЕШКА', 'ФЛЕШКА');
     });
 
     it('a cancelled drive choice opens nothing further', async () => {

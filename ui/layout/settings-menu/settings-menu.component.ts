@@ -25,6 +25,7 @@ import { CertPackageService } from '../../preparation/cert-package/cert-package.
 import { EmCertPackageDlgService } from '../../preparation/cert-package/em-cert-package-dlg.service';
 import { AppService } from '../../core/state/app.service';
 import { AboutDlgService } from '../../core/station-dialogs/about-dlg.service';
+import { driveDisplayName } from '../../core/station-dialogs/removable-drive-dlg.component';
 import { RemovableDriveDlgService } from '../../core/station-dialogs/removable-drive-dlg.service';
 import { StationLogDlgService } from '../../core/station-dialogs/station-log-dlg.service';
 
@@ -271,7 +272,7 @@ export class SidebarSettingsComponent implements OnInit {
   async save(): Promise<void> {
     if (!this.loggedIn()) return;
     const drive = await this.driveDlg.showDialog();
-    if (drive) await this.stationLogDlg.showDialog(drive.path);
+    if (drive) await this.stationLogDlg.showDialog(drive.path, driveDisplayName(drive));
   }
 
   about(): Promise<void> {
