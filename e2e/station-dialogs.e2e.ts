@@ -129,7 +129,7 @@ test('a failure without a text reads in Russian, in the work log as in the setti
   await run.close();
 });
 
-test('a device search that finds nothing says so and runs again; the exam computer settings say when they come', async ({
+test('a device search that finds nothing says so and offers the search again; the exam computer settings say when they come', async ({
   station,
 }) => {
   const run = await station.start({ setup: { station: DEMO_STATION }, logIn: true });
@@ -143,10 +143,10 @@ test('a device search that finds nothing says so and runs again; the exam comput
   });
   await settingsEntry(page, 'Сканер').click();
   const scanners = dialogTitled(page, 'Настройка сканирования');
-  await expect(scanners.locator('.device-not-found')).toContainText('Сканеры не найдены');
-  await scanners.getByRole('button', { name: 'Повторить поиск' }).click();
-  await expect(scanners.locator('.device-not-found')).toHaveCount(0);
-  await expect(scanners.locator('#scanner-select option:not([disabled])').first()).toBeAttached();
+  // The list's empty entry says what to do, and the refresh button beside it runs the search.
+  await expect(scanners.locator('select option').first()).toHaveText('Выполните поиск сканеров...');
+  await scanners.getByRole('button', { name: 'Обновить список сканеров' }).click();
+  await expect(scanners.locator('select option:not([disabled])').first()).toBeAttached();
   await scanners.getByRole('button', { name: 'Отменить' }).click();
 
   await settingsEntry(page, 'Папка и ПО для ДИКСА').click();
