@@ -8,6 +8,8 @@ import { ExamReportsService } from '../exam-management/reports/exam-reports.serv
 import { MODE_CHECK_ITEMS } from '../preparation/item-pages/mode-check-items';
 import { TokenCheckItemComponent } from '../preparation/check-token/token-check-item.component';
 import { preparationRoute } from '../preparation/item-pages/preparation-route';
+import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
+import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
 import { PlayAudioCheckItemComponent } from '../preparation/play-audio/play-audio-check-item.component';
 import { PrintFinishExamService } from './finish/print-finish-exam.service';
 import { PrintReportsService } from './finish/print-reports.service';
@@ -33,6 +35,8 @@ export const PRINTING_ROUTES: Routes = [
         [ItemType.PlayAudio]: PlayAudioCheckItemComponent,
         [ItemType.Token]: TokenCheckItemComponent,
         [ItemType.TokenFile]: TokenFileCheckItemComponent,
+        [ItemType.Protocol]: ProtocolCheckItemComponent,
+        [ItemType.Act]: ActCheckItemComponent,
       }),
       {
         path: 'exam',

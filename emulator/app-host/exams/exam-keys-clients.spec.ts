@@ -304,14 +304,14 @@ describe('finishing an exam', () => {
     [
       'Diksa',
       'ekzamen-25-informatika.ipem',
-      { techSpecks: 1, result: 0, software: 1 },
-      { techSpecks: 1, result: 0, software: 1 },
+      { techSpecks: '1', result: '0', software: '1' },
+      { techSpecks: '1', result: '0', software: '1' },
     ],
     [
       'Print',
       'ekzamen-01-russkiy-yazyk.ipem',
-      { techSpecks: 0, result: 1, software: 1 },
-      { techSpecks: 0, result: 1 },
+      { techSpecks: '0', result: '1', software: '1' },
+      { techSpecks: '0', result: '1' },
     ],
   ] as const)('keeps the readiness passport of a %s module', async (type, sample, body, stored) => {
     const [module] = await host.createModules(sample, [type]);
@@ -321,7 +321,7 @@ describe('finishing an exam', () => {
     await expect(
       host.call(PASSPORT, 'createPassport', {
         examModuleId: module.id,
-        body: { techSpecks: 2, result: 0 },
+        body: { techSpecks: 1, result: '0' },
       }),
     ).rejects.toEqual(failure(400, 'techSpecks'));
   });

@@ -6,6 +6,7 @@ import {
   type ExamState,
   ModuleType,
   type PassportDto,
+  type PassportMark,
 } from '../../../contract/exam-management/index.js';
 import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
@@ -94,10 +95,10 @@ function protocolKind(module: StoredModule, requested: ModuleType): ModuleType {
 }
 
 function passportOf(module: StoredModule, body: Record<string, unknown>): PassportDto {
-  const flag = (name: string, label: string): 0 | 1 => {
+  const flag = (name: string, label: string): PassportMark => {
     const value = body[name];
-    if (value !== 0 && value !== 1)
-      throw new EmulatorFault(400, `Поле ${name} (${label}) должно быть 0 или 1`);
+    if (value !== '0' && value !== '1')
+      throw new EmulatorFault(400, `Поле ${name} (${label}) должно быть текстом "0" или "1"`);
     return value;
   };
   const passport: PassportDto = {

@@ -307,10 +307,10 @@ const DEPARTURES: Departure[] = [
   },
   {
     name: 'a passport outside the computer-based exam carries no software field',
-    send: using(PassportClient, (c) => c.createPassport('m1', { techSpecks: 1, result: 0 })),
+    send: using(PassportClient, (c) => c.createPassport('m1', { techSpecks: '1', result: '0' })),
     method: 'POST',
     url: `${EM}/api/Passport/createPassport?examModuleId=m1`,
-    sent: '{"techSpecks":1,"result":0}',
+    sent: '{"techSpecks":"1","result":"0"}',
     outcome: { value: null },
   },
   {
