@@ -2,21 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator } from '@playwright/test';
 import type { ChecklistItemDto, ExamModuleDto } from '../contract/exam-management/index';
+import { backend } from './fixtures/backend';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { dialogTitled, expect, logIn, sidebarItem, test } from './fixtures/station';
-
-/** A plain request to the emulated backend; fails on any status but success. */
-async function backend(port: number, method: string, route: string, body?: unknown) {
-  const reply = await fetch(`http://localhost:${port}${route}`, {
-    method,
-    ...(body === undefined
-      ? {}
-      : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  if (!reply.ok) throw new Error(`${route}: ${reply.status} ${await reply.text()}`);
-  const text = await reply.text();
-  return text ? (JSON.parse(text) as unknown) : null;
-}
 
 /** The canvas's drawn width in CSS pixels. */
 const widthOf = async (canvas: Locator) => (await canvas.boundingBox())!.width;
