@@ -60,5 +60,5 @@ describe('writePdf', () => {
     expect(written.length).toBeGreaterThan(5);
     expect(written.map((page) => page.text).join(' ')).toContain('120. Очень');
     for (const page of written) expect(page.right).toBeLessThanOrEqual(595.28 - 50 + 0.5);
-  });
+  }, 30_000); // Lays out a long document with the embedded font: seconds on a busy machine.
 });
