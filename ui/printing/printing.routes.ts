@@ -4,6 +4,7 @@ import { ModuleType } from '../../contract/exam-management/module-type';
 import { SectionPlaceholderComponent } from '../core/root/section-placeholder.component';
 import { FinishExamPageComponent } from '../exam-management/finish/finish-exam-page.component';
 import { FinishExamService } from '../exam-management/finish/finish-exam.service';
+import { LockAuditoryService } from '../exam-management/keys/lock-auditory.service';
 import { ExamReportsService } from '../exam-management/reports/exam-reports.service';
 import { MODE_CHECK_ITEMS } from '../preparation/item-pages/mode-check-items';
 import { TokenCheckItemComponent } from '../preparation/check-token/token-check-item.component';
@@ -14,6 +15,7 @@ import { PlayAudioCheckItemComponent } from '../preparation/play-audio/play-audi
 import { PrintFinishExamService } from './finish/print-finish-exam.service';
 import { PrintReportsService } from './finish/print-reports.service';
 import { TokenFileCheckItemComponent } from '../preparation/token-file/token-file-check-item.component';
+import { PrintExamComponent } from './print-exam/print-exam.component';
 import { PrintingMainComponent } from './printing-main/printing-main.component';
 import { TestPrintCheckItemComponent } from './test-print/test-print-check-item.component';
 
@@ -24,10 +26,11 @@ export const PRINTING_ROUTES: Routes = [
   {
     path: '',
     component: PrintingMainComponent,
-    // One finish state for the whole mode, shared by its finish pages.
+    // One finish state and one set of locked auditoriums for the whole mode.
     providers: [
       { provide: ExamReportsService, useClass: PrintReportsService },
       { provide: FinishExamService, useClass: PrintFinishExamService },
+      LockAuditoryService,
     ],
     children: [
       preparationRoute(MODE_CHECK_ITEMS[ModuleType.Print], {
@@ -41,7 +44,7 @@ export const PRINTING_ROUTES: Routes = [
       {
         path: 'exam',
         children: [
-          { path: '', ...placeholder('Проведение экзамена') },
+          { path: '', component: PrintExamComponent },
           { path: 'print-kim', ...placeholder('Печать ЭМ') },
           { path: 'listening', ...placeholder('Воспроизведение') },
         ],
