@@ -262,6 +262,11 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
       refusal: 'Ключ предназначен для другого экзамена',
     },
     {
+      name: 'broken-klyuch-drugaya-data.dat',
+      content: examKey(1, { examDate: shiftedDate(today, 1) }),
+      refusal: 'Ключ предназначен для другого экзамена',
+    },
+    {
       name: 'broken-dbo2-bez-blankov.dat',
       content: dboKey({ allocatedCount: 0, chinaAllocatedCount: 0 }),
       refusal: 'не выделяет ни одного бланка',

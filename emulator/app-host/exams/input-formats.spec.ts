@@ -16,7 +16,11 @@ function readerOf(name: string): (content: Uint8Array) => unknown {
 }
 
 // Expiry and the key's exam are judged against the station, not the file alone.
-const judgedOnTheStation = ['istek-srok-02-matematika.ipem', 'broken-klyuch-drugoy-ekzamen.dat'];
+const judgedOnTheStation = [
+  'istek-srok-02-matematika.ipem',
+  'broken-klyuch-drugoy-ekzamen.dat',
+  'broken-klyuch-drugaya-data.dat',
+];
 
 describe('package and key files', () => {
   it.each(samples.filter((sample) => !sample.refusal).map((sample) => [sample.name, sample]))(
