@@ -27,7 +27,7 @@ import { CheckTokenDialogService } from '../../preparation/check-token/check-tok
 import { CheckTokenFileDialogService } from '../../preparation/token-file/check-token-file-dialog.service';
 import { KeysComponent } from './keys.component';
 import { LockAuditoryService } from './lock-auditory.service';
-import { WORKING_FOLDER_CLIENT } from './working-folder';
+import { DemoWorkingFolder } from '../../preparation/readiness/demo-working-folder';
 
 const MODULE: ExamModuleDto = {
   id: 'm1',
@@ -156,7 +156,7 @@ async function open(
       },
     },
     ...(options.workingFolder
-      ? [{ provide: WORKING_FOLDER_CLIENT, useValue: fake('deleteWorkingDirectory') }]
+      ? [{ provide: DemoWorkingFolder, useValue: fake('deleteWorkingDirectory') }]
       : []),
   ]);
   const app = TestBed.inject(AppService);

@@ -40,7 +40,7 @@ import {
   onlyNumbers,
   reserveAuditoriumForm,
 } from './reserve-auditorium-form';
-import { WORKING_FOLDER_CLIENT } from './working-folder';
+import { DemoWorkingFolder } from '../../preparation/readiness/demo-working-folder';
 
 /** Reserve modules of these types take their auditorium number from the key. */
 const NUMBER_FROM_KEY: readonly ModuleType[] = [
@@ -82,7 +82,7 @@ export class KeysComponent implements OnInit {
   private readonly dialogs = inject(DialogService);
   private readonly logger = inject(ActionLoggerService);
   private readonly locks = inject(LockAuditoryService);
-  private readonly workingFolder = inject(WORKING_FOLDER_CLIENT, { optional: true });
+  private readonly workingFolder = inject(DemoWorkingFolder, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
 
   readonly examModuleId = input.required<Identifier>();
