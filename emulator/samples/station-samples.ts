@@ -51,6 +51,16 @@ export async function writeStationSamples(folder: string, now = new Date()): Pro
         certificate('Специалист РЦОИ Сидоров К. Л.', -400, -2),
       ]),
     ],
+    [
+      'certificates-expired.crs',
+      createCertificatePackage(day(-30), [
+        certificate('CN=Специалист РЦОИ Орлова Е. Н.', -400, -1),
+      ]),
+    ],
+    [
+      'certificates-not-yet-valid.crs',
+      createCertificatePackage(day(-1), [certificate('Специалист РЦОИ Зайцев Д. М.', 2, 400)]),
+    ],
     ['certificates-broken-json.crs', '{"format": "arm-certificate-package", "certificates": ['],
     ['certificates-empty.crs', createCertificatePackage(day(-1), [])],
     [

@@ -32,6 +32,17 @@ describe('certificate package', () => {
     await expect(host.call(CERTIFICATE_PACKAGE, 'get')).resolves.toBeNull();
   });
 
+  it.each([
+    ['expired yesterday', 'certificates-expired.crs', 'CN=Специалист РЦОИ Орлова Е. Н.'],
+    ['not yet valid', 'certificates-not-yet-valid.crs', 'Специалист РЦОИ Зайцев Д. М.'],
+  ])(
+    'loads a package whose certificate is %s, with its dates as written',
+    async (_c, name, subject) => {
+      const loaded = (await fromFile(name)) as { certificates: { subject: string }[] };
+      expect(loaded.certificates.map((item) => item.subject)).toEqual([subject]);
+    },
+  );
+
   it('takes the bytes of an upload under the base name of the file', async () => {
     const data = readFileSync(sample('certificates.crs'));
     const loaded = await host.call(CERTIFICATE_PACKAGE, 'save', {
