@@ -71,6 +71,8 @@ test('a prepared Print module gets its key on the exam page, refused first for a
   await card.getByRole('button', { name: 'Загрузить' }).click();
   await expect(keyStatus).toHaveText(`Ключ доступа к ЭМ загружен: ${SAMPLE_KEY}`);
   await expect.poll(async () => (await printModule(control)).examState).toBe('Examination');
+  // The reserve auditorium from the key is stored just after the state change.
+  await expect.poll(async () => (await printModule(control)).auditoriumCode).toBeTruthy();
   const numbered = await printModule(control);
   await expect(card.locator('.auditorium-number')).toHaveText(
     `Номер аудитории, в которой будет использоваться модуль: ${String(numbered.auditoriumCode).padStart(4, '0')}`,
