@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
-import { backendCommand, type ApiEntry } from './backend-command.js';
+import fs from 'node:fs';
+import { backendCommand, type ApiEntry, type BackendCommand } from './backend-command.js';
 import { errorText, type ShellLog } from './log.js';
 
 export interface LaunchedApi {
@@ -12,6 +13,32 @@ type SpawnFn = (program: string, args: string[], options: SpawnOptions) => Child
 // Enough of a backend's output to tell why it ended.
 const OUTPUT_LIMIT = 64 * 1024;
 const KILL_GRACE_MS = 3000;
+const SETPRIV = '/usr/bin/setpriv';
+
+// A missing program is then reported by the spawn itself, not as setpriv's exit status.
+function isExecutable(program: string): boolean {
+  try {
+    fs.accessSync(program, fs.constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The command run through `setpriv --pdeathsig`, so the kernel ends the backend with its shell
+ * however the shell ends (a SIGKILL or a crash included); a backend need not watch anything.
+ */
+export function withDeathSignal(
+  command: BackendCommand,
+  setpriv: string | null = fs.existsSync(SETPRIV) ? SETPRIV : null,
+): BackendCommand {
+  if (!setpriv || !isExecutable(command.program)) return command;
+  return {
+    program: setpriv,
+    args: ['--pdeathsig', 'SIGTERM', '--', command.program, ...command.args],
+  };
+}
 
 /** Starts the backends, remembers their ports, reports failures, and kills them at the end. */
 export class BackendLauncher {
@@ -22,18 +49,22 @@ export class BackendLauncher {
     private readonly onFailure: (error: string) => void,
     private readonly platform: NodeJS.Platform = process.platform,
     private readonly spawnFn: SpawnFn = spawn,
+    private readonly wrap: (command: BackendCommand) => BackendCommand = (command) =>
+      platform === 'linux' ? withDeathSignal(command) : command,
   ) {}
 
   startApi(entry: ApiEntry, port: number): void {
-    const { program, args } = backendCommand(this.platform, entry.filePath, port);
-    this.log.info(`starting ${entry.name}: ${[program, ...args].join(' ')}`);
+    const command = backendCommand(this.platform, entry.filePath, port);
+    this.log.info(`starting ${entry.name}: ${[command.program, ...command.args].join(' ')}`);
+    const { program, args } = this.wrap(command);
     let output = '';
     const collect = (chunk: Buffer): void => {
       output = (output + chunk.toString('utf8')).slice(-OUTPUT_LIMIT);
     };
     let child: ChildProcess;
     try {
-      child = this.spawnFn(program, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+      // The input pipe is never written: a backend that watches it sees it close with the shell.
+      child = this.spawnFn(program, args, { stdio: ['pipe', 'pipe', 'pipe'] });
     } catch (error) {
       this.onFailure(`${entry.name} could not be started: ${errorText(error)}`);
       return;

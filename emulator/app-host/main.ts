@@ -13,15 +13,24 @@ const [
   { AppHostState },
   { createAppHostServer },
   { dataDirFromArgs, defaultDataDir },
+  { lockDataDir },
 ] = await Promise.all([
   import('../common/backend-server.js'),
   import('./runtime/app-host-state.js'),
   import('./app-host-server.js'),
   import('./data-dir.js'),
+  import('./data-lock.js'),
 ]);
+const dataDir = dataDirFromArgs(args, process.env) ?? defaultDataDir(process.env);
+try {
+  lockDataDir(dataDir);
+} catch (error) {
+  process.stderr.write(`appHost: ${(error as Error).message}\n`);
+  process.exit(1);
+}
 const server = await createAppHostServer({
   control: args.includes('--control') || process.env['EMULATOR_CONTROL'] === '1',
-  state: new AppHostState(dataDirFromArgs(args, process.env) ?? defaultDataDir(process.env)),
+  state: new AppHostState(dataDir),
   listener,
   log: (line) => process.stdout.write(`appHost: ${line}\n`),
 });

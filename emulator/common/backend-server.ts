@@ -1,3 +1,4 @@
+import { fstatSync } from 'node:fs';
 import type { RequestListener } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAppCors } from './app-origin.js';
@@ -52,4 +53,19 @@ export async function runBackend(
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  // Started by the shell, the input is a pipe it never writes: its end means the shell is gone.
+  if (inputIsPipe()) {
+    process.stdin.on('end', stop);
+    process.stdin.on('error', stop);
+    process.stdin.resume();
+  }
+}
+
+function inputIsPipe(): boolean {
+  try {
+    const input = fstatSync(0);
+    return input.isFIFO() || input.isSocket();
+  } catch {
+    return false;
+  }
 }
