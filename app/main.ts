@@ -62,6 +62,21 @@ function isTestMode(config: ShellConfig): boolean {
   return t.headless || t.devtoolsPort !== undefined || t.profileDir !== undefined || t.failPorts;
 }
 
+/** Set once the shell has something to end; the last-resort handler calls it. */
+let endShell: ((code: number) => Promise<void>) | undefined;
+
+// Whatever goes wrong unforeseen, the backends do not outlive the shell.
+function lastResort(kind: string, error: unknown): void {
+  log.error(
+    `shell failed (${kind}): ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+  );
+  setTimeout(() => process.exit(1), 5000).unref();
+  if (endShell) void endShell(1).catch(() => process.exit(1));
+  else process.exit(1);
+}
+process.on('uncaughtException', (error) => lastResort('uncaught exception', error));
+process.on('unhandledRejection', (error) => lastResort('unhandled rejection', error));
+
 async function main(): Promise<void> {
   log.info(`starting, pid ${process.pid}`);
   const commandLine = parseCommandLine(process.argv.slice(2), log.error);
@@ -123,6 +138,7 @@ async function main(): Promise<void> {
     log.info('closed');
     process.exit(code);
   };
+  endShell = end;
   browser.child.on('exit', () => void end(0));
   process.on('SIGTERM', () => void end(0));
   process.on('SIGINT', () => void end(0));
