@@ -139,7 +139,15 @@ async function main(): Promise<void> {
     process.exit(code);
   };
   endShell = end;
-  browser.child.on('exit', () => void end(0));
+  browser.child.on('exit', (code, signal) => {
+    if (!ending) {
+      const tail = browser.errorTail().trim().split('\n').slice(-20).join('\n');
+      log.info(
+        `the window's browser ended (${signal ?? `status ${code}`})${tail ? `:\n${tail}` : ''}`,
+      );
+    }
+    void end(0);
+  });
   process.on('SIGTERM', () => void end(0));
   process.on('SIGINT', () => void end(0));
 

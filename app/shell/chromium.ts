@@ -85,7 +85,12 @@ export interface ChromiumProcess {
   child: ChildProcess;
   input: Writable;
   output: Readable;
+  /** The last of the browser's error output, for the log when it ends. */
+  errorTail(): string;
 }
+
+// Enough of the browser's errors to tell why it ended.
+const ERROR_TAIL_LIMIT = 64 * 1024;
 
 /**
  * Starts the browser with the DevTools pipe on fds 3 (to it) and 4 (from it). Its own texts
@@ -98,5 +103,10 @@ export function launchChromium(executable: string, args: string[]): ChromiumProc
   });
   const input = child.stdio[3] as Writable;
   const output = child.stdio[4] as Readable;
-  return { child, input, output };
+  // A pipe nothing reads fills up and then blocks every browser process that writes to it.
+  let tail = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    tail = (tail + chunk.toString('utf8')).slice(-ERROR_TAIL_LIMIT);
+  });
+  return { child, input, output, errorTail: () => tail };
 }
