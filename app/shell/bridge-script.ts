@@ -55,25 +55,35 @@ export function bridgeScript(options: BridgeScriptOptions): string {
   // The browser's context menu offers printing, saving, the page source and the developer tools.
   window.addEventListener('contextmenu', (event) => event.preventDefault(), true);
   if (window !== window.top || location.origin !== config.origin || typeof binding !== 'function') return;
+  // Page script may replace built-ins later: the bridge keeps its own references, so what it
+  // sends and how it answers stay its own.
+  const stringify = JSON.stringify;
+  const PromiseOf = Promise;
+  const ErrorOf = Error;
+  const StringOf = String;
+  const apply = Reflect.apply;
+  const hasOwn = Object.hasOwn;
+  const consoleError = console.error;
   let nextId = 1;
-  const pending = new Map();
-  const listeners = new Map();
-  const post = (message) => binding(JSON.stringify(message));
-  const request = (kind, channel, args) => new Promise((resolve, reject) => {
+  const pending = Object.create(null);
+  const listeners = Object.create(null);
+  const post = (message) => binding(stringify(message));
+  const request = (kind, channel, args) => new PromiseOf((resolve, reject) => {
     const id = nextId++;
-    pending.set(id, { resolve, reject });
+    pending[id] = { resolve, reject };
     post({ id, kind, channel, args });
   });
   const receiver = Object.freeze({
     reply(id, ok, value) {
-      const entry = pending.get(id);
+      const entry = pending[id];
       if (!entry) return;
-      pending.delete(id);
-      if (ok) entry.resolve(value); else entry.reject(new Error(String(value)));
+      delete pending[id];
+      if (ok) entry.resolve(value); else entry.reject(new ErrorOf(StringOf(value)));
     },
     emit(channel, args) {
-      for (const listener of listeners.get(channel) || []) {
-        try { listener(...args); } catch (error) { console.error(error); }
+      const list = hasOwn(listeners, channel) ? listeners[channel] : [];
+      for (let i = 0; i < list.length; i++) {
+        try { apply(list[i], undefined, args); } catch (error) { apply(consoleError, console, [error]); }
       }
     },
   });
@@ -81,28 +91,28 @@ export function bridgeScript(options: BridgeScriptOptions): string {
   const bridge = Object.freeze({
     invoke(channel, ...args) {
       if (config.kinds[channel] !== 'invoke') {
-        return Promise.reject(new Error('Unknown request channel: ' + channel));
+        return PromiseOf.reject(new ErrorOf('Unknown request channel: ' + StringOf(channel)));
       }
       return request('invoke', channel, args);
     },
     send(channel, ...args) {
-      if (config.kinds[channel] !== 'send') throw new Error('Unknown one-way channel: ' + channel);
+      if (config.kinds[channel] !== 'send') throw new ErrorOf('Unknown one-way channel: ' + StringOf(channel));
       post({ kind: 'send', channel, args });
     },
     sendSync(channel, ...args) {
-      if (channel !== 'GetPort') throw new Error('Unknown synchronous channel: ' + channel);
-      const port = Object.prototype.hasOwnProperty.call(config.ports, args[0]) ? config.ports[args[0]] : null;
-      if (port === null) post({ kind: 'log', channel, args: ['GetPort: no backend named ' + String(args[0])] });
+      if (channel !== 'GetPort') throw new ErrorOf('Unknown synchronous channel: ' + StringOf(channel));
+      const port = typeof args[0] === 'string' && hasOwn(config.ports, args[0]) ? config.ports[args[0]] : null;
+      if (port === null) post({ kind: 'log', channel, args: ['GetPort: no backend named ' + StringOf(args[0])] });
       return port;
     },
     on(channel, listener) {
-      if (typeof listener !== 'function') throw new Error('A listener must be a function');
-      if (!listeners.has(channel)) listeners.set(channel, []);
-      listeners.get(channel).push(listener);
+      if (typeof listener !== 'function') throw new ErrorOf('A listener must be a function');
+      const list = hasOwn(listeners, channel) ? listeners[channel] : (listeners[channel] = []);
+      list[list.length] = listener;
     },
-    removeAllListeners(channel) { listeners.delete(channel); },
+    removeAllListeners(channel) { delete listeners[channel]; },
     openPath(path) { return request('method', 'openPath', [path]); },
-    showItemInFolder(path) { request('method', 'showItemInFolder', [path]).catch((e) => console.error(e)); },
+    showItemInFolder(path) { request('method', 'showItemInFolder', [path]).then(undefined, (e) => apply(consoleError, console, [e])); },
   });
   Object.defineProperty(globalThis, config.bridgeName, { value: bridge, enumerable: true });
   // The shell decides whether a close goes ahead; this only makes every close ask.

@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
 import type { Readable, Writable } from 'node:stream';
+import { consoleLog, errorText } from '../log.js';
 import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping.js';
 
 type Commands = ProtocolMapping.Commands;
@@ -44,6 +45,8 @@ export class CdpPipeClient {
   constructor(
     private readonly writable: Writable,
     readable: Readable,
+    /** Where a failure inside an event's handling is reported; it never ends the shell. */
+    private readonly report: (line: string) => void = (line) => consoleLog.error(line),
   ) {
     this.events.setMaxListeners(0);
     readable.setEncoding('utf8');
@@ -76,7 +79,13 @@ export class CdpPipeClient {
     event: E,
     listener: (params: Events[E][0], sessionId: string | undefined) => void,
   ): void {
-    this.events.on(event, listener);
+    this.events.on(event, (params: Events[E][0], sessionId: string | undefined) => {
+      try {
+        listener(params, sessionId);
+      } catch (error) {
+        this.report(`${event} listener failed: ${errorText(error)}`);
+      }
+    });
   }
 
   onClosed(listener: () => void): void {
@@ -89,7 +98,14 @@ export class CdpPipeClient {
     while ((end = this.buffer.indexOf('\0')) >= 0) {
       const text = this.buffer.slice(0, end);
       this.buffer = this.buffer.slice(end + 1);
-      this.dispatch(JSON.parse(text) as Message);
+      let message: Message;
+      try {
+        message = JSON.parse(text) as Message;
+      } catch {
+        this.report('a browser message that is not JSON was skipped');
+        continue;
+      }
+      this.dispatch(message);
     }
   }
 
