@@ -7,7 +7,7 @@ import { BridgeHost } from './shell/bridge-host.js';
 import { CdpPipeClient } from './shell/cdp/pipe-client.js';
 import { chromiumArgs, findChromium, launchChromium } from './shell/chromium.js';
 import { envFileName, parseCommandLine } from './shell/command-line.js';
-import { mergeEnvironment, parseEnvFile } from './shell/env-file.js';
+import { mergeEnvironment, parseEnvFile, removeSecrets } from './shell/env-file.js';
 import { consoleLog as log, errorText } from './shell/log.js';
 import { grantAppPermissions } from './shell/permissions.js';
 import { prepareProfile } from './shell/profile-preferences.js';
@@ -89,6 +89,11 @@ async function main(): Promise<void> {
     process.exit(2);
   }
 
+  const techCode = readSecret('TECH_SPECIALIST_CODE_HASH');
+  const operatorLogin = process.env['OPERATOR_LOGIN'] ?? '';
+  const operatorPassword = readSecret('OPERATOR_PASSWORD_HASH');
+  // Every child (the browser, the backends, dialogs, scanimage) inherits this environment.
+  removeSecrets(process.env);
   const dialogs = createNativeDialogs({ log, answersFile: config.test.dialogAnswersFile });
   const lockPath = lockSocketPath(process.env);
   const alreadyStated = !(await requestSingleInstanceLock(lockPath));
@@ -98,9 +103,6 @@ async function main(): Promise<void> {
     process.exit(0);
   }
   const store = new SettingsStore(settingsFolder(process.env), log);
-  const techCode = readSecret('TECH_SPECIALIST_CODE_HASH');
-  const operatorLogin = process.env['OPERATOR_LOGIN'] ?? '';
-  const operatorPassword = readSecret('OPERATOR_PASSWORD_HASH');
 
   const executable = findChromium(config.chromium);
   prepareProfile(profileDir(config), log);

@@ -33,3 +33,13 @@ export function mergeEnvironment(
   }
   return merged;
 }
+
+/** The secret settings (`*_HASH`): read by the shell only, never handed to a child. */
+export function isSecretSetting(name: string): boolean {
+  return name.endsWith('_HASH');
+}
+
+/** Takes the secret settings out of the environment, so no child inherits them. */
+export function removeSecrets(env: NodeJS.ProcessEnv): void {
+  for (const name of Object.keys(env)) if (isSecretSetting(name)) delete env[name];
+}
