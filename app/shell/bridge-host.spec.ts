@@ -177,4 +177,16 @@ describe('BridgeHost', () => {
     expect(errors).toEqual(['GetPort: no backend named x']);
     expect(called).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["the page's report", { kind: 'log', channel: 'x', args: ['x\n[shell] loading https://evil'] }],
+    ['a channel name', { id: 1, kind: 'invoke', channel: 'x\r\n[shell] closed', args: [] }],
+    ['a refused caller', { id: 1, kind: 'invoke', channel: 'a\u2028[shell] b', args: [] }],
+  ])('keeps %s from the page on one log line', async (_case, message) => {
+    const { receive, errors } = setUp({ fromApp: !_case.includes('refused') });
+    await receive(message);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).not.toMatch(/[\r\n\u2028]/);
+    expect(errors[0]).toContain('[shell]');
+  });
 });

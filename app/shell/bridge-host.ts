@@ -1,6 +1,6 @@
 import { validateChannelCall } from '../../contract/shell-channel-args.js';
 import type { ChannelHandlers } from './channel-handlers.js';
-import { errorText, type ShellLog } from './log.js';
+import { errorText, escapingLog, type ShellLog } from './log.js';
 
 /** Where a bridge call came from, and how to answer it. */
 export interface BridgeCaller {
@@ -36,11 +36,16 @@ function envelopeOf(message: unknown): Envelope | null {
  * against the channel table, runs its handler and answers the page.
  */
 export class BridgeHost {
-  constructor(private readonly deps: BridgeHostDeps) {}
+  // What the page sends ends up in these lines.
+  private readonly log: ShellLog;
+
+  constructor(private readonly deps: BridgeHostDeps) {
+    this.log = escapingLog(deps.log);
+  }
 
   /** Handles one binding payload; settles once answered, never rejects: refusals are logged. */
   async receive(payload: string, caller: BridgeCaller): Promise<void> {
-    const { log } = this.deps;
+    const { log } = this;
     let parsed: unknown;
     try {
       parsed = JSON.parse(payload);
@@ -81,7 +86,7 @@ export class BridgeHost {
   private async dispatch(message: Envelope): Promise<unknown> {
     const call = validateChannelCall(message.channel, message.args, message.kind);
     if (call.channel === 'GetPort') throw new Error('Канал "GetPort" отвечает мост');
-    this.deps.log.info(`channel ${call.channel}`);
+    this.log.info(`channel ${call.channel}`);
     // validateChannelCall pairs each channel with its own argument types.
     const handler = this.deps.handlers[call.channel] as (...checked: unknown[]) => unknown;
     return handler(...call.args);

@@ -12,7 +12,7 @@ import type {
   ShellEvents,
   SyncChannel,
 } from '../../contract/shell-channels.js';
-import { errorText, type ShellLog } from './log.js';
+import { errorText, escapingLog, type ShellLog } from './log.js';
 import type { NativeDialogs } from './native-dialogs.js';
 import { PathGuard } from './path-guard.js';
 import { createShowItem } from './show-item.js';
@@ -100,7 +100,9 @@ function xdgOpen(log: ShellLog): (target: string) => Promise<void> {
 
 /** The handlers of every page-to-shell channel but `GetPort`, which the bridge answers itself. */
 export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
-  const { window, log } = deps;
+  const { window } = deps;
+  // Paths and names from the page end up in these lines.
+  const log = escapingLog(deps.log);
   const guard = deps.pathGuard ?? new PathGuard();
   const openExternal = deps.openExternal ?? xdgOpen(log);
   const showItem = deps.showItem ?? createShowItem({ log, openFolder: openExternal });

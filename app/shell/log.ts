@@ -41,3 +41,19 @@ export const consoleLog: ShellLog = {
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** Control characters (line breaks above all) as escapes, so text cannot forge a log line. */
+export function escapeControls(text: string): string {
+  // eslint-disable-next-line no-control-regex -- the control characters are what is matched
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (c) => {
+    return `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  });
+}
+
+/** A log for lines that carry text from the page: each line stays one line. */
+export function escapingLog(log: ShellLog): ShellLog {
+  return {
+    info: (line) => log.info(escapeControls(line)),
+    error: (line) => log.error(escapeControls(line)),
+  };
+}
