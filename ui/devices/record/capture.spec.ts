@@ -64,12 +64,14 @@ describe('acquiring the microphone', () => {
 
   it('records from the default input when the saved one is gone', async () => {
     const fallback = new FakeStream([new FakeTrack('Встроенный', 'builtin')]);
-    const { capture, requests } = setUp((c) =>
+    const fake = setUp((c) =>
       c.audio === true ? Promise.resolve(fallback) : Promise.reject(platformError('NotFoundError')),
     );
+    const { capture, requests } = fake;
     capture.setDeviceId('mic-9');
     const { lines, context } = journal('mic-9');
     await capture.startRecordingChunks(() => undefined, context);
+    expect(fake.context.resumed).toBe(1);
     expect(requests).toHaveLength(2);
     expect(capture.mediaStream).toBe(fallback);
     expect(capture.isRecording).toBe(true);

@@ -154,6 +154,8 @@ export class Capture {
     this.stop();
     const take = (this.take = new Take());
     try {
+      // A suspended context passes no sound to the recorder: the answer would be lost.
+      if (this.context.state === 'suspended') await this.context.resume();
       await this.acquire(take);
     } catch (error) {
       console.error('[Record Service] FATAL: Could not get audio stream.', error);
