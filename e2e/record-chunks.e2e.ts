@@ -32,9 +32,7 @@ test.describe.serial('30 s recorded in 5 s pieces', () => {
   });
 
   test('the joined pieces decode to 30 ± 1 s', () => {
-    // Known fault: a capture whose processing context was just created passes sound only after
-    // about 2 s, so the joined pieces hold about 28 s (the bare microphone stream holds 30 s).
-    test.fail();
+    // A capture whose context has just been created waits for its clock, or the first 2 s are lost.
     expect(result.seconds).toBeGreaterThan(29);
     expect(result.seconds).toBeLessThan(31);
   });

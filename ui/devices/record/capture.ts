@@ -163,6 +163,9 @@ export class Capture {
       if (take.stopRequested) return onChunk(new Blob([], { type: TAKE_TYPE }), true);
       throw error;
     }
+    // A context that has just started renders silence until its clock runs; recording before
+    // that loses the first seconds of the answer.
+    await this.clockRunning();
     void this.journalMicrophone(take, log);
     const recorder = this.chunkRecorder(take);
     let lastSent = false;
@@ -227,6 +230,14 @@ export class Capture {
     } catch (error) {
       take.release();
       throw error;
+    }
+  }
+
+  /** Settles once the context's clock has moved on, or after 3 s at the latest. */
+  private async clockRunning(): Promise<void> {
+    const from = this.context.currentTime;
+    for (let waited = 0; waited < 3000 && this.context.currentTime <= from; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
     }
   }
 
