@@ -17,7 +17,8 @@ beforeEach(() => {
   lines = own;
   log = { info: (line) => own.info.push(line), error: (line) => own.error.push(line) };
 });
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+// A fire-and-forget helper of a test may still write into its folder while it goes.
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
 
 function script(name: string, body: string): string {
   const file = path.join(dir, name);
