@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import ts from 'typescript';
+import { findChromium } from '../../app/shell/chromium.js';
+
+// The record service's capture in a bare page of real Chromium, with the fake microphone fed by
+// a sound file: the service's own modules served as they are, transpiled on the way.
+
+const ORIGIN = 'http://localhost:4999';
+
+const PAGE = `<!doctype html><meta charset="utf-8">
+<script type="importmap">{"imports": {"rxjs": "/node_modules/rxjs/dist/esm/index.js", "tslib": "/node_modules/tslib/tslib.es6.mjs"}}</script>
+<script type="module">
+  import { Capture } from '/ui/devices/record/capture.ts';
+  window.Capture = Capture;
+  window.capturePlatform = () => ({
+    getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
+    createRecorder: (s, o) => new MediaRecorder(s, o),
+    createContext: () => new AudioContext(),
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+  });
+</script>`;
+
+/** A mono 16-bit WAV of a tone, `seconds` long. */
+export function toneWav(file: string, seconds: number, rate = 48_000): void {
+  const samples = seconds * rate;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) {
+    wav.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  }
+  fs.writeFileSync(file, wav);
+}
+
+function moduleBody(root: string, urlPath: string): string | null {
+  const file = path.join(root, decodeURIComponent(urlPath));
+  if (!file.startsWith(root + path.sep)) return null;
+  const candidates = [file, `${file}.ts`, `${file}.js`];
+  const found = candidates.find((f) => fs.existsSync(f) && fs.statSync(f).isFile());
+  if (!found) return null;
+  const text = fs.readFileSync(found, 'utf8');
+  if (!found.endsWith('.ts')) return text;
+  return ts.transpileModule(text, {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
+  }).outputText;
+}
+
+export interface CapturePage {
+  browser: Browser;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/**
+ * Real Chromium with fake media from a tone file of `seconds`, on a page that holds the capture
+ * class; `root` is the project's folder, whose modules the page loads.
+ */
+export async function openCapturePage(root: string, seconds = 40): Promise<CapturePage> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'arm-capture-'));
+  const wav = path.join(folder, 'tone.wav');
+  toneWav(wav, seconds);
+  const browser = await chromium.launch({
+    executablePath: findChromium(process.env['ARM_CHROMIUM']),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${wav}`,
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
+      '--js-flags=--expose-gc',
+    ],
+  });
+  const page = await browser.newPage();
+  await page.route(`${ORIGIN}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (pathname === '/') return route.fulfill({ contentType: 'text/html', body: PAGE });
+    const body = moduleBody(root, pathname);
+    if (body === null) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ contentType: 'text/javascript', body });
+  });
+  await page.goto(`${ORIGIN}/`);
+  await page.waitForFunction('typeof window.Capture === "function"');
+  return {
+    browser,
+    page,
+    close: async () => {
+      await browser.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
