@@ -10,10 +10,7 @@ import { dialogTitled, expect, test } from './fixtures/station';
 const DEMO_PIN = '12345678';
 
 async function printModule(control: EmulatorControl): Promise<ExamModuleDto> {
-  const all: ExamModuleDto[] = JSON.parse(
-    await control.text('/api/ExamModules/getAll?includeExpired=true'),
-  );
-  return all.find((module) => module.moduleType === 'Print')!;
+  return (await control.modules()).find((module) => module.moduleType === 'Print')!;
 }
 
 test('a prepared Print module gets its key on the exam page, refused first for another exam, and activates it with the token', async ({

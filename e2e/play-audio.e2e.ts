@@ -11,11 +11,7 @@ test('the play-audio item: the test sound plays on a fake output, which is saved
   const page = run.page;
   const control = await run.control();
   await page.locator('tbody tr.exam-row').getByRole('button', { name: 'Продолжить' }).click();
-  const print = JSON.parse(
-    await control.text('/api/ExamModules/getAll?includeExpired=true'),
-  )[0] as {
-    id: string;
-  };
+  const [print] = await control.modules();
 
   const item = page.locator('.preparation-item', { has: page.locator('play-audio-check-item') });
   await expect(item.locator('.play-audio-device')).toHaveText('Не выбрано');
@@ -65,9 +61,7 @@ test('the play-audio item: the test sound plays on a fake output, which is saved
   // The item's completion reaches the module's checklist.
   await expect
     .poll(async () => {
-      const list = JSON.parse(
-        await control.text(`/api/Checklist/get?examModuleId=${print.id}`),
-      ) as { itemType: string; completed: boolean }[];
+      const list = await control.checklist(print!.id);
       return list.find((entry) => entry.itemType === 'PlayAudio')?.completed;
     })
     .toBe(true);

@@ -34,12 +34,7 @@ for (const [name, order, titles] of [
     // The list is where the start-up ends; the module opens from there.
     await expect(page.getByText('Список экзаменационных модулей')).toBeVisible();
     const control = await run.control();
-    const modules = JSON.parse(
-      await control.text('/api/ExamModules/getAll?includeExpired=true'),
-    ) as {
-      id: string;
-      moduleType: string;
-    }[];
+    const modules = await control.modules();
     const print = modules.find((module) => module.moduleType === 'Print')!;
     await page.evaluate(
       (id) => (location.hash = `#/Print/preparation?examModuleId=${id}`),

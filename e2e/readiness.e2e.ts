@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { ChecklistItemDto, ExamModuleDto } from '../contract/exam-management/index';
+import type { ExamModuleDto } from '../contract/exam-management/index';
 import { backend } from './fixtures/backend';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { dialogTitled, expect, logIn, test } from './fixtures/station';
@@ -17,18 +17,11 @@ test('the readiness protocol and act are saved onto a drive and complete the pre
   });
   const page = run.page;
   await expect(page.locator('#login')).toBeVisible({ timeout: 30_000 });
-  const { port } = await run.control();
-  const modules = (await backend(
-    port,
-    'GET',
-    '/api/ExamModules/getAll?includeExpired=true',
-  )) as ExamModuleDto[];
+  const control = await run.control();
+  const { port } = control;
+  const modules = await control.modules();
   const module = modules.find((candidate) => candidate.moduleType === 'Print')!;
-  const items = (await backend(
-    port,
-    'GET',
-    `/api/Checklist/get?examModuleId=${module.id}`,
-  )) as ChecklistItemDto[];
+  const items = await control.checklist(module.id);
   // Every other item done, as its own card leaves it; the sound output keeps its item done.
   await backend(port, 'POST', '/api/Equipments/save', {
     equipmentType: 'Audio',

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator } from '@playwright/test';
-import type { ChecklistItemDto, ExamModuleDto } from '../contract/exam-management/index';
 import { backend } from './fixtures/backend';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { dialogTitled, expect, logIn, sidebarItem, test } from './fixtures/station';
@@ -16,15 +15,11 @@ test('the test print item prints the test kit, shows it page by page and complet
   const page = run.page;
   // The page asks the shell for the port once it has settled on the login page.
   await expect(page.locator('#login')).toBeVisible({ timeout: 30_000 });
-  const { port } = await run.control();
-  const modules = (await backend(
-    port,
-    'GET',
-    '/api/ExamModules/getAll?includeExpired=true',
-  )) as ExamModuleDto[];
+  const control = await run.control();
+  const { port } = control;
+  const modules = await control.modules();
   const module = modules.find((candidate) => candidate.moduleType === 'Print')!;
-  const checklist = `/api/Checklist/get?examModuleId=${module.id}`;
-  const items = (await backend(port, 'GET', checklist)) as ChecklistItemDto[];
+  const items = await control.checklist(module.id);
   const idOf = (type: string) => items.find((item) => item.itemType === type)!.id;
   // The station's printer and a done auditorium item, as their own dialog and card leave them.
   await backend(port, 'POST', '/api/Printer/savePrinter', { name: 'Пустой принтер' });

@@ -1,17 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import type { ChecklistItemDto, ExamModuleDto } from '../contract/exam-management/index';
-import { DEMO_STATION, type EmulatorControl } from './fixtures/emulator-control';
+import type { ExamModuleDto } from '../contract/exam-management/index';
+import { DEMO_STATION } from './fixtures/emulator-control';
 import { deleteAllKeys, writeSamples } from './fixtures/exam-modules';
 import { dialogTitled, expect, test } from './fixtures/station';
 
 /** The demo token's PIN and every sample token file's password. */
 const DEMO_SECRET = '12345678';
-
-async function modules(control: EmulatorControl): Promise<ExamModuleDto[]> {
-  return JSON.parse(await control.text('/api/ExamModules/getAll?includeExpired=true'));
-}
 
 /** Opens the module from the list, which publishes it as the open module. */
 async function openPreparation(page: Page, module: ExamModuleDto): Promise<void> {
@@ -30,7 +26,7 @@ test('a Gost station checks its hardware token with the demo PIN from the check 
   const page = run.page;
   await expect(page.getByText('Список экзаменационных модулей')).toBeVisible();
   const control = await run.control();
-  const print = (await modules(control)).find((module) => module.moduleType === 'Print')!;
+  const print = (await control.modules()).find((module) => module.moduleType === 'Print')!;
   await openPreparation(page, print);
 
   const card = page.locator('token-check-item');
@@ -50,9 +46,7 @@ test('a Gost station checks its hardware token with the demo PIN from the check 
   await expect(dialog).toHaveCount(0);
   await expect(card.locator('.check-item-status')).toHaveText('Проверка токена выполнена успешно');
 
-  const checklist: ChecklistItemDto[] = JSON.parse(
-    await control.text(`/api/Checklist/get?examModuleId=${print.id}`),
-  );
+  const checklist = await control.checklist(print.id);
   expect(checklist.find((item) => item.itemType === 'Token')?.completed).toBe(true);
   const lines = (await control.journal()).map((line) => line.text);
   expect(lines.filter((line) => /Проверить|Проверка токена|Обновить/.test(line))).toEqual([
@@ -115,7 +109,7 @@ test('an Rsa station reads a token file, and replaces it with one for another ve
   await expect(refusal).toContainText('Изменение настроек недоступно.');
   await refusal.locator('.modal-footer').getByRole('button', { name: 'Закрыть' }).click();
   await expect(header.locator('.token-name')).toHaveText('token-77-0001.tkn');
-  expect(await modules(control)).toHaveLength(2);
+  expect(await control.modules()).toHaveLength(2);
 
   // Without the key, the settings page takes the other venue after the confirmation. A
   // delay laid on two removals is still in force after one.
@@ -136,7 +130,7 @@ test('an Rsa station reads a token file, and replaces it with one for another ve
   await settings.getByRole('button', { name: 'Сохранить' }).click();
   await expect(page.getByText('Список экзаменационных модулей')).toBeVisible();
 
-  expect(await modules(control)).toEqual([]);
+  expect(await control.modules()).toEqual([]);
   const stored = JSON.parse(await control.text('/api/TokenFile/getTokenFileInfo'));
   expect(stored).toMatchObject({ regionCode: 50, stationCode: 2 });
   await expect(header.locator('.token-name')).toHaveText('token-50-0002-other-region.tkn');
