@@ -15,6 +15,7 @@ import { PlayAudioCheckItemComponent } from '../preparation/play-audio/play-audi
 import { PrintFinishExamService } from './finish/print-finish-exam.service';
 import { PrintReportsService } from './finish/print-reports.service';
 import { TokenFileCheckItemComponent } from '../preparation/token-file/token-file-check-item.component';
+import { PrintExamHostComponent } from './print-exam/print-exam-host.component';
 import { PrintExamComponent } from './print-exam/print-exam.component';
 import { PrintingMainComponent } from './printing-main/printing-main.component';
 import { TestPrintCheckItemComponent } from './test-print/test-print-check-item.component';
@@ -43,6 +44,7 @@ export const PRINTING_ROUTES: Routes = [
       }),
       {
         path: 'exam',
+        component: PrintExamHostComponent,
         children: [
           { path: '', component: PrintExamComponent },
           { path: 'print-kim', ...placeholder('Печать ЭМ') },

@@ -1,4 +1,4 @@
-import { ApplicationRef, type Provider } from '@angular/core';
+import { ApplicationRef, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { of } from 'rxjs';
@@ -17,7 +17,7 @@ export interface ModalTestBed {
 }
 
 /** `providers` replace further services, such as the clients a dialog calls. */
-export function setUpModals(providers: Provider[] = []): ModalTestBed {
+export function setUpModals(providers: (Provider | EnvironmentProviders)[] = []): ModalTestBed {
   vi.useFakeTimers();
   const bed: ModalTestBed = { speech: new FakeSpeechEngine(), journal: [] };
   TestBed.configureTestingModule({

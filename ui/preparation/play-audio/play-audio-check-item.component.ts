@@ -1,15 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ItemType } from '../../../contract/exam-management/item-type';
 import { AppService } from '../../core/state/app.service';
 import { AudioDialogService } from '../../devices/audio/audio-dialog.service';
 import { CheckItemComponent } from '../check-item/check-item.component';
+import { itemFollowsChoice } from '../checklist/item-follows-choice';
 import { PreparationService } from '../checklist/preparation.service';
 
 /**
@@ -44,21 +38,11 @@ export class PlayAudioCheckItemComponent {
   protected readonly audio = this.app.audio;
 
   constructor() {
-    // Each publication of the device or of the list re-runs this with the latest of both.
-    effect(() => {
-      const record = this.item();
-      const wanted = this.audio() !== null;
-      if (!record || record.completed === wanted) return;
-      untracked(() => {
-        // The record takes the flag first, so the forced send is what tells the backend.
-        this.preparation.setItems(
-          this.preparation
-            .list()
-            .map((entry) => (entry === record ? { ...entry, completed: wanted } : entry)),
-        );
-        this.preparation.setState(ItemType.PlayAudio, wanted, true);
-      });
-    });
+    itemFollowsChoice(
+      this.preparation,
+      ItemType.PlayAudio,
+      computed(() => this.audio() !== null),
+    );
   }
 
   async openAudio(): Promise<void> {

@@ -1,22 +1,57 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { AppService } from '../../core/state/app.service';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import type { Identifier } from '../../../contract/exam-management/identifier';
+import { ModuleType } from '../../../contract/exam-management/module-type';
 import { KeysComponent } from '../../exam-management/keys/keys.component';
+import {
+  EXAM_START_CONFIG,
+  type ExamStartConfig,
+} from '../../exam-flow/exam-start/exam-start-config';
+import { ExamReadCardComponent } from '../../exam-flow/exam-start/exam-read-card.component';
+import { ExamSectionButtonComponent } from '../../exam-flow/exam-start/exam-section-button.component';
+import { ExamSectionTileComponent } from '../../exam-flow/exam-start/exam-section-tile.component';
+import { ExamStartReader } from '../../exam-flow/exam-start/exam-start-reader';
 
-/** The Print mode's exam start page: for now only the access to the exam materials. */
+const PRINT_EXAM: ExamStartConfig = {
+  printKimPath: ['/', ModuleType.Print, 'exam', 'print-kim'],
+  listeningPath: ['/', ModuleType.Print, 'exam', 'listening'],
+};
+
+/** Where the Print mode's exam day begins: the key, the read of the materials, the sections. */
 @Component({
   selector: 'app-print-exam',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [KeysComponent],
-  template: `
-    <div class="print-exam p-3">
-      <h2 class="print-exam-title">Проведение экзамена</h2>
-      @if (moduleId(); as id) {
-        <app-keys [examModuleId]="id" [showCardTitle]="true" />
-      }
-    </div>
-  `,
+  imports: [
+    KeysComponent,
+    ExamReadCardComponent,
+    ExamSectionTileComponent,
+    ExamSectionButtonComponent,
+  ],
+  providers: [ExamStartReader, { provide: EXAM_START_CONFIG, useValue: PRINT_EXAM }],
+  templateUrl: './print-exam.component.html',
 })
-export class PrintExamComponent {
-  private readonly app = inject(AppService);
-  protected readonly moduleId = computed(() => this.app.examModule()?.id ?? null);
+export class PrintExamComponent implements OnInit {
+  protected readonly reader = inject(ExamStartReader);
+
+  readonly examModuleId = input<Identifier>('');
+
+  protected readonly printDisabled = computed(
+    () => !this.reader.isPrintingAllowed() || !this.reader.isKeyActivated(),
+  );
+  protected readonly listeningDisabled = computed(() => !this.reader.isPrintingAllowed());
+
+  ngOnInit(): void {
+    this.reader.open(this.examModuleId());
+  }
+
+  protected goToListening(): void {
+    this.reader.logGoForwardClick();
+    void this.reader.openListening();
+  }
 }

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ExamStartReader } from './exam-start-reader';
+import { NOT_READ_TEXT } from './package-read-state';
+
+type StatusStyle = 'info' | 'success' | 'danger' | 'warning';
+
+/** The card that reads the module's exam materials, with the outcome of the last read. */
+@Component({
+  selector: 'exam-read-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="card mb-3 read-card">
+      <div class="card-body">
+        <h5 class="card-title">Чтение ЭМ</h5>
+        <p class="card-text">Выполните чтение экзаменационных материалов из интернет-пакета</p>
+        <button
+          type="button"
+          class="btn btn-primary read-package"
+          [disabled]="!reader.isKeyActivated() || reader.isBusy()"
+          (click)="reader.readInternetPackage()"
+        >
+          @if (reader.isBusy()) {
+            <span class="spinner-border spinner-border-sm me-1" aria-hidden="true"></span>
+          }
+          Прочитать
+        </button>
+      </div>
+      <div class="card-footer read-status" [class]="'bg-' + status().style + '-subtle'">
+        {{ status().text }}
+      </div>
+    </div>
+  `,
+})
+export class ExamReadCardComponent {
+  protected readonly reader = inject(ExamStartReader);
+
+  protected readonly status = computed((): { text: string; style: StatusStyle } => {
+    if (!this.reader.isKeyActivated() || this.reader.isBusy()) {
+      return { text: NOT_READ_TEXT, style: 'info' };
+    }
+    const state = this.reader.packageReadState();
+    if (state) return { text: state.message, style: state.success ? 'success' : 'danger' };
+    return { text: NOT_READ_TEXT, style: 'warning' };
+  });
+}

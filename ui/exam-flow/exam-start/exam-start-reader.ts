@@ -1,0 +1,207 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { type Observable, filter, firstValueFrom, take } from 'rxjs';
+import type { ExamModuleDto } from '../../../contract/exam-management/exam-module';
+import { ExamState } from '../../../contract/exam-management/exam-state';
+import type { Identifier } from '../../../contract/exam-management/identifier';
+import { ListeningClient } from '../../api/modes/audio/listening.client';
+import { PrintKimClient } from '../../api/modes/print/print-kim.client';
+import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { failureText } from '../../core/formatters/failure-text';
+import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { pageEntryLine } from '../../core/journal/page-entry-line';
+import { AppService } from '../../core/state/app.service';
+import { EXAM_START_CONFIG } from './exam-start-config';
+import {
+  EXAM_PAGE_TITLE,
+  NO_FREE_NUMBERS_LISTENING_TEXT,
+  NO_FREE_NUMBERS_TEXT,
+  type PackageReadState,
+  READING_AUDIO,
+  READING_PACKAGE,
+  READ_SUCCESS_TEXT,
+} from './package-read-state';
+
+const call = <T>(request: Observable<T>): Promise<T | null> =>
+  firstValueFrom(request, { defaultValue: null });
+
+/**
+ * The road from the access key to the exam sections of a printing mode's start page: the key's
+ * activation, the read of the exam materials (and of the audio KIM of a listening subject), and
+ * the way to kit printing. Provided by the page; one instance per opening.
+ */
+@Injectable()
+export class ExamStartReader {
+  private readonly app = inject(AppService);
+  private readonly printKim = inject(PrintKimClient);
+  private readonly listening = inject(ListeningClient);
+  private readonly keys = inject(SymmetricKeysClient);
+  private readonly dialogs = inject(DialogService);
+  private readonly journal = inject(ActionLoggerService);
+  private readonly router = inject(Router);
+  private readonly config = inject(EXAM_START_CONFIG);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly _isKeyActivated = signal(false);
+  readonly isKeyActivated = this._isKeyActivated.asReadonly();
+  private readonly _isPackageRead = signal(false);
+  readonly isPackageRead = this._isPackageRead.asReadonly();
+  private readonly _isBusy = signal(false);
+  readonly isBusy = this._isBusy.asReadonly();
+  private readonly _busyReason = signal('');
+  readonly busyReason = this._busyReason.asReadonly();
+  private readonly _isListening = signal(false);
+  readonly isListening = this._isListening.asReadonly();
+  private readonly _packageReadState = signal<PackageReadState | null>(null);
+  readonly packageReadState = this._packageReadState.asReadonly();
+  private readonly _examModule = signal<ExamModuleDto | null>(null);
+  readonly examModule = this._examModule.asReadonly();
+
+  readonly isPrintingAllowed = computed(
+    () => this._isPackageRead() && this._examModule()?.examState === ExamState.Examination,
+  );
+
+  private examModuleId: Identifier = '';
+  /** The listening answer; a read waits for it, so a listening subject never skips its audio. */
+  private listeningAnswer: Promise<boolean> = Promise.resolve(false);
+  /** Bumped by every unload, so that an answer asked for before it cannot mark the materials read. */
+  private epoch = 0;
+
+  /** Starts the page: the step title, the listening and read states, the open module. */
+  open(examModuleId: Identifier): void {
+    this.examModuleId = examModuleId;
+    this.app.setExamStep(EXAM_PAGE_TITLE);
+    this.app.setCanReturn({ canReturn: false });
+
+    this.listeningAnswer = call(this.listening.isListeningAllowed(examModuleId)).then(
+      (allowed) => allowed === true,
+      (error: unknown) => {
+        console.error('Не удалось узнать, есть ли у модуля аудирование', error);
+        return false;
+      },
+    );
+    void this.listeningAnswer.then((allowed) => this._isListening.set(allowed));
+
+    const asked = this.epoch;
+    call(this.printKim.isKimLoaded(examModuleId)).then(
+      (loaded) => {
+        if (asked !== this.epoch) return;
+        this._isPackageRead.set(loaded === true);
+        if (loaded === true) {
+          this._packageReadState.set({ success: true, message: READ_SUCCESS_TEXT });
+        }
+      },
+      (error: unknown) => console.error('Не удалось узнать, прочитаны ли ЭМ', error),
+    );
+
+    this.app.examModule$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((module) => {
+      this._examModule.set(module);
+    });
+    this.app.examModule$
+      .pipe(
+        filter((module) => module !== null),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((module) => this.journal.log(pageEntryLine(EXAM_PAGE_TITLE, module)));
+  }
+
+  onKeyActivated(activated: boolean): void {
+    this._isKeyActivated.set(activated);
+    if (!activated) this.resetInternetPackageLoadState();
+  }
+
+  async readInternetPackage(): Promise<void> {
+    this.journal.buttonPress('Прочитать');
+    this.setIsBusy(READING_PACKAGE);
+    const started = this.epoch;
+    const id = this.examModuleId;
+    try {
+      await call(this.printKim.loadInternetPackage(id));
+      if (await this.listeningAnswer) {
+        this.setIsBusy(READING_AUDIO);
+        await call(this.listening.loadAudioKim(id));
+      }
+    } catch (error) {
+      this.finalizeUnlessStale(started, false, failureText(error));
+      return;
+    }
+    this.finalizeUnlessStale(started, true, READ_SUCCESS_TEXT);
+  }
+
+  /** Kit printing needs free kit numbers on the key; without them the operator is told why. */
+  async checkFreeNumbers(): Promise<void> {
+    this.journal.buttonPress('Перейти');
+    let free: boolean | null;
+    try {
+      free = await call(this.keys.hasFreeNumbers(this.examModuleId));
+    } catch (error) {
+      console.error('Не удалось узнать, остались ли свободные номера комплектов', error);
+      return;
+    }
+    if (free === true) {
+      await this.router.navigate([...this.config.printKimPath], {
+        queryParams: { examModuleId: this.examModuleId },
+      });
+      return;
+    }
+    const text = this._isListening()
+      ? `${NO_FREE_NUMBERS_TEXT}<br/>${NO_FREE_NUMBERS_LISTENING_TEXT}`
+      : NO_FREE_NUMBERS_TEXT;
+    await this.dialogs.info(text, 'Внимание').catch(() => undefined);
+  }
+
+  logGoForwardClick(): void {
+    this.journal.buttonPress('Перейти');
+  }
+
+  openListening(): Promise<boolean> {
+    return this.router.navigate([...this.config.listeningPath], {
+      queryParams: { examModuleId: this.examModuleId },
+    });
+  }
+
+  resetInternetPackageLoadState(): void {
+    this.epoch += 1;
+    this.unload();
+    this._isPackageRead.set(false);
+    this._packageReadState.set(null);
+  }
+
+  finalizePackageRead(success: boolean, message: string): void {
+    this.releaseIsBusy();
+    this._isPackageRead.set(success);
+    this._packageReadState.set({ success, message });
+    this.journal.log(`Результат чтения ЭМ: ${message}`);
+  }
+
+  setIsBusy(reason: string): void {
+    this._isBusy.set(true);
+    this._busyReason.set(reason);
+  }
+
+  releaseIsBusy(): void {
+    this._isBusy.set(false);
+    this._busyReason.set('');
+  }
+
+  // A read that the key lost while it ran counts for nothing; what it loaded is unloaded again.
+  private finalizeUnlessStale(started: number, success: boolean, message: string): void {
+    if (started === this.epoch) {
+      this.finalizePackageRead(success, message);
+      return;
+    }
+    this.releaseIsBusy();
+    this.journal.log(`Результат чтения ЭМ: ${message}`);
+    if (success) this.unload();
+  }
+
+  private unload(): void {
+    const id = this.examModuleId;
+    const ignore = (error: unknown) => console.warn('Выгрузка ЭМ не удалась', error);
+    this.printKim.unloadInternetPackage(id).subscribe({ error: ignore });
+    this.listening.unloadAudioKim(id).subscribe({ error: ignore });
+  }
+}
