@@ -12,6 +12,8 @@ import { consoleLog as log, errorText } from './shell/log.js';
 import { grantAppPermissions } from './shell/permissions.js';
 import { prepareProfile } from './shell/profile-preferences.js';
 import { Scanner } from './js/sane-scanner-wrapper.js';
+import { DRIVE_ROOTS, PathBounds } from './shell/path-bounds.js';
+import { PathGuard } from './shell/path-guard.js';
 import { createChannelHandlers } from './shell/channel-handlers.js';
 import { detectVirt } from './shell/detect-virt.js';
 import { checkSecret, parseSecretHash, type ParsedHash } from './shell/secret-hash.js';
@@ -103,6 +105,9 @@ async function main(): Promise<void> {
     process.exit(0);
   }
   const store = new SettingsStore(settingsFolder(process.env), log);
+  // Apart from the page's own store, so the page cannot widen what it may open.
+  const chosenPaths = new SettingsStore(settingsFolder(process.env), log, 'chosen-paths.json');
+  const scanner = new Scanner(log, { env: process.env });
 
   const executable = findChromium(config.chromium);
   prepareProfile(profileDir(config), log);
@@ -135,7 +140,7 @@ async function main(): Promise<void> {
     if (ending) return;
     ending = true;
     log.info('closing');
-    await shell.cleanup();
+    await shell.cleanup(() => scanner.stopAll());
     await stopBrowser();
     log.info('closed');
     process.exit(code);
@@ -185,6 +190,7 @@ async function main(): Promise<void> {
     log.info('close asked: confirm-quit sent to the page');
     window.emit('confirm-quit');
   });
+  log.info(`folders open to the page: ${[...DRIVE_ROOTS, ...config.backendFolders].join(', ')}`);
   const handlers = createChannelHandlers({
     window: {
       isFullScreen: () => window.isFullScreen(),
@@ -196,7 +202,7 @@ async function main(): Promise<void> {
     quit: () => void window.close(),
     store,
     dialogs,
-    scanner: new Scanner(log, { env: process.env }),
+    scanner,
     detectVirt: () => detectVirt(),
     checkTechCode: (code) => checkSecret(techCode, code),
     checkCredentials: async (login, password) =>
@@ -207,6 +213,13 @@ async function main(): Promise<void> {
     makeScanFolder: () => shell.makeScanFolder(),
     sendToPage: (event, ...args) => window.emit(event, ...args),
     log,
+    pathGuard: new PathGuard(
+      new PathBounds({
+        roots: [...DRIVE_ROOTS, ...config.backendFolders],
+        liveRoots: () => shell.scanFolders,
+        chosen: chosenPaths,
+      }),
+    ),
   });
   const bridge = new BridgeHost({ handlers, log, onResize: () => void window.keepWindowRules() });
   window.onCall((payload, caller) => void bridge.receive(payload, caller));

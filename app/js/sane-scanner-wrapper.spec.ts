@@ -1,4 +1,5 @@
-import { execFileSync, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import type { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,7 +29,7 @@ function fakeScanimage(output: string, status = 0): { command: string; argsFile:
   return { command, argsFile };
 }
 
-function exited(child: ChildProcess): Promise<number | null> {
+function exited(child: EventEmitter): Promise<number | null> {
   return new Promise((resolve) => child.on('close', (code) => resolve(code)));
 }
 
@@ -38,6 +39,7 @@ describe('scanArguments', () => {
       '--device-name=test:0',
       '--format=png',
       '--batch=/tmp/s1/scan%d.png',
+      '--batch-count=500',
       '--resolution=300dpi',
       '--mode=gray',
     ]);
@@ -53,7 +55,7 @@ describe('scanArguments', () => {
       'test-picture': '',
       contrast: null,
     };
-    expect(scanArguments(device, '/tmp/s1', 'png', options).slice(3)).toEqual([
+    expect(scanArguments(device, '/tmp/s1', 'png', options).slice(4)).toEqual([
       '--source=Automatic Document Feeder',
       '-x',
       '100',
@@ -62,7 +64,7 @@ describe('scanArguments', () => {
   });
 
   it('uses no defaults when an options map is given, even an empty one', () => {
-    expect(scanArguments(device, '/tmp/s1', 'png', {})).toHaveLength(3);
+    expect(scanArguments(device, '/tmp/s1', 'png', {})).toHaveLength(4);
   });
 
   it.each([
@@ -143,6 +145,25 @@ describe('Scanner', () => {
     expect(fs.existsSync(path.join(dir, 'owned'))).toBe(false);
   });
 
+  it('ends a running scan and waits for it, so its folder can be removed', async () => {
+    const command = path.join(dir, 'endless');
+    const folder = path.join(dir, 'out');
+    fs.mkdirSync(folder);
+    fs.writeFileSync(
+      command,
+      `#!/bin/sh\ni=0\nwhile :; do i=$((i+1)); echo x > '${folder}/scan'$i.png; sleep 0.02; done\n`,
+      { mode: 0o755 },
+    );
+    const scanner = new Scanner(quietLog, { command });
+    const closed = exited(scanner.scan(device, folder, 'png'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await scanner.stopAll();
+    fs.rmSync(folder, { recursive: true });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fs.existsSync(folder)).toBe(false);
+    expect(await closed).toBeNull();
+  });
+
   it('reports the images of the watched folder, any case of ".png", and nothing else', async () => {
     const scanner = new Scanner(quietLog);
     const seen: string[] = [];
@@ -196,5 +217,15 @@ describe.skipIf(!hasScanimage())('with the SANE test backend', () => {
     await scanner.stopWatch(folder);
     expect(status).toBe(0);
     expect(seen).toEqual(new Set(Array.from({ length: 10 }, (_, i) => `scan${i + 1}.png`)));
+  });
+
+  it('ends a batch on a flatbed, which never runs out of paper, at the page bound', async () => {
+    const env = saneEnv();
+    const folder = path.join(dir, 'flatbed');
+    fs.mkdirSync(folder);
+    const scanner = new Scanner(quietLog, { env, maxPages: 3 });
+    const options = { '--source': 'Flatbed', resolution: '50dpi', mode: 'gray' };
+    expect(await exited(scanner.scan(device, folder, 'png', options))).toBe(0);
+    expect(fs.readdirSync(folder).sort()).toEqual(['scan1.png', 'scan2.png', 'scan3.png']);
   });
 });

@@ -1,4 +1,5 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ScannerDevice, ScannerOptions } from '../../contract/shell-channels.js';
@@ -8,7 +9,15 @@ import { errorText, type ShellLog } from '../shell/log.js';
 export interface ScanimageOptions {
   command?: string;
   env?: NodeJS.ProcessEnv;
+  /** The most pages of one batch: a device that never runs out of paper would scan forever. */
+  maxPages?: number;
 }
+
+export const MAX_BATCH_PAGES = 500;
+// A bounded batch whose feeder runs empty ends with this status; unbounded, that is a success.
+const NO_DOCS = 7;
+// A scan asked to end gets this long to close its last file before it is killed.
+const STOP_GRACE_MS = 3000;
 
 const DEVICE_LIST_FORMAT =
   '--formatted-device-list={"name":"%d", "vendor":"%v","model":"%m","type":"%t","index":"%i"}%n';
@@ -93,19 +102,26 @@ function optionArguments(options: ScannerOptions): string[] {
   });
 }
 
+/** Throws on an option of the page that `scanimage` must not be given. */
+export function checkScanOptions(options?: ScannerOptions | null): void {
+  if (options) Object.keys(options).forEach(checkPageOption);
+}
+
 /** The `scanimage` arguments of a batch scan into `folder`; throws on a refused page option. */
 export function scanArguments(
   device: ScannerDevice,
   folder: string,
   format: string,
   options?: ScannerOptions | null,
+  maxPages = MAX_BATCH_PAGES,
 ): string[] {
   const pageOptions = options ?? DEFAULT_OPTIONS;
-  if (options) Object.keys(options).forEach(checkPageOption);
+  checkScanOptions(options);
   const fixed: ScannerOptions = {
     'device-name': device.name,
     format,
     batch: `${folder}/scan%d.${format}`,
+    'batch-count': maxPages,
   };
   return [...optionArguments(fixed), ...optionArguments(pageOptions)];
 }
@@ -120,6 +136,7 @@ interface Watch {
 /** Batch scans with `scanimage` and the watcher of their folders. */
 export class Scanner {
   private readonly watches = new Map<string, Watch>();
+  private readonly running = new Set<ChildProcess>();
 
   constructor(
     private readonly log: ShellLog,
@@ -130,30 +147,62 @@ export class Scanner {
     return listDevices(this.options);
   }
 
-  /** Starts the scan; the running process is the result. Throws on a refused option. */
+  checkOptions(options?: ScannerOptions | null): void {
+    checkScanOptions(options);
+  }
+
+  /**
+   * Starts the scan; the result reports `error` and `close` (status, signal) as the process does.
+   * Throws on a refused option.
+   */
   scan(
     device: ScannerDevice,
     folder: string,
     format: string,
     options?: ScannerOptions | null,
-  ): ChildProcess {
-    const args = scanArguments(device, folder, format, options);
+  ): EventEmitter {
+    const args = scanArguments(device, folder, format, options, this.options.maxPages);
     const command = this.options.command ?? 'scanimage';
     this.log.info(`scan: ${[command, ...args].join(' ')}`);
     const child = spawn(command, args, {
       env: this.options.env,
       stdio: ['ignore', 'ignore', 'pipe'],
     });
+    this.running.add(child);
+    child.once('close', () => this.running.delete(child));
     // Read the progress lines as they come, or a long batch fills the pipe and stalls.
     let output = '';
     child.stderr?.on('data', (chunk: Buffer) => {
       output = (output + chunk.toString('utf8')).slice(-OUTPUT_LIMIT);
     });
+    const result = new EventEmitter();
+    child.on('error', (error) => result.emit('error', error));
     child.on('close', (code, signal) => {
-      if (code !== 0)
+      const status = code === NO_DOCS && hasPages(folder, format) ? 0 : code;
+      if (status !== 0)
         this.log.error(`scan ended with ${signal ?? `status ${code}`}: ${output.trim()}`);
+      result.emit('close', status, signal);
     });
-    return child;
+    return result;
+  }
+
+  /** Ends every running scan and waits for it, so nothing writes into a folder being removed. */
+  async stopAll(): Promise<void> {
+    await Promise.all(
+      [...this.running].map(
+        (child) =>
+          new Promise<void>((resolve) => {
+            if (child.exitCode !== null || child.signalCode !== null) return resolve();
+            const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+            child.once('close', () => {
+              clearTimeout(timer);
+              resolve();
+            });
+            this.log.info(`ending the scan (pid ${child.pid})`);
+            child.kill('SIGTERM');
+          }),
+      ),
+    );
   }
 
   /**
@@ -201,6 +250,14 @@ export class Scanner {
     if (path.extname(file).toLowerCase() !== watch.extension) return;
     watch.reported.add(file);
     watch.onImage(file);
+  }
+}
+
+function hasPages(folder: string, format: string): boolean {
+  try {
+    return fs.readdirSync(folder).some((name) => name.endsWith(`.${format}`));
+  } catch {
+    return false;
   }
 }
 

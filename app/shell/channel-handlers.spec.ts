@@ -4,7 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { ChooserResult, ScannerOptions } from '../../contract/shell-channels.js';
+import { checkScanOptions } from '../js/sane-scanner-wrapper.js';
 import { createChannelHandlers, type ChannelDeps } from './channel-handlers.js';
+import { PathBounds } from './path-bounds.js';
+import { PathGuard } from './path-guard.js';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'handlers-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -35,6 +38,7 @@ function fakes(fullScreen = false) {
     dialogs: { openFolder: async () => chooser, openFile: async () => chooser },
     scanner: {
       listDevices: async () => [device],
+      checkOptions: checkScanOptions,
       scan: (_device, folder, format, options) => {
         calls.push(`scan ${folder} ${format} ${JSON.stringify(options ?? null)}`);
         return scanProcess;
@@ -48,11 +52,15 @@ function fakes(fullScreen = false) {
     detectVirt: async () => 'none',
     checkTechCode: async (code: string) => code === '12345678',
     checkCredentials: async () => false,
-    makeScanFolder: async () => '/tmp/scan-1',
+    makeScanFolder: async () => {
+      calls.push('makeScanFolder');
+      return '/tmp/scan-1';
+    },
     sendToPage: (event, ...args) => void sent.push([event, ...args]),
     log: { info: () => undefined, error: (line) => calls.push(`error ${line}`) },
     openExternal: async (target) => void calls.push(`open ${target}`),
     showItem: async (file) => void calls.push(`show ${file}`),
+    pathGuard: new PathGuard(new PathBounds({ roots: [dir] })),
   };
   return {
     deps,
@@ -119,6 +127,7 @@ describe('scan', () => {
     f.scanProcess.emit('close', 0, null);
     await vi.waitFor(() => expect(f.sent).toContainEqual(['scanCallback', 0]));
     expect(f.calls).toEqual([
+      'makeScanFolder',
       'startWatch /tmp/scan-1',
       'scan /tmp/scan-1 png {"mode":"color"}',
       'stopWatch /tmp/scan-1',
@@ -146,18 +155,15 @@ describe('scan', () => {
     expect(f.calls.at(-1)).toBe('stopWatch /tmp/scan-1');
   });
 
-  it('reports a refused option through scanCallback', async () => {
+  it('reports a refused option through scanCallback before making a folder', async () => {
     const f = fakes();
-    f.deps.scanner.scan = () => {
-      throw new Error('Параметр сканера "-o" недопустим');
-    };
     createChannelHandlers(f.deps).scan(device, { '-o': '/etc/passwd' });
     await vi.waitFor(() =>
       expect(f.sent).toEqual([
         ['scanCallback', 'scan completed with error Параметр сканера "-o" недопустим'],
       ]),
     );
-    expect(f.calls).toEqual(['startWatch /tmp/scan-1', 'stopWatch /tmp/scan-1']);
+    expect(f.calls).toEqual([]);
   });
 });
 
@@ -170,13 +176,16 @@ describe('other channels', () => {
     expect(f.calls).toEqual(['error getScanners failed: no scanimage']);
   });
 
-  it('tells whether a path exists, and refuses a path that is not plain', async () => {
-    const handlers = createChannelHandlers(fakes().deps);
+  it('tells whether a path exists, and answers false with a logged reason for a refused one', async () => {
+    const f = fakes();
+    const handlers = createChannelHandlers(f.deps);
     expect(await handlers['check-path-existence'](dir)).toBe(true);
     expect(await handlers['check-path-existence'](path.join(dir, 'gone'))).toBe(false);
-    await expect(handlers['check-path-existence']('relative/x')).rejects.toThrow(
-      'Недопустимый путь',
-    );
+    for (const refused of ['relative/x', '/etc/passwd', '/', 42]) {
+      expect(await handlers['check-path-existence'](refused as string)).toBe(false);
+    }
+    expect(f.calls).toHaveLength(4);
+    expect(f.calls[1]).toMatch(/^error check-path-existence \/etc\/passwd refused: .*путь вне/);
   });
 });
 
@@ -203,4 +212,18 @@ describe('openPath and showItemInFolder', () => {
     expect(f.calls.filter((c) => /^(open|show) /.test(c))).toEqual([]);
     expect(f.calls).toHaveLength(2);
   });
+
+  it.each(['/', '/etc/shadow', '/root', '/proc/self/environ'])(
+    'opens and shows nothing outside the bounds: %s',
+    async (target) => {
+      const f = fakes();
+      const handlers = createChannelHandlers(f.deps);
+      expect(await handlers.openPath(target)).toMatch(/^Недопустимый путь/);
+      await handlers.showItemInFolder(target);
+      expect(f.calls).toEqual([
+        expect.stringMatching(/^error openPath .* refused/),
+        expect.stringMatching(/^error showItemInFolder .* refused/),
+      ]);
+    },
+  );
 });

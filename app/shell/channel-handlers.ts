@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import type {
   ChannelArgs,
   ChannelResult,
+  ChooserResult,
   PageChannel,
   ScannerDevice,
   ScannerOptions,
@@ -14,7 +15,7 @@ import type {
 } from '../../contract/shell-channels.js';
 import { errorText, escapingLog, type ShellLog } from './log.js';
 import type { NativeDialogs } from './native-dialogs.js';
-import { PathGuard } from './path-guard.js';
+import type { PathGuard } from './path-guard.js';
 import { createShowItem } from './show-item.js';
 
 /** The window states the channels change. */
@@ -35,6 +36,8 @@ export interface KeyValueStore {
 /** What the channels use of the scanner wrapper; `scan` answers the running process. */
 export interface ScannerControl {
   listDevices(): Promise<ScannerDevice[]>;
+  /** Throws on an option the page may not set. */
+  checkOptions(options?: ScannerOptions | null): void;
   scan(
     device: ScannerDevice,
     folder: string,
@@ -61,7 +64,8 @@ export interface ChannelDeps {
   makeScanFolder(): Promise<string>;
   sendToPage<E extends ShellEvent>(event: E, ...args: ShellEvents[E]): void;
   log: ShellLog;
-  pathGuard?: PathGuard;
+  /** Which paths the page may open, show or test. */
+  pathGuard: PathGuard;
   /** Opens a file or folder with the system's default program; resolves once it is launched. */
   openExternal?(target: string): Promise<void>;
   /** Shows a file selected in its folder in the file manager. */
@@ -103,9 +107,19 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
   const { window } = deps;
   // Paths and names from the page end up in these lines.
   const log = escapingLog(deps.log);
-  const guard = deps.pathGuard ?? new PathGuard();
+  const guard = deps.pathGuard;
   const openExternal = deps.openExternal ?? xdgOpen(log);
   const showItem = deps.showItem ?? createShowItem({ log, openFolder: openExternal });
+
+  // A chosen path not saved for the next run stays allowed for this one.
+  function allowChosen(result: ChooserResult): void {
+    if (result.canceled) return;
+    try {
+      guard.allow(result.filePaths);
+    } catch (error) {
+      log.error(`the chosen paths were not saved: ${errorText(error)}`);
+    }
+  }
 
   async function runScan(device: ScannerDevice, options?: ScannerOptions | null): Promise<void> {
     let folder: string | undefined;
@@ -116,6 +130,8 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
     const failed = (error: unknown): Promise<void> =>
       finish(`scan completed with error ${errorText(error)}`);
     try {
+      // A refused option leaves no empty folder behind.
+      deps.scanner.checkOptions(options);
       folder = await deps.makeScanFolder();
       deps.scanner.startWatch(folder, (file) => deps.sendToPage('imageScanned', file));
       const child = deps.scanner.scan(device, folder, SCAN_FORMAT, options);
@@ -158,7 +174,13 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
     'set-store-value': async (key, value) => deps.store.set(key, value),
     'delete-store-value': async (key) => deps.store.delete(key),
     'check-path-existence': async (target) => {
-      const checked = guard.check(target);
+      let checked: string;
+      try {
+        checked = guard.check(target);
+      } catch (error) {
+        log.error(`check-path-existence ${String(target)} refused: ${errorText(error)}`);
+        return false;
+      }
       return fs.promises.stat(checked).then(
         () => true,
         () => false,
@@ -175,12 +197,12 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
     scan: (device, options) => void runScan(device, options),
     'dialog:openFolderDialog': async (title) => {
       const result = await deps.dialogs.openFolder(title);
-      if (!result.canceled) guard.allow(result.filePaths);
+      allowChosen(result);
       return result;
     },
     'dialog:openFileDialog': async (title, filters, multiselect) => {
       const result = await deps.dialogs.openFile(title, filters, multiselect);
-      if (!result.canceled) guard.allow(result.filePaths);
+      allowChosen(result);
       return result;
     },
     'detect-virt': () => deps.detectVirt(),

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { PathBounds } from './path-bounds.js';
 import { PathGuard } from './path-guard.js';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'path-guard-'));
@@ -13,12 +14,23 @@ function file(name: string, mode = 0o644): string {
   return full;
 }
 
+function guard(): PathGuard {
+  return new PathGuard(new PathBounds({ roots: ['/media', dir] }));
+}
+
 describe('PathGuard', () => {
   describe('check', () => {
-    it.each(['/media/user/USB', '/tmp/report.pdf', '/'])(
-      'accepts the plain absolute path %j',
+    it.each(['/media/user/USB', path.join(dir, 'report.pdf')])(
+      'accepts the plain absolute path %j within the bounds',
       (p) => {
-        expect(new PathGuard().check(p)).toBe(p);
+        expect(guard().check(p)).toBe(p);
+      },
+    );
+
+    it.each(['/', '/etc/shadow', '/proc/self/environ', '/root', '/mediaevil'])(
+      'refuses %j outside the bounds, naming why',
+      (p) => {
+        expect(() => guard().check(p)).toThrow(/^Недопустимый путь ".*": путь вне/);
       },
     );
 
@@ -30,21 +42,21 @@ describe('PathGuard', () => {
       ['empty', '', 'Путь не указан'],
       ['not a text', 42, 'Путь не указан'],
     ])('refuses a path %s', (_case, value, message) => {
-      expect(() => new PathGuard().check(value)).toThrow(message);
+      expect(() => guard().check(value)).toThrow(message);
     });
 
     it('accepts exactly what a chooser returned', () => {
-      const guard = new PathGuard();
-      guard.allow(['/home/u/odd//choice']);
-      expect(guard.check('/home/u/odd//choice')).toBe('/home/u/odd//choice');
+      const chosen = guard();
+      chosen.allow(['/home/u/odd//choice']);
+      expect(chosen.check('/home/u/odd//choice')).toBe('/home/u/odd//choice');
     });
   });
 
   describe('checkOpenable', () => {
     it('accepts a document and a folder', async () => {
-      const guard = new PathGuard();
-      expect(await guard.checkOpenable(file('report.pdf'))).toBe(path.join(dir, 'report.pdf'));
-      expect(await guard.checkOpenable(dir)).toBe(dir);
+      const open = guard();
+      expect(await open.checkOpenable(file('report.pdf'))).toBe(path.join(dir, 'report.pdf'));
+      expect(await open.checkOpenable(dir)).toBe(dir);
     });
 
     it.each([
@@ -61,10 +73,10 @@ describe('PathGuard', () => {
       ],
       ['a missing path', () => path.join(dir, 'gone.pdf'), 'Путь не найден'],
     ])('refuses %s, even when a chooser returned it', async (_case, make, message) => {
-      const guard = new PathGuard();
+      const chosen = guard();
       const target = make();
-      guard.allow([target]);
-      await expect(guard.checkOpenable(target)).rejects.toThrow(message);
+      chosen.allow([target]);
+      await expect(chosen.checkOpenable(target)).rejects.toThrow(message);
     });
   });
 });

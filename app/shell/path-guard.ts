@@ -1,28 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { PathBounds } from './path-bounds.js';
 
 /**
  * Which paths the page may open, show or test. The page learns paths in two ways only: a chooser
- * returned them (recorded here), or a backend's reply carried them (a removable drive, a saved
- * report, a working folder). The shell cannot see backend replies, so it accepts those as long as
- * they are plain absolute paths: absolute, already normalised, with no "..", no "//" and no NUL.
- * Opening is further restricted: nothing that would run a program is ever launched.
+ * returned them, or a backend's reply carried them (a removable drive, a saved report, a working
+ * folder). Besides what a chooser returned exactly, only plain absolute paths (normalised, with no
+ * "..", no "//" and no NUL) within the bounds are taken. Opening is further restricted: nothing
+ * that would run a program is ever launched.
  */
 export class PathGuard {
-  private readonly chosen = new Set<string>();
+  constructor(private readonly bounds: PathBounds) {}
 
   /** Records what a chooser returned. */
   allow(paths: readonly string[]): void {
-    for (const item of paths) this.chosen.add(item);
+    this.bounds.allow(paths);
   }
 
   /** Answers the path when the page may act on it; throws a clear error otherwise. */
   check(value: unknown): string {
     if (typeof value !== 'string' || value === '') throw new Error('Путь не указан');
-    if (this.chosen.has(value)) return value;
+    if (this.bounds.isChosen(value)) return value;
     const plain =
       !value.includes('\0') && path.isAbsolute(value) && path.normalize(value) === value;
     if (!plain) throw new Error(`Недопустимый путь: "${value}"`);
+    const refusal = this.bounds.refusal(value);
+    if (refusal) throw new Error(`Недопустимый путь "${value}": ${refusal}`);
     return value;
   }
 

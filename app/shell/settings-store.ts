@@ -29,8 +29,9 @@ export class SettingsStore {
   constructor(
     private readonly folder: string,
     private readonly log: ShellLog,
+    fileName = FILE_NAME,
   ) {
-    this.file = path.join(folder, FILE_NAME);
+    this.file = path.join(folder, fileName);
   }
 
   /** The value under the key, or null when the key is absent. */

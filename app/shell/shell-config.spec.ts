@@ -20,6 +20,16 @@ describe('shell settings', () => {
     expect([config.windowWidth, config.windowHeight]).toEqual([1024, 768]);
   });
 
+  it.each([
+    [{ BACKEND_FOLDERS: '/srv/a::../data' }, ['/srv/a', '/opt/arm/data']],
+    [{ EMULATOR_DATA_DIR: '/srv/emu' }, ['/srv/emu']],
+    [{ XDG_DATA_HOME: '/home/u/data' }, ['/home/u/data/arm-station-emulator']],
+    [{}, ['/home/u/.local/share/arm-station-emulator']],
+  ])('takes the backend folders from %j', (env, folders) => {
+    const config = readShellConfig({ APIS, ...env }, '/opt/arm/app', '', '/home/u');
+    expect(config.backendFolders).toEqual(folders);
+  });
+
   it('keeps a malformed APIS as the error to show, not a crash', () => {
     const config = readShellConfig({ APIS: 'nope' }, '/opt/arm/app', '');
     expect(config.apis).toBeInstanceOf(Error);

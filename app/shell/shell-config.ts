@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { parseApis, type ApiEntry } from './backend-command.js';
 
@@ -27,6 +28,8 @@ export interface ShellConfig {
   portErrorFile: string;
   apiErrorFile: string;
   chromium?: string;
+  /** The backends' folders whose files the page may open (a test page, copied forms). */
+  backendFolders: string[];
   test: TestMode;
 }
 
@@ -42,6 +45,27 @@ function fromShellDir(shellDir: string, file: string | undefined, fallback: stri
   return path.resolve(shellDir, file && file !== '' ? file : fallback);
 }
 
+/**
+ * `BACKEND_FOLDERS`, separated like PATH and relative to the shell's folder; by default the
+ * emulator's data folder, as the emulator itself chooses it.
+ */
+function backendFolders(
+  env: Record<string, string | undefined>,
+  shellDir: string,
+  home: string,
+): string[] {
+  const listed = env['BACKEND_FOLDERS'];
+  if (listed !== undefined && listed !== '') {
+    return listed
+      .split(path.delimiter)
+      .filter((folder) => folder !== '')
+      .map((folder) => path.resolve(shellDir, folder));
+  }
+  if (env['EMULATOR_DATA_DIR']) return [path.resolve(env['EMULATOR_DATA_DIR'])];
+  const dataHome = env['XDG_DATA_HOME'] || path.join(home, '.local', 'share');
+  return [path.join(dataHome, 'arm-station-emulator')];
+}
+
 function statusPoll(value: string | undefined): string | undefined {
   if (value === undefined) return undefined;
   if (!/^\d{1,4}x\d{1,6}$/.test(value)) {
@@ -55,6 +79,7 @@ export function readShellConfig(
   env: Record<string, string | undefined>,
   shellDir: string,
   showDevToolsArg: string,
+  home: string = os.homedir(),
 ): ShellConfig {
   const production = env['PRODUCTION'] === 'true';
   let apis: ApiEntry[] | Error;
@@ -101,6 +126,7 @@ export function readShellConfig(
       '../assets/pages/apiError.html',
     ),
     chromium: env['ARM_CHROMIUM'] || undefined,
+    backendFolders: backendFolders(env, shellDir, home),
     test: {
       headless: testSwitch('ARM_HEADLESS') === '1',
       devtoolsPort: devtoolsPort ? Number(devtoolsPort) : undefined,

@@ -88,7 +88,11 @@ describe('clean-up', () => {
     const folders = [await shell.makeScanFolder(), await shell.makeScanFolder()];
     fs.writeFileSync(`${folders[0]}/scan1.png`, 'x');
     expect(new Set(folders).size).toBe(2);
-    await shell.cleanup();
+    let presentWhileScansEnd: boolean[] = [];
+    await shell.cleanup(async () => {
+      presentWhileScansEnd = folders.map((folder) => fs.existsSync(folder));
+    });
+    expect(presentWhileScansEnd).toEqual([true, true]);
     expect(folders.map((folder) => fs.existsSync(folder))).toEqual([false, false]);
   });
 });

@@ -133,13 +133,21 @@ export class ShellProcess {
     return folder;
   }
 
-  /** Kills every backend and removes the scan folders; each failure is logged, the rest go on. */
-  async cleanup(): Promise<void> {
+  /**
+   * Kills every backend, ends the running scans and removes the scan folders; each failure is
+   * logged, the rest go on.
+   */
+  async cleanup(endScans: () => Promise<void> = async () => undefined): Promise<void> {
     this.closing = true;
     await this.launcher.tryKillApiProcesses();
+    try {
+      await endScans();
+    } catch (error) {
+      this.log.error(`the running scans could not be ended: ${errorText(error)}`);
+    }
     for (const folder of this.scanFolders.splice(0)) {
       try {
-        await fs.rm(folder, { recursive: true, force: true });
+        await fs.rm(folder, { recursive: true, force: true, maxRetries: 3 });
         this.log.info(`removed ${folder}`);
       } catch (error) {
         this.log.error(`could not remove ${folder}: ${errorText(error)}`);
