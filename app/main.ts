@@ -97,7 +97,7 @@ async function main(): Promise<void> {
   // Every child (the browser, the backends, dialogs, scanimage) inherits this environment.
   removeSecrets(process.env);
   const dialogs = createNativeDialogs({ log, answersFile: config.test.dialogAnswersFile });
-  const lockPath = lockSocketPath(process.env);
+  const lockPath = lockSocketPath(process.env, { warn: log.error });
   const alreadyStated = !(await requestSingleInstanceLock(lockPath));
   if (alreadyStated) {
     log.info('another instance is running');
