@@ -186,6 +186,7 @@ async function main(): Promise<void> {
   ).start();
   await grantAppPermissions(cdp, log);
   window.onClosed(() => void end(0));
+  window.onCrashed((why) => void shell.pageCrashed(why));
   window.onCloseRequested(() => {
     log.info('close asked: confirm-quit sent to the page');
     window.emit('confirm-quit');

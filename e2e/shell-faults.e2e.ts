@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { descendants, isRunning } from './fixtures/shell';
 import { expect, test, type Station, type Stations } from './fixtures/station';
 
@@ -12,7 +13,70 @@ async function startedWithChildren(station: Stations): Promise<[Station, number[
   return [run, children];
 }
 
+// A process forked from the browser's zygote may rewrite its command line as one text.
+function commandLine(pid: number): string[] {
+  try {
+    return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
+  } catch {
+    return [];
+  }
+}
+
+/** Kills every page renderer of the shell's browser, as a crash would end it. */
+function killRenderers(shellPid: number): number {
+  const renderers = descendants(shellPid).filter((pid) =>
+    commandLine(pid).includes('--type=renderer'),
+  );
+  for (const pid of renderers) process.kill(pid, 'SIGKILL');
+  return renderers.length;
+}
+
+/** A fresh connection to the shell's browser: the old one gives a crashed page up for good. */
+async function reconnect(shellPid: number): Promise<[Browser, Page]> {
+  const port = descendants(shellPid)
+    .flatMap(commandLine)
+    .find((arg) => arg.startsWith('--remote-debugging-port='))!
+    .split('=')[1];
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = browser
+    .contexts()[0]
+    .pages()
+    .find((candidate) => candidate.url().startsWith('https://app.localhost/'))!;
+  return [browser, page];
+}
+
 test.describe('the shell under faults', () => {
+  test('a crashed page comes back, and one that keeps crashing gives way to the error page', async ({
+    station,
+  }) => {
+    const run = await station.start();
+    await expect(run.page.locator('app-root')).not.toBeEmpty();
+    expect(killRenderers(run.process.pid!)).toBeGreaterThan(0);
+    await run.waitForOutput(/the page crashed \(.*\): loading it again/);
+    const [browser, page] = await reconnect(run.process.pid!);
+    await expect(page.locator('app-root')).not.toBeEmpty();
+    await expect(page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
+    await browser.close();
+
+    for (let crash = 2; crash <= 3; crash++) {
+      const loads = run.output().split('loading https://app.localhost/').length;
+      await expect
+        .poll(() =>
+          descendants(run.process.pid!).some((pid) => commandLine(pid).includes('--type=renderer')),
+        )
+        .toBe(true);
+      killRenderers(run.process.pid!);
+      await expect
+        .poll(() => run.output().split('loading https://app.localhost/').length)
+        .toBeGreaterThan(loads);
+    }
+    await run.waitForOutput(/crashed .* 3 times within 60 s: showing the error page/);
+    const [again, errorPage] = await reconnect(run.process.pid!);
+    await expect(errorPage.getByText('Произошла ошибка при работе с приложением')).toBeVisible();
+    await again.close();
+    expect(run.process.exitCode).toBeNull();
+  });
+
   test('a shell killed outright leaves none of its processes running', async ({ station }) => {
     const [run, children] = await startedWithChildren(station);
     run.process.kill('SIGKILL');

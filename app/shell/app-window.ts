@@ -38,6 +38,7 @@ export class AppWindow {
   private firstState: Promise<void> = Promise.resolve();
   private closeRequested: () => void = () => undefined;
   private closed: () => void = () => undefined;
+  private crashed: (why: string) => void = () => undefined;
   private callHandler: (payload: string, caller: BridgeCaller) => void = () => undefined;
 
   private constructor(
@@ -119,6 +120,9 @@ export class AppWindow {
       // Chromium shows the beforeunload prompt only after a user gesture.
       this.send('Runtime.evaluate', { expression: '0', userGesture: true }).catch(() => undefined);
     });
+    cdp.on('Target.targetCrashed', ({ targetId, status, errorCode }) => {
+      if (targetId === this.targetId) this.crashed(`${status}, code ${errorCode}`);
+    });
     cdp.on('Target.targetDestroyed', ({ targetId }) => {
       if (targetId === this.targetId) this.markClosed();
     });
@@ -154,6 +158,11 @@ export class AppWindow {
 
   onClosed(listener: () => void): void {
     this.closed = listener;
+  }
+
+  /** Told when the page's renderer dies; the window then shows no page of ours. */
+  onCrashed(listener: (why: string) => void): void {
+    this.crashed = listener;
   }
 
   /** Takes every call of the page's binding, with where it came from and how to answer it. */

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppWindow } from './app-window.js';
 import type { ShellLog } from './log.js';
+import { CrashGuard } from './crash-guard.js';
 import { readShellConfig } from './shell-config.js';
 import { createPageServer, ShellProcess } from './shell-process.js';
 
@@ -65,6 +66,36 @@ describe('before the window is attached', () => {
     const { win, loaded } = fakeWindow();
     await shell.attach(win);
     expect(loaded).toEqual(['https://app.localhost/__shell/api-error/apiError.html']);
+  });
+});
+
+describe('a crashed page', () => {
+  it('is loaded again, and after repeated crashes gives way to the error page', async () => {
+    const config = readShellConfig({ APIS: '[]' }, '/opt/arm/app', '');
+    const shell = new ShellProcess(
+      config,
+      createPageServer(config),
+      silent,
+      undefined,
+      new CrashGuard(3, 60_000),
+    );
+    const { win, loaded } = fakeWindow();
+    await shell.attach(win);
+    await shell.startApisAndLoadContent();
+    await shell.pageCrashed('killed');
+    await shell.pageCrashed('killed');
+    expect(shell.forceClose).toBe(false);
+    await shell.pageCrashed('killed');
+    expect(loaded).toEqual([
+      'https://app.localhost/index.html',
+      'https://app.localhost/index.html',
+      'https://app.localhost/index.html',
+      'https://app.localhost/__shell/api-error/apiError.html',
+    ]);
+    expect(shell.forceClose).toBe(true);
+    // The error page is what comes back after a further crash.
+    await shell.pageCrashed('killed');
+    expect(loaded.at(-1)).toBe('https://app.localhost/__shell/api-error/apiError.html');
   });
 });
 

@@ -6,6 +6,7 @@ import { BackendLauncher } from './backends.js';
 import { findFreePorts } from './free-ports.js';
 import { errorText, type ShellLog } from './log.js';
 import type { AppWindow } from './app-window.js';
+import { CRASH_PERIOD_MS, CrashGuard } from './crash-guard.js';
 import { PageServer } from './page-server.js';
 import type { ShellConfig } from './shell-config.js';
 
@@ -35,13 +36,18 @@ export class ShellProcess {
   private closing = false;
   /** The page to show once the window is attached; the latest asked for wins. */
   private pendingPage?: () => Promise<void>;
+  /** The page last shown, loaded again after a crash. */
+  private shownPage?: string;
+  private readonly crashes: CrashGuard;
 
   constructor(
     private readonly config: ShellConfig,
     private readonly pages: PageServer,
     private readonly log: ShellLog,
     private readonly findPorts: (count: number) => Promise<number[]> = findFreePorts,
+    crashes: CrashGuard = new CrashGuard(),
   ) {
+    this.crashes = crashes;
     this.launcher = new BackendLauncher(log, (error) => this.handleApiLoadingError(error));
   }
 
@@ -123,7 +129,25 @@ export class ShellProcess {
       return;
     }
     if (this.window.isGone) return;
+    this.shownPage = url;
     await this.window.load(url);
+  }
+
+  /**
+   * The window's page crashed (its renderer died): the page is loaded again, unless it keeps
+   * crashing; then the error page is shown and the window closes without asking.
+   */
+  async pageCrashed(why: string): Promise<void> {
+    if (this.closing) return;
+    if (this.crashes.record() === 'give-up') {
+      const seconds = CRASH_PERIOD_MS / 1000;
+      this.handleApiLoadingError(
+        `the page crashed (${why}) ${this.crashes.recent} times within ${seconds} s: showing the error page`,
+      );
+      return;
+    }
+    this.log.error(`the page crashed (${why}): loading it again`);
+    if (this.shownPage) await this.loadPage(this.shownPage);
   }
 
   /** A new, uniquely named folder directly under the system temp folder, removed at clean-up. */
