@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { descendants, isRunning } from './fixtures/shell';
 import { expect, test, type Station, type Stations } from './fixtures/station';
@@ -103,6 +104,35 @@ test.describe('the shell under faults', () => {
     const children = descendants(run.process.pid!);
     await run.close();
     await expect.poll(() => children.filter(isRunning), { timeout: 8000 }).toEqual([]);
+  });
+
+  test('the page reaches only the drives, the backend folders and what a chooser returned', async ({
+    station,
+  }) => {
+    const run = await station.start();
+    await expect(run.page.locator('app-root')).not.toBeEmpty();
+    const data = path.join(run.home, 'data');
+    const exists = (target: string): Promise<boolean> =>
+      run.page.evaluate((p) => window.shellBridge!.invoke('check-path-existence', p), target);
+    expect(await exists(data)).toBe(true);
+    for (const refused of ['/', '/etc/shadow', '/root', '/proc/self/environ']) {
+      expect(await exists(refused)).toBe(false);
+      expect(await run.page.evaluate((p) => window.shellBridge!.openPath(p), refused)).toMatch(
+        /^Недопустимый путь ".*": путь вне/,
+      );
+    }
+    await run.waitForOutput(/openPath \/proc\/self\/environ refused: /);
+    expect(run.output()).not.toMatch(/openPath: \//);
+
+    const chosen = path.join(run.home, 'chosen');
+    fs.mkdirSync(path.join(chosen, 'inner'), { recursive: true });
+    expect(await exists(path.join(chosen, 'inner'))).toBe(false);
+    fs.writeFileSync(
+      path.join(run.home, 'dialog-answers.json'),
+      JSON.stringify({ openFolder: [{ canceled: false, filePaths: [chosen] }] }),
+    );
+    await run.page.evaluate(() => window.shellBridge!.invoke('dialog:openFolderDialog', null));
+    expect(await exists(path.join(chosen, 'inner'))).toBe(true);
   });
 
   test('no child of the shell is given the secret hashes', async ({ station }) => {
