@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { invoke } from './fixtures/shell';
+import { descendants, invoke, isRunning } from './fixtures/shell';
 import { type StartOptions, type Stations, expect, test } from './fixtures/station';
 
 /** A run whose screen application has shown. */
@@ -183,5 +183,34 @@ test.describe('scanning through the SANE test backend', () => {
 
     await run.close();
     expect(folders.some((folder) => fs.existsSync(folder))).toBe(false);
+  });
+
+  test('a scan still running at close is ended before its folder goes', async ({ station }) => {
+    const home = await station.home();
+    const run = await start(station, { home, env: { SANE_CONFIG_DIR: saneConfig(home) } });
+    const first = await run.page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const bridge = window.shellBridge!;
+          bridge.on('imageScanned', (file) => resolve(file));
+          // The flatbed never runs out of paper: this batch runs until the shell ends it.
+          bridge.send(
+            'scan',
+            { name: 'test:0', vendor: '', model: '', type: '', index: '0' },
+            {
+              '--source': 'Flatbed',
+              resolution: '50dpi',
+              mode: 'gray',
+            },
+          );
+        }),
+    );
+    const folder = path.dirname(first);
+    const scanning = descendants(run.process.pid!);
+    await run.close();
+    expect(fs.existsSync(folder)).toBe(false);
+    await expect.poll(() => scanning.filter(isRunning), { timeout: 8000 }).toEqual([]);
+    expect(run.output()).toMatch(/ending the scan \(pid \d+\)/);
+    expect(run.output()).not.toMatch(/could not remove/);
   });
 });
