@@ -213,6 +213,21 @@ describe('openPath and showItemInFolder', () => {
     expect(f.calls).toHaveLength(2);
   });
 
+  it('without a file manager opens the folder of an item, but never one above the bounds', async () => {
+    vi.stubEnv('DBUS_SESSION_BUS_ADDRESS', 'unix:path=/nonexistent/bus');
+    const f = fakes();
+    delete f.deps.showItem;
+    const handlers = createChannelHandlers(f.deps);
+    fs.mkdirSync(path.join(dir, 'drive'), { recursive: true });
+    await handlers.showItemInFolder(path.join(dir, 'drive'));
+    await handlers.showItemInFolder(dir);
+    vi.unstubAllEnvs();
+    expect(f.calls).toEqual([
+      `open ${dir}`,
+      expect.stringMatching(/^error showItemInFolder .* refused: Недопустимый путь/),
+    ]);
+  });
+
   it.each(['/', '/etc/shadow', '/root', '/proc/self/environ'])(
     'opens and shows nothing outside the bounds: %s',
     async (target) => {

@@ -109,7 +109,10 @@ export function createChannelHandlers(deps: ChannelDeps): ChannelHandlers {
   const log = escapingLog(deps.log);
   const guard = deps.pathGuard;
   const openExternal = deps.openExternal ?? xdgOpen(log);
-  const showItem = deps.showItem ?? createShowItem({ log, openFolder: openExternal });
+  // Without a file manager the item's folder is opened instead: it too must be within bounds.
+  const showItem =
+    deps.showItem ??
+    createShowItem({ log, openFolder: (folder) => openExternal(guard.check(folder)) });
 
   // A chosen path not saved for the next run stays allowed for this one.
   function allowChosen(result: ChooserResult): void {
