@@ -1,5 +1,6 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
 import { NgControl } from '@angular/forms';
+import { applyInputFilter } from './input-filter';
 
 const NOT_DIGITS = /[^0-9]/g;
 
@@ -19,16 +20,8 @@ export class NumericOnlyDirective {
   readonly maxDigits = input<number | undefined>(undefined);
 
   protected onInput(): void {
-    const input = this.element.nativeElement;
-    const value = input.value;
-    const digits = value.replace(NOT_DIGITS, '').slice(0, this.maxDigits());
-    if (digits === value) return;
-    const caret = input.selectionStart ?? value.length;
-    const removedBeforeCaret = caret - value.slice(0, caret).replace(NOT_DIGITS, '').length;
-    input.value = digits;
-    const place = Math.min(caret - removedBeforeCaret, digits.length);
-    input.setSelectionRange(place, place);
-    // The form may have read the field before this listener ran.
-    this.control?.control?.setValue(digits);
+    applyInputFilter(this.element.nativeElement, this.control, (text) =>
+      text.replace(NOT_DIGITS, '').slice(0, this.maxDigits()),
+    );
   }
 }
