@@ -129,7 +129,7 @@ export class ScanVerificationDialogComponent
   protected async closeByCross(): Promise<void> {
     const answer = await this.dialogs.confirm(
       'Сохранить результаты проверки?',
-      undefined,
+      'Верификация номера следующего бланка ответов №2',
       'Сохранить',
       'Не сохранять',
     );
