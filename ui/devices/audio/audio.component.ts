@@ -24,6 +24,7 @@ import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { injectDeviceChoice } from '../device-choice/device-choice';
 import { preferredOnly } from '../device-choice/first-choice';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
+import { QualityAnswerComponent } from '../quality-answer/quality-answer.component';
 import { RefreshButtonComponent } from '../refresh-button/refresh-button.component';
 import {
   type AudioDevice,
@@ -64,6 +65,7 @@ export function openingVolume(saved: EquipmentDto | null): number {
     ModalFrameComponent,
     DeviceSelectComponent,
     RefreshButtonComponent,
+    QualityAnswerComponent,
   ],
   templateUrl: './audio.component.html',
 })
