@@ -1,0 +1,84 @@
+import { DEMO_STATION } from './fixtures/emulator-control';
+import { dialogTitled, expect, settingsEntry, test } from './fixtures/station';
+
+test('the sound setup: a test recording on the fake microphone, played back, confirmed and saved as a pair', async ({
+  station,
+}) => {
+  test.setTimeout(90_000);
+  const run = await station.start({ setup: { station: DEMO_STATION }, logIn: true });
+  const page = run.page;
+  const control = await run.control();
+  await settingsEntry(page, 'Аудио (ввод и вывод)').click();
+  const dialog = dialogTitled(page, 'Настройка звука');
+  const code = String(DEMO_STATION.station.stationCode).padStart(4, '0');
+  const number = String(DEMO_STATION.station.computerNumber).padStart(3, '0');
+  await expect(dialog.locator('.test-sentence')).toHaveText(
+    `Тестовая запись, код ЗЕРМ ${code}, номер компьютера ${number}`,
+  );
+  await expect(dialog.locator('.status-line')).toHaveText(
+    'Устройства ввода и вывода звука не выбраны',
+  );
+
+  const [input, output] = [dialog.locator('#audio-in-select'), dialog.locator('#audio-out-select')];
+  const first = async (select: typeof input) => {
+    const options = select.locator('option:not([disabled])');
+    await expect(options).not.toHaveCount(0);
+    const label = (await options.first().textContent())!.trim();
+    await select.selectOption({ label });
+    return label;
+  };
+  const record = dialog.getByRole('button', { name: 'Запись' });
+  const microphone = await first(input);
+  await expect(record).toBeDisabled();
+  const headset = await first(output);
+  await expect(dialog.locator('.status-line')).toHaveText('Выполните проверку качества звука');
+
+  await record.click();
+  // About two seconds of the fake microphone: the bar toward the 15 s limit passes a tenth.
+  const bar = dialog.locator('app-audio-recorder .progress-bar');
+  await expect
+    .poll(() => bar.evaluate((element: HTMLElement) => parseFloat(element.style.width) || 0))
+    .toBeGreaterThan(12);
+  await dialog.getByRole('button', { name: 'Стоп' }).click();
+  const play = dialog.locator('app-audio-player .play-button');
+  await expect(play).toBeVisible();
+  const yes = dialog.getByRole('button', { name: 'Да', exact: true });
+  await expect(yes).toBeDisabled();
+  await play.click();
+  // The take plays to its end, which allows the answer.
+  await expect(yes).toBeEnabled({ timeout: 10_000 });
+  await yes.click();
+  await dialog.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const stored = async (type: string) =>
+    JSON.parse(await control.text(`/api/Equipments/get?type=${type}`)) as {
+      name: string;
+      volume: number;
+    };
+  expect(await stored('AudioInput')).toMatchObject({ name: microphone, volume: 0 });
+  expect(await stored('AudioOutput')).toMatchObject({ name: headset, volume: 0 });
+  const journal = (await control.journal()).map((line) => line.text);
+  expect(journal).toEqual(
+    expect.arrayContaining([
+      'Старт записи',
+      'Конец записи',
+      'Начало прослушивания записи',
+      'Конец прослушивания записи',
+      'Подтверждение качества записи и воспроизведения: Да',
+      expect.stringMatching(
+        /^\[AUDIO FROM DATABASE\] -> Сохранены в AudioInputComponent\nМикрофон:\n.+\nID - .+\nГарнитура:\n.+\nID - .+$/,
+      ),
+      'Закрытие окна: "Настройка звука"',
+    ]),
+  );
+
+  // Reopened, the dialog shows the saved pair.
+  await settingsEntry(page, 'Аудио (ввод и вывод)').click();
+  await expect(dialog.locator('.status-line')).toHaveText([
+    /Настройки звука сохранены \d\d\.\d\d\.\d{4} \d\d:\d\d:\d\d$/,
+  ]);
+  await expect(input.locator('option:checked')).toHaveText(microphone);
+  await expect(output.locator('option:checked')).toHaveText(headset);
+  await run.close();
+});
