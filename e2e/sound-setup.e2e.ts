@@ -1,5 +1,34 @@
+import type { Locator } from '@playwright/test';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { dialogTitled, expect, settingsEntry, test } from './fixtures/station';
+
+/** Picks the first device a list offers; its label. */
+async function pickFirst(select: Locator): Promise<string> {
+  const options = select.locator('option:not([disabled])');
+  await expect(options).not.toHaveCount(0);
+  const label = (await options.first().textContent())!.trim();
+  await select.selectOption({ label });
+  return label;
+}
+
+/** Records about two seconds, plays the take to its end and answers "Да". */
+async function recordPlayAndConfirm(dialog: Locator): Promise<void> {
+  await dialog.getByRole('button', { name: 'Запись' }).click();
+  // The bar toward the 15 s limit passing an eighth is two seconds of the fake microphone.
+  const bar = dialog.locator('app-audio-recorder .progress-bar');
+  await expect
+    .poll(() => bar.evaluate((element: HTMLElement) => parseFloat(element.style.width) || 0))
+    .toBeGreaterThan(12);
+  await dialog.getByRole('button', { name: 'Стоп' }).click();
+  const play = dialog.locator('app-audio-player .play-button');
+  await expect(play).toBeVisible();
+  const yes = dialog.getByRole('button', { name: 'Да', exact: true });
+  await expect(yes).toBeDisabled();
+  await play.click();
+  // The take plays to its end, which allows the answer.
+  await expect(yes).toBeEnabled({ timeout: 10_000 });
+  await yes.click();
+}
 
 test('the sound setup: a test recording on the fake microphone, played back, confirmed and saved as a pair', async ({
   station,
@@ -20,34 +49,11 @@ test('the sound setup: a test recording on the fake microphone, played back, con
   );
 
   const [input, output] = [dialog.locator('#audio-in-select'), dialog.locator('#audio-out-select')];
-  const first = async (select: typeof input) => {
-    const options = select.locator('option:not([disabled])');
-    await expect(options).not.toHaveCount(0);
-    const label = (await options.first().textContent())!.trim();
-    await select.selectOption({ label });
-    return label;
-  };
-  const record = dialog.getByRole('button', { name: 'Запись' });
-  const microphone = await first(input);
-  await expect(record).toBeDisabled();
-  const headset = await first(output);
+  const microphone = await pickFirst(input);
+  await expect(dialog.getByRole('button', { name: 'Запись' })).toBeDisabled();
+  const headset = await pickFirst(output);
   await expect(dialog.locator('.status-line')).toHaveText('Выполните проверку качества звука');
-
-  await record.click();
-  // About two seconds of the fake microphone: the bar toward the 15 s limit passes a tenth.
-  const bar = dialog.locator('app-audio-recorder .progress-bar');
-  await expect
-    .poll(() => bar.evaluate((element: HTMLElement) => parseFloat(element.style.width) || 0))
-    .toBeGreaterThan(12);
-  await dialog.getByRole('button', { name: 'Стоп' }).click();
-  const play = dialog.locator('app-audio-player .play-button');
-  await expect(play).toBeVisible();
-  const yes = dialog.getByRole('button', { name: 'Да', exact: true });
-  await expect(yes).toBeDisabled();
-  await play.click();
-  // The take plays to its end, which allows the answer.
-  await expect(yes).toBeEnabled({ timeout: 10_000 });
-  await yes.click();
+  await recordPlayAndConfirm(dialog);
   await dialog.getByRole('button', { name: 'Сохранить' }).click();
   await expect(dialog).toHaveCount(0);
 
@@ -80,5 +86,41 @@ test('the sound setup: a test recording on the fake microphone, played back, con
   ]);
   await expect(input.locator('option:checked')).toHaveText(microphone);
   await expect(output.locator('option:checked')).toHaveText(headset);
+  await run.close();
+});
+
+test('one of the two saves failing is said, the other undone, and the pair saved on retry', async ({
+  station,
+}) => {
+  test.setTimeout(90_000);
+  const run = await station.start({ setup: { station: DEMO_STATION }, logIn: true });
+  const page = run.page;
+  const control = await run.control();
+  await settingsEntry(page, 'Аудио (ввод и вывод)').click();
+  const dialog = dialogTitled(page, 'Настройка звука');
+  await pickFirst(dialog.locator('#audio-in-select'));
+  await pickFirst(dialog.locator('#audio-out-select'));
+  await recordPlayAndConfirm(dialog);
+  await control.fault({
+    controller: 'EquipmentsClient',
+    operation: 'save',
+    status: 500,
+    text: 'Хранилище недоступно',
+    times: 1,
+  });
+  const save = dialog.getByRole('button', { name: 'Сохранить' });
+  await save.click();
+  // Whichever of the two arrived first was refused; the other is removed again.
+  await expect(dialog.locator('.alert-danger')).toHaveText(
+    /^Не удалось сохранить устройство (ввода|вывода) звука: Хранилище недоступно\. Прежнее устройство (ввода|вывода) звука восстановлено, настройки звука не изменены\.$/,
+  );
+  // Nothing stored reads as an empty reply.
+  const stored = (type: string) => control.text(`/api/Equipments/get?type=${type}`);
+  expect([await stored('AudioInput'), await stored('AudioOutput')]).toEqual(['', '']);
+
+  await save.click();
+  await expect(dialog).toHaveCount(0);
+  expect(await stored('AudioInput')).not.toBe('');
+  expect(await stored('AudioOutput')).not.toBe('');
   await run.close();
 });
