@@ -1,6 +1,14 @@
 import type { Locator } from '@playwright/test';
 import { DEMO_STATION } from './fixtures/emulator-control';
-import { dialogTitled, expect, settingsEntry, test } from './fixtures/station';
+import { type Stations, dialogTitled, expect, settingsEntry, test } from './fixtures/station';
+
+/** A logged-in station with the sound setup open from the settings menu. */
+async function openSoundSetup(station: Stations) {
+  const run = await station.start({ setup: { station: DEMO_STATION }, logIn: true });
+  const page = run.page;
+  await settingsEntry(page, 'Аудио (ввод и вывод)').click();
+  return { run, page, control: await run.control(), dialog: dialogTitled(page, 'Настройка звука') };
+}
 
 /** Picks the first device a list offers; its label. */
 async function pickFirst(select: Locator): Promise<string> {
@@ -34,11 +42,7 @@ test('the sound setup: a test recording on the fake microphone, played back, con
   station,
 }) => {
   test.setTimeout(90_000);
-  const run = await station.start({ setup: { station: DEMO_STATION }, logIn: true });
-  const page = run.page;
-  const control = await run.control();
-  await settingsEntry(page, 'Аудио (ввод и вывод)').click();
-  const dialog = dialogTitled(page, 'Настройка звука');
+  const { run, page, control, dialog } = await openSoundSetup(station);
   const code = String(DEMO_STATION.station.stationCode).padStart(4, '0');
   const number = String(DEMO_STATION.station.computerNumber).padStart(3, '0');
   await expect(dialog.locator('.test-sentence')).toHaveText(
@@ -93,11 +97,7 @@ test('one of the two saves failing is said, the other undone, and the pair saved
   station,
 }) => {
   test.setTimeout(90_000);
-  const run = await station.start({ setup: { station: DEMO_STATION }, logIn: true });
-  const page = run.page;
-  const control = await run.control();
-  await settingsEntry(page, 'Аудио (ввод и вывод)').click();
-  const dialog = dialogTitled(page, 'Настройка звука');
+  const { run, control, dialog } = await openSoundSetup(station);
   await pickFirst(dialog.locator('#audio-in-select'));
   await pickFirst(dialog.locator('#audio-out-select'));
   await recordPlayAndConfirm(dialog);
