@@ -264,6 +264,18 @@ describe('the sound input and output dialog', () => {
     expect(store.AudioInput).toMatchObject({ sysName: 'mic-1' });
   });
 
+  it('reads no list while the saved pair is unknown, and a refresh lists its own', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const client = TestBed.inject(EquipmentsClient);
+    client.get = () => throwError(() => new ApiException('x', 500, 'нет связи', {}, null));
+    const { input, output } = await open();
+    expect([optionCaptions(input), optionCaptions(output)]).toEqual([[], []]);
+    topModal().querySelectorAll<HTMLButtonElement>('.refresh-button')[1]!.click();
+    await settle();
+    expect([optionCaptions(input), optionCaptions(output)]).toEqual([[], ['Динамики']]);
+    expect(bed.journal).toContain('Обновление списка устройств воспроизведения ');
+  });
+
   it('journals a refresh, and the cross saves nothing and rejects', async () => {
     const { result } = await open();
     topModal().querySelector<HTMLButtonElement>('.refresh-button')!.click();
