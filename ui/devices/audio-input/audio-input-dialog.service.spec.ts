@@ -212,6 +212,20 @@ describe('the sound input and output dialog', () => {
     expect(answer('Да').disabled).toBe(false);
   });
 
+  it('does not keep a take of the input picked away while it records', async () => {
+    const { input, output } = await open();
+    await pickOption(input, 'Микрофон');
+    await pickOption(output, 'Динамики');
+    topModal().querySelector<HTMLButtonElement>('[aria-label="Запись"]')!.click();
+    await settle();
+    await pickOption(input, 'Гарнитура USB');
+    await settle(10);
+    expect(topModal().querySelector('app-audio-player')).toBeNull();
+    expect(topModal().querySelector('[aria-label="Запись"]')).not.toBeNull();
+    await record();
+    expect(topModal().querySelector('app-audio-player')).not.toBeNull();
+  });
+
   describe('with a saved pair', () => {
     it('chooses both and shows the saved date', async () => {
       store.AudioInput = saved(EquipmentType.AudioInput, 'mic-2', 'Гарнитура USB');

@@ -88,6 +88,7 @@ export class AudioInputComponent implements DialogContent<AudioEquipmentsDto>, O
   private readonly recorder = inject(RecordService);
   private readonly app = inject(AppService);
   private readonly player = viewChild(AudioPlayerComponent);
+  private readonly recorderWidget = viewChild(AudioRecorderComponent);
 
   readonly title = AUDIO_INPUT_TITLE;
   protected readonly maxRecordingTime = 15000;
@@ -117,6 +118,8 @@ export class AudioInputComponent implements DialogContent<AudioEquipmentsDto>, O
   protected readonly sentence = computed(() => testSentence(this.app.settings()?.station));
   protected readonly error = signal('');
   protected readonly gate = signal(OPENED);
+  /** The take running when another input was picked: it tests the old one, so it is not kept. */
+  private dropRunningTake = false;
   /** What the store held at opening, put back when only half the pair could be saved. */
   private stored: StoredPair = { audioIn: undefined, audioOut: undefined };
 
@@ -185,15 +188,26 @@ export class AudioInputComponent implements DialogContent<AudioEquipmentsDto>, O
   /** The operator's pick: a new input drops its recording, a new output keeps it. */
   protected onPicked(kind: DeviceKind, index: number): void {
     this.choiceOf(kind).choose(index);
-    if (kind === 'input') this.apply({ type: 'inputPicked' });
+    if (kind !== 'input') return;
+    const recorder = this.recorderWidget();
+    if (recorder?.isRec()) {
+      this.dropRunningTake = true;
+      recorder.stopRecording();
+    }
+    this.apply({ type: 'inputPicked' });
   }
 
   protected onRecordStart(): void {
+    this.dropRunningTake = false;
     this.journal.log('Старт записи');
   }
 
   protected onRecorded(take: RecordingResult): void {
     this.journal.log('Конец записи');
+    if (this.dropRunningTake) {
+      this.dropRunningTake = false;
+      return;
+    }
     this.apply({ type: 'recorded', take });
   }
 
