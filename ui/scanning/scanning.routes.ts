@@ -1,4 +1,63 @@
-import { placeholderRoutes } from '../core/root/section-placeholder.component';
+import type { Routes } from '@angular/router';
+import { ItemType } from '../../contract/exam-management/item-type';
+import { ModuleType } from '../../contract/exam-management/module-type';
+import { SectionPlaceholderComponent } from '../core/root/section-placeholder.component';
+import { FinishExamPageComponent } from '../exam-management/finish/finish-exam-page.component';
+import { CertificatePackageCheckItemComponent } from '../preparation/cert-package/certificate-package-check-item.component';
+import { TokenCheckItemComponent } from '../preparation/check-token/token-check-item.component';
+import { MODE_CHECK_ITEMS } from '../preparation/item-pages/mode-check-items';
+import { preparationRoute } from '../preparation/item-pages/preparation-route';
+import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
+import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
+import { TokenFileCheckItemComponent } from '../preparation/token-file/token-file-check-item.component';
+import { ScanExamHostComponent } from './exam/scan-exam-host.component';
+import { ScanExamComponent } from './exam/scan-exam.component';
+import { ScanMainComponent } from './scan-main/scan-main.component';
+import { scanLeaveGuard } from './scan-leave.guard';
+import { SCANNING_PROVIDERS } from './scanning.providers';
 
-/** The mode's pages; still a placeholder. */
-export const SCANNING_ROUTES = placeholderRoutes('Сканирование в штабе');
+const placeholder = (name: string) => ({ component: SectionPlaceholderComponent, data: { name } });
+
+/** The Scan mode: its preparation checklist, the exam section, the test scan and the finish page. */
+export const SCANNING_ROUTES: Routes = [
+  {
+    path: '',
+    component: ScanMainComponent,
+    providers: SCANNING_PROVIDERS,
+    children: [
+      preparationRoute(MODE_CHECK_ITEMS[ModuleType.Scan], {
+        [ItemType.Token]: TokenCheckItemComponent,
+        [ItemType.TokenFile]: TokenFileCheckItemComponent,
+        [ItemType.CertificatePackage]: CertificatePackageCheckItemComponent,
+        [ItemType.Protocol]: ProtocolCheckItemComponent,
+        [ItemType.Act]: ActCheckItemComponent,
+      }),
+      {
+        path: 'exam',
+        component: ScanExamHostComponent,
+        children: [
+          { path: '', component: ScanExamComponent },
+          { path: 'auditorium-list', ...placeholder('Список аудиторий') },
+          { path: 'scan', canDeactivate: [scanLeaveGuard], ...placeholder('Сканирование') },
+          { path: 'scan-preview', ...placeholder('Просмотр изображения') },
+        ],
+      },
+      {
+        path: 'test-scan',
+        canDeactivate: [scanLeaveGuard],
+        ...placeholder('Тестовое сканирование'),
+      },
+      {
+        path: 'finish',
+        component: FinishExamPageComponent,
+        children: [
+          {
+            path: ModuleType.Scan,
+            outlet: ModuleType.Scan,
+            ...placeholder('Статистика сканирования ЭМ'),
+          },
+        ],
+      },
+    ],
+  },
+];
