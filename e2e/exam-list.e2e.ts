@@ -63,7 +63,7 @@ test('the change-type pencil asks for the code and switches the module', async (
 
 test('a mode this station cannot run yet says so', async ({ station }) => {
   const run = await station.start({
-    setup: { station: DEMO_STATION, modules: ['Scan'] },
+    setup: { station: DEMO_STATION, modules: ['PrintAndScan'] },
     logIn: true,
   });
   const page = run.page;

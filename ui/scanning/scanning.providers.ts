@@ -39,9 +39,10 @@ const callback = (cmd: ScanCommand): Provider => ({
   multi: true,
 });
 
-/** The command service with every executor, one list entry each. */
+/** The command service with every executor, one list entry each, and the dialog they open. */
 export const SCAN_COMMAND_PROVIDERS: Provider[] = [
   ScanCommandService,
+  ScanCommentDialogService,
   callback(ScanCommand.BackToList),
   callback(ScanCommand.Preview),
   executor(ScanRemoveExecutor),
@@ -58,14 +59,13 @@ export const SCAN_COMMAND_PROVIDERS: Provider[] = [
 ];
 
 /**
- * What every page of the Scan mode shares: the commands, the progress hub, the comment dialog, the
+ * What every page of the Scan mode shares: the commands with their dialog, the progress hub, the
  * mode's report adapter and finish data, and one set of locked auditoriums. The scan and station
  * clients are the application's own.
  */
 export const SCANNING_PROVIDERS: Provider[] = [
   ...SCAN_COMMAND_PROVIDERS,
   ScanHubService,
-  ScanCommentDialogService,
   LockAuditoryService,
   { provide: ExamReportsService, useClass: ScanReportsService },
   { provide: FinishExamService, useClass: ScanFinishExamService },

@@ -24,9 +24,10 @@ export abstract class ScanCommandExecutor {
   }
 }
 
-/** Every executor the mode registers, one provider entry each. */
+/** Every executor the mode registers, one provider entry each; none where none are. */
 export const SCAN_COMMAND_EXECUTORS = new InjectionToken<readonly AnyScanExecutor[]>(
   'SCAN_COMMAND_EXECUTORS',
+  { providedIn: 'root', factory: () => [] },
 );
 
 /** Runs on the records of the selected images. */

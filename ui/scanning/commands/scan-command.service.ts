@@ -36,10 +36,7 @@ export class ScanCommandService {
   private readonly scans = inject(ScansClient);
   private readonly dialogs = inject(DialogService);
   private readonly executors = new Map<ScanCommand, AnyScanExecutor>(
-    (inject(SCAN_COMMAND_EXECUTORS, { optional: true }) ?? []).map((executor) => [
-      executor.cmd,
-      executor,
-    ]),
+    inject(SCAN_COMMAND_EXECUTORS).map((executor) => [executor.cmd, executor]),
   );
 
   private readonly _commands = signal<ScanCommandItem[]>([]);

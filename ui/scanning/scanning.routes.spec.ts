@@ -1,0 +1,80 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { of } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import type { ExamState } from '../../contract/exam-management/exam-state';
+import { ChecklistClient } from '../api/station/checklist.client';
+import { FinishExamClient } from '../api/station/finish-exam.client';
+import { SettingsClient } from '../api/station/settings.client';
+import { ActionLoggerService } from '../core/journal/action-logger.service';
+import { examModule } from '../core/menu/exam-module.testing';
+import { SideBarService } from '../core/menu/side-bar.service';
+import { AppService } from '../core/state/app.service';
+import { scanLeaveGuard } from './scan-leave.guard';
+import { SCANNING_ROUTES } from './scanning.routes';
+
+@Component({ template: '' })
+class ListComponent {}
+
+async function open(state: ExamState, url = '/Scan') {
+  const menu = { configureMenu: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(
+        [
+          { path: 'Scan', children: SCANNING_ROUTES },
+          { path: 'list', component: ListComponent },
+        ],
+        withComponentInputBinding(),
+      ),
+      { provide: SettingsClient, useValue: {} },
+      { provide: SideBarService, useValue: menu },
+      { provide: ActionLoggerService, useValue: { log: vi.fn() } },
+      { provide: ChecklistClient, useValue: { get: () => of([]) } },
+      {
+        provide: FinishExamClient,
+        useValue: { getExamProtocol: () => of(null), getExamJournal: () => of(null) },
+      },
+    ],
+  });
+  TestBed.inject(AppService).setExamModule(examModule('Scan', state));
+  const harness = await RouterTestingHarness.create(url);
+  await harness.fixture.whenStable();
+  return { harness, menu, router: TestBed.inject(Router) };
+}
+
+describe('the Scan mode', () => {
+  it.each([
+    ['Preparation', '/Scan/preparation?examModuleId=41'],
+    ['PreparationRepeat', '/Scan/preparation?examModuleId=41'],
+    ['PreparationCompleted', '/Scan/exam?examModuleId=41'],
+    ['Examination', '/Scan/exam?examModuleId=41'],
+    ['Finished', '/Scan/finish?examModuleId=41'],
+  ] as const)('opened in %s shows the module menu and %s', async (state, url) => {
+    const { menu, router } = await open(state);
+    expect(menu.configureMenu).toHaveBeenCalledWith('module');
+    expect(router.url).toBe(url);
+  });
+
+  it('keeps a child page that is already in the address', async () => {
+    const { router, harness } = await open(
+      'Preparation',
+      '/Scan/exam/auditorium-list?examModuleId=41',
+    );
+    expect(router.url).toBe('/Scan/exam/auditorium-list?examModuleId=41');
+    expect(harness.routeNativeElement?.textContent).toContain('Список аудиторий');
+  });
+});
+
+describe('the leave guard', () => {
+  it.each([
+    ['a page with an open session', { canDeactivate: () => false }, false],
+    ['a page whose session closed', { canDeactivate: () => true }, true],
+    ['a page without a check', {}, true],
+  ])('for %s answers %s', (_name, page, allowed) => {
+    const guard = scanLeaveGuard as (page: unknown) => boolean;
+    expect(guard(page)).toBe(allowed);
+  });
+});
