@@ -191,7 +191,9 @@ describe('ScanCommandService', () => {
         error: 'ScanCommandExecutor not defined for 4',
       });
       expect(console.warn).toHaveBeenCalledWith('ScanCommandExecutor not defined for 4');
-      expect(dangers).toEqual(['Команда 4 не может быть выполнена: для неё нет исполнителя.']);
+      expect(dangers).toEqual([
+        'Команда «Упорядочить» не может быть выполнена: для неё нет исполнителя.',
+      ]);
     });
 
     it('runs a callback command whatever the selection', async () => {

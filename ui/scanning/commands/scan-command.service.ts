@@ -17,7 +17,7 @@ import {
   type AnyScanExecutor,
   failedResult,
 } from './scan-command-executor';
-import { commandSet } from './scan-command-table';
+import { SCAN_COMMAND_TABLE, commandSet } from './scan-command-table';
 
 const UI_COMMANDS: readonly ScanCommand[] = [
   ScanCommand.ZoomIn,
@@ -25,6 +25,9 @@ const UI_COMMANDS: readonly ScanCommand[] = [
   ScanCommand.FitToWidth,
   ScanCommand.FitToHeight,
 ];
+
+const commandName = (command: ScanCommand): string =>
+  SCAN_COMMAND_TABLE.find((item) => item.command === command)?.hint ?? String(command);
 
 /**
  * The image commands of the scanning pages: the buttons of a screen, their enablement by the
@@ -103,7 +106,10 @@ export class ScanCommandService {
     const text = `ScanCommandExecutor not defined for ${command}`;
     console.warn(text);
     this.dialogs
-      .danger(`Команда ${command} не может быть выполнена: для неё нет исполнителя.`, 'Ошибка')
+      .danger(
+        `Команда «${commandName(command)}» не может быть выполнена: для неё нет исполнителя.`,
+        'Ошибка',
+      )
       .catch((error: unknown) => console.error('Сообщение об ошибке команды не показано', error));
     return Promise.resolve(failedResult(command, [], text));
   }
