@@ -1,5 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
 import { type Observable, firstValueFrom } from 'rxjs';
 import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import type { ScanImageDto, ScanOrderDto } from '../../../contract/scan/scan-image';
@@ -44,7 +43,6 @@ export class ScanCommandService {
 
   private readonly _commands = signal<ScanCommandItem[]>([]);
   readonly commands = this._commands.asReadonly();
-  readonly commands$ = toObservable(this._commands);
 
   /** Publishes the buttons of `screen` ("default", "preivew" or "test"). */
   prepareCommands(screen: string, auditoriumCode?: number, hasRequiredForms?: boolean): void {
