@@ -44,6 +44,7 @@ for (const [name, order, titles] of [
     await expect(page.locator('.preparation-item .card-title')).toHaveText([...titles]);
     // An item with a page of its own says what is missing.
     const OWN_STATUS: Record<string, string> = {
+      Аудитория: 'Необходимо указать аудиторию для выполнения следующих проверок',
       'Воспроизведение звука': 'Устройство для воспроизведения не выбрано',
       'Тестовая печать': 'Принтер не выбран',
       'Протокол готовности':

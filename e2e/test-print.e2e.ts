@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator } from '@playwright/test';
 import { backend } from './fixtures/backend';
 import { DEMO_STATION } from './fixtures/emulator-control';
-import { dialogTitled, expect, logIn, sidebarItem, test } from './fixtures/station';
+import { dialogTitled, expect, logIn, test } from './fixtures/station';
 
 /** The canvas's drawn width in CSS pixels. */
 const widthOf = async (canvas: Locator) => (await canvas.boundingBox())!.width;
@@ -67,12 +67,17 @@ test('the test print item prints the test kit, shows it page by page and complet
   const printed = fs.readdirSync(path.join(run.home, 'data', 'printed'));
   expect(printed).toEqual([expect.stringMatching(/Тестовый комплект ЭМ\.pdf$/)]);
 
-  // Saving the auditorium again resets the test print with it, as the checklist rules send it.
-  await backend(port, 'POST', setStatus, [
-    { id: idOf('AuditoriumCode'), completed: true },
-    { id: idOf('TestPrint'), completed: false },
-  ]);
-  await sidebarItem(page, 'preparation').click();
+  // Saving the auditorium again, even the same number, resets the test print with it.
+  const auditorium = page.locator('.preparation-item[data-item-type="AuditoriumCode"]');
+  const code = auditorium.locator('.auditorium-code');
+  await expect(code).toHaveValue('101');
+  await code.fill('102');
+  await code.fill('101');
+  await auditorium.getByRole('button', { name: 'Сохранить' }).click();
   await expect(card.locator('.check-item-status')).toHaveText('Тестовая печать не выполнена');
+  await expect.poll(() => backend(port, 'GET', verdict)).toBe(false);
+  await expect(auditorium.locator('.check-item-status')).toHaveText(
+    'Аудитория указана или выбран резерв',
+  );
   await run.close();
 });

@@ -10,3 +10,7 @@ export interface AuditoriumDto {
   /** The module serves as a reserve: its auditorium number comes with the access key. */
   isReserve: boolean;
 }
+
+/** The record that stores a module's auditorium; a field left out keeps its stored value. */
+export type AuditoriumUpdateDto = Pick<AuditoriumDto, 'examModuleId'> &
+  Partial<Pick<AuditoriumDto, 'id' | 'code' | 'isReserve'>>;

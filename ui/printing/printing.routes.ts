@@ -7,6 +7,7 @@ import { FinishExamService } from '../exam-management/finish/finish-exam.service
 import { LockAuditoryService } from '../exam-management/keys/lock-auditory.service';
 import { ExamReportsService } from '../exam-management/reports/exam-reports.service';
 import { MODE_CHECK_ITEMS } from '../preparation/item-pages/mode-check-items';
+import { AuditoryCheckItemComponent } from '../preparation/auditorium/auditory-check-item.component';
 import { TokenCheckItemComponent } from '../preparation/check-token/token-check-item.component';
 import { preparationRoute } from '../preparation/item-pages/preparation-route';
 import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
@@ -35,6 +36,7 @@ export const PRINTING_ROUTES: Routes = [
     ],
     children: [
       preparationRoute(MODE_CHECK_ITEMS[ModuleType.Print], {
+        [ItemType.AuditoriumCode]: AuditoryCheckItemComponent,
         [ItemType.TestPrint]: TestPrintCheckItemComponent,
         [ItemType.PlayAudio]: PlayAudioCheckItemComponent,
         [ItemType.Token]: TokenCheckItemComponent,

@@ -10,7 +10,13 @@ export function registerAuditoriumHandlers(handlers: OperationHandlers, store: E
   const stored = (body: Record<string, unknown>) => {
     const { moduleId, code, isReserve } = auditoriumFields(body);
     const module = store.changeModule(moduleId, (target, data) => {
-      target.auditorium = { id: target.auditorium?.id ?? nextId(data), code, isReserve };
+      // A field left out keeps its stored value: a locked screen sends the module only.
+      const before = target.auditorium;
+      target.auditorium = {
+        id: before?.id ?? nextId(data),
+        code: code ?? before?.code,
+        isReserve: isReserve ?? before?.isReserve ?? false,
+      };
     });
     return module.auditorium?.id;
   };
@@ -64,7 +70,7 @@ export function registerAuditoriumHandlers(handlers: OperationHandlers, store: E
 function auditoriumFields(body: Record<string, unknown>): {
   moduleId: string;
   code: number | undefined;
-  isReserve: boolean;
+  isReserve: boolean | undefined;
 } {
   const { examModuleId, code, isReserve } = body;
   if (typeof examModuleId !== 'string' && typeof examModuleId !== 'number') {
@@ -78,7 +84,7 @@ function auditoriumFields(body: Record<string, unknown>): {
   return {
     moduleId: String(examModuleId),
     code: typeof code === 'number' ? code : undefined,
-    isReserve: isReserve === true,
+    isReserve: typeof isReserve === 'boolean' ? isReserve : undefined,
   };
 }
 

@@ -10,6 +10,7 @@ import { PASSPORT } from '../../../contract/catalogue/exam-management/passport.j
 import { SYMMETRIC_KEYS } from '../../../contract/catalogue/exam-management/symmetric-keys.js';
 import type {
   ActivationCodeDto,
+  AuditoriumDto,
   ExamModuleDto,
   KeyLoadInfoDto,
   KeyValidationResultDto,
@@ -187,6 +188,35 @@ describe('loading a key', () => {
     expect(await free()).toBe(true);
     await upload(module, 'klyuch-01-bez-svobodnyh-nomerov.dat');
     expect(await free()).toBe(false);
+  });
+});
+
+describe('the auditorium of a module', () => {
+  beforeEach(() => host.clearModules());
+
+  // One module; each row stores a record and reads back what the module's auditorium is then.
+  it('keeps what a stored record leaves out', async () => {
+    const module = await prepared('ekzamen-01-russkiy-yazyk.ipem', 'Print', 12);
+    const rows: [Record<string, unknown>, { code?: number; isReserve: boolean }][] = [
+      [
+        { code: 101, isReserve: false },
+        { code: 101, isReserve: false },
+      ],
+      [{ isReserve: true }, { code: 101, isReserve: true }],
+      [{}, { code: 101, isReserve: true }],
+      [
+        { isReserve: false, code: 7 },
+        { code: 7, isReserve: false },
+      ],
+    ];
+    for (const [sent, stored] of rows) {
+      await host.call(AUDITORIUMS, 'updateSingle', { body: { examModuleId: module.id, ...sent } });
+      const read = await host.call<AuditoriumDto>(AUDITORIUMS, 'single', {
+        examModuleId: module.id,
+        createIfNotExists: true,
+      });
+      expect({ sent, read }).toMatchObject({ sent, read: stored });
+    }
   });
 });
 

@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AUDITORIUMS } from '../../../contract/catalogue/exam-management/auditoriums';
-import type { AuditoriumDto } from '../../../contract/exam-management/auditorium';
+import type {
+  AuditoriumDto,
+  AuditoriumUpdateDto,
+} from '../../../contract/exam-management/auditorium';
 import type { Identifier } from '../../../contract/exam-management/identifier';
 import { RestClient } from '../client-pattern/rest-client';
 
@@ -39,7 +42,7 @@ export class AuditoriumsClient extends RestClient<typeof AUDITORIUMS> {
   }
 
   /** Stores the module's one auditorium from `examModuleId`, `code` and `isReserve`. */
-  updateSingle(body: AuditoriumDto | undefined): Observable<null> {
+  updateSingle(body: AuditoriumUpdateDto | undefined): Observable<null> {
     return this.call('updateSingle', { body });
   }
 

@@ -27,9 +27,15 @@ function rangeValidator(): ValidatorFn {
   };
 }
 
-function noAllZerosValidator(): ValidatorFn {
+/** Refuses a number written with zeros only; an empty value passes. */
+export function noAllZerosValidator(): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null =>
     /^0+$/.test(String(control.value ?? '').trim()) ? { allZeros: true } : null;
+}
+
+/** The rules of an auditorium number field holding text: 1..9999, not the staff's, not zeros. */
+export function auditoriumCodeValidators(): ValidatorFn[] {
+  return [Validators.required, rangeValidator(), staffCodeValidator(), noAllZerosValidator()];
 }
 
 /** Asks the backend only for an edited, non-empty number; a failed question passes. */
@@ -58,12 +64,7 @@ export function reserveAuditoriumForm(
     { value: code === null || code === undefined ? '' : String(code), disabled },
     {
       nonNullable: true,
-      validators: [
-        Validators.required,
-        rangeValidator(),
-        staffCodeValidator(),
-        noAllZerosValidator(),
-      ],
+      validators: auditoriumCodeValidators(),
       asyncValidators: [duplicateValidator(hasDuplicate)],
     },
   );

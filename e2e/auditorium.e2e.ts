@@ -1,0 +1,54 @@
+import { DEMO_STATION } from './fixtures/emulator-control';
+import { expect, test } from './fixtures/station';
+
+test('the auditorium item refuses what is no auditorium, saves the number and completes', async ({
+  station,
+}) => {
+  const run = await station.start({
+    setup: { station: DEMO_STATION, modules: ['Print'] },
+    logIn: true,
+  });
+  const page = run.page;
+  const control = await run.control();
+  await page.locator('tbody tr.exam-row').getByRole('button', { name: 'Продолжить' }).click();
+  const [print] = await control.modules();
+
+  const card = page.locator('.preparation-item[data-item-type="AuditoriumCode"]');
+  const status = card.locator('.check-item-status');
+  await expect(status).toHaveText('Необходимо указать аудиторию для выполнения следующих проверок');
+  const code = card.locator('.auditorium-code');
+  const save = card.getByRole('button', { name: 'Сохранить' });
+  await expect(save).toBeDisabled();
+
+  for (const [typed, error] of [
+    ['0000', 'Номер аудитории должен быть в диапазоне от 1 до 9999'],
+    ['7777', 'Номер 7777 зарезервирован и не может быть использован'],
+  ] as const) {
+    await code.fill(typed);
+    await code.blur();
+    await expect(card.locator('.auditorium-error')).toHaveText(error);
+    await expect(save).toBeDisabled();
+  }
+  // Only digits reach the field, four at most.
+  await code.fill('');
+  await code.pressSequentially('1а0x12');
+  await expect(code).toHaveValue('1012');
+  await expect(card.locator('.auditorium-error')).toHaveCount(0);
+  await save.click();
+
+  await expect(status).toHaveText('Аудитория указана или выбран резерв');
+  await expect(save).toBeDisabled();
+  // The module re-read from the backend carries the new number to the header.
+  await expect(page.locator('exam-module-info')).toContainText('1012');
+  await expect
+    .poll(async () => {
+      const list = await control.checklist(print!.id);
+      return list.find((entry) => entry.itemType === 'AuditoriumCode')?.completed;
+    })
+    .toBe(true);
+  const journal = (await control.journal()).map((line) => line.text);
+  expect(journal).toEqual(
+    expect.arrayContaining(['Нажатие на кнопку "Сохранить"', 'Изменен номер аудитории с  на 1012']),
+  );
+  await run.close();
+});
