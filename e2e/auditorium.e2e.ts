@@ -1,5 +1,5 @@
 import { DEMO_STATION } from './fixtures/emulator-control';
-import { expect, test } from './fixtures/station';
+import { dialogTitled, expect, test } from './fixtures/station';
 
 test('the auditorium item refuses what is no auditorium, saves the number and completes', async ({
   station,
@@ -34,6 +34,21 @@ test('the auditorium item refuses what is no auditorium, saves the number and co
   await code.pressSequentially('1а0x12');
   await expect(code).toHaveValue('1012');
   await expect(card.locator('.auditorium-error')).toHaveCount(0);
+
+  // A refused save says why and keeps what was typed.
+  await control.fault({
+    controller: 'AuditoriumsClient',
+    operation: 'updateSingle',
+    status: 500,
+    text: 'Модуль занят другой операцией',
+    times: 1,
+  });
+  await save.click();
+  const refusal = dialogTitled(page, 'Ошибка');
+  await expect(refusal).toContainText('Модуль занят другой операцией');
+  await refusal.getByRole('button').last().click();
+  await expect(status).toHaveText('Необходимо указать аудиторию для выполнения следующих проверок');
+  await expect(code).toHaveValue('1012');
   await save.click();
 
   await expect(status).toHaveText('Аудитория указана или выбран резерв');
@@ -50,5 +65,16 @@ test('the auditorium item refuses what is no auditorium, saves the number and co
   expect(journal).toEqual(
     expect.arrayContaining(['Нажатие на кнопку "Сохранить"', 'Изменен номер аудитории с  на 1012']),
   );
+
+  // A reserve goes without its number; the number stays for when the tick is taken off.
+  await card.locator('.auditorium-reserve').check();
+  await expect(code).toBeDisabled();
+  await save.click();
+  await expect(save).toBeDisabled();
+  await expect(card.locator('.auditorium-reserve')).toBeChecked();
+  const stored = JSON.parse(
+    await control.text(`/api/Auditoriums/single?examModuleId=${print!.id}&createIfNotExists=true`),
+  ) as { code?: number; isReserve: boolean };
+  expect(stored).toMatchObject({ code: 1012, isReserve: true });
   await run.close();
 });
