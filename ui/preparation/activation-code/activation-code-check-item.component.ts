@@ -79,8 +79,9 @@ export class ActivationCodeCheckItemComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly item = computed(() => this.preparation.getItem(ItemType.ActivationCode));
+  private readonly _activationCode = signal<ActivationCodeDto | null>(null);
   /** The backend's last answer; nothing before the first one. */
-  readonly activationCode = signal<ActivationCodeDto | null>(null);
+  readonly activationCode = this._activationCode.asReadonly();
   readonly successMsg = computed(() =>
     this.activationCode()?.code ? 'Код сформирован' : 'Выполнено',
   );
@@ -112,7 +113,7 @@ export class ActivationCodeCheckItemComponent implements OnInit {
         firstValueFrom(this.client.getActivationCode(module.id), { defaultValue: null }),
       );
       if (token !== this.readToken) return;
-      this.activationCode.set(answer);
+      this._activationCode.set(answer);
       const completed = !!answer && (answer.isReserveAuditorium || !!answer.code);
       this.preparation.setState(ItemType.ActivationCode, completed);
     } catch (error) {

@@ -97,11 +97,16 @@ export class AuditoryCheckItemComponent implements OnInit {
   readonly examModuleId = input.required<Identifier>();
 
   protected readonly item = computed(() => this.preparation.getItem(ItemType.AuditoriumCode));
-  readonly auditorium = signal<AuditoriumDto | null>(null);
-  readonly form = signal<AuditoriumForm | null>(null);
-  readonly isBusy = signal(false);
+  private readonly _auditorium = signal<AuditoriumDto | null>(null);
+  /** The auditorium last read from the backend. */
+  readonly auditorium = this._auditorium.asReadonly();
+  private readonly _form = signal<AuditoriumForm | null>(null);
+  readonly form = this._form.asReadonly();
+  private readonly _isBusy = signal(false);
+  readonly isBusy = this._isBusy.asReadonly();
+  private readonly _saveError = signal<string | null>(null);
   /** The text of the last failed save, until the next save. */
-  readonly saveError = signal<string | null>(null);
+  readonly saveError = this._saveError.asReadonly();
 
   // Forms are no signals: each of their events ticks this, so the computed views follow them.
   private readonly formTick = signal(0);
@@ -170,8 +175,8 @@ export class AuditoryCheckItemComponent implements OnInit {
     if (form.invalid) return;
     const before = this.auditorium()?.code;
     const typed = form.getRawValue().code;
-    this.isBusy.set(true);
-    this.saveError.set(null);
+    this._isBusy.set(true);
+    this._saveError.set(null);
     try {
       await firstValueFrom(this.auditoriums.updateSingle(auditoriumBody(form)), {
         defaultValue: null,
@@ -179,13 +184,13 @@ export class AuditoryCheckItemComponent implements OnInit {
     } catch (error) {
       console.error('Не удалось сохранить аудиторию', error);
       const text = failureText(error);
-      this.saveError.set(text);
-      this.isBusy.set(false);
+      this._saveError.set(text);
+      this._isBusy.set(false);
       this.journal.showMessage(text);
       await this.dialogs.danger(text, 'Ошибка').catch(() => undefined);
       return;
     }
-    this.isBusy.set(false);
+    this._isBusy.set(false);
     if (numberText(before) !== numberText(typed)) {
       this.journal.log(`Изменен номер аудитории с ${before ?? ''} на ${typed}`);
     }
@@ -205,7 +210,7 @@ export class AuditoryCheckItemComponent implements OnInit {
     }
     if (!next || token !== this.readToken) return;
     const earlier = this.auditorium();
-    this.auditorium.set(next);
+    this._auditorium.set(next);
     this.buildForm(next);
     if (earlier && (earlier.code !== next.code || earlier.isReserve !== next.isReserve)) {
       await this.republish(earlier.examModuleId);
@@ -234,7 +239,7 @@ export class AuditoryCheckItemComponent implements OnInit {
         }),
     );
     this.formWatch = watch;
-    this.form.set(form);
+    this._form.set(form);
     this.setCodeFieldState(auditorium.isReserve);
   }
 }

@@ -78,8 +78,10 @@ export class ModuleVersionCheckItemComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly item = computed(() => this.preparation.getItem(ItemType.ModuleVersion));
-  readonly moduleType = signal<ModuleType | null>(null);
-  readonly form = signal<VersionForm | null>(null);
+  private readonly _moduleType = signal<ModuleType | null>(null);
+  readonly moduleType = this._moduleType.asReadonly();
+  private readonly _form = signal<VersionForm | null>(null);
+  readonly form = this._form.asReadonly();
   protected readonly conditions = computed(() => {
     const type = this.moduleType();
     return (type && SPECIAL_CONDITIONS[type]) ?? '';
@@ -125,7 +127,7 @@ export class ModuleVersionCheckItemComponent implements OnInit {
   }
 
   private initForm(module: ExamModuleDto): void {
-    this.moduleType.set(module.moduleType);
+    this._moduleType.set(module.moduleType);
     this.formWatch?.unsubscribe();
     const form: VersionForm = new FormGroup({
       examModuleId: new FormControl(module.id, { nonNullable: true }),
@@ -140,6 +142,6 @@ export class ModuleVersionCheckItemComponent implements OnInit {
         }),
     );
     this.formWatch = watch;
-    this.form.set(form);
+    this._form.set(form);
   }
 }
