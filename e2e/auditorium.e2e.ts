@@ -29,9 +29,11 @@ test('the auditorium item refuses what is no auditorium, saves the number and co
     await expect(card.locator('.auditorium-error')).toHaveText(error);
     await expect(save).toBeDisabled();
   }
-  // Only digits reach the field, four at most.
+  // Only digits reach the field, four at most, whether typed or pasted.
   await code.fill('');
-  await code.pressSequentially('1а0x12');
+  await code.pressSequentially('9а8x765');
+  await expect(code).toHaveValue('9876');
+  await code.fill('1а0x12');
   await expect(code).toHaveValue('1012');
   await expect(card.locator('.auditorium-error')).toHaveCount(0);
 

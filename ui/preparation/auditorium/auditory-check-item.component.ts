@@ -52,7 +52,8 @@ import { type AuditoriumForm, auditoriumBody, auditoriumForm } from './auditoriu
               type="text"
               class="form-control auditorium-code"
               formControlName="code"
-              maxlength="4"
+              autocomplete="off"
+              inputmode="numeric"
               appNumericOnly
               [maxDigits]="4"
               placeholder="Введите номер аудитории"
