@@ -16,6 +16,8 @@ const RUNTIME_PACKAGES = [
   ['sane-utils', 'scanimage'],
   ['speech-dispatcher', 'speech-dispatcher'],
   ['espeak-ng', 'espeak-ng'],
+  // The emulator answers Ogg Vorbis where the service does.
+  ['vorbis-tools', 'oggenc'],
   ['fonts-dejavu-core', null],
 ];
 const TEST_PACKAGES = [

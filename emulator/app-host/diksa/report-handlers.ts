@@ -13,7 +13,6 @@ import { writePrinted } from '../exams/exam-files.js';
 import type { StoredModule } from '../exams/exam-store.js';
 import { examTitle } from '../exams/module-names.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { driveTarget } from '../station/removable-drives.js';
 import type { DiksaKims } from './diksa-kims.js';
 import { dateTimeText } from './kim-documents.js';
 import { workingRoot } from './working-folder.js';
@@ -79,8 +78,7 @@ export function registerReportHandlers(
     spec: (module: StoredModule) => PdfDocumentSpec,
   ) => {
     const module = exams.module(params.examModuleId);
-    const folder = await driveTarget(state, params.path);
-    await saveDocument(folder, moduleFileName(what, module), spec(module));
+    await saveDocument(state, params.path, moduleFileName(what, module), spec(module));
     return emptyReply();
   };
   const print = async (

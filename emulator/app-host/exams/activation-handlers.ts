@@ -38,6 +38,7 @@ export function registerActivationHandlers(
       if (!code) throw new EmulatorFault(409, NO_CODE);
       const module = store.module(moduleId);
       await saveDocument(
+        state,
         folder,
         moduleFileName('Код активации', module),
         activationCodeSheet(module, code),

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
@@ -6,6 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { writeIntoChosenFolder } from './exam-files.js';
 import { endExamProtocol, examJournal, moduleFileName, saveDocument } from './exam-documents.js';
 import type { StoredModule } from './exam-store.js';
+import { AppHostState } from '../runtime/app-host-state.js';
+import { installationSettings } from '../station/installation-settings.js';
+import { folderSnapshot } from '../testing/folder-snapshot.js';
 
 const module = {
   id: '7',
@@ -18,23 +21,65 @@ const module = {
 } as unknown as StoredModule;
 
 describe('end-of-exam documents', () => {
-  it('saves the protocol and the journal as PDF files into the chosen folder', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'drive-'));
+  // A station whose one drive root holds the drive `ФЛЕШКА`.
+  function station() {
+    const dataDir = mkdtempSync(join(tmpdir(), 'station-'));
+    const state = new AppHostState(dataDir);
+    const drive = join(dataDir, 'drives', 'ФЛЕШКА');
+    mkdirSync(drive, { recursive: true });
+    installationSettings(state).update((settings) => ({
+      ...settings,
+      driveRoots: [join(dataDir, 'drives')],
+    }));
+    return { state, dataDir, drive };
+  }
+
+  it('saves the protocol and the journal as PDF files named by module type', async () => {
+    const { state, drive } = station();
     const now = new Date(2025, 5, 1, 14, 30);
     await saveDocument(
-      folder,
-      moduleFileName('Протокол', module),
+      state,
+      drive,
+      moduleFileName('Протокол', module, 'Scan'),
       endExamProtocol(module, 'Scan', 'Technical', now),
     );
-    await saveDocument(folder, moduleFileName('Журнал', module), examJournal(module, now));
-    expect(readdirSync(folder).sort()).toEqual([
-      'Журнал 01 01.06.2025 0012.pdf',
-      'Протокол 01 01.06.2025 0012.pdf',
+    await saveDocument(state, drive, moduleFileName('Журнал', module), examJournal(module, now));
+    const scanModule = { ...module, moduleType: 'Scan' } as StoredModule;
+    await saveDocument(
+      state,
+      drive,
+      moduleFileName('Журнал', scanModule),
+      examJournal(module, now),
+    );
+    expect(readdirSync(drive).sort()).toEqual([
+      'Журнал PrintAndScan 01 01.06.2025 0012.pdf',
+      'Журнал Scan 01 01.06.2025 0012.pdf',
+      'Протокол PrintAndScan-Scan 01 01.06.2025 0012.pdf',
     ]);
     const protocol = await PDFDocument.load(
-      readFileSync(join(folder, 'Протокол 01 01.06.2025 0012.pdf')),
+      readFileSync(join(drive, 'Протокол PrintAndScan-Scan 01 01.06.2025 0012.pdf')),
     );
     expect(protocol.getTitle()).toBe('Протокол окончания экзамена');
+  });
+
+  it.each([
+    ['a system folder', () => '/etc'],
+    ['the data folder', (dataDir: string) => dataDir],
+    ['a way out of the drive', (dataDir: string) => `${dataDir}/drives/ФЛЕШКА/../..`],
+    ['a relative folder', () => 'drives/ФЛЕШКА'],
+    ['a missing folder', (dataDir: string) => `${dataDir}/drives/НЕТ`],
+  ])('refuses to save into %s and writes nothing', async (_case, folder) => {
+    const { state, dataDir } = station();
+    const before = folderSnapshot(dataDir);
+    const target = folder(dataDir);
+    await expect(
+      saveDocument(state, target, 'Акт.pdf', examJournal(module, new Date())),
+    ).rejects.toMatchObject({
+      status: 400,
+      message: `Папка ${target} не найдена на съёмном носителе.`,
+    });
+    expect(folderSnapshot(dataDir)).toEqual(before);
+    expect(existsSync('/etc/Акт.pdf')).toBe(false);
   });
 
   it.each([

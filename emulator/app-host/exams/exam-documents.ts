@@ -4,6 +4,8 @@ import {
   type ModuleType,
 } from '../../../contract/exam-management/index.js';
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
+import { driveTarget } from '../station/removable-drives.js';
 import type { StoredModule } from './exam-store.js';
 import { writeIntoChosenFolder } from './exam-files.js';
 import { auditoriumText, displayDate, examTitle, MODULE_TYPE_NAMES } from './module-names.js';
@@ -81,19 +83,35 @@ export function activationCodeSheet(module: StoredModule, code: string): PdfDocu
   };
 }
 
-/** A document file name of a module: `<what> 01 01.06.2025 0012.pdf`. */
-export function moduleFileName(what: string, module: StoredModule): string {
+/**
+ * A document file name of a module: `<what> Print 01 01.06.2025 0012.pdf`. The module type (and,
+ * for one protocol of a print-and-scan module, its kind) keeps the documents of two modules of
+ * one exam apart on a drive.
+ */
+export function moduleFileName(what: string, module: StoredModule, kind?: ModuleType): string {
   const auditorium = module.auditorium?.code;
-  const parts = [what, String(module.subjectCode).padStart(2, '0'), displayDate(module.examDate)];
+  const type =
+    kind && kind !== module.moduleType ? `${module.moduleType}-${kind}` : module.moduleType;
+  const parts = [
+    what,
+    type,
+    String(module.subjectCode).padStart(2, '0'),
+    displayDate(module.examDate),
+  ];
   if (auditorium !== undefined) parts.push(auditoriumText(auditorium));
   return `${parts.join(' ')}.pdf`;
 }
 
-/** Makes the document and saves it into the folder the operator chose; answers the file's path. */
+/**
+ * Makes the document and saves it into the drive folder the operator chose (a removable drive or
+ * a folder on one, nowhere else); answers the file's path.
+ */
 export async function saveDocument(
+  state: AppHostState,
   folder: string,
   fileName: string,
   spec: PdfDocumentSpec,
 ): Promise<string> {
-  return writeIntoChosenFolder(folder, fileName, await writePdf(spec));
+  const target = await driveTarget(state, folder);
+  return writeIntoChosenFolder(target, fileName, await writePdf(spec));
 }

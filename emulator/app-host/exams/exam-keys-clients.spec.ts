@@ -1,5 +1,4 @@
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AUDITORIUMS } from '../../../contract/catalogue/exam-management/auditoriums.js';
@@ -243,18 +242,20 @@ describe('activation code', () => {
       failure(400, 'Неверный код активации экзамена'),
     );
 
-    const folder = mkdtempSync(join(tmpdir(), 'drive-'));
+    const folder = host.makeDrive();
     await host.call(EXAM_ACTIVATION, 'saveActivationCode', {
       examModuleId: module.id,
       path: folder,
     });
-    expect(existsSync(join(folder, `Код активации 29 ${displayToday()} 0012.pdf`))).toBe(true);
+    expect(existsSync(join(folder, `Код активации Voice 29 ${displayToday()} 0012.pdf`))).toBe(
+      true,
+    );
     await expect(
       host.call(EXAM_ACTIVATION, 'saveActivationCode', {
         examModuleId: module.id,
         path: 'relative',
       }),
-    ).rejects.toEqual(failure(400, 'Укажите полный путь к папке'));
+    ).rejects.toEqual(failure(400, 'Папка relative не найдена на съёмном носителе'));
 
     await host.call(AUDITORIUMS, 'updateSingle', {
       body: { id: 0, examModuleId: module.id, code: 14, isReserve: false },

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -13,6 +13,7 @@ import type {
   PrintDboKeyUploadResultDto,
   PrintDboRequestDto,
 } from '../../../contract/print-dbo/index.js';
+import { folderSnapshot } from '../testing/folder-snapshot.js';
 import { type ExamTestHost, startExamHost } from '../testing/exam-host.js';
 
 let host: ExamTestHost;
@@ -127,11 +128,16 @@ describe('test sheet and act', () => {
   it('prints a test sheet and saves the act into the chosen folder only', async () => {
     await host.call(TEST_DBO2_PRINT, 'print', { body: { count: 1, isChina: true } });
     const save = (path: string) => host.call(PRINT_DBO_REPORTS, 'saveAct', { path });
-    const drive = mkdtempSync(join(tmpdir(), 'drive-'));
+    const drive = host.makeDrive();
     await expect(save(drive)).rejects.toEqual(failure(409, 'Ключ для ДБО №2 не загружен'));
     await uploadKey('klyuch-dbo2.dat');
     await save(drive);
     expect(existsSync(join(drive, 'Акт печати ДБО №2.pdf'))).toBe(true);
-    await expect(save(join(drive, 'missing'))).rejects.toEqual(failure(400, 'Папка не найдена'));
+    for (const outside of [join(drive, 'missing'), tmpdir(), join(drive, '..', '..')]) {
+      const before = folderSnapshot(host.dataDir);
+      await expect(save(outside)).rejects.toEqual(failure(400, 'не найдена на съёмном носителе'));
+      expect(folderSnapshot(host.dataDir)).toEqual(before);
+    }
+    expect(existsSync(join(tmpdir(), 'Акт печати ДБО №2.pdf'))).toBe(false);
   });
 });

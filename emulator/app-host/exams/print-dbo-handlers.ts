@@ -113,7 +113,7 @@ export function registerPrintDboHandlers(
     })
     .on(PRINT_DBO_REPORTS, 'saveAct', async ({ params }) => {
       const folder = params.path;
-      await saveDocument(folder, 'Акт печати ДБО №2.pdf', actDocument(loadedKey(), now()));
+      await saveDocument(state, folder, 'Акт печати ДБО №2.pdf', actDocument(loadedKey(), now()));
       return emptyReply();
     });
 }

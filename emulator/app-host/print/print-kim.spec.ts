@@ -152,16 +152,17 @@ describe('print requests and copies', () => {
     // The operator pauses: the page goes away and comes back.
     expect(await api.active()).toMatchObject({ setsCount: 3, isCompleted: false });
     await expect(api.create(1)).rejects.toEqual(failure(409, 'не завершен'));
-    // A copy whose verdict never arrived stays sent, and the run goes on past it.
+    // A copy whose verdict never arrived must be judged before the next one spends a number.
     const unjudged = (await api.print()).kimPrintItem;
+    const numbers = () => examStore(host().state).module(module.id).key?.freeKitNumbers.length;
+    const left = numbers();
+    await expect(api.print()).rejects.toEqual(
+      failure(409, 'Экземпляр № 2 еще печатается: подтвердите результат его печати'),
+    );
+    expect([numbers(), (await api.queue()).length]).toEqual([left, 2]);
+    expect(await api.change(unjudged, 'Success')).toMatchObject({ status: 'Success' });
     const resumed = await api.print();
     expect(resumed.kimPrintItem.order).toBe(3);
-    expect(resumed.printKimRequest.usedKims.map((copy) => copy.status)).toEqual([
-      'Success',
-      'Printing',
-      'Printing',
-    ]);
-    expect(await api.change(unjudged, 'Success')).toMatchObject({ status: 'Success' });
     const done = await api.confirm(resumed.kimPrintItem, 'Success');
     expect(done.printKimRequest).toMatchObject({ setsCount: request.setsCount, isCompleted: true });
     expect(await api.active()).toBeNull();

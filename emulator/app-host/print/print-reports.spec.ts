@@ -72,6 +72,9 @@ describe('printers', () => {
     // While no printer is chosen the dialog asks without a name.
     const unnamed = await host().call<FileResponse>(PRINTER, 'getTest', {});
     expect(await pdfTitle(unnamed.data)).toBe('Тестовая страница');
+    await expect(
+      host().call(PRINTER, 'getTest', { printerName: 'Нет такого принтера' }),
+    ).rejects.toEqual(failure(404, 'Принтер «Нет такого принтера» не найден'));
     await host().call(PRINTER, 'printTest', { body: { name: EMPTY_PRINTER } });
     expect(host().printedFiles()).toEqual([
       expect.stringContaining(`Тестовая страница ${EMPTY_PRINTER}.pdf`),
@@ -172,7 +175,7 @@ describe('reports', () => {
         path: host().drive,
         ...extra,
       });
-      const name = `${file} 01 ${displayDate(module.examDate)} 0012.pdf`;
+      const name = `${file} Print 01 ${displayDate(module.examDate)} 0012.pdf`;
       expect(readdirSync(host().drive)).toEqual([name]);
       expect(await pdfTitle(readFileSync(join(host().drive, name)))).toBe(title);
     },

@@ -118,6 +118,14 @@ export function addCopy(
 ): { copy: StoredCopy; request: StoredRequest } {
   const request = activeRequest(entry);
   if (!request) throw new EmulatorFault(409, 'Нет активного запроса на печать ИК');
+  // Each copy needs its verdict before the next: an unjudged one would spend a second kit number.
+  const last = entry.copies.findLast((copy) => copy.requestId === request.id);
+  if (last?.status === 'Printing') {
+    throw new EmulatorFault(
+      409,
+      `Экземпляр № ${last.order} еще печатается: подтвердите результат его печати`,
+    );
+  }
   if (kitNumber === undefined || allowedCount(entry, limits) === 0) {
     throw new EmulatorFault(409, NO_KIT_NUMBERS);
   }

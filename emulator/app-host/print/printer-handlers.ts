@@ -41,7 +41,8 @@ export function registerPrinterHandlers(
     })
     // The dialog asks without a name while no printer is chosen.
     .on(PRINTER, 'getTest', async ({ params }) => {
-      const bytes = await writePdf(testPageDocument(params.printerName || undefined, store.now()));
+      const name = params.printerName ? (await listedPrinter(params.printerName)).name : undefined;
+      const bytes = await writePdf(testPageDocument(name, store.now()));
       return fileReply(bytes, 'Тестовая страница.pdf', 'application/pdf');
     })
     .on(PRINTER, 'printTest', async ({ args }) => {

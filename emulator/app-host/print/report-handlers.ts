@@ -3,7 +3,7 @@ import {
   SYNC_PRINTED,
 } from '../../../contract/catalogue/print-and-scan/index.js';
 import { PRINT_REPORTS } from '../../../contract/catalogue/print/index.js';
-import { EndExamReason } from '../../../contract/exam-management/index.js';
+import { EndExamReason, type ModuleType } from '../../../contract/exam-management/index.js';
 import { isPrintKimRejectStatus } from '../../../contract/print/index.js';
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
@@ -12,7 +12,6 @@ import { END_EXAM_REASON_TEXTS, moduleFileName, saveDocument } from '../exams/ex
 import { writePrinted } from '../exams/exam-files.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import type { OperationContext, OperationHandlers } from '../runtime/operation-handlers.js';
-import { driveTarget } from '../station/removable-drives.js';
 import { changeModulePrint, modulePrintOf, printSlice } from './print-data.js';
 import {
   printJournalDocument,
@@ -41,21 +40,20 @@ export function registerReportHandlers(
   const entryOf = (module: StoredModule) => modulePrintOf(slice.current, module.id);
   // Printing puts the document into the data folder's `printed`; saving puts it into the drive.
   const printed =
-    <P extends ModuleParams>(what: string, document: Document<P>) =>
+    <P extends ModuleParams>(what: string, document: Document<P>, kind?: ModuleType) =>
     async ({ params }: OperationContext<P>) => {
       const module = store.module(params.examModuleId);
       requirePrinter(state);
       const spec = document(module, params);
-      writePrinted(state, moduleFileName(what, module), await writePdf(spec));
+      writePrinted(state, moduleFileName(what, module, kind), await writePdf(spec));
       return emptyReply();
     };
   const saved =
-    <P extends ModuleParams>(what: string, document: Document<P>) =>
+    <P extends ModuleParams>(what: string, document: Document<P>, kind?: ModuleType) =>
     async ({ params }: OperationContext<P & { readonly path: string }>) => {
       const module = store.module(params.examModuleId);
       const spec = document(module, params);
-      const folder = await driveTarget(state, params.path);
-      await saveDocument(folder, moduleFileName(what, module), spec);
+      await saveDocument(state, params.path, moduleFileName(what, module, kind), spec);
       return emptyReply();
     };
   const readiness = (kind: ReadinessKind, paper: 'protocol' | 'act') => (module: StoredModule) =>
@@ -81,8 +79,8 @@ export function registerReportHandlers(
     )
     .on(PRINT_REPORTS, 'saveProtoco0101', saved(READINESS_PROTOCOL, readiness('print', 'protocol')))
     .on(PRINT_REPORTS, 'saveTechReadyAct', saved(READINESS_ACT, readiness('print', 'act')))
-    .on(PRINT_REPORTS, 'printProtocol', printed(PRINT_PROTOCOL, endProtocol))
-    .on(PRINT_REPORTS, 'saveProtocol', saved(PRINT_PROTOCOL, endProtocol))
+    .on(PRINT_REPORTS, 'printProtocol', printed(PRINT_PROTOCOL, endProtocol, 'Print'))
+    .on(PRINT_REPORTS, 'saveProtocol', saved(PRINT_PROTOCOL, endProtocol, 'Print'))
     .on(PRINT_REPORTS, 'saveJournal', saved(JOURNAL, journal));
   const both = (paper: 'protocol' | 'act') => readiness('printAndScan', paper);
   handlers

@@ -17,7 +17,6 @@ import {
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import { examTitle } from '../exams/module-names.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
-import { driveTarget } from '../station/removable-drives.js';
 import { listBody } from './scan-body.js';
 import type { ScanStore } from './scan-data.js';
 import { auditoriumDto } from './scan-statistics.js';
@@ -87,7 +86,7 @@ export function registerReportHandlers(
   const protocol: Report = (module, params) => {
     const spec = endExamProtocol(module, 'Scan', reason(params), new Date());
     return {
-      name: moduleFileName('Протокол', module),
+      name: moduleFileName('Протокол', module, 'Scan'),
       spec: { ...spec, blocks: [...spec.blocks, scanTable(module)] },
     };
   };
@@ -108,7 +107,7 @@ export function registerReportHandlers(
     async ({ params }: { params: ReportParams & { readonly path: string } }) => {
       const module = exams.module(params.examModuleId);
       const { name, spec } = report(module, params);
-      await saveDocument(await driveTarget(state, params.path), name, spec);
+      await saveDocument(state, params.path, name, spec);
       return emptyReply();
     };
   const print =
@@ -149,11 +148,7 @@ export function registerReportHandlers(
       const spec = titled('Отчет об особых ситуациях', module, [
         { kind: 'table', header: ['Аудитория', 'Особая ситуация', 'Экспорт возможен'], rows },
       ]);
-      await saveDocument(
-        await driveTarget(state, params.path),
-        moduleFileName('Особые ситуации', module),
-        spec,
-      );
+      await saveDocument(state, params.path, moduleFileName('Особые ситуации', module), spec);
       return emptyReply();
     });
 }

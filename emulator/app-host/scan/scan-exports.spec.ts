@@ -148,7 +148,7 @@ describe('the results of an auditorium', () => {
       path: host.drive,
       body: groups,
     });
-    expect(readdirSync(host.drive)).toContain('Особые ситуации 01 01.06.2025.pdf');
+    expect(readdirSync(host.drive)).toContain('Особые ситуации Scan 01 01.06.2025.pdf');
   });
 
   it('are exported into the chosen drive, and the list shows when', async () => {
@@ -197,9 +197,9 @@ describe('the results of an auditorium', () => {
   });
 
   it.each([
-    ['saveProtocol', { endExamReason: 'Technical' }, 'Протокол 01 01.06.2025.pdf'],
-    ['saveProtoco0102', {}, 'Протокол технической готовности 01 01.06.2025.pdf'],
-    ['saveJournal', {}, 'Журнал 01 01.06.2025.pdf'],
+    ['saveProtocol', { endExamReason: 'Technical' }, 'Протокол Scan 01 01.06.2025.pdf'],
+    ['saveProtoco0102', {}, 'Протокол технической готовности Scan 01 01.06.2025.pdf'],
+    ['saveJournal', {}, 'Журнал Scan 01 01.06.2025.pdf'],
   ])('%s writes its PDF into the drive', async (operation, args, name) => {
     await host.call(SCAN_REPORTS, operation, { examModuleId: moduleId, ...args, path: host.drive });
     expect(readFileSync(join(host.drive, name)).subarray(0, 5).toString()).toBe('%PDF-');

@@ -19,6 +19,7 @@ import type { AppHostState } from '../runtime/app-host-state.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { examStore } from '../exams/exam-store.js';
 import { registerExamHandlers } from '../exams/register.js';
+import { installationSettings } from '../station/installation-settings.js';
 import { startTestHost } from './test-host.js';
 
 /** An emulated host with only the exam features, a fresh data folder, the samples and a clock. */
@@ -36,6 +37,8 @@ export interface ExamTestHost {
   createModules(name: string, types: readonly ModuleType[]): Promise<ExamModuleDto[]>;
   /** Sets the auditorium (none: a reserve), completes the checklist and ends the preparation. */
   prepare(module: ExamModuleDto, code?: number): Promise<ExamModuleDto>;
+  /** A removable drive of the station (a folder under its one drive root), made on first use. */
+  makeDrive(): string;
   /** Drops every module, started or not, so each test starts without any. */
   clearModules(): void;
   close(): Promise<void>;
@@ -119,6 +122,13 @@ export async function startExamHost(extra?: ExtraHandlers): Promise<ExamTestHost
         examModuleId: module.id,
         state: 'PreparationCompleted',
       });
+    },
+    makeDrive: () => {
+      const root = join(dataDir, 'drive-root');
+      const drive = join(root, 'ФЛЕШКА');
+      mkdirSync(drive, { recursive: true });
+      installationSettings(state).update((settings) => ({ ...settings, driveRoots: [root] }));
+      return drive;
     },
     clearModules: () =>
       examStore(state).change((data) => {

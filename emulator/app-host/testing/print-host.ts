@@ -1,11 +1,10 @@
-import { mkdirSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { SYMMETRIC_KEYS } from '../../../contract/catalogue/exam-management/symmetric-keys.js';
 import { PRINT_KIM, PRINTER } from '../../../contract/catalogue/print/index.js';
 import type { ExamModuleDto, ModuleType } from '../../../contract/exam-management/index.js';
 import { type ExamTestHost, startExamHost } from './exam-host.js';
-import { installationSettings } from '../station/installation-settings.js';
 import { registerStationHandlers } from '../station/register.js';
 import { EMPTY_PRINTER } from '../print/printers.js';
 import { registerPrintHandlers } from '../print/register.js';
@@ -52,10 +51,7 @@ async function startPrintHost(): Promise<PrintTestHost> {
     registerStationHandlers(handlers, state);
     registerPrintHandlers(handlers, state);
   });
-  const root = join(exam.dataDir, 'drive-root');
-  const drive = join(root, 'ФЛЕШКА');
-  mkdirSync(drive, { recursive: true });
-  installationSettings(exam.state).update((settings) => ({ ...settings, driveRoots: [root] }));
+  const drive = exam.makeDrive();
   const printedFolder = join(exam.dataDir, 'printed');
   const host: PrintTestHost = Object.assign(exam, {
     drive,

@@ -12,7 +12,6 @@ import { writePrinted } from '../exams/exam-files.js';
 import type { StoredModule } from '../exams/exam-store.js';
 import { examTitle } from '../exams/module-names.js';
 import type { OperationContext, OperationHandlers } from '../runtime/operation-handlers.js';
-import { driveTarget } from '../station/removable-drives.js';
 import { TECH_KIM_CRITERIA } from './tech-kim-criteria.js';
 import type { VoiceContext } from './voice-context.js';
 import { oneOf } from '../runtime/argument-parser.js';
@@ -59,7 +58,7 @@ export function registerReportsHandlers(handlers: OperationHandlers, voice: Voic
       const [what, spec] = make(module, params);
       const fileName = moduleFileName(what, module);
       if (print) writePrinted(voice.state, fileName, await writePdf(spec));
-      else await saveDocument(await driveTarget(voice.state, params.path ?? ''), fileName, spec);
+      else await saveDocument(voice.state, params.path ?? '', fileName, spec);
       return emptyReply();
     };
   const readinessProtocol = (module: StoredModule): [string, PdfDocumentSpec] => [
