@@ -106,7 +106,9 @@ export function registerPrintDboHandlers(
       ),
     )
     .on(TEST_DBO2_PRINT, 'print', async ({ args }) => {
-      const { isChina } = printOrder(recordBody(args));
+      const { count, isChina } = printOrder(recordBody(args));
+      if (count !== 1)
+        throw new EmulatorFault(400, 'Тестовый ДБО №2 печатается в одном экземпляре');
       const title = isChina ? 'Тестовый ДБО №2 (китайский язык)' : 'Тестовый ДБО №2';
       writePrinted(state, `${title}.pdf`, await writePdf(sheetForm(title)));
       return emptyReply();

@@ -23,6 +23,7 @@ import {
 } from './auditorium-records.js';
 import type { ImageFiles } from './image-files.js';
 import { recordOf } from './scan-body.js';
+import { hasScanning, NO_SCANNING } from './scan-modules.js';
 import type { ScanStore, StoredScanAuditorium } from './scan-data.js';
 import { auditoriumDto, blankColumns, summaryDto } from './scan-statistics.js';
 
@@ -198,13 +199,11 @@ export function registerAuditoriumHandlers(
         }),
       ),
     )
-    .on(SCAN_AUDITORIUMS, 'createTestAuditorium', ({ params }) =>
-      jsonReply(
-        createOnce(exams.module(params.examModuleId).id, TEST_SCAN_AUDITORIUM_CODE, {
-          outOfKey: false,
-        }),
-      ),
-    )
+    .on(SCAN_AUDITORIUMS, 'createTestAuditorium', ({ params }) => {
+      const module = exams.module(params.examModuleId);
+      if (!hasScanning(module)) throw new EmulatorFault(409, NO_SCANNING);
+      return jsonReply(createOnce(module.id, TEST_SCAN_AUDITORIUM_CODE, { outOfKey: false }));
+    })
     .on(SCAN_AUDITORIUMS, 'addOrUpdateAuditoriumsFromJournals', ({ params }) => {
       const module = exams.module(params.examModuleId);
       const journals = store.data.journals[module.id] ?? [];

@@ -1,6 +1,7 @@
-import { mkdirSync, statSync } from 'node:fs';
-import { isAbsolute, join } from 'node:path';
+import { mkdirSync, realpathSync, statSync } from 'node:fs';
+import { isAbsolute, join, normalize } from 'node:path';
 import { SCAN_EXPORT } from '../../../contract/catalogue/scan/scan-export.js';
+import { scanAuditoriumCaption } from '../../../contract/scan/index.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { writeIntoChosenFolder } from '../exams/exam-files.js';
@@ -47,6 +48,13 @@ export function registerExportHandlers(
     )
     .on(SCAN_EXPORT, 'export', async ({ args, params }) => {
       const { module, auditoriums } = chosen(params.examModuleId, args);
+      const empty = auditoriums.find((auditorium) => store.imagesOf(auditorium.id).length === 0);
+      if (empty) {
+        throw new EmulatorFault(
+          409,
+          `В аудитории ${scanAuditoriumCaption(empty.code)} нет изображений для экспорта`,
+        );
+      }
       const folder = await driveTarget(state, params.path);
       for (const auditorium of auditoriums) {
         const record = exportRecord(module, auditorium, store.imagesOf(auditorium.id), (id) =>
@@ -72,7 +80,7 @@ export function registerExportHandlers(
       if (!store.data.settings.allowExportOriginal)
         throw new EmulatorFault(403, 'Выгрузка по запросу не разрешена');
       const { module, auditoriums } = chosen(params.examModuleId, args);
-      const folder = existingFolder(params.path);
+      const folder = chosenFolder(params.path);
       for (const auditorium of auditoriums) {
         const target = join(
           folder,
@@ -91,13 +99,41 @@ export function registerExportHandlers(
     });
 }
 
-function existingFolder(folder: string): string {
-  let isFolder = false;
-  try {
-    isFolder = isAbsolute(folder) && statSync(folder).isDirectory();
-  } catch {
-    isFolder = false;
+// The folders of the system itself; the operator's folder dialog may point anywhere else.
+const SYSTEM_FOLDERS = [
+  '/bin',
+  '/boot',
+  '/dev',
+  '/etc',
+  '/lib',
+  '/lib32',
+  '/lib64',
+  '/proc',
+  '/run',
+  '/sbin',
+  '/sys',
+  '/usr',
+  '/var',
+];
+// Removable drives are mounted here.
+const MOUNT_FOLDERS = ['/run/media'];
+
+/** A folder the operator chose: given in full and normalised, existing, not of the system. */
+function chosenFolder(folder: string): string {
+  const trimmed = folder.length > 1 ? folder.replace(/\/+$/, '') : folder;
+  if (!isAbsolute(folder) || normalize(trimmed) !== trimmed) {
+    throw new EmulatorFault(400, `Укажите полный путь к папке: ${folder}`);
   }
-  if (!isFolder) throw new EmulatorFault(400, `Папка не найдена: ${folder}`);
-  return folder;
+  let real: string;
+  try {
+    real = realpathSync(trimmed);
+    if (!statSync(real).isDirectory()) throw new Error('not a folder');
+  } catch {
+    throw new EmulatorFault(400, `Папка не найдена: ${folder}`);
+  }
+  const under = (root: string) => real === root || real.startsWith(`${root}/`);
+  if (real === '/' || (SYSTEM_FOLDERS.some(under) && !MOUNT_FOLDERS.some(under))) {
+    throw new EmulatorFault(400, `В системную папку сохранять нельзя: ${folder}`);
+  }
+  return real;
 }

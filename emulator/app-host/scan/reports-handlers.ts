@@ -3,12 +3,14 @@ import { EndExamReason } from '../../../contract/exam-management/index.js';
 import {
   type ScanNotificationGroupDto,
   scanAuditoriumCaption,
+  TEST_SCAN_AUDITORIUM_CODE,
 } from '../../../contract/scan/index.js';
 import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { writePrinted } from '../exams/exam-files.js';
 import {
+  END_EXAM_REASON_TEXTS,
   endExamProtocol,
   examJournal,
   moduleFileName,
@@ -55,6 +57,13 @@ export function registerReportHandlers(
       ];
     }),
   });
+  const scanned = (module: StoredModule) =>
+    store
+      .auditoriumsOf(module.id)
+      .some(
+        (auditorium) =>
+          auditorium.code !== TEST_SCAN_AUDITORIUM_CODE && store.imagesOf(auditorium.id).length > 0,
+      );
   const titled = (
     title: string,
     module: StoredModule,
@@ -84,7 +93,15 @@ export function registerReportHandlers(
     spec: examJournal(module, new Date()),
   });
   const protocol: Report = (module, params) => {
-    const spec = endExamProtocol(module, 'Scan', reason(params), new Date());
+    const given = reason(params);
+    // Like the print side: a module whose blanks were scanned ended in the standard way.
+    if (given !== 'Standard' && scanned(module)) {
+      throw new EmulatorFault(
+        409,
+        `В модуле отсканированы бланки: причина завершения может быть только «${END_EXAM_REASON_TEXTS.Standard}»`,
+      );
+    }
+    const spec = endExamProtocol(module, 'Scan', given, new Date());
     return {
       name: moduleFileName('Протокол', module, 'Scan'),
       spec: { ...spec, blocks: [...spec.blocks, scanTable(module)] },

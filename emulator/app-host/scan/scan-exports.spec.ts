@@ -197,7 +197,7 @@ describe('the results of an auditorium', () => {
   });
 
   it.each([
-    ['saveProtocol', { endExamReason: 'Technical' }, 'Протокол Scan 01 01.06.2025.pdf'],
+    ['saveProtocol', { endExamReason: 'Standard' }, 'Протокол Scan 01 01.06.2025.pdf'],
     ['saveProtoco0102', {}, 'Протокол технической готовности Scan 01 01.06.2025.pdf'],
     ['saveJournal', {}, 'Журнал Scan 01 01.06.2025.pdf'],
   ])('%s writes its PDF into the drive', async (operation, args, name) => {

@@ -186,6 +186,9 @@ export function registerScansHandlers(
       const image = store.image(params.id);
       const auditorium = store.auditorium(params.scanAuditoriumExamId);
       const barcode = params.barcode;
+      if (!/^\d+$/.test(barcode)) {
+        throw new EmulatorFault(400, `Номер бланка должен состоять из цифр: ${barcode}`);
+      }
       return jsonReply(
         store
           .imagesOf(auditorium.id)

@@ -44,6 +44,9 @@ export function registerTestPageHandlers(
     .on(TEST_PAGE_SCAN, 'scan', async ({ args }) => {
       const body = recordOf(args['body']);
       const scanner = scannerOf(body['scanner']);
+      if (!TEST_SCANNERS.some((known) => known.name === scanner.name)) {
+        throw new EmulatorFault(404, `Сканер «${scanner.name}» не найден`);
+      }
       const options = optionsOf(body['options']);
       refuseReservedOptions(options);
       const [picture] = (await source.scan(scanner, 1, options).catch((error: unknown) => {

@@ -5,6 +5,7 @@ import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import { hostFolder, writeIntoChosenFolder } from '../exams/exam-files.js';
 import type { ExamStore } from '../exams/exam-store.js';
+import { hasScanning } from './scan-modules.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import { exportRecord, exportName } from './export-files.js';
@@ -34,6 +35,9 @@ export function registerTestScanHandlers(
     .on(TEST_SCAN, 'setState', ({ params }) => {
       const auditorium = testAuditorium(params.scanAuditoriumExamId);
       const done = params.isCompleted;
+      if (done && store.imagesOf(auditorium.id).length === 0) {
+        throw new EmulatorFault(409, 'Нет изображений тестового сканирования');
+      }
       store.change((data) => void (data.testScanDone[auditorium.examModuleId] = done));
       return jsonReply(done);
     })
@@ -56,7 +60,7 @@ export function registerTestScanHandlers(
     })
     .on(TEST_SCAN, 'hasTestFomrs', ({ params }) => {
       const module = exams.module(params.examModuleId);
-      return jsonReply(module.moduleType === 'Scan' || module.moduleType === 'PrintAndScan');
+      return jsonReply(hasScanning(module));
     })
     .on(TEST_SCAN, 'copyTestForms', async () => {
       const folder = hostFolder(state, 'test-forms');

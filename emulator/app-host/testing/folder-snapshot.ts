@@ -14,6 +14,8 @@ export function folderSnapshot(folder: string): Record<string, string> {
       if (entry.isDirectory()) {
         files[`${relative(folder, path)}/`] = '';
         walk(path);
+      } else if (!entry.isFile()) {
+        files[relative(folder, path)] = 'not a file';
       } else {
         files[relative(folder, path)] = createHash('sha256')
           .update(readFileSync(path))

@@ -31,6 +31,7 @@ export const DEMO_SCANNER: ScannerDescriptor = {
 export interface ScanTestHost {
   readonly state: AppHostState;
   readonly baseUrl: string;
+  readonly dataDir: string;
   /** A folder that counts as a removable drive. */
   readonly drive: string;
   /** Every wait a batch asked for, in milliseconds. */
@@ -69,10 +70,11 @@ export async function startScanHost(): Promise<ScanTestHost> {
       registerScanHandlers(handlers, state, { sleep: clock.sleep });
     },
   });
-  const { state, baseUrl, clock } = started;
+  const { state, baseUrl, clock, dataDir } = started;
   const host: ScanTestHost = {
     state,
     baseUrl,
+    dataDir,
     drive,
     sleeps: clock.waits,
     clock,
