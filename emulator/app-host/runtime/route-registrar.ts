@@ -5,7 +5,7 @@ import { loggedQuery, parseParams } from './argument-parser.js';
 import { contentDisposition, EmulatorFault, type EmulatorReply } from './emulator-reply.js';
 import type { FaultInjections } from './fault-injections.js';
 import { readMultipartForm } from './multipart-form.js';
-import type { OperationHandlers, RequestArgs } from './operation-handlers.js';
+import type { OperationHandlers, RequestArgs, UploadLimit } from './operation-handlers.js';
 import { parseQueryForms, rawQueryOf } from './query-forms.js';
 
 /** What the catalogue's routes share. */
@@ -76,7 +76,12 @@ async function behaviour(
   }
   const handler = handlers.get(controller.client, name);
   try {
-    const args = await readArgs(operation, request, query);
+    const args = await readArgs(
+      operation,
+      request,
+      query,
+      handlers.uploadLimit(controller.client, name),
+    );
     if (!handler) {
       return {
         kind: 'text',
@@ -98,11 +103,12 @@ async function readArgs(
   operation: OperationDecl,
   request: FastifyRequest,
   query: Readonly<Record<string, unknown>>,
+  limit: UploadLimit | undefined,
 ): Promise<RequestArgs> {
   const args: Record<string, unknown> = { ...query };
   if (operation.body.kind === 'json') args['body'] = request.body;
   if (operation.body.kind === 'multipart')
-    Object.assign(args, await readMultipartForm(request, operation.body));
+    Object.assign(args, await readMultipartForm(request, operation.body, limit));
   return args;
 }
 

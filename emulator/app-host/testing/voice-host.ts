@@ -28,6 +28,7 @@ import { startTestHost } from './test-host.js';
 /** A host with the exam and oral-answer features over a fresh data folder, and one drive. */
 export interface VoiceTestHost {
   readonly state: AppHostState;
+  readonly dataDir: string;
   /** The one removable drive, empty at the start. */
   readonly drive: string;
   call<T = unknown>(controller: ControllerDecl, operation: string, args?: CallArgs): Promise<T>;
@@ -73,6 +74,7 @@ export async function startVoiceHost(
   const call = host.call;
   return {
     state: host.state,
+    dataDir: host.dataDir,
     drive,
     call,
     async createModule(type) {

@@ -8,6 +8,9 @@ import { recordDto, type RecordingUpload } from './recordings.js';
 import { formChoice, formCount, formMoment, formText } from './recording-form.js';
 import type { VoiceContext } from './voice-context.js';
 
+/** The largest answer chunk taken. */
+export const MAX_CHUNK_BYTES = 16 * 1024 * 1024;
+
 /** The participants' recordings: uploads, lists and playback. */
 export function registerRecorderHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
   const upload = (args: RequestArgs): RecordingUpload => {
@@ -20,11 +23,19 @@ export function registerRecorderHandlers(handlers: OperationHandlers, voice: Voi
     if (typeof file !== 'object' || file === null || !('data' in file)) {
       throw new EmulatorFault(400, 'Не передан файл записи (File)');
     }
+    const recordType = formChoice(args, 'recordType', Object.values(RecordType));
+    const taskNumber = formCount(args, 'taskNumber');
+    if (
+      recordType === 'Answer' &&
+      !voice.hasTask(voice.module(examModuleId), kimNumber, taskNumber)
+    ) {
+      throw new EmulatorFault(400, `В КИМ № ${kimNumber} нет задания ${taskNumber}`);
+    }
     return {
       examModuleId,
       kimNumber,
-      recordType: formChoice(args, 'recordType', Object.values(RecordType)),
-      taskNumber: formCount(args, 'taskNumber'),
+      recordType,
+      taskNumber,
       startTime: formMoment(args, 'startTime'),
       endTime: formMoment(args, 'endTime'),
       photoNumber: formCount(args, 'photoNumber'),
@@ -36,8 +47,17 @@ export function registerRecorderHandlers(handlers: OperationHandlers, voice: Voi
 
   handlers
     .on(VOICE_RECORDER, 'save', ({ args }) => {
-      voice.recordings.saveWhole(upload(args));
+      const recording = upload(args);
+      if (recording.recordType === 'KimNumber' && recording.data.length === 0) {
+        throw new EmulatorFault(400, 'Запись номера КИМ пуста: прежняя запись сохранена');
+      }
+      voice.recordings.saveWhole(recording);
       return emptyReply();
+    })
+    // A 5 s piece of an answer stays far below this; a larger part is refused as it arrives.
+    .limitUpload(VOICE_RECORDER, 'saveChunks', {
+      maxFileBytes: MAX_CHUNK_BYTES,
+      reason: 'Фрагмент записи ответа больше 16 МБ',
     })
     .on(VOICE_RECORDER, 'saveChunks', ({ args, params }) => {
       const isLastChunk = params.isLastChunk;
@@ -64,9 +84,10 @@ export function registerRecorderHandlers(handlers: OperationHandlers, voice: Voi
       const kimNumber = params.kimNumber;
       const take = voice.recordings.kimNumberTake(id, kimNumber);
       if (!take) return jsonReply(null);
+      const { data, extension } = voice.recordings.playbackOf(take);
       const audio: KimNumberAudioDto = {
-        name: `${kimNumber}_0.ogg`,
-        data: Buffer.from(voice.recordings.oggOf(take)).toString('base64'),
+        name: `${kimNumber}_0.${extension}`,
+        data: Buffer.from(data).toString('base64'),
       };
       return jsonReply(audio);
     })

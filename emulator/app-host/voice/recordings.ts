@@ -51,6 +51,13 @@ export class RecordingStore {
    */
   saveChunk(upload: RecordingUpload, isLastChunk: boolean): StoredRecording {
     const existing = this.store.data.recordings.find((entry) => sameAnswer(entry, upload));
+    const last = existing?.lastChunk;
+    if (last !== undefined && upload.chunkIndex > last) {
+      throw new EmulatorFault(
+        409,
+        `Фрагмент ${upload.chunkIndex} пришёл после последнего фрагмента записи (${last})`,
+      );
+    }
     if (existing?.chunks.includes(upload.chunkIndex)) {
       if (isLastChunk && existing.lastChunk === undefined)
         return this.markLast(existing.id, upload);
@@ -131,16 +138,19 @@ export class RecordingStore {
     return Buffer.concat(parts);
   }
 
-  /** The spoken KIM number in Ogg form: converted when a converter exists, else as recorded. */
-  oggOf(recording: StoredRecording): Uint8Array {
+  /**
+   * The spoken KIM number to play back: in Ogg form when it was converted, else as recorded (WebM),
+   * the file type saying which.
+   */
+  playbackOf(recording: StoredRecording): { data: Uint8Array; extension: 'ogg' | 'webm' } {
     try {
-      return readFileSync(join(this.folder(recording.id), OGG_FILE));
+      return { data: readFileSync(join(this.folder(recording.id), OGG_FILE)), extension: 'ogg' };
     } catch {
-      return this.assemble(recording);
+      return { data: this.assemble(recording), extension: 'webm' };
     }
   }
 
-  /** Converts a recording to Ogg where a converter exists; `oggOf` serves it from then on. */
+  /** Converts a recording to Ogg where a converter exists; `playbackOf` serves it from then on. */
   convertToOgg(recording: StoredRecording): void {
     this.writeOgg(recording.id, this.assemble(recording));
   }

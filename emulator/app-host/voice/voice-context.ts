@@ -76,6 +76,12 @@ export class VoiceContext {
     );
   }
 
+  /** Whether the KIM (exam or technical) has a task of that number. */
+  hasTask(module: StoredModule, kimNumber: string, taskNumber: number): boolean {
+    const tasks = kimNumber === TECH_KIM_NUMBER ? TECH_KIM_TASKS : this.voiceTasks(module);
+    return tasks.some((task) => task.number === taskNumber);
+  }
+
   /** The structure and pages of a KIM of the module. */
   layout(module: StoredModule, kim: StoredKim): KimLayout {
     const tasks = kim.kimNumber === TECH_KIM_NUMBER ? TECH_KIM_TASKS : this.voiceTasks(module);

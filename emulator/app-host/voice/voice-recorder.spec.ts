@@ -146,7 +146,8 @@ describe('the spoken KIM number', () => {
       examModuleId: module.id,
       kimNumber: KIM,
     });
-    expect(audio.name).toBe(`${KIM}_0.ogg`);
+    // Without a converter the take is given as recorded, and named so.
+    expect(audio.name).toBe(`${KIM}_0.webm`);
     expect([...Buffer.from(audio.data, 'base64')]).toEqual([4, 5]);
     expect(await list()).toEqual([]);
   });
