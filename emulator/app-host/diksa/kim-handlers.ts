@@ -133,6 +133,13 @@ export function registerKimHandlers(
       const kim = kims.changeKim(params.kimId, (target) => {
         if (target.startExamDate === undefined) throw notStarted(target);
         if (target.confirmationDate !== undefined) return;
+        // A participant agrees with the answers of a finished attempt only.
+        if (isAgreed && target.finishExamDate === undefined) {
+          throw new EmulatorFault(
+            409,
+            `Экзамен по КИМ № ${target.kimNumber} не завершен: согласие с ответами не может быть подтверждено`,
+          );
+        }
         // Staff may end the exam of a participant who never finished: that finishes it too.
         target.finishExamDate ??= store.nowText();
         target.confirmationDate = store.nowText();

@@ -2,7 +2,7 @@ import { DIKSA_REPORTS } from '../../../contract/catalogue/diksa/index.js';
 import { EndExamReason } from '../../../contract/exam-management/index.js';
 import { type PdfBlock, type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
-import { emptyReply } from '../runtime/emulator-reply.js';
+import { EmulatorFault, emptyReply } from '../runtime/emulator-reply.js';
 import {
   endExamProtocol,
   examJournal,
@@ -121,9 +121,15 @@ export function registerReportHandlers(
     })
     .on(DIKSA_REPORTS, 'saveJournal', ({ params }) => {
       const finishType = params.finishType;
+      const how = FINISH_TYPES[finishType];
+      if (how === undefined) {
+        throw new EmulatorFault(
+          400,
+          `Параметр finishType должен быть одним из: ${Object.keys(FINISH_TYPES).join(', ')}.`,
+        );
+      }
       return save(params, 'Журнал проведения экзамена', (module) => {
         const journal = examJournal(module, now());
-        const how = FINISH_TYPES[finishType] ?? `вид завершения ${finishType}`;
         return {
           ...journal,
           blocks: [...journal.blocks, { kind: 'text', text: `Способ завершения: ${how}` }],

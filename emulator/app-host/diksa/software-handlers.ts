@@ -27,6 +27,16 @@ export function registerSoftwareHandlers(handlers: OperationHandlers, store: Dik
     })
     .on(DIKSA_SOFTWARE, 'saveRegisteredSoftware', ({ args }) => {
       const software = registeredList(args['body']);
+      if (software.length === 0) throw new EmulatorFault(400, 'Перечень ПО пуст');
+      const missing = SOFTWARE_SETTINGS.softwareTypeOptions.filter(
+        (option) => !software.some((entry) => entry.softwareType === option.value),
+      );
+      if (missing.length > 0) {
+        throw new EmulatorFault(
+          400,
+          `В перечне ПО нет программ категории: ${missing.map((option) => option.name).join(', ')}`,
+        );
+      }
       store.change((data) => {
         data.software = { software, createdAt: store.nowText() };
       });
