@@ -167,9 +167,10 @@ export async function packAnswers(drive: string, items: readonly ExportItemDto[]
   for (const item of items) {
     const found = saved.filter((entry) => itemKey(entry.manifest) === itemKey(item));
     if (found.length === 0) {
+      // Its own text: the page reads the packing failure's text as a drive taken out.
       throw new EmulatorFault(
         409,
-        `${PACK_FAILED}: ответы ${item.subjectName}, аудитория ${item.auditoriumCode} не найдены на носителе`,
+        `Ответы ${item.subjectName}, аудитория ${item.auditoriumCode}, не найдены на носителе. Выполните проверку сохранённых ответов повторно`,
       );
     }
     const works = found.flatMap(({ folder, manifest }) =>

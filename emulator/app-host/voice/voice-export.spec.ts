@@ -21,6 +21,7 @@ import type {
 } from '../../../contract/voice/voice-package.js';
 import type { VoiceRecordDto } from '../../../contract/voice/voice-recorder.js';
 import { failure, startVoiceHost, type VoiceTestHost } from '../testing/voice-host.js';
+import { PACK_FAILED } from './answer-packages.js';
 
 let host: VoiceTestHost;
 let module: ExamModuleDto;
@@ -180,6 +181,17 @@ describe('building the answer packages', () => {
     expect(
       packed.works[0].files.map((file) => [file.name, [...Buffer.from(file.data, 'base64')]]),
     ).toEqual([['290000001_1.webm', [1, 0, 1, 1]]]);
+  });
+
+  it('says when the answers of a line are not on the drive, not that the drive went away', async () => {
+    const [line] = await check();
+    const before = readdirSync(host.drive).sort();
+    const refused = pack([{ ...line, auditoriumCode: '0014' }]);
+    await expect(refused).rejects.toMatchObject(
+      failure(409, `аудитория 0014, не найдены на носителе. Выполните проверку`),
+    );
+    await expect(refused).rejects.not.toMatchObject(failure(409, PACK_FAILED));
+    expect(readdirSync(host.drive).sort()).toEqual(before);
   });
 
   it('fails a line whose answer file is missing', async () => {
