@@ -15,15 +15,12 @@ import {
   PRINTER,
 } from '../../../contract/catalogue/print/index.js';
 import type { ExamModuleDto } from '../../../contract/exam-management/index.js';
-import type {
-  DemoKimPrintDto,
-  KimPrintItemDto,
-  PrintKimResultDto,
-} from '../../../contract/print/index.js';
+import type { DemoKimPrintDto, PrintKimResultDto } from '../../../contract/print/index.js';
 import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
 import type { FileResponse } from '../../../contract/rest/file-response.js';
+import { SCAN_AUDITORIUMS } from '../../../contract/catalogue/scan/scan-auditoriums.js';
+import type { ScanAuditoriumDto } from '../../../contract/scan/index.js';
 import { displayDate } from '../exams/module-names.js';
-import { printedHandOver } from './print-data.js';
 import { failure, usePrintHost } from '../testing/print-host.js';
 import { EMPTY_PRINTER } from './printers.js';
 
@@ -224,17 +221,36 @@ describe('reports', () => {
 });
 
 describe('hand-over of printed kits', () => {
-  it('hands the well printed kits to the scanning side', async () => {
+  it('hands the well printed kits to the scanning side, which counts them for its auditorium', async () => {
     const module = await host().readyModule({ type: 'PrintAndScan' });
+    const examModuleId = module.id;
+    await host().call(SCAN_AUDITORIUMS, 'createScanAuditorium', { examModuleId });
+    const ownRow = async () =>
+      (await host().call<ScanAuditoriumDto[]>(SCAN_AUDITORIUMS, 'getList', { examModuleId }))
+        .filter((row) => row.code === 12 || row.isSummary)
+        .map((row) => [row.printed, row.rejectKimCount]);
     await printOne(module, 'Success');
     await printOne(module, 'Failed');
-    await host().call(SYNC_PRINTED, 'syncPrinted', { examModuleId: module.id });
-    const queue = await host().call<KimPrintItemDto[]>(PRINT_KIM, 'getPrintKimQueue', {
-      examModuleId: module.id,
+    expect(await ownRow()).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+    await host().call(SYNC_PRINTED, 'syncPrinted', { examModuleId });
+    expect(await ownRow()).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+    // The rejected copy's request goes on with one more copy.
+    const { kimPrintItem } = await host().call<PrintKimResultDto>(PRINT_KIM, 'printKim', {
+      examModuleId,
     });
-    expect(printedHandOver(host().state, module.id)).toMatchObject({
-      printedKitNumbers: [queue[1].brNumber],
-      rejectedCount: 1,
+    await host().call(PRINT_KIM, 'confirm', {
+      body: { kimPrintId: kimPrintItem.id, status: 'Success' },
     });
+    await host().call(SYNC_PRINTED, 'syncPrinted', { examModuleId });
+    expect(await ownRow()).toEqual([
+      [2, 1],
+      [2, 1],
+    ]);
   });
 });

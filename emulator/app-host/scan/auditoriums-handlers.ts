@@ -8,6 +8,7 @@ import {
   TEST_SCAN_AUDITORIUM_CODE,
 } from '../../../contract/scan/index.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
+import { printedHandOver } from '../print/print-data.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
 import type { ExamStore } from '../exams/exam-store.js';
 import { auditoriumText } from '../exams/module-names.js';
@@ -53,12 +54,18 @@ export function registerAuditoriumHandlers(
   files: ImageFiles,
   state: AppHostState,
 ): void {
-  const dtoOf = (auditorium: StoredScanAuditorium): ScanAuditoriumDto =>
-    auditoriumDto(
-      auditorium,
-      store.imagesOf(auditorium.id),
-      exams.module(auditorium.examModuleId).blankSetType,
-    );
+  const dtoOf = (auditorium: StoredScanAuditorium): ScanAuditoriumDto => {
+    const module = exams.module(auditorium.examModuleId);
+    const dto = auditoriumDto(auditorium, store.imagesOf(auditorium.id), module.blankSetType);
+    // The station's own printing, once handed over, counts for the auditorium it printed in.
+    const handOver = printedHandOver(state, module.id);
+    if (!handOver || module.auditorium?.code !== auditorium.code) return dto;
+    return {
+      ...dto,
+      printed: handOver.printedKitNumbers.length,
+      rejectKimCount: handOver.rejectedCount,
+    };
+  };
   const ofModule = (scanAuditoriumExamId: string, examModuleId?: string) => {
     const auditorium = store.auditorium(scanAuditoriumExamId);
     if (examModuleId !== undefined && auditorium.examModuleId !== examModuleId) {

@@ -8,6 +8,7 @@ import { type ExamTestHost, startExamHost } from './exam-host.js';
 import { registerStationHandlers } from '../station/register.js';
 import { EMPTY_PRINTER } from '../print/printers.js';
 import { registerPrintHandlers } from '../print/register.js';
+import { registerScanHandlers } from '../scan/register.js';
 
 /** An exam host that also prints, with one removable drive in its data folder. */
 export interface PrintTestHost extends ExamTestHost {
@@ -50,6 +51,8 @@ async function startPrintHost(): Promise<PrintTestHost> {
   const exam = await startExamHost((handlers, state) => {
     registerStationHandlers(handlers, state);
     registerPrintHandlers(handlers, state);
+    // A print-and-scan station scans what it printed.
+    registerScanHandlers(handlers, state);
   });
   const drive = exam.makeDrive();
   const printedFolder = join(exam.dataDir, 'printed');
