@@ -8,17 +8,12 @@ import { endExamProtocol, examJournal, moduleFileName, saveDocument } from './ex
 import type { StoredModule } from './exam-store.js';
 import { AppHostState } from '../runtime/app-host-state.js';
 import { installationSettings } from '../station/installation-settings.js';
+import { documentModule } from '../testing/document-module.js';
 import { folderSnapshot } from '../testing/folder-snapshot.js';
 
-const module = {
-  id: '7',
-  moduleType: 'PrintAndScan',
-  examDate: '2025-06-01',
-  subjectCode: 1,
-  subjectName: 'Русский язык',
-  auditorium: { id: 8, code: 12, isReserve: false },
+const module = documentModule({
   protocols: { Print: { createDate: '2025-06-01T12:00:00.000Z', endExamReason: 'Absence' } },
-} as unknown as StoredModule;
+});
 
 describe('end-of-exam documents', () => {
   // A station whose one drive root holds the drive `ФЛЕШКА`.

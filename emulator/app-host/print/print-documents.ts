@@ -99,6 +99,8 @@ export interface ReadinessFacts {
   readonly module: StoredModule;
   readonly printerName?: string;
   readonly demo?: StoredDemoPrint;
+  /** What a print-and-scan station states about its scanning. */
+  readonly scanning?: { readonly scannerName?: string; readonly testScanDone: boolean };
 }
 
 /** The technical readiness protocol of the auditorium, or the readiness act of the station. */
@@ -113,14 +115,26 @@ export function readinessDocument(
     demo?.success === true
       ? `выполнена успешно (${dateTime(new Date(demo.printDate))}, принтер ${demo.printerName})`
       : 'не выполнена';
-  const ready = printerName !== undefined && demo?.success === true;
-  const conclusion = `Заключение: станция ${ready ? 'готова' : 'не готова'} к печати ЭМ`;
+  const scanning =
+    kind === 'printAndScan' ? (facts.scanning ?? { testScanDone: false }) : undefined;
+  const ready =
+    printerName !== undefined &&
+    demo?.success === true &&
+    (!scanning || (scanning.scannerName !== undefined && scanning.testScanDone));
+  const purpose = scanning ? 'к печати и сканированию ЭМ' : 'к печати ЭМ';
+  const conclusion = `Заключение: станция ${ready ? 'готова' : 'не готова'} ${purpose}`;
   return {
     title: READINESS_TITLES[kind][paper],
     blocks: [
       ...moduleLines(module).map(text),
       text(`Принтер: ${printerName ?? 'не выбран'}`),
       text(`Тестовая печать: ${testPrint}`),
+      ...(scanning
+        ? [
+            text(`Сканер: ${scanning.scannerName ?? 'не выбран'}`),
+            text(`Тестовое сканирование: ${scanning.testScanDone ? 'выполнено' : 'не выполнено'}`),
+          ]
+        : []),
       ...(paper === 'act' ? [text(conclusion)] : []),
       text(`Сформирован: ${dateTime(now)}`),
     ],

@@ -21,6 +21,8 @@ import {
 } from './print-documents.js';
 import { printLimits } from './print-module.js';
 import { printStats } from './print-requests.js';
+import { scanStore } from '../scan/scan-data.js';
+import { equipments } from '../station/equipments-handlers.js';
 import { requirePrinter, savedPrinter } from './printers.js';
 import { oneOf } from '../runtime/argument-parser.js';
 
@@ -60,7 +62,12 @@ export function registerReportHandlers(
     readinessDocument(
       kind,
       paper,
-      { module, printerName: savedPrinter(state)?.name, demo: entryOf(module).demo },
+      {
+        module,
+        printerName: savedPrinter(state)?.name,
+        demo: entryOf(module).demo,
+        scanning: kind === 'printAndScan' ? scanningFacts(state, module) : undefined,
+      },
       store.now(),
     );
   const journal = (module: StoredModule) =>
@@ -126,4 +133,13 @@ function protocolReason(given: string, usedKimCount: number): EndExamReason {
     );
   }
   return reason;
+}
+
+// The scanning side's own records: the station's scanner and the module's test scan.
+function scanningFacts(state: AppHostState, module: StoredModule) {
+  const saved = scanStore(state).data.savedScanner as { name?: unknown } | undefined;
+  const scannerName =
+    equipments(state).current.Scanner?.name ??
+    (typeof saved?.name === 'string' ? saved.name : undefined);
+  return { scannerName, testScanDone: scanStore(state).data.testScanDone[module.id] === true };
 }
