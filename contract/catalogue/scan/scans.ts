@@ -24,7 +24,7 @@ export const SCANS = {
     crop: { verb: 'POST', path: '/api/Scans/crop', query: [scalar('id', 'id')], body: JSON_BODY, result: 'file' },
     tiff: { verb: 'POST', path: '/api/Scans/tiff', query: [scalar('scanId', 'id')], body: NO_BODY, result: 'file' },
     getScansCount: { verb: 'GET', path: '/api/Scans/getScansCount', query: [scalar('examId', 'id'), scalar('auditoriumCode', 'integer')], body: NO_BODY, result: 'json' },
-    setComment: { verb: 'POST', path: '/api/Scans/setComment', query: [scalar('comment', 'text'), list('ids')], body: NO_BODY, result: 'none' },
+    setComment: { verb: 'POST', path: '/api/Scans/setComment', query: [scalar('comment', 'text', true), list('ids')], body: NO_BODY, result: 'none' },
     changeScansOrder: { verb: 'POST', path: '/api/Scans/changeScansOrder', query: [recordList('orders', ['id', 'order'])], body: NO_BODY, result: 'none' },
     sort: { verb: 'POST', path: '/api/Scans/sort', query: [scalar('scanAuditoriumExamId', 'id')], body: NO_BODY, result: 'none' },
     rotate: { verb: 'POST', path: '/api/Scans/rotate', query: [scalar('id', 'id'), scalar('angle', 'integer')], body: NO_BODY, result: 'none' },

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ACTIVATION_CODE } from '../../../contract/catalogue/scan/activation-code.js';
 import { SCAN_AUDITORIUMS } from '../../../contract/catalogue/scan/scan-auditoriums.js';
 import { SCAN_PROCESS } from '../../../contract/catalogue/scan/scan-process.js';
 import { SCAN_STATS } from '../../../contract/catalogue/scan/scan-stats.js';
@@ -119,6 +120,10 @@ describe('the images of an auditorium', () => {
     ).rejects.toMatchObject({ status: 409 });
     await host.call(SCANS, 'setComment', { comment: 'Лист надорван', ids: faulty });
     expect(await counts('BadFormat', 'BadFormatWithoutComment')).toEqual([1, 0]);
+    await host.call(SCANS, 'setComment', { comment: '', ids: faulty });
+    expect((await all()).find((image) => image.id === faulty[0])?.comment).toBeNull();
+    expect(await counts('BadFormat', 'BadFormatWithoutComment')).toEqual([1, 1]);
+    await host.call(SCANS, 'setComment', { comment: 'Лист надорван', ids: faulty });
   });
 
   it('take a blank number for an unrecognised image, recognised again from it', async () => {
@@ -146,6 +151,32 @@ describe('the images of an auditorium', () => {
     const fixed = await host.call<ScanImageDto>(SCANS, 'getById', { id: unknown.id });
     expect([fixed.type, fixed.eanWasChanged]).toEqual(['Blank1', true]);
     expect(await counts('Answer1', 'Unknown', 'FullWorks', 'NotFullWorks')).toEqual([2, 0, 4, 3]);
+
+    // Set once, the number is closed to changes until special situations are resolved.
+    const canChange = () => host.call(SCANS, 'canChangeBlankNumberOrType', { scanId: unknown.id });
+    const setNumber = () =>
+      host.call(SCANS, 'setBlankNumber', { scanId: unknown.id, barcode: number });
+    await expect(canChange()).resolves.toBe(false);
+    await expect(setNumber()).rejects.toMatchObject({ status: 409 });
+    const args = { scanAuditoriumExamId: auditoriumId };
+    const reply = await fetch(
+      `${host.baseUrl}/__emulator/scan/activation-code?scanAuditoriumExamId=${auditoriumId}`,
+    );
+    const { code } = (await reply.json()) as { code: string };
+    await host.call(ACTIVATION_CODE, 'verify', {
+      examModuleId: moduleId,
+      ...args,
+      activationCode: code,
+    });
+    await host.call(SCAN_AUDITORIUMS, 'ignoreNotification', args);
+    await expect(canChange()).resolves.toBe(true);
+    await expect(host.call(SCANS, 'canSetBlankType', { scanId: unknown.id })).resolves.toBe(true);
+    await setNumber();
+    await host.call(SCANS, 'setBlankType', { scanId: unknown.id, body: { type: 'Blank1' } });
+    // An image recognised on its own stays as it is.
+    await expect(
+      host.call(SCANS, 'canChangeBlankNumberOrType', { scanId: known.id }),
+    ).resolves.toBe(false);
   });
 
   it('are verified, sorted into works, reordered and removed, with the positions kept whole', async () => {

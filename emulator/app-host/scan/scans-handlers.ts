@@ -40,11 +40,16 @@ export function registerScansHandlers(
     image.type === 'ShapeZerm' &&
     image.subType === 'NONE' &&
     store.auditorium(image.auditoriumExamId).code === STAFF_AUDITORIUM_CODE;
+  /** A number or type set by hand stays open to correction while special situations are resolved. */
+  const isCorrectable = (image: StoredImage): boolean =>
+    image.type === 'UnknownImage' ||
+    (store.auditorium(image.auditoriumExamId).isIgnoreNotifications &&
+      (image.manual?.barcode !== undefined || image.manual?.blankType !== undefined));
   /** Only an unrecognised image, or a headquarters form without a code, takes a correction. */
   const canChange = (image: StoredImage): boolean =>
-    image.type === 'UnknownImage' || isUncodedStaffForm(image);
+    isCorrectable(image) || isUncodedStaffForm(image);
   const mustChange = (image: StoredImage, formType = false): void => {
-    if (!(image.type === 'UnknownImage' || (formType && isUncodedStaffForm(image))))
+    if (!(isCorrectable(image) || (formType && isUncodedStaffForm(image))))
       throw new EmulatorFault(409, 'Для этого изображения нельзя изменить номер или тип бланка');
   };
 
@@ -121,7 +126,8 @@ export function registerScansHandlers(
       return jsonReply(auditorium ? store.imagesOf(auditorium.id).length : 0);
     })
     .on(SCANS, 'setComment', ({ args, params }) => {
-      const comment = params.comment;
+      // An empty comment clears the one stored.
+      const comment = params.comment ?? '';
       if (comment.length > COMMENT_LIMIT)
         throw new EmulatorFault(400, `Комментарий длиннее ${COMMENT_LIMIT} символов`);
       const ids = Array.isArray(args['ids']) ? idList(args['ids'] as unknown[]) : [];
@@ -134,7 +140,11 @@ export function registerScansHandlers(
         );
       }
       store.change((data) => {
-        for (const image of images) store.image(image.id, data).comment = comment;
+        for (const image of images) {
+          const target = store.image(image.id, data);
+          if (comment === '') delete target.comment;
+          else target.comment = comment;
+        }
       });
       return emptyReply();
     })
@@ -180,7 +190,7 @@ export function registerScansHandlers(
       jsonReply(canChange(store.image(params.scanId))),
     )
     .on(SCANS, 'canSetBlankType', ({ params }) =>
-      jsonReply(store.image(params.scanId).type === 'UnknownImage'),
+      jsonReply(isCorrectable(store.image(params.scanId))),
     )
     .on(SCANS, 'hasDuplicate', ({ params }) => {
       const image = store.image(params.id);
