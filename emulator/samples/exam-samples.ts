@@ -68,6 +68,12 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
     type: 'Voice',
     blankSetType: 'Voice',
   };
+  const englishWritten = {
+    code: 9,
+    name: 'Английский язык (письменная часть)',
+    type: 'Print',
+    blankSetType: 'Other',
+  };
   const informatics = {
     code: 25,
     name: 'Информатика (компьютерная форма)',
@@ -130,6 +136,22 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
       name: 'proverka-29-angliyskiy-ustno.ipem',
       content: ipem(english, ['CheckVoice'], { voice: VOICE_KIM }, { checkPackage: true }),
     },
+    // Listening materials: a written exam that plays a recording, an oral check that does too.
+    {
+      name: 'ekzamen-09-angliyskiy-pismenno-audirovanie.ipem',
+      content: ipem(englishWritten, ['Print', 'PrintAndScan', 'Scan', 'CheckPrint'], {
+        print: { ...PRINT_KIM, listening: true },
+      }),
+    },
+    {
+      name: 'proverka-29-angliyskiy-ustno-audirovanie.ipem',
+      content: ipem(
+        english,
+        ['CheckVoice'],
+        { voice: { ...VOICE_KIM, listening: true } },
+        { checkPackage: true },
+      ),
+    },
     {
       name: 'proverka-25-informatika.ipem',
       content: ipem(
@@ -156,6 +178,7 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
     { name: 'klyuch-01-russkiy-yazyk.dat', content: examKey(1) },
     { name: 'klyuch-29-angliyskiy-ustno.dat', content: examKey(29) },
     { name: 'klyuch-25-informatika.dat', content: examKey(25) },
+    { name: 'klyuch-09-angliyskiy-pismenno.dat', content: examKey(9) },
     { name: 'klyuch-01-bez-svobodnyh-nomerov.dat', content: examKey(1, { freeKitNumbers: [] }) },
     { name: 'klyuch-dbo2.dat', content: dboKey() },
     { name: 'klyuch-dbo2-trenirovochnyy.dat', content: dboKey({ standardWave: false }) },

@@ -1,3 +1,4 @@
+import { hasListening } from './package-format.js';
 import { CHECKER_AUDIO } from '../../../contract/catalogue/exam-management/checker-audio.js';
 import { FINISH_EXAM } from '../../../contract/catalogue/exam-management/finish-exam.js';
 import { PASSPORT } from '../../../contract/catalogue/exam-management/passport.js';
@@ -74,7 +75,7 @@ export function registerFinishHandlers(handlers: OperationHandlers, store: ExamS
     })
     .on(CHECKER_AUDIO, 'get', ({ params }) => {
       const module = store.module(params.examModuleId);
-      const listening = store.materialsOf(module)?.kim.print?.listening ?? false;
+      const listening = hasListening(store.materialsOf(module)?.kim);
       return jsonReply({ examModuleId: module.id, listening });
     });
 }

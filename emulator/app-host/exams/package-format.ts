@@ -12,7 +12,8 @@ import { JsonFields } from './json-fields.js';
  *     "checkPackage": false,
  *     "kim": { "print": { "kitCount": 30, "pagesPerKit": 8, "listening": false },
  *              "voice": { "tasks": [{ "number": 1, "title": "...", "preparationSeconds": 90,
- *                                     "answerSeconds": 120, "type": "Simple", "parts": 1 }] },
+ *                                     "answerSeconds": 120, "type": "Simple", "parts": 1 }],
+ *                         "listening": false },
  *              "computer": { "tasks": [{ "number": 1, "text": "...", "answerType": "field" }] } } }
  *
  * `moduleTypes` are the modules the package may create; each printing type needs `kim.print`,
@@ -20,7 +21,7 @@ import { JsonFields } from './json-fields.js';
  * (`checkPackage` true) holds rehearsal materials for check modules only. After `expires` the
  * package is no longer needed and is deleted. An oral task's `type` (default `Simple`) and `parts`
  * (the questions of a `Multiple` task, the alternatives of a `SelectOne` one; default 3) are
- * optional.
+ * optional, and so is the oral materials' `listening` (default false).
  */
 
 export interface PrintKim {
@@ -48,8 +49,14 @@ export interface ComputerTask {
 /** The materials of a package, by the kind of module that uses them. */
 export interface PackageKim {
   readonly print?: PrintKim;
-  readonly voice?: { readonly tasks: readonly VoiceTask[] };
+  /** `listening`: the module also plays a listening part (optional, default false). */
+  readonly voice?: { readonly tasks: readonly VoiceTask[]; readonly listening: boolean };
   readonly computer?: { readonly tasks: readonly ComputerTask[] };
+}
+
+/** Whether the materials play a listening part: a written exam's, or an oral one's. */
+export function hasListening(kim: PackageKim | undefined): boolean {
+  return kim?.print?.listening === true || kim?.voice?.listening === true;
 }
 
 /** A package file as read. */
@@ -132,7 +139,7 @@ function readPrintKim(kim: JsonFields): PrintKim {
   };
 }
 
-function readVoiceKim(kim: JsonFields): { tasks: VoiceTask[] } {
+function readVoiceKim(kim: JsonFields): { tasks: VoiceTask[]; listening: boolean } {
   const voice = kim.sub('voice', 'материалы устного экзамена');
   const tasks = voice.list('tasks', 'задания', 1).map((value, index) => {
     const task = JsonFields.of(value, WHAT, `kim.voice.tasks[${index}]`);
@@ -144,7 +151,8 @@ function readVoiceKim(kim: JsonFields): { tasks: VoiceTask[] } {
       ...readTaskShape(task),
     };
   });
-  return { tasks };
+  const listening = voice.has('listening') ? voice.bool('listening', 'аудирование') : false;
+  return { tasks, listening };
 }
 
 function readTaskShape(task: JsonFields): { type: TaskType; parts: number } {

@@ -32,8 +32,10 @@ export interface VoiceTestHost {
   /** The one removable drive, empty at the start. */
   readonly drive: string;
   call<T = unknown>(controller: ControllerDecl, operation: string, args?: CallArgs): Promise<T>;
-  /** A prepared module of the type from the oral sample package, in auditorium 12. */
-  createModule(type: ModuleType): Promise<ExamModuleDto>;
+  /** A prepared module of the type from a sample package (the oral one), in auditorium 12. */
+  createModule(type: ModuleType, packageName?: string): Promise<ExamModuleDto>;
+  /** The full path of a sample file. */
+  sample(name: string): string;
   /** Loads and activates the sample key and reads the materials. */
   readMaterials(module: ExamModuleDto): Promise<void>;
   close(): Promise<void>;
@@ -77,9 +79,10 @@ export async function startVoiceHost(
     dataDir: host.dataDir,
     drive,
     call,
-    async createModule(type) {
+    sample: (name) => join(samples, name),
+    async createModule(type, packageName = PACKAGE) {
       const upload = await call<InternetPackageUploadResultDto>(INTERNET_PACKAGES, 'upload', {
-        packageFileName: join(samples, PACKAGE),
+        packageFileName: join(samples, packageName),
         force: true,
       });
       const source = upload.internetPackage;

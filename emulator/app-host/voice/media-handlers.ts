@@ -1,3 +1,4 @@
+import { hasListening } from '../exams/package-format.js';
 import { LISTENING } from '../../../contract/catalogue/audio/listening.js';
 import { TEST_AUDIO } from '../../../contract/catalogue/audio/test-audio.js';
 import { BACKGROUND_MELODY } from '../../../contract/catalogue/voice/background-melody.js';
@@ -71,7 +72,7 @@ export function registerMediaHandlers(handlers: OperationHandlers, voice: VoiceC
 
   const listeningOf = (examModuleId: string) => {
     const module = voice.module(examModuleId);
-    return { module, allowed: voice.exams.materialsOf(module)?.kim.print?.listening === true };
+    return { module, allowed: hasListening(voice.exams.materialsOf(module)?.kim) };
   };
   const listeningAudio = (subjectCode: number) =>
     voice.media.oggSpeech(
