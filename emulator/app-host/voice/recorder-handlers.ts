@@ -27,7 +27,7 @@ export function registerRecorderHandlers(handlers: OperationHandlers, voice: Voi
     const taskNumber = formCount(args, 'taskNumber');
     if (
       recordType === 'Answer' &&
-      !voice.hasTask(voice.module(examModuleId), kimNumber, taskNumber)
+      !voice.mayHaveTask(voice.module(examModuleId), kimNumber, taskNumber)
     ) {
       throw new EmulatorFault(400, `В КИМ № ${kimNumber} нет задания ${taskNumber}`);
     }

@@ -76,10 +76,16 @@ export class VoiceContext {
     );
   }
 
-  /** Whether the KIM (exam or technical) has a task of that number. */
-  hasTask(module: StoredModule, kimNumber: string, taskNumber: number): boolean {
-    const tasks = kimNumber === TECH_KIM_NUMBER ? TECH_KIM_TASKS : this.voiceTasks(module);
-    return tasks.some((task) => task.number === taskNumber);
+  /**
+   * Whether the KIM (exam or technical) may have a task of that number. With its package gone the
+   * tasks are unknown and every number passes, so a late answer is still kept.
+   */
+  mayHaveTask(module: StoredModule, kimNumber: string, taskNumber: number): boolean {
+    const tasks =
+      kimNumber === TECH_KIM_NUMBER
+        ? TECH_KIM_TASKS
+        : this.exams.materialsOf(module)?.kim.voice?.tasks;
+    return tasks === undefined || tasks.some((task) => task.number === taskNumber);
   }
 
   /** The structure and pages of a KIM of the module. */
