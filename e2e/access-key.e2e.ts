@@ -1,13 +1,9 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
 import type { ExamModuleDto } from '../contract/exam-management/index';
-import { callWithFetch } from '../contract/rest/fetch-transport';
-import { DEMO_STATION, type EmulatorControl } from './fixtures/emulator-control';
-import { SAMPLE_KEY, writeSamples } from './fixtures/exam-modules';
+import type { EmulatorControl } from './fixtures/emulator-control';
+import { SAMPLE_KEY } from './fixtures/exam-modules';
+import { DEMO_PIN, openExamPage, startPreparedPrint } from './fixtures/print-exam-page';
 import { dialogTitled, expect, test } from './fixtures/station';
-
-const DEMO_PIN = '12345678';
 
 async function printModule(control: EmulatorControl): Promise<ExamModuleDto> {
   return (await control.modules()).find((module) => module.moduleType === 'Print')!;
@@ -16,35 +12,11 @@ async function printModule(control: EmulatorControl): Promise<ExamModuleDto> {
 test('a prepared Print module gets its key on the exam page, refused first for another exam, and activates it with the token', async ({
   station,
 }) => {
-  const home = await station.home({
-    settings: { encryptionType: 'Gost' },
-    station: DEMO_STATION,
-    modules: ['Print'],
-    preparedIn: 'Print',
-  });
-  const samples = path.join(home, 'samples');
-  writeSamples(samples);
-  const chosen = (name: string) => ({ canceled: false, filePaths: [path.join(samples, name)] });
-  fs.writeFileSync(
-    path.join(home, 'dialog-answers.json'),
-    JSON.stringify({ openFile: [chosen('broken-klyuch-drugoy-ekzamen.dat'), chosen(SAMPLE_KEY)] }),
-  );
-  const run = await station.start({ home, logIn: true });
-  const page = run.page;
-  const control = await run.control();
-  const print = await printModule(control);
-  // A reserve module: its auditorium number comes with the key.
-  await callWithFetch(
-    AUDITORIUMS,
-    'updateSingle',
-    { body: { id: 0, examModuleId: print.id, isReserve: true } },
-    `http://localhost:${control.port}`,
-  );
-  await page
-    .locator(`tbody tr.exam-row[data-module-id="${print.id}"]`)
-    .getByRole('button', { name: 'Продолжить' })
-    .click();
-  await expect(page).toHaveURL(/#\/Print\/exam/);
+  const { page, control, print, samples } = await startPreparedPrint(station, [
+    'broken-klyuch-drugoy-ekzamen.dat',
+    SAMPLE_KEY,
+  ]);
+  await openExamPage(page, print);
 
   const card = page.locator('app-keys');
   const keyStatus = card.locator('.key-status');

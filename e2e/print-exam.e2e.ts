@@ -1,46 +1,17 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
-import { callWithFetch } from '../contract/rest/fetch-transport';
-import { DEMO_STATION } from './fixtures/emulator-control';
-import { SAMPLE_KEY, writeSamples } from './fixtures/exam-modules';
-import { dialogTitled, expect, test } from './fixtures/station';
-
-const DEMO_PIN = '12345678';
+import { SAMPLE_KEY } from './fixtures/exam-modules';
+import {
+  expectReadAndGoJournaled,
+  loadAndActivateKey,
+  openExamPage,
+  startPreparedPrint,
+} from './fixtures/print-exam-page';
+import { expect, test } from './fixtures/station';
 
 test('a prepared Print module with its key activated reads its materials and opens kit printing', async ({
   station,
 }) => {
-  const home = await station.home({
-    settings: { encryptionType: 'Gost' },
-    station: DEMO_STATION,
-    modules: ['Print'],
-    preparedIn: 'Print',
-  });
-  const samples = path.join(home, 'samples');
-  writeSamples(samples);
-  fs.writeFileSync(
-    path.join(home, 'dialog-answers.json'),
-    JSON.stringify({
-      openFile: [{ canceled: false, filePaths: [path.join(samples, SAMPLE_KEY)] }],
-    }),
-  );
-  const run = await station.start({ home, logIn: true });
-  const page = run.page;
-  const control = await run.control();
-  const print = (await control.modules()).find((module) => module.moduleType === 'Print')!;
-  // A reserve module takes its auditorium number from the key.
-  await callWithFetch(
-    AUDITORIUMS,
-    'updateSingle',
-    { body: { id: 0, examModuleId: print.id, isReserve: true } },
-    `http://localhost:${control.port}`,
-  );
-  await page
-    .locator(`tbody tr.exam-row[data-module-id="${print.id}"]`)
-    .getByRole('button', { name: 'Продолжить' })
-    .click();
-  await expect(page).toHaveURL(/#\/Print\/exam/);
+  const { page, control, print } = await startPreparedPrint(station, [SAMPLE_KEY]);
+  await openExamPage(page, print);
 
   const readCard = page.locator('exam-read-card');
   const read = readCard.getByRole('button', { name: 'Прочитать' });
@@ -51,16 +22,7 @@ test('a prepared Print module with its key activated reads its materials and ope
   await expect(read).toBeDisabled();
   await expect(printTile.getByRole('button', { name: 'Перейти' })).toBeDisabled();
 
-  const keys = page.locator('app-keys');
-  await keys.getByRole('button', { name: 'Загрузить' }).click();
-  await expect(keys.locator('.key-status')).toHaveText(`Ключ доступа к ЭМ загружен: ${SAMPLE_KEY}`);
-  await keys.getByRole('button', { name: 'Активировать' }).click();
-  const token = dialogTitled(page, 'Проверка токена');
-  await token.locator('#token-container').selectOption('zerm-0001-specialist');
-  await token.locator('#token-pwd').fill(DEMO_PIN);
-  await token.getByRole('button', { name: 'Проверить' }).click();
-  await expect(keys.locator('.activation-status')).toHaveText('Ключ доступа к ЭМ активирован');
-
+  await loadAndActivateKey(page, SAMPLE_KEY);
   await expect(read).toBeEnabled();
   await read.click();
   await expect(status).toHaveText('ЭМ успешно прочитаны');
@@ -73,13 +35,5 @@ test('a prepared Print module with its key activated reads its materials and ope
   await printTile.getByRole('button', { name: 'Перейти' }).click();
   await expect(page).toHaveURL(new RegExp(`#/Print/exam/print-kim\\?examModuleId=${print.id}`));
 
-  const lines = (await control.journal()).map((line) => line.text);
-  expect(lines).toEqual(
-    expect.arrayContaining([
-      expect.stringMatching(/^Переход на страницу: Проведение экзамена, модуль: .+, предмет: .+/),
-      'Нажатие на кнопку "Прочитать"',
-      'Результат чтения ЭМ: ЭМ успешно прочитаны',
-      'Нажатие на кнопку "Перейти"',
-    ]),
-  );
+  await expectReadAndGoJournaled(control);
 });
