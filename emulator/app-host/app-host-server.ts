@@ -51,6 +51,8 @@ export async function createAppHostServer(options: AppHostOptions = {}): Promise
     log: options.log,
   });
   if (options.control) registerControlRoutes(server, catalogue, state, faults);
+  // Changes made outside a request (a timer's) still reach the disk before the host ends.
+  server.addHook('onClose', () => state.settled().catch(() => undefined));
   attachNetworkHub(server, state);
   attachScanHub(server, state);
   return server;

@@ -20,6 +20,18 @@ export function registerControlRoutes(
   state: AppHostState,
   faults: FaultInjections,
 ): void {
+  // A test reads the disk right after a control call: answer once its change is written.
+  server.addHook('onSend', async (request, reply, payload) => {
+    if (!request.url.startsWith(CONTROL_PREFIX)) return payload;
+    try {
+      await state.settled();
+      return payload;
+    } catch (error) {
+      reply.code(507).type('text/plain; charset=utf-8');
+      return `The control change was not written: ${String(error)}`;
+    }
+  });
+
   server.post(`${CONTROL_PREFIX}/reset`, async (_request, reply) => {
     state.reset();
     faults.clear();

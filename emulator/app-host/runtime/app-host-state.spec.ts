@@ -1,9 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppHostState } from './app-host-state.js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppHostState, STATE_FILE, StoreFailure } from './app-host-state.js';
 import { dataDirFromArgs } from '../data-dir.js';
+import { diskWriter, type StateWriter } from './state-writer.js';
+import { createAppHostServer } from '../app-host-server.js';
 
 const folders: string[] = [];
 function freshFolder(): string {
@@ -13,51 +15,213 @@ function freshFolder(): string {
 }
 afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-  vi.restoreAllMocks();
 });
 
 const counter = (state: AppHostState) => state.slice('counter', () => ({ value: 0 }));
+const lines = (state: AppHostState) =>
+  state.log('lines', (stored) => (typeof stored === 'string' ? stored : undefined));
+const quiet = { report: () => undefined };
+
+function storedFile(folder: string): unknown {
+  return JSON.parse(readFileSync(join(folder, STATE_FILE), 'utf8'));
+}
+
+/** The real disk, with a switch that makes every write fail as on a full disk. */
+function fillableDisk() {
+  const disk = { full: false, replaces: 0, appends: 0 };
+  const failIfFull = () => {
+    if (disk.full) throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+  };
+  const writer: StateWriter = {
+    async replace(file, text) {
+      disk.replaces += 1;
+      failIfFull();
+      await diskWriter.replace(file, text);
+    },
+    async append(file, text) {
+      disk.appends += 1;
+      // A full disk takes part of the text before it refuses the rest.
+      if (disk.full) await diskWriter.append(file, text.slice(0, 3));
+      failIfFull();
+      await diskWriter.append(file, text);
+    },
+    truncate: (file, size) => diskWriter.truncate(file, size),
+  };
+  return { disk, writer };
+}
 
 describe('AppHostState', () => {
-  it('keeps every slice of a data folder across a restart', () => {
+  it('keeps every slice and log of a data folder across a restart', async () => {
     const folder = freshFolder();
     const first = new AppHostState(folder);
     counter(first).update(() => ({ value: 3 }));
     first.slice('other', () => ['a']).update((list) => [...list, 'b']);
+    lines(first).append(['one', 'two']);
+    await first.settled();
     const second = new AppHostState(folder);
     expect(counter(second).current).toEqual({ value: 3 });
+    expect(lines(second).entries).toEqual(['one', 'two']);
     // A slice not yet asked for in this run is kept as stored.
     counter(second).update(() => ({ value: 4 }));
-    expect(new AppHostState(folder).slice('other', () => []).current).toEqual(['a', 'b']);
+    lines(second).append(['three']);
+    await second.settled();
+    const third = new AppHostState(folder);
+    expect(third.slice('other', () => []).current).toEqual(['a', 'b']);
+    expect(readFileSync(join(folder, 'lines.jsonl'), 'utf8')).toBe('"one"\n"two"\n"three"\n');
   });
 
-  it('gives the initial data when the stored value is refused', () => {
+  it('writes the changes of one turn together and answers each after its write', async () => {
     const folder = freshFolder();
-    counter(new AppHostState(folder)).update(() => ({ value: 3 }));
-    const revived = new AppHostState(folder).slice(
-      'counter',
-      () => ({ value: 0 }),
-      () => undefined,
+    const { disk, writer } = fillableDisk();
+    const state = new AppHostState(folder, { writer });
+    const waits = Array.from({ length: 20 }, (_, index) => {
+      counter(state).update(() => ({ value: index }));
+      lines(state).append([`line ${index}`]);
+      return state.settled();
+    });
+    await Promise.all(waits);
+    expect(disk).toMatchObject({ replaces: 1, appends: 1 });
+    expect(storedFile(folder)).toEqual({ formatVersion: 1, slices: { counter: { value: 19 } } });
+  });
+
+  describe('when the disk is full', () => {
+    it('refuses the change, puts memory back and leaves the disk as it was', async () => {
+      const folder = freshFolder();
+      const { disk, writer } = fillableDisk();
+      const state = new AppHostState(folder, { writer, ...quiet });
+      counter(state).update(() => ({ value: 1 }));
+      lines(state).append(['kept']);
+      await state.settled();
+      disk.full = true;
+      counter(state).update(() => ({ value: 2 }));
+      lines(state).append(['lost']);
+      const failed = state.settled();
+      // Made while the failing write runs, built on it: undone with it.
+      await new Promise((resolve) => setImmediate(resolve));
+      counter(state).update(({ value }) => ({ value: value + 10 }));
+      const following = state.settled();
+      await expect(failed).rejects.toMatchObject({ diskFull: true });
+      await expect(following).rejects.toBeInstanceOf(StoreFailure);
+      expect(counter(state).current).toEqual({ value: 1 });
+      expect(lines(state).entries).toEqual(['kept']);
+      expect(readFileSync(join(folder, 'lines.jsonl'), 'utf8')).toBe('"kept"\n');
+      expect(readdirSync(folder).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+      disk.full = false;
+      lines(state).append(['later']);
+      await state.settled();
+      expect(lines(new AppHostState(folder)).entries).toEqual(['kept', 'later']);
+    });
+
+    it('answers 507 with the Russian text and keeps nothing of the request', async () => {
+      const folder = freshFolder();
+      const { disk, writer } = fillableDisk();
+      const state = new AppHostState(folder, { writer, ...quiet });
+      const server = await createAppHostServer({ state, control: true });
+      disk.full = true;
+      const logged = await server.inject({
+        method: 'POST',
+        url: '/api/ActionLogger/log',
+        payload: ['Вход'],
+      });
+      expect([logged.statusCode, logged.body]).toEqual([507, 'Недостаточно места на диске']);
+      disk.full = false;
+      const journal = await server.inject({ method: 'GET', url: '/__emulator/journal' });
+      expect(journal.json()).toEqual([]);
+      await server.close();
+    });
+  });
+
+  it('removes its temporary file when the rename fails', async () => {
+    const folder = freshFolder();
+    const target = join(folder, 'taken');
+    mkdirSync(join(target, 'inside'), { recursive: true });
+    await expect(diskWriter.replace(target, '{}')).rejects.toThrow();
+    expect(readdirSync(folder)).toEqual(['taken']);
+  });
+
+  describe('when what is stored is damaged', () => {
+    it('keeps a file that is not a state file as .bad-<time> and starts fresh, saying so', () => {
+      const folder = freshFolder();
+      writeFileSync(join(folder, STATE_FILE), '{broken');
+      writeFileSync(join(folder, `${STATE_FILE}.4242.tmp`), '{"half');
+      const said: string[] = [];
+      const state = new AppHostState(folder, { report: (line) => said.push(line) });
+      expect(counter(state).current).toEqual({ value: 0 });
+      const names = readdirSync(folder);
+      expect(names).toHaveLength(1);
+      expect(names[0]).toMatch(/^app-host-state\.json\.bad-/);
+      expect(readFileSync(join(folder, names[0]), 'utf8')).toBe('{broken');
+      expect(said.join('\n')).toContain('starting fresh');
+    });
+
+    it.each<[string, unknown, unknown]>([
+      ['a text for a record', 'garbage', { value: 0, list: [] }],
+      ['a text for a list', { value: 1, list: 'abc' }, { value: 0, list: [] }],
+      ['a number as text', { value: '1', list: [] }, { value: 0, list: [] }],
+      ['a missing field', { value: 5 }, { value: 5, list: [] }],
+      ['a whole record', { value: 5, list: ['x'] }, { value: 5, list: ['x'] }],
+    ])('checks a slice without a reviver against its initial shape: %s', (_, stored, served) => {
+      const folder = freshFolder();
+      writeFileSync(
+        join(folder, STATE_FILE),
+        JSON.stringify({ formatVersion: 1, slices: { shaped: stored } }),
+      );
+      const state = new AppHostState(folder, quiet);
+      expect(state.slice('shaped', () => ({ value: 0, list: [] as string[] })).current).toEqual(
+        served,
+      );
+    });
+
+    it('keeps a refused slice in a copy beside the file', () => {
+      const folder = freshFolder();
+      const text = JSON.stringify({ formatVersion: 1, slices: { counter: 'garbage' } });
+      writeFileSync(join(folder, STATE_FILE), text);
+      counter(new AppHostState(folder, quiet));
+      const kept = readdirSync(folder).filter((name) => name.includes('.bad-'));
+      expect(kept.map((name) => readFileSync(join(folder, name), 'utf8'))).toEqual([text]);
+    });
+
+    it('keeps every readable line of a log cut short, and the file aside', async () => {
+      const folder = freshFolder();
+      writeFileSync(join(folder, 'lines.jsonl'), '"one"\n"two"\n"thr');
+      const state = new AppHostState(folder, quiet);
+      expect(lines(state).entries).toEqual(['one', 'two']);
+      lines(state).append(['three']);
+      await state.settled();
+      expect(readFileSync(join(folder, 'lines.jsonl'), 'utf8')).toBe('"one"\n"two"\n"three"\n');
+      expect(readdirSync(folder).some((name) => name.startsWith('lines.jsonl.bad-'))).toBe(true);
+    });
+  });
+
+  it('moves a list kept in the state file into its own log', async () => {
+    const folder = freshFolder();
+    writeFileSync(
+      join(folder, STATE_FILE),
+      JSON.stringify({ formatVersion: 1, slices: { lines: { all: ['a', 'b'] }, other: 1 } }),
     );
-    expect(revived.current).toEqual({ value: 0 });
+    const state = new AppHostState(folder);
+    const log = state.log(
+      'lines',
+      (stored) => (typeof stored === 'string' ? stored : undefined),
+      (stored) => (stored as { all: string[] }).all,
+    );
+    expect(log.entries).toEqual(['a', 'b']);
+    await state.settled();
+    expect(storedFile(folder)).toEqual({ formatVersion: 1, slices: { other: 1 } });
+    expect(lines(new AppHostState(folder)).entries).toEqual(['a', 'b']);
   });
 
-  it('starts fresh from a file that is not a state file, saying so', () => {
-    const folder = freshFolder();
-    writeFileSync(join(folder, 'app-host-state.json'), '{broken');
-    const stderr = vi.spyOn(process.stderr, 'write').mockReturnValue(true);
-    expect(counter(new AppHostState(folder)).current).toEqual({ value: 0 });
-    expect(String(stderr.mock.calls[0][0])).toContain('starting fresh');
-  });
-
-  it('writes a fresh station on reset', () => {
+  it('writes a fresh station on reset', async () => {
     const folder = freshFolder();
     const state = new AppHostState(folder);
     counter(state).update(() => ({ value: 9 }));
+    lines(state).append(['old']);
+    await state.settled();
     state.reset();
+    await state.settled();
     expect(counter(state).current).toEqual({ value: 0 });
-    const stored = JSON.parse(readFileSync(join(folder, 'app-host-state.json'), 'utf8'));
-    expect(stored).toEqual({ formatVersion: 1, slices: { counter: { value: 0 } } });
+    expect(storedFile(folder)).toEqual({ formatVersion: 1, slices: { counter: { value: 0 } } });
+    expect(lines(new AppHostState(folder)).entries).toEqual([]);
   });
 });
 

@@ -1,14 +1,36 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-
-/** The stored form: one record per feature's slice, under the slice's name. */
-interface StoredState {
-  readonly formatVersion: 1;
-  readonly slices: Record<string, unknown>;
-}
+import { AppendLog, type LogWrite, parseLogLines } from './append-log.js';
+import {
+  fitToInitial,
+  readStateFile,
+  removeStaleTemporaries,
+  reportToStderr,
+  setAside,
+  type StoreReport,
+} from './state-file.js';
+import { diskWriter, isDiskFull, type StateWriter } from './state-writer.js';
+import { WriteGroups } from './write-groups.js';
 
 /** The state file's name in the data folder. */
 export const STATE_FILE = 'app-host-state.json';
+
+/** How the store reaches the disk and where it says what it set aside. */
+export interface AppHostStateOptions {
+  readonly writer?: StateWriter;
+  readonly report?: StoreReport;
+}
+
+/** A change could not be written: memory is back where the disk is. */
+export class StoreFailure extends Error {
+  readonly diskFull: boolean;
+
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'StoreFailure';
+    this.diskFull = isDiskFull(cause);
+  }
+}
 
 /** One feature's part of the station data. */
 export class StateSlice<T> {
@@ -17,6 +39,7 @@ export class StateSlice<T> {
     readonly name: string,
     private data: T,
     private readonly initial: () => T,
+    private readonly revive: (stored: unknown) => T | undefined,
   ) {}
 
   /** The current data; change it only through `update`. */
@@ -24,15 +47,21 @@ export class StateSlice<T> {
     return this.data;
   }
 
-  /** Replaces the data with the changed copy and stores the whole state. */
+  /** Replaces the data with the changed copy; it reaches the disk with the next write. */
   update(change: (data: T) => T): void {
     this.data = change(this.data);
-    this.owner.store();
+    this.owner.changed(this.name);
   }
 
   /** @internal */
   resetData(): void {
     this.data = this.initial();
+  }
+
+  /** @internal Back to what the disk holds (its JSON), or to the initial data. */
+  restore(json: string | undefined): void {
+    this.data =
+      json === undefined ? this.initial() : (this.revive(JSON.parse(json)) ?? this.initial());
   }
 
   /** @internal */
@@ -42,21 +71,52 @@ export class StateSlice<T> {
 }
 
 /**
- * The data the emulated application host keeps, in named slices, one per feature. With a data
- * folder it is read at start and written atomically after each change, so a restart keeps the
- * station's data.
+ * The data the emulated application host keeps, in named slices, one per feature, and append-only
+ * logs. With a data folder it is read at start; changes are written in groups (all changes made
+ * while one write runs share the next), and `settled` tells a request when its changes are on
+ * disk. A failed write puts memory back where the disk is.
  */
 export class AppHostState {
   private readonly slices = new Map<string, StateSlice<unknown>>();
+  private readonly logs = new Map<string, AppendLog<unknown>>();
+  /** Each stored slice's JSON as the disk holds it, asked for in this run or not. */
+  private readonly onDisk = new Map<string, string>();
+  /** Slices changed since the disk write, with a count that tells later changes apart. */
+  private readonly dirty = new Map<string, number>();
+  private readonly logBytes = new Map<string, number>();
+  private changes = 0;
+  /** The state file must be written even if no slice changed (a slice left it). */
+  private reshaped = false;
   private readonly loaded: Record<string, unknown>;
+  private setAsideDone = false;
+  private readonly writer: StateWriter;
+  private readonly report: StoreReport;
+  private readonly groups = new WriteGroups(
+    () => this.writeOnce(),
+    () => this.rollBack(),
+  );
 
-  constructor(readonly dataDir?: string) {
-    this.loaded = dataDir ? (readStored(join(dataDir, STATE_FILE))?.slices ?? {}) : {};
+  constructor(
+    readonly dataDir?: string,
+    options: AppHostStateOptions = {},
+  ) {
+    this.writer = options.writer ?? diskWriter;
+    this.report = options.report ?? reportToStderr;
+    this.loaded = {};
+    if (!dataDir) return;
+    mkdirSync(dataDir, { recursive: true });
+    const file = join(dataDir, STATE_FILE);
+    removeStaleTemporaries(file);
+    this.loaded = readStateFile(file, this.report)?.slices ?? {};
+    for (const [name, value] of Object.entries(this.loaded)) {
+      this.onDisk.set(name, JSON.stringify(value));
+    }
   }
 
   /**
-   * The slice of a feature, created on first use. `revive` checks what was stored; a stored value
-   * it refuses (or none) gives the initial data.
+   * The slice of a feature, created on first use. `revive` checks what was stored; without one the
+   * stored value must have the initial data's shape. A stored value refused (or none) gives the
+   * initial data; a refused one is reported and the file kept aside.
    */
   slice<T>(
     name: string,
@@ -65,50 +125,186 @@ export class AppHostState {
   ): StateSlice<T> {
     const existing = this.slices.get(name);
     if (existing) return existing as StateSlice<T>;
+    const check = revive ?? ((stored: unknown) => fitToInitial(initial(), stored));
     const stored = this.loaded[name];
-    const data =
-      stored === undefined ? initial() : revive ? (revive(stored) ?? initial()) : (stored as T);
-    const slice = new StateSlice<T>(this, name, data, initial);
+    let data = stored === undefined ? undefined : check(stored);
+    if (stored !== undefined && data === undefined) this.refused(`slice ${name}`);
+    data ??= initial();
+    const slice = new StateSlice<T>(this, name, data, initial, check);
     this.slices.set(name, slice as StateSlice<unknown>);
     return slice;
   }
 
+  /**
+   * The append-only log of a feature, in `<name>.jsonl` in the data folder. `fromSlice` takes the
+   * entries out of a slice of that name in a state file written before the log had its own file.
+   */
+  log<T>(
+    name: string,
+    revive: (stored: unknown) => T | undefined,
+    fromSlice?: (stored: unknown) => T[] | undefined,
+  ): AppendLog<T> {
+    const existing = this.logs.get(name);
+    if (existing) return existing as AppendLog<T>;
+    let entries: T[] = [];
+    let rewrite = false;
+    if (this.dataDir) {
+      const file = this.logFile(name);
+      removeStaleTemporaries(file);
+      if (existsSync(file)) {
+        const parsed = parseLogLines(readFileSync(file, 'utf8'), revive);
+        entries = parsed.entries;
+        this.logBytes.set(name, statSync(file).size);
+        if (parsed.refused > 0) {
+          this.report(`${file}: ${parsed.refused} unreadable lines left out`);
+          setAside(file, 'copy');
+          rewrite = true;
+        }
+      } else if (this.onDisk.has(name) && fromSlice) {
+        entries = fromSlice(this.loaded[name]) ?? [];
+        this.onDisk.delete(name);
+        this.reshaped = true;
+        rewrite = true;
+      }
+    }
+    const log = new AppendLog<T>(() => this.changed(), name, entries, rewrite);
+    this.logs.set(name, log as AppendLog<unknown>);
+    return log;
+  }
+
   /** Back to a fresh station. */
   reset(): void {
-    for (const slice of this.slices.values()) slice.resetData();
-    for (const name of Object.keys(this.loaded)) delete this.loaded[name];
-    this.store();
-  }
-
-  /** @internal Writes every slice through a temporary file renamed over the old one. */
-  store(): void {
-    if (!this.dataDir) return;
-    const slices: Record<string, unknown> = { ...this.loaded };
-    for (const [name, slice] of this.slices) slices[name] = slice.stored();
-    const state: StoredState = { formatVersion: 1, slices };
-    mkdirSync(this.dataDir, { recursive: true });
-    const file = join(this.dataDir, STATE_FILE);
-    const temporary = `${file}.${process.pid}.tmp`;
-    writeFileSync(temporary, JSON.stringify(state, null, 2));
-    renameSync(temporary, file);
-  }
-}
-
-function readStored(file: string): StoredState | undefined {
-  let text: string;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch {
-    return undefined;
-  }
-  try {
-    const value = JSON.parse(text) as Partial<StoredState> | null;
-    if (value?.formatVersion === 1 && typeof value.slices === 'object' && value.slices !== null) {
-      return value as StoredState;
+    for (const slice of this.slices.values()) {
+      slice.resetData();
+      this.markDirty(slice.name);
     }
-  } catch {
-    // Falls through to the message below.
+    for (const name of [...this.onDisk.keys()]) {
+      if (!this.slices.has(name)) this.onDisk.delete(name);
+    }
+    for (const name of Object.keys(this.loaded)) delete this.loaded[name];
+    this.reshaped = true;
+    for (const log of this.logs.values()) log.clear();
+    this.changed();
   }
-  process.stderr.write(`appHost: ${file} is not a state file of this version; starting fresh\n`);
-  return undefined;
+
+  /** Asks for a write of everything, changed or not. */
+  store(): void {
+    this.reshaped = true;
+    this.changed();
+  }
+
+  /**
+   * Resolves once every change made so far is on disk; rejects with `StoreFailure` when the write
+   * failed (memory is then back where the disk is).
+   */
+  settled(): Promise<void> {
+    return this.groups.settled();
+  }
+
+  /** @internal A slice or log changed. */
+  changed(name?: string): void {
+    if (!this.dataDir) return;
+    if (name !== undefined) this.markDirty(name);
+    this.groups.schedule();
+  }
+
+  private markDirty(name: string): void {
+    this.changes += 1;
+    this.dirty.set(name, this.changes);
+  }
+
+  private refused(what: string): void {
+    const file = join(this.dataDir ?? '', STATE_FILE);
+    if (!this.setAsideDone && this.dataDir && existsSync(file)) {
+      this.report(
+        `${file}: ${what} does not have the expected form; a copy is kept as ${setAside(file, 'copy')}`,
+      );
+      this.setAsideDone = true;
+    } else {
+      this.report(`${file}: ${what} does not have the expected form; starting it fresh`);
+    }
+  }
+
+  private logFile(name: string): string {
+    return join(this.dataDir ?? '', `${name}.jsonl`);
+  }
+
+  private async writeOnce(): Promise<void> {
+    const logWrites: [AppendLog<unknown>, LogWrite][] = [];
+    for (const log of this.logs.values()) {
+      const write = log.takeWrite();
+      if (write) logWrites.push([log, write]);
+    }
+    const taken = new Map(this.dirty);
+    const json = new Map<string, string>();
+    for (const name of taken.keys()) {
+      const slice = this.slices.get(name);
+      if (slice) json.set(name, JSON.stringify(slice.stored()));
+    }
+    const writeState = taken.size > 0 || this.reshaped;
+    const text = writeState ? this.stateText(json) : '';
+    this.reshaped = false;
+    const appended: [string, number][] = [];
+    try {
+      for (const [log, write] of logWrites) {
+        const file = this.logFile(log.name);
+        if (write.mode === 'replace') {
+          await this.writer.replace(file, write.text);
+          this.logBytes.set(log.name, Buffer.byteLength(write.text));
+        } else {
+          const before = this.logBytes.get(log.name) ?? 0;
+          appended.push([file, before]);
+          await this.writer.append(file, write.text);
+          this.logBytes.set(log.name, before + Buffer.byteLength(write.text));
+        }
+      }
+      if (writeState) await this.writer.replace(join(this.dataDir ?? '', STATE_FILE), text);
+    } catch (error) {
+      this.reshaped ||= writeState;
+      await this.undoAppends(appended, logWrites);
+      this.report(
+        `a write to ${this.dataDir ?? ''} failed (${String(error)}); its changes are undone`,
+      );
+      throw new StoreFailure(error);
+    }
+    for (const [log, write] of logWrites) log.markWritten(write);
+    for (const [name, value] of json) this.onDisk.set(name, value);
+    for (const [name, count] of taken) if (this.dirty.get(name) === count) this.dirty.delete(name);
+  }
+
+  // An append that failed half way, or one followed by a failed state write, must not leave
+  // lines on disk that memory no longer has.
+  private async undoAppends(
+    appended: readonly [string, number][],
+    logWrites: readonly [AppendLog<unknown>, LogWrite][],
+  ): Promise<void> {
+    for (const [file, size] of appended) {
+      try {
+        await this.writer.truncate(file, size);
+      } catch (error) {
+        this.report(`${file}: could not undo a failed append (${String(error)})`);
+      }
+    }
+    for (const [log] of logWrites) {
+      const file = this.logFile(log.name);
+      const restored = appended.find(([name]) => name === file);
+      if (restored) this.logBytes.set(log.name, restored[1]);
+    }
+  }
+
+  private rollBack(): void {
+    for (const name of this.dirty.keys()) this.slices.get(name)?.restore(this.onDisk.get(name));
+    this.dirty.clear();
+    for (const log of this.logs.values()) log.rollBack();
+  }
+
+  private stateText(json: ReadonlyMap<string, string>): string {
+    const names = new Set([...this.onDisk.keys(), ...json.keys()]);
+    const parts: string[] = [];
+    for (const name of names) {
+      const value = json.get(name) ?? this.onDisk.get(name);
+      if (value !== undefined) parts.push(`${JSON.stringify(name)}:${value}`);
+    }
+    return `{"formatVersion":1,"slices":{${parts.join(',')}}}`;
+  }
 }

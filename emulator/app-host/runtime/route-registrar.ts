@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ControllerDecl, OperationDecl } from '../../../contract/rest/catalogue-types.js';
-import type { AppHostState } from './app-host-state.js';
+import { type AppHostState, StoreFailure } from './app-host-state.js';
 import { loggedQuery, parseParams } from './argument-parser.js';
 import { contentDisposition, EmulatorFault, type EmulatorReply } from './emulator-reply.js';
 import type { FaultInjections } from './fault-injections.js';
@@ -90,13 +90,23 @@ async function behaviour(
       };
     }
     const params = parseParams(operation, query);
-    return await handler({ controller, operation, args, params, state, request });
+    const answered = await handler({ controller, operation, args, params, state, request });
+    // No answer may speak of a change the disk does not hold yet.
+    await state.settled();
+    return answered;
   } catch (error) {
+    if (error instanceof StoreFailure) return storeFailureReply(error);
     if (error instanceof EmulatorFault)
       return { kind: 'text', status: error.status, text: error.message };
     const text = error instanceof Error ? error.message : String(error);
     return { kind: 'text', status: 500, text };
   }
+}
+
+function storeFailureReply(failure: StoreFailure): EmulatorReply {
+  return failure.diskFull
+    ? { kind: 'text', status: 507, text: 'Недостаточно места на диске' }
+    : { kind: 'text', status: 500, text: `Не удалось сохранить данные: ${failure.message}` };
 }
 
 async function readArgs(

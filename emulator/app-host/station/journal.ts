@@ -1,5 +1,6 @@
 import { ACTION_LOGGER } from '../../../contract/catalogue/exam-management/action-logger.js';
-import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
+import type { AppendLog } from '../runtime/append-log.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { emptyReply, EmulatorFault } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 
@@ -10,13 +11,19 @@ export interface JournalLine {
   readonly text: string;
 }
 
-interface Journal {
-  lines: JournalLine[];
+/** The journal: every line ever received, in order; it feeds the work-log export. */
+export function journal(state: AppHostState): AppendLog<JournalLine> {
+  return state.log('journal', reviveLine, (stored) => {
+    const lines = (stored as { lines?: unknown } | null)?.lines;
+    return Array.isArray(lines) ? lines.flatMap((line) => reviveLine(line) ?? []) : undefined;
+  });
 }
 
-/** The journal slice: every line ever received, in order, so end-to-end tests can read it. */
-export function journal(state: AppHostState): StateSlice<Journal> {
-  return state.slice('journal', (): Journal => ({ lines: [] }));
+function reviveLine(stored: unknown): JournalLine | undefined {
+  const line = stored as Partial<JournalLine> | null;
+  return typeof line?.time === 'string' && typeof line.text === 'string'
+    ? { time: line.time, text: line.text }
+    : undefined;
 }
 
 /** Appends lines stamped with the current time. */
@@ -26,15 +33,13 @@ export function appendJournal(
   now = new Date(),
 ): void {
   const time = now.toISOString();
-  journal(state).update((data) => ({
-    lines: [...data.lines, ...texts.map((text) => ({ time, text }))],
-  }));
+  journal(state).append(texts.map((text) => ({ time, text })));
 }
 
 /** The journal as text, one line per entry: the work log of the station. */
 export function journalText(state: AppHostState): string {
   return journal(state)
-    .current.lines.map((line) => `${line.time}\t${line.text}`)
+    .entries.map((line) => `${line.time}\t${line.text}`)
     .join('\n');
 }
 

@@ -39,7 +39,7 @@ export function registerStationControl(
     return reply.code(204).send();
   });
 
-  server.get(`${prefix}/journal`, async () => journal(state).current.lines);
+  server.get(`${prefix}/journal`, async () => journal(state).entries);
 }
 
 /** Back to a station without a network connection; the slices reset themselves. */

@@ -1,0 +1,147 @@
+// The emulator's store under load: settings saves per second against a bare fastify POST, and
+// journal appends per second with a journal ten times larger than one pass writes, against an
+// empty journal; all servers and clients in this one process.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createAppHostServer } from '../emulator/app-host/app-host-server.js';
+import { AppHostState } from '../emulator/app-host/runtime/app-host-state.js';
+
+const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 3);
+const CONCURRENCY = 32;
+const SAVE_GOAL = 0.3;
+const JOURNAL_GOAL = 0.8;
+/** Each pair is measured this many times, alternating, and the best of each kept: the machine's
+ * other load then weighs on both sides alike. */
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 2);
+
+async function listen(server: FastifyInstance): Promise<number> {
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  return (server.server.address() as AddressInfo).port;
+}
+
+/** Requests answered 2xx per second by `CONCURRENCY` clients posting `body` for `SECONDS`. */
+async function throughput(
+  port: number,
+  url: string,
+  body: (n: number) => unknown,
+): Promise<number> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+  const deadline = performance.now() + SECONDS * 1000;
+  let done = 0;
+  let sent = 0;
+  const post = (payload: string) =>
+    new Promise<void>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: url,
+          method: 'POST',
+          agent,
+          headers: { 'content-type': 'application/json' },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () =>
+            (response.statusCode ?? 500) < 300
+              ? resolve()
+              : reject(new Error(`${url} answered ${response.statusCode}`)),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(payload);
+    });
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, async () => {
+      while (performance.now() < deadline) {
+        await post(JSON.stringify(body(sent++)));
+        done += 1;
+      }
+    }),
+  );
+  const rate = done / ((performance.now() - start) / 1000);
+  agent.destroy();
+  return rate;
+}
+
+async function emulator(dataDir: string): Promise<{ server: FastifyInstance; port: number }> {
+  const server = await createAppHostServer({ state: new AppHostState(dataDir) });
+  return { server, port: await listen(server) };
+}
+
+function freshFolder(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'bench-store-'));
+}
+
+function ratioLine(name: string, ratio: number, goal: number): string {
+  return `${name}: ${ratio.toFixed(2)}× (goal at least ${goal}×) ${ratio >= goal ? 'met' : 'NOT met'}`;
+}
+
+const folders: string[] = [];
+const save = (n: number) => ({ sysDateTimeChecked: n % 2 === 0 });
+const line = (n: number) => [`Действие оператора ${n}`];
+
+async function bareRate(): Promise<number> {
+  const bare = Fastify();
+  bare.post('/save', async (request) => request.body);
+  const rate = await throughput(await listen(bare), '/save', save);
+  await bare.close();
+  return rate;
+}
+
+/** Posts to the emulator on a fresh data folder, seeded first; gives the rate and the folder. */
+async function emulatorRate(
+  url: string,
+  body: (n: number) => unknown,
+  seed?: (folder: string) => void,
+): Promise<{ rate: number; folder: string }> {
+  const folder = freshFolder();
+  folders.push(folder);
+  seed?.(folder);
+  const host = await emulator(folder);
+  const rate = await throughput(host.port, url, body);
+  await host.server.close();
+  return { rate, folder };
+}
+
+function journalLines(folder: string): number {
+  return fs.readFileSync(path.join(folder, 'journal.jsonl'), 'utf8').split('\n').length - 1;
+}
+
+try {
+  let bare = 0;
+  let saving = 0;
+  let empty = 0;
+  let large = 0;
+  let perPass = 0;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    bare = Math.max(bare, await bareRate());
+    saving = Math.max(saving, (await emulatorRate('/api/Settings/save', save)).rate);
+    const fromEmpty = await emulatorRate('/api/ActionLogger/log', line);
+    empty = Math.max(empty, fromEmpty.rate);
+    perPass = Math.max(perPass, journalLines(fromEmpty.folder));
+    const seeded = Array.from({ length: perPass * 10 }, (_, n) =>
+      JSON.stringify({ time: new Date().toISOString(), text: `Действие оператора ${n}` }),
+    );
+    const seed = (folder: string) =>
+      fs.writeFileSync(path.join(folder, 'journal.jsonl'), `${seeded.join('\n')}\n`);
+    large = Math.max(large, (await emulatorRate('/api/ActionLogger/log', line, seed)).rate);
+  }
+  console.log(`bare fastify POST: ${bare.toFixed(0)}/s; settings save: ${saving.toFixed(0)}/s`);
+  console.log(ratioLine('settings save against a bare fastify POST', saving / bare, SAVE_GOAL));
+  console.log(
+    `journal append: ${empty.toFixed(0)}/s from empty (${perPass} lines a pass), ` +
+      `${large.toFixed(0)}/s with ${perPass * 10} lines already`,
+  );
+  console.log(
+    ratioLine('journal append, ten times larger against empty', large / empty, JOURNAL_GOAL),
+  );
+} finally {
+  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
+}
