@@ -16,32 +16,46 @@ export function temporaryName(file: string): string {
   return `${file}.${process.pid}.tmp`;
 }
 
-/** Writes through a flushed temporary file renamed over the old one, so a crash keeps one whole. */
-export const diskWriter: StateWriter = {
-  async replace(file, text) {
-    const temporary = temporaryName(file);
-    try {
-      await writeSynced(temporary, text, 'w');
-      await rename(temporary, file);
-    } catch (error) {
-      await unlink(temporary).catch(() => undefined);
-      throw error;
-    }
-    await syncFolder(dirname(file));
-  },
-  async append(file, text) {
-    await writeSynced(file, text, 'a');
-  },
-  async truncate(file, size) {
-    await truncate(file, size);
-  },
-};
+/**
+ * Writes through a temporary file renamed over the old one, so a killed run keeps one whole file.
+ * Durable writes also flush the file and its folder to the disk before they count as done, so a
+ * power cut keeps them too; test hosts on throw-away folders skip that wait.
+ */
+export function fileWriter({ durable }: { durable: boolean }): StateWriter {
+  return {
+    async replace(file, text) {
+      const temporary = temporaryName(file);
+      try {
+        await writeFlushed(temporary, text, 'w', durable);
+        await rename(temporary, file);
+      } catch (error) {
+        await unlink(temporary).catch(() => undefined);
+        throw error;
+      }
+      if (durable) await syncFolder(dirname(file));
+    },
+    async append(file, text) {
+      await writeFlushed(file, text, 'a', durable);
+    },
+    async truncate(file, size) {
+      await truncate(file, size);
+    },
+  };
+}
 
-async function writeSynced(file: string, text: string, flags: 'w' | 'a'): Promise<void> {
+/** The writer of the running emulator. */
+export const diskWriter = fileWriter({ durable: true });
+
+async function writeFlushed(
+  file: string,
+  text: string,
+  flags: 'w' | 'a',
+  durable: boolean,
+): Promise<void> {
   const handle = await open(file, flags);
   try {
     await handle.writeFile(text);
-    await handle.sync();
+    if (durable) await handle.sync();
   } finally {
     await handle.close();
   }

@@ -8,6 +8,7 @@ import { callWithFetch } from '../../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../../contract/rest/request-building.js';
 import { type AppHostOptions, createAppHostServer } from '../app-host-server.js';
 import { AppHostState } from '../runtime/app-host-state.js';
+import { fileWriter } from '../runtime/state-writer.js';
 import { OperationHandlers } from '../runtime/operation-handlers.js';
 import { TestClock } from './test-clock.js';
 
@@ -61,7 +62,8 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
   const clock = options.clock ?? new TestClock();
   const log: string[] = [];
   try {
-    const state = new AppHostState(dataDir);
+    // A throw-away folder needs no flush to the disk.
+    const state = new AppHostState(dataDir, { writer: fileWriter({ durable: false }) });
     await options.prepare?.(state, dataDir);
     let handlers = options.handlers;
     if (!handlers && options.features) {
