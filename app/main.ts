@@ -162,7 +162,7 @@ async function main(): Promise<void> {
     AppWindow.open(cdp, pages, log, {
       minWidth: config.windowWidth,
       minHeight: config.windowHeight,
-      allowDevTools: config.openDevTools,
+      allowDevTools: config.allowDevTools,
     });
   // The backends start while the window is being made ready: they take longer to answer than
   // the window takes to attach, and the page waits for them anyway.
@@ -179,7 +179,7 @@ async function main(): Promise<void> {
     cdp,
     {
       appTargetId: window.targetId,
-      allowDevTools: config.openDevTools,
+      allowDevTools: config.allowDevTools,
       spareOtherContexts: isTestMode(config),
     },
     log,

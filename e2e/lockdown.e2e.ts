@@ -376,7 +376,10 @@ test.describe('the window in test mode', () => {
     station,
   }) => {
     const screen = await virtualScreen();
-    const run = await station.start({ windowed: true, env: screen.env });
+    const run = await station.start({
+      windowed: true,
+      env: { ...screen.env, ARM_TEST_DEVTOOLS_CLOSED: '' },
+    });
     const page = run.page;
     await expect(page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
     // Outside production the developer tools are allowed and open beside the window.

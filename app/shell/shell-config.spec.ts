@@ -36,14 +36,20 @@ describe('shell settings', () => {
   });
 
   it.each([
-    [undefined, '', true],
-    ['false', '', true],
-    ['true', '', false],
-    ['true', '1', true],
+    [undefined, '', undefined, true],
+    ['false', '', undefined, true],
+    ['true', '', undefined, false],
+    ['true', '1', undefined, true],
+    ['false', '', '1', false],
+    ['false', '1', '1', false],
   ])(
-    'PRODUCTION=%j with --showDevTools=%j opens the developer tools: %s',
-    (production, arg, open) => {
-      expect(readShellConfig({ APIS, PRODUCTION: production }, '/a', arg).openDevTools).toBe(open);
+    'PRODUCTION=%j with --showDevTools=%j and ARM_TEST_DEVTOOLS_CLOSED=%j opens the developer tools: %s',
+    (production, arg, closed, open) => {
+      const env = { APIS, PRODUCTION: production, ARM_TEST_DEVTOOLS_CLOSED: closed };
+      const config = readShellConfig(env, '/a', arg);
+      expect(config.openDevTools).toBe(open);
+      // Kept closed at start, they still open by their key.
+      expect(config.allowDevTools).toBe(production !== 'true' || arg !== '');
     },
   );
 
@@ -53,6 +59,7 @@ describe('shell settings', () => {
     'ARM_PROFILE_DIR',
     'ARM_DIALOG_ANSWERS',
     'ARM_TEST_STATUS_POLL',
+    'ARM_TEST_DEVTOOLS_CLOSED',
   ])('refuses %s in production', (name) => {
     expect(() => readShellConfig({ APIS, PRODUCTION: 'true', [name]: '1' }, '/a', '')).toThrow(
       `${name} is refused when PRODUCTION is "true"`,

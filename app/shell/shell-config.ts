@@ -13,6 +13,8 @@ export interface TestMode {
   failPorts: boolean;
   /** "<attempts>x<delayMs>": a shorter backend status poll for the page. */
   statusPoll?: string;
+  /** The developer tools stay closed at start, though allowed (opening them slows each start). */
+  devToolsClosed: boolean;
 }
 
 export interface ShellConfig {
@@ -20,6 +22,9 @@ export interface ShellConfig {
   /** The backends, or why APIS could not be read. */
   apis: ApiEntry[] | Error;
   production: boolean;
+  /** The developer tools may be opened (their keys and windows are left alone). */
+  allowDevTools: boolean;
+  /** The developer tools open with the window. */
   openDevTools: boolean;
   windowWidth: number;
   windowHeight: number;
@@ -104,11 +109,14 @@ export function readShellConfig(
     if (production) throw new Error(`${name} is refused when PRODUCTION is "true"`);
     return value;
   };
+  const devToolsClosed = testSwitch('ARM_TEST_DEVTOOLS_CLOSED') === '1';
+  const allowDevTools = !production || showDevToolsArg !== '';
   return {
     shellDir,
     apis,
     production,
-    openDevTools: !production || showDevToolsArg !== '',
+    allowDevTools,
+    openDevTools: allowDevTools && !devToolsClosed,
     windowWidth: size(env['WINDOW_DEFAULT_WIDTH'], DEFAULT_WIDTH),
     windowHeight: size(env['WINDOW_DEFAULT_HEIGHT'], DEFAULT_HEIGHT),
     iconFile: env['APPLICATION_ICON_PATH']
@@ -134,6 +142,7 @@ export function readShellConfig(
       dialogAnswersFile: testSwitch('ARM_DIALOG_ANSWERS'),
       failPorts: testSwitch('ARM_TEST_FAIL_PORTS') === '1',
       statusPoll: statusPoll(testSwitch('ARM_TEST_STATUS_POLL')),
+      devToolsClosed,
     },
   };
 }
