@@ -175,16 +175,19 @@ async function main(): Promise<void> {
     await end(1);
     return;
   }
-  await new WindowGuard(
-    cdp,
-    {
-      appTargetId: window.targetId,
-      allowDevTools: config.allowDevTools,
-      spareOtherContexts: isTestMode(config),
-    },
-    log,
-  ).start();
-  await grantAppPermissions(cdp, log);
+  // Both are in place before the UI page loads; neither needs the other.
+  await Promise.all([
+    new WindowGuard(
+      cdp,
+      {
+        appTargetId: window.targetId,
+        allowDevTools: config.allowDevTools,
+        spareOtherContexts: isTestMode(config),
+      },
+      log,
+    ).start(),
+    grantAppPermissions(cdp, log),
+  ]);
   window.onClosed(() => void end(0));
   window.onCrashed((why) => void shell.pageCrashed(why));
   window.onCloseRequested(() => {

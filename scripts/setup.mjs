@@ -128,6 +128,34 @@ const NODE_SOURCES = [
 ];
 
 /** Builds the screen application and the Node programs when their sources are newer. */
+/** The programs a start runs: the shell and the backends it starts. */
+const STARTED_PROGRAMS = [
+  'app/main.js',
+  'emulator/app-host/main.js',
+  'emulator/recognition/main.js',
+];
+
+// Each started program becomes one file in place of its compiled module: loading hundreds of
+// modules one by one costs a start more than reading one larger file. The modules stay beside it
+// for the benchmarks and scripts that import them.
+function bundleStartedPrograms() {
+  const out = path.join(root, 'dist', 'node');
+  run('npx', [
+    'esbuild',
+    ...STARTED_PROGRAMS.map((program) => path.join(out, program)),
+    '--bundle',
+    '--platform=node',
+    '--format=esm',
+    '--target=node20',
+    `--outbase=${out}`,
+    `--outdir=${out}`,
+    '--allow-overwrite',
+    '--log-level=warning',
+    // Bundled CommonJS packages still call require().
+    '--banner:js=import { createRequire as __bundleRequire } from "node:module"; const require = __bundleRequire(import.meta.url);',
+  ]);
+}
+
 export function buildIfStale() {
   const uiOut = path.join(root, 'dist', 'ui', 'browser', 'index.html');
   if (newest(UI_SOURCES) > mtime(uiOut)) {
@@ -139,6 +167,7 @@ export function buildIfStale() {
     console.log('Building the shell and the emulator ...');
     fs.rmSync(path.join(root, 'dist', 'node'), { recursive: true, force: true });
     run('npx', ['tsc', '-p', 'tsconfig.node.json']);
+    bundleStartedPrograms();
     fs.writeFileSync(nodeStamp, new Date().toISOString());
   }
 }

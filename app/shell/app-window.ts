@@ -131,16 +131,17 @@ export class AppWindow {
     });
     cdp.onClosed(() => this.markClosed());
 
-    await cdp.send('Target.setDiscoverTargets', { discover: true });
-    await Promise.all([
+    // Sent together: each answer is a round trip to the browser, and none waits for another.
+    const [, , , , , { windowId }] = await Promise.all([
+      cdp.send('Target.setDiscoverTargets', { discover: true }),
       this.send('Page.enable'),
       this.send('Runtime.enable'),
       this.send('Runtime.addBinding', { name: this.bindingName }),
       this.send('Fetch.enable', {
         patterns: [{ urlPattern: `${APP_ORIGIN}/*`, requestStage: 'Request' }],
       }),
+      cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }),
     ]);
-    const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId: this.targetId });
     this.windowId = windowId;
     // The window manager maximises while the first page loads; later changes wait for it.
     this.firstState = this.changeState('maximized').catch((error: unknown) =>
