@@ -110,43 +110,63 @@ async function measure<T>(
 
 const executable = findChromium(process.env['ARM_CHROMIUM']);
 
-function blankChromium(port: number, home: string): ChildProcess {
-  const args = chromiumArgs({
-    profileDir: home,
-    headless: true,
-    devtoolsPort: port,
-    openDevTools: false,
-    fakeMedia: true,
-    width: 1280,
-    height: 800,
-    isRoot: process.getuid?.() === 0,
-  }).map((arg) => (arg.startsWith('--app=') ? '--app=data:text/html,<p>blank</p>' : arg));
-  return spawn(executable, args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
+function blankChromium(headless: boolean) {
+  return (port: number, home: string): ChildProcess => {
+    const args = chromiumArgs({
+      profileDir: home,
+      headless,
+      devtoolsPort: port,
+      openDevTools: false,
+      fakeMedia: true,
+      width: 1280,
+      height: 800,
+      isRoot: process.getuid?.() === 0,
+    }).map((arg) => (arg.startsWith('--app=') ? '--app=data:text/html,<p>blank</p>' : arg));
+    return spawn(executable, args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
+  };
 }
 
-const blank: number[] = [];
-const uiFirstPaint: number[] = [];
-const whole: number[] = [];
-const own: number[] = [];
-for (let round = 0; round < ROUNDS; round++) {
-  const bare = await measure(blankChromium, (browser) => firstPaint(browser, 'data:'), true);
-  blank.push(bare.times - bare.started);
-  const { started, times } = await measure(shell, examListRoad, false);
-  uiFirstPaint.push(uiPaints[uiPaints.length - 1] - started);
-  whole.push(times.list - started);
-  // The program's own time: the fixed wait after the status poll and the operator's time on the
-  // login page (typing, and this benchmark assigning the station) are left out.
-  own.push(times.list - started - STARTUP_DELAY_MS - (times.click - times.login));
+/** The road measured `ROUNDS` times, each round beside a bare Chromium started the same way. */
+async function road(headless: boolean): Promise<void> {
+  const blank: number[] = [];
+  const uiFirstPaint: number[] = [];
+  const whole: number[] = [];
+  const own: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const bare = await measure(
+      blankChromium(headless),
+      (browser) => firstPaint(browser, 'data:'),
+      true,
+    );
+    blank.push(bare.times - bare.started);
+    const { started, times } = await measure(
+      (port, home) => shell(port, home, headless),
+      examListRoad,
+      false,
+    );
+    uiFirstPaint.push(uiPaints[uiPaints.length - 1] - started);
+    whole.push(times.list - started);
+    // The program's own time: the fixed wait after the status poll and the operator's time on
+    // the login page (typing, and this benchmark assigning the station) are left out.
+    own.push(times.list - started - STARTUP_DELAY_MS - (times.click - times.login));
+  }
+  const base = median(blank);
+  const ratio = (values: number[]): string => (median(values) / base).toFixed(2);
+  const how = headless ? 'headless' : `headed on ${process.env['DISPLAY']}`;
+  console.log(
+    `startup ${how}: bare Chromium app window ${base.toFixed(0)} ms (median of ${ROUNDS})`,
+  );
+  console.log(
+    `startup ${how}: first paint of the UI page ${median(uiFirstPaint).toFixed(0)} ms, ratio ${ratio(uiFirstPaint)} (goal at most 1.5)`,
+  );
+  console.log(
+    `startup ${how}: the program's own time to the exam module list (without the ${STARTUP_DELAY_MS} ms wait after the status poll and the operator's time on the login page) ${median(own).toFixed(0)} ms, ratio ${ratio(own)} (goal at most 2.0)`,
+  );
+  console.log(
+    `startup ${how}: the whole road to the exam module list ${median(whole).toFixed(0)} ms, ratio ${ratio(whole)}`,
+  );
 }
-const base = median(blank);
-const ratio = (values: number[]): string => (median(values) / base).toFixed(2);
-console.log(`startup: blank Chromium app page ${base.toFixed(0)} ms (median of ${ROUNDS})`);
-console.log(
-  `startup: shell to first paint of the UI page ${median(uiFirstPaint).toFixed(0)} ms, ratio ${ratio(uiFirstPaint)} (goal below 2.0)`,
-);
-console.log(
-  `startup: shell to first paint of the exam module list ${median(whole).toFixed(0)} ms, ratio ${ratio(whole)} (goal below 2.5)`,
-);
-console.log(
-  `startup: the same without the ${STARTUP_DELAY_MS} ms wait after the status poll and the operator's time on the login page ${median(own).toFixed(0)} ms, ratio ${ratio(own)}`,
-);
+
+await road(true);
+if (process.env['DISPLAY']) await road(false);
+else console.log('startup headed: not measured, no display (DISPLAY is not set)');

@@ -44,14 +44,18 @@ export function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-/** The program in test mode, headless, with its home (profile, settings, data) in `home`. */
-export function shell(port: number, home: string): ChildProcess {
+/**
+ * The program in test mode, headless unless told otherwise, with its home (profile, settings,
+ * data) in `home`; the developer tools stay closed, as on a user's start.
+ */
+export function shell(port: number, home: string, headless = true): ChildProcess {
   return spawn(process.execPath, [path.join(root, 'dist/node/app/main.js')], {
     stdio: 'ignore',
     env: {
       ...process.env,
       PRODUCTION: 'false',
-      ARM_HEADLESS: '1',
+      ...(headless ? { ARM_HEADLESS: '1' } : {}),
+      ARM_TEST_DEVTOOLS_CLOSED: '1',
       ARM_DEVTOOLS_PORT: String(port),
       ARM_PROFILE_DIR: path.join(home, 'profile'),
       XDG_RUNTIME_DIR: home,
