@@ -9,6 +9,8 @@ import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const GOAL_KB = 350;
+/** The initial JavaScript against the empty application's. */
+const GOAL_RATIO = 2.5;
 /** Texts that only the modes' own pages carry. */
 const MODE_PAGES = [
   'Печать в аудитории',
@@ -128,7 +130,10 @@ try {
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 console.log(`bundle: empty Angular application, initial JS ${kb(emptySize)} KB gzip`);
 console.log(`bundle: UI build, initial JS ${kb(oursSize)} KB gzip (goal below ${GOAL_KB} KB)`);
-console.log(`bundle: ratio ${(oursSize / emptySize).toFixed(2)}`);
+const ratio = oursSize / emptySize;
+console.log(
+  `bundle: ratio ${ratio.toFixed(2)} (goal at most ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
+);
 console.log(
   eager.length === 0
     ? 'bundle: every mode and the exam module list load lazily'
