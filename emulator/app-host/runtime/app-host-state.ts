@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { AppendLog, type LogWrite, parseLogLines } from './append-log.js';
 import {
@@ -185,6 +185,16 @@ export class AppHostState {
     this.reshaped = true;
     for (const log of this.logs.values()) log.clear();
     this.changed();
+  }
+
+  /** The names of the files in the data folder that hold the station's data. */
+  storedFiles(): string[] {
+    // A log not asked for in this run is still on disk.
+    const onDisk = this.dataDir
+      ? readdirSync(this.dataDir).filter((name) => name.endsWith('.jsonl'))
+      : [];
+    const logs = [...this.logs.keys()].map((name) => `${name}.jsonl`);
+    return [STATE_FILE, ...new Set([...logs, ...onDisk])];
   }
 
   /** Asks for a write of everything, changed or not. */

@@ -1,7 +1,7 @@
+import { existsSync } from 'node:fs';
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { SETTINGS } from '../../../contract/catalogue/exam-management/settings.js';
-import { STATE_FILE } from '../runtime/app-host-state.js';
 import { emptyReply, EmulatorFault, jsonReply, textReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from './installation-settings.js';
@@ -57,8 +57,14 @@ export function registerSettingsHandlers(handlers: OperationHandlers): void {
     state.store();
     const folder = path.join(state.dataDir, 'backups');
     await mkdir(folder, { recursive: true });
-    const name = `${path.parse(STATE_FILE).name}-${regionCode}-${stationCode}-${fileStamp(new Date())}.json`;
-    await copyFile(path.join(state.dataDir, STATE_FILE), path.join(folder, name));
+    const stamp = fileStamp(new Date());
+    // The journal is a file of its own beside the state file; the backup keeps both.
+    for (const file of state.storedFiles()) {
+      if (!existsSync(path.join(state.dataDir, file))) continue;
+      const { name, ext } = path.parse(file);
+      const copy = `${name}-${regionCode}-${stationCode}-${stamp}${ext}`;
+      await copyFile(path.join(state.dataDir, file), path.join(folder, copy));
+    }
     return emptyReply();
   });
 }

@@ -63,11 +63,16 @@ describe('station settings', () => {
     expect(regions).toContainEqual({ code: 77, name: 'Москва' });
   });
 
-  it('backs up the state file into the data folder', async () => {
+  it('backs up the state file and the journal into the data folder', async () => {
     await host.call(SETTINGS, 'save', { body: { sysDateTimeChecked: true, station: STATION } });
+    await host.call(SETTINGS, 'logAppStarted');
     await host.call(SETTINGS, 'backupDb', { regionCode: 77, stationCode: 1234 });
-    const [backup] = readdirSync(path.join(host.dataDir, 'backups'));
+    const [backup, journal] = readdirSync(path.join(host.dataDir, 'backups')).sort();
     expect(backup).toMatch(/^app-host-state-77-1234-\d{8}_\d{6}_\d{3}\.json$/);
+    expect(journal).toMatch(/^journal-77-1234-\d{8}_\d{6}_\d{3}\.jsonl$/);
+    expect(readFileSync(path.join(host.dataDir, 'backups', journal), 'utf8')).toContain(
+      'Запуск АРМ',
+    );
     const copy = JSON.parse(readFileSync(path.join(host.dataDir, 'backups', backup), 'utf8'));
     expect(copy.slices.stationSettings.station.stationCode).toBe(1234);
     await expect(
