@@ -65,6 +65,7 @@ describe('end-of-exam documents', () => {
     ['a missing folder', (dataDir: string) => `${dataDir}/drives/НЕТ`],
   ])('refuses to save into %s and writes nothing', async (_case, folder) => {
     const { state, dataDir } = station();
+    await state.settled();
     const before = folderSnapshot(dataDir);
     const target = folder(dataDir);
     await expect(

@@ -40,10 +40,13 @@ export interface Refusal {
 export async function expectRefused(
   host: {
     readonly dataDir: string;
+    readonly state: { settled(): Promise<void> };
     call(controller: ControllerDecl, operation: string, args?: CallArgs): Promise<unknown>;
   },
   refusal: Refusal,
 ): Promise<void> {
+  // The set-up's own changes are still being written; the refusal must be judged after them.
+  await host.state.settled();
   const before = folderSnapshot(host.dataDir);
   await expect(host.call(refusal.controller, refusal.operation, refusal.args)).rejects.toEqual(
     expect.objectContaining({
