@@ -18,6 +18,7 @@ import { PrintReportsService } from './finish/print-reports.service';
 import { TokenFileCheckItemComponent } from '../preparation/token-file/token-file-check-item.component';
 import { PrintExamHostComponent } from './print-exam/print-exam-host.component';
 import { PrintExamComponent } from './print-exam/print-exam.component';
+import { PrintKimComponent } from './print-kim/print-kim.component';
 import { PrintingMainComponent } from './printing-main/printing-main.component';
 import { TestPrintCheckItemComponent } from './test-print/test-print-check-item.component';
 
@@ -49,7 +50,7 @@ export const PRINTING_ROUTES: Routes = [
         component: PrintExamHostComponent,
         children: [
           { path: '', component: PrintExamComponent },
-          { path: 'print-kim', ...placeholder('Печать ЭМ') },
+          { path: 'print-kim', component: PrintKimComponent },
           { path: 'listening', ...placeholder('Воспроизведение') },
         ],
       },
