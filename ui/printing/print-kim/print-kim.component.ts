@@ -36,6 +36,16 @@ import { PrintKimStatCardComponent } from './print-kim-stat-card.component';
   ],
   providers: [PrintLoop, PrintKimConfirmService, AdditionalPrintDialogService],
   templateUrl: './print-kim.component.html',
+  styles: `
+    .stat-cards {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(10rem, 1fr));
+      gap: 1rem;
+    }
+    .count-cell {
+      grid-column: span 2;
+    }
+  `,
 })
 export class PrintKimComponent implements OnInit, OnDestroy {
   readonly PAGE_TITLE = 'Печать ЭМ';
