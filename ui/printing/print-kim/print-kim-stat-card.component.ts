@@ -23,7 +23,7 @@ import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
         <div class="d-flex justify-content-between gap-2 small text-secondary">
           <span class="stat-title">{{ cardTitle() }}</span>
           <span
-            class="badge rounded-pill text-bg-secondary stat-help"
+            class="badge rounded-pill text-bg-secondary stat-help align-self-start"
             #iconTip="ngbTooltip"
             [ngbTooltip]="tooltip()"
             triggers="manual"
