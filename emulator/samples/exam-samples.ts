@@ -10,7 +10,8 @@ export interface ExamSample {
 
 const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 
-function shiftedDate(today: Date, days: number): string {
+/** The day `days` after `today`, as the files write dates (yyyy-MM-dd). */
+export function shiftedDate(today: Date, days: number): string {
   const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

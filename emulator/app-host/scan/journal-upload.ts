@@ -22,7 +22,7 @@ const MAX_BYTES = 1024 * 1024;
 export function readPrintJournal(
   bytes: Uint8Array,
   fileName: string,
-  module: StoredModule,
+  module: Pick<StoredModule, 'examDate' | 'subjectCode'>,
 ): StoredJournal {
   const file = JsonFields.parse(bytes, WHAT);
   if (file.value('format') !== 'print-journal')
