@@ -36,7 +36,7 @@ export class UploadJournalsDialogComponent implements DialogContent<boolean> {
     try {
       chosen = await this.shell.openFileDialog([FILE_FILTERS.accessKey], true);
     } catch (error) {
-      void this.dialogs.danger(`Не удалось выбрать файлы: ${failureText(error)}`);
+      this.showFailure('Не удалось выбрать файлы', error);
       return;
     }
     if (chosen.length > 0) this.files.set(chosen);
@@ -63,9 +63,14 @@ export class UploadJournalsDialogComponent implements DialogContent<boolean> {
       // The chosen files stay, so the operator can upload them again.
       error: (error: unknown) => {
         this.uploading.set(false);
-        void this.dialogs.danger(`Не удалось загрузить журналы работы: ${failureText(error)}`);
+        this.showFailure('Не удалось загрузить журналы работы', error);
       },
     });
+  }
+
+  private showFailure(lead: string, error: unknown): void {
+    // A message dismissed together with every dialog needs nothing more.
+    this.dialogs.danger(`${lead}: ${failureText(error)}`).catch(() => undefined);
   }
 
   protected cancel(): void {
