@@ -5,7 +5,10 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ExamState } from '../../contract/exam-management/exam-state';
+import { ScanAuditoriumsClient } from '../api/modes/scan/scan-auditoriums.client';
+import { ScanExportClient } from '../api/modes/scan/scan-export.client';
 import { ChecklistClient } from '../api/station/checklist.client';
+import { ConfigurationClient } from '../api/station/configuration.client';
 import { FinishExamClient } from '../api/station/finish-exam.client';
 import { SettingsClient } from '../api/station/settings.client';
 import { ActionLoggerService } from '../core/journal/action-logger.service';
@@ -33,6 +36,15 @@ async function open(state: ExamState, url = '/Scan') {
       { provide: SideBarService, useValue: menu },
       { provide: ActionLoggerService, useValue: { log: vi.fn() } },
       { provide: ChecklistClient, useValue: { get: () => of([]) } },
+      { provide: ConfigurationClient, useValue: { isUseElVed: () => of(false) } },
+      {
+        provide: ScanAuditoriumsClient,
+        useValue: { getList: () => of([]), getAllowedBlankTypeNames: () => of([]) },
+      },
+      {
+        provide: ScanExportClient,
+        useValue: { isCryptoRequired: () => of(false), isAllowExportOriginal: () => of(false) },
+      },
       {
         provide: FinishExamClient,
         useValue: { getExamProtocol: () => of(null), getExamJournal: () => of(null) },
@@ -64,7 +76,7 @@ describe('the Scan mode', () => {
       '/Scan/exam/auditorium-list?examModuleId=41',
     );
     expect(router.url).toBe('/Scan/exam/auditorium-list?examModuleId=41');
-    expect(harness.routeNativeElement?.textContent).toContain('Список аудиторий');
+    expect(harness.routeNativeElement?.textContent).toContain('Аудитории для сканирования');
   });
 });
 

@@ -10,6 +10,7 @@ import { preparationRoute } from '../preparation/item-pages/preparation-route';
 import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
 import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
 import { TokenFileCheckItemComponent } from '../preparation/token-file/token-file-check-item.component';
+import { ScanAuditoriumListComponent } from './auditorium-list/scan-auditorium-list.component';
 import { ScanExamHostComponent } from './exam/scan-exam-host.component';
 import { ScanExamComponent } from './exam/scan-exam.component';
 import { ScanMainComponent } from './scan-main/scan-main.component';
@@ -37,7 +38,7 @@ export const SCANNING_ROUTES: Routes = [
         component: ScanExamHostComponent,
         children: [
           { path: '', component: ScanExamComponent },
-          { path: 'auditorium-list', ...placeholder('Список аудиторий') },
+          { path: 'auditorium-list', component: ScanAuditoriumListComponent },
           { path: 'scan', canDeactivate: [scanLeaveGuard], ...placeholder('Сканирование') },
           { path: 'scan-preview', ...placeholder('Просмотр изображения') },
         ],
