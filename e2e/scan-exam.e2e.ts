@@ -74,7 +74,7 @@ test('a prepared Scan module gets its key on the exam start page, which opens th
   await expect(page).toHaveURL(
     new RegExp(`#/Scan/exam/auditorium-list\\?examModuleId=${scan.id}$`),
   );
-  await expect(page.getByTestId('section-placeholder')).toHaveText('Список аудиторий');
+  await expect(page.getByRole('heading', { name: 'Аудитории для сканирования' })).toBeVisible();
   const lines = (await control.journal()).map((line) => line.text);
   expect(lines).toEqual(
     expect.arrayContaining([

@@ -2,6 +2,6 @@
 export interface JournalUploadResultDto {
   fileName: string;
   success: boolean;
-  /** Why the file was refused, when `success` is false. */
+  /** What became of the file: why it was refused, when `success` is false. */
   reason?: string | null;
 }

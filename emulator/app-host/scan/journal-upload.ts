@@ -17,6 +17,7 @@ import type { ScanStore, StoredJournal } from './scan-data.js';
 
 const WHAT = 'Неверный формат журнала работы';
 const MAX_BYTES = 1024 * 1024;
+const TAKEN = 'Журнал работы загружен';
 
 /** Reads and checks a print journal of the module's exam. */
 export function readPrintJournal(
@@ -57,7 +58,7 @@ export function registerJournalUploadHandlers(
       const fileName = basename(path);
       try {
         accepted.push(readPrintJournal(readJournalFile(path), fileName, module));
-        results.push({ fileName, success: true, reason: null });
+        results.push({ fileName, success: true, reason: TAKEN });
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
         results.push({ fileName, success: false, reason });
