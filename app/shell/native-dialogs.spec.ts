@@ -183,7 +183,7 @@ describe('scripted dialogs', () => {
       filePaths: [],
     });
     expect((await dialogs.openFile('Выбор файла для загрузки')).filePaths).toEqual(['/x.ipem']);
-    expect((await dialogs.openFile()).filePaths).toEqual(['/a.dat', '/b.dat']);
+    expect((await dialogs.openFile(undefined, null, true)).filePaths).toEqual(['/a.dat', '/b.dat']);
     expect(await dialogs.openFile()).toEqual({ canceled: true, filePaths: [] });
     expect(await dialogs.openFolder()).toEqual({ canceled: true, filePaths: [] });
     await dialogs.showAlreadyRunning();
@@ -200,6 +200,10 @@ describe('scripted dialogs', () => {
   it.each([
     [{ openFile: 'x' }, '"openFile" is not a list'],
     [{ openFile: [{ canceled: 'no' }] }, 'bad "openFile" answer'],
+    [
+      { openFile: [{ canceled: false, filePaths: ['/a.dat', '/b.dat'] }] },
+      'several files for a chooser of one file',
+    ],
   ])('fails loudly on a malformed answers file %j', async (answers, message) => {
     await expect(scripted(answers).openFile()).rejects.toThrow(message);
   });

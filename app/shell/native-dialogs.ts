@@ -169,9 +169,18 @@ class ScriptedDialogs implements NativeDialogs {
     return this.next('openFolder');
   }
 
-  openFile(title?: string | null): Promise<ChooserResult> {
+  async openFile(
+    title?: string | null,
+    _filters?: readonly FileFilter[] | null,
+    multiselect?: boolean | null,
+  ): Promise<ChooserResult> {
     logDialog(this.log, 'openFile', title || FILE_TITLE);
-    return this.next('openFile');
+    const answer = await this.next('openFile');
+    // The real chooser gives one file unless asked for several; a script must not do more.
+    if (!multiselect && answer.filePaths.length > 1) {
+      throw new Error('dialog answers: several files for a chooser of one file');
+    }
+    return answer;
   }
 
   async showAlreadyRunning(): Promise<void> {
