@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 import { ItemType } from '../../contract/exam-management/item-type';
 import { ModuleType } from '../../contract/exam-management/module-type';
-import { SectionPlaceholderComponent } from '../core/root/section-placeholder.component';
+import { pageLeaveGuard } from '../core/main-page-routing/leave-guard';
 import { FinishExamPageComponent } from '../exam-management/finish/finish-exam-page.component';
 import { FinishExamService } from '../exam-management/finish/finish-exam.service';
 import { LockAuditoryService } from '../exam-management/keys/lock-auditory.service';
@@ -18,11 +18,11 @@ import { PrintReportsService } from './finish/print-reports.service';
 import { TokenFileCheckItemComponent } from '../preparation/token-file/token-file-check-item.component';
 import { PrintExamHostComponent } from './print-exam/print-exam-host.component';
 import { PrintExamComponent } from './print-exam/print-exam.component';
+import { ListeningComponent } from './listening/listening.component';
 import { PrintKimComponent } from './print-kim/print-kim.component';
+import { PrintProtocolComponent } from './print-protocol/print-protocol.component';
 import { PrintingMainComponent } from './printing-main/printing-main.component';
 import { TestPrintCheckItemComponent } from './test-print/test-print-check-item.component';
-
-const placeholder = (name: string) => ({ component: SectionPlaceholderComponent, data: { name } });
 
 /** The Print mode: its preparation checklist, the exam-day pages and the finish page. */
 export const PRINTING_ROUTES: Routes = [
@@ -51,18 +51,14 @@ export const PRINTING_ROUTES: Routes = [
         children: [
           { path: '', component: PrintExamComponent },
           { path: 'print-kim', component: PrintKimComponent },
-          { path: 'listening', ...placeholder('Воспроизведение') },
+          { path: 'listening', component: ListeningComponent, canDeactivate: [pageLeaveGuard] },
         ],
       },
       {
         path: 'finish',
         component: FinishExamPageComponent,
         children: [
-          {
-            path: ModuleType.Print,
-            outlet: ModuleType.Print,
-            ...placeholder('Протокол проведения экзамена'),
-          },
+          { path: ModuleType.Print, outlet: ModuleType.Print, component: PrintProtocolComponent },
         ],
       },
     ],
