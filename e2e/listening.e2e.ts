@@ -1,5 +1,10 @@
 import { LISTENING_KEY, LISTENING_PACKAGE } from './fixtures/exam-modules';
-import { loadAndActivateKey, openExamPage, startPreparedPrint } from './fixtures/print-exam-page';
+import {
+  loadAndActivateKey,
+  openExamPage,
+  readAndOpenSection,
+  startPreparedPrint,
+} from './fixtures/print-exam-page';
 import { expect, sidebarItem, test } from './fixtures/station';
 
 test('the listening materials play on the output, every start and stop reaches the backend, and the page holds while playing', async ({
@@ -12,12 +17,7 @@ test('the listening materials play on the output, every start and stop reaches t
   );
   await openExamPage(page, print);
   await loadAndActivateKey(page, LISTENING_KEY);
-  await page.locator('exam-read-card').getByRole('button', { name: 'Прочитать' }).click();
-  await expect(page.locator('exam-read-card .read-status')).toHaveText('ЭМ успешно прочитаны');
-  await page
-    .locator('exam-section-tile.tile-listening')
-    .getByRole('button', { name: 'Перейти' })
-    .click();
+  await readAndOpenSection(page, 'listening');
   await expect(page).toHaveURL(new RegExp(`#/Print/exam/listening\\?examModuleId=${print.id}`));
 
   const status = page.locator('.listening-read .read-status');

@@ -3,7 +3,12 @@ import path from 'node:path';
 import { PRINTER } from '../contract/catalogue/print/printer';
 import { callWithFetch } from '../contract/rest/fetch-transport';
 import { SAMPLE_KEY } from './fixtures/exam-modules';
-import { loadAndActivateKey, openExamPage, startPreparedPrint } from './fixtures/print-exam-page';
+import {
+  loadAndActivateKey,
+  openExamPage,
+  readAndOpenSection,
+  startPreparedPrint,
+} from './fixtures/print-exam-page';
 import { dialogTitled, expect, sidebarItem, test } from './fixtures/station';
 
 test('after printing the operator saves the print protocol onto the demo drive and the module is finished', async ({
@@ -14,12 +19,7 @@ test('after printing the operator saves the print protocol onto the demo drive a
   await callWithFetch(PRINTER, 'savePrinter', { body: { name: 'Пустой принтер' } }, base);
   await openExamPage(page, print);
   await loadAndActivateKey(page, SAMPLE_KEY);
-  await page.locator('exam-read-card').getByRole('button', { name: 'Прочитать' }).click();
-  await expect(page.locator('exam-read-card .read-status')).toHaveText('ЭМ успешно прочитаны');
-  await page
-    .locator('exam-section-tile.tile-print')
-    .getByRole('button', { name: 'Перейти' })
-    .click();
+  await readAndOpenSection(page, 'print');
   await page.locator('input.sets-count').fill('1');
   await page.getByRole('button', { name: 'Печатать' }).click();
   const confirmCopy = dialogTitled(page, 'Подтверждение печати');
