@@ -136,6 +136,13 @@ describe('PrintProtocolComponent', () => {
     expect(button('Сохранить').disabled).toBe(reason === null);
   });
 
+  it('takes the reason of a protocol that comes after the figures', async () => {
+    const { fixture, protocols } = await open();
+    protocols.set([{ protocolType: 'Print', protocol: registered }]);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.form.value).toBe('Absence');
+  });
+
   it('shows the three figures of a used module, an absent count as 0', async () => {
     const { element } = await open({ stats: { usedKimCount: 3, totalSuccessfulCount: 3 } });
     const values = [...element.querySelectorAll('print-stats .stat-value')].map((cell) =>
