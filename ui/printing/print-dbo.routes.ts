@@ -1,11 +1,19 @@
 import type { Routes } from '@angular/router';
-import { SectionPlaceholderComponent } from '../core/root/section-placeholder.component';
+import { printDboActivatedGuard } from './print-dbo/print-dbo-activated.guard';
+import { PrintDboPreparationComponent } from './print-dbo/print-dbo-preparation.component';
+import { PrintDboPrintComponent } from './print-dbo/print-dbo-print.component';
+import { PrintDboShellComponent } from './print-dbo/print-dbo-shell.component';
+import { PrintDboVisit } from './print-dbo/print-dbo-visit';
 
-const name = 'Печать дополнительных бланков ответов';
-
-/** The pages of the additional answer sheets, opened by the main menu; still placeholders. */
+/** The additional answer sheet pages, opened by the main menu; the frame alone shows no page. */
 export const PRINT_DBO_ROUTES: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'preparation' },
-  { path: 'preparation', component: SectionPlaceholderComponent, data: { name } },
-  { path: 'print', component: SectionPlaceholderComponent, data: { name } },
+  {
+    path: '',
+    component: PrintDboShellComponent,
+    providers: [PrintDboVisit],
+    children: [
+      { path: 'preparation', pathMatch: 'full', component: PrintDboPreparationComponent },
+      { path: 'print', component: PrintDboPrintComponent, canActivate: [printDboActivatedGuard] },
+    ],
+  },
 ];
