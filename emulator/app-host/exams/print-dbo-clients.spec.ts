@@ -108,16 +108,16 @@ describe('print requests', () => {
     expect(request.type).toBe('Тренировочный ДБО №2');
     const confirm = (status: string) => host.call(PRINT_DBO, 'confirm', { id: request.id, status });
     expect(await confirm('Success')).toMatchObject({
-      status: 'Напечатан',
+      status: 'Успешно напечатано',
       canConfirm: false,
       canReject: true,
     });
     expect(await confirm('Failed')).toMatchObject({
-      status: 'Забракован',
+      status: 'Забраковано',
       canConfirm: false,
       canReject: false,
     });
-    await expect(confirm('Success')).rejects.toEqual(failure(409, 'Забракован'));
+    await expect(confirm('Success')).rejects.toEqual(failure(409, 'Забраковано'));
     await expect(host.call(PRINT_DBO, 'confirm', { id: '999', status: 'Success' })).rejects.toEqual(
       failure(404, 'не найден'),
     );

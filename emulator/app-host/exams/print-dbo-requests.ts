@@ -50,8 +50,8 @@ const NEXT_STATUSES: Readonly<Record<PrintDboRequestStatus, readonly PrintDboReq
 
 const STATUS_TEXTS: Readonly<Record<PrintDboRequestStatus, string>> = {
   Printing: 'Отправлен на печать',
-  Success: 'Напечатан',
-  Failed: 'Забракован',
+  Success: 'Успешно напечатано',
+  Failed: 'Забраковано',
 };
 
 /** Moves a request to the operator's verdict, or refuses with 409 and the reason. */

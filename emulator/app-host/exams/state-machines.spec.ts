@@ -106,8 +106,8 @@ describe('additional-sheet request statuses', () => {
 
   it.each<[PrintDboRequestStatus, string, boolean, boolean]>([
     ['Printing', 'Отправлен на печать', true, true],
-    ['Success', 'Напечатан', false, true],
-    ['Failed', 'Забракован', false, false],
+    ['Success', 'Успешно напечатано', false, true],
+    ['Failed', 'Забраковано', false, false],
   ])(
     'a %s request reads "%s" and offers confirm %s, reject %s',
     (status, text, canConfirm, canReject) => {
