@@ -14,7 +14,10 @@ describe('additional answer sheet pages', () => {
   beforeEach(() => {
     setUpModals([
       provideRouter(
-        [{ path: 'print-dbo', children: PRINT_DBO_ROUTES }],
+        [
+          { path: 'print-dbo', children: PRINT_DBO_ROUTES },
+          { path: 'elsewhere', children: [] },
+        ],
         withComponentInputBinding(),
       ),
       { provide: PrintDboKeyClient, useValue: { get: () => of(null) } },
@@ -42,5 +45,8 @@ describe('additional answer sheet pages', () => {
     await harness.navigateByUrl('/print-dbo/print');
     expect(TestBed.inject(Router).url).toBe('/print-dbo/print');
     expect(harness.routeNativeElement?.querySelector('app-print-dbo-print')).not.toBeNull();
+    await harness.navigateByUrl('/elsewhere');
+    await harness.navigateByUrl('/print-dbo/print');
+    expect(TestBed.inject(Router).url).toBe('/print-dbo/preparation');
   });
 });
