@@ -109,6 +109,11 @@ async function main(): Promise<void> {
   const chosenPaths = new SettingsStore(settingsFolder(process.env), log, 'chosen-paths.json');
   const scanner = new Scanner(log, { env: process.env });
 
+  const pages = createPageServer(config);
+  const shell = new ShellProcess(config, pages, log);
+  // Chosen before the browser starts, so the window is set up with them in one go.
+  const ports = await shell.choosePorts();
+
   const executable = findChromium(config.chromium);
   prepareProfile(profileDir(config), log);
   const args = chromiumArgs({
@@ -124,8 +129,7 @@ async function main(): Promise<void> {
   log.info(`window: ${executable} ${args.join(' ')}`);
   const browser = launchChromium(executable, args);
   const cdp = new CdpPipeClient(browser.input, browser.output);
-  const pages = createPageServer(config);
-  const shell = new ShellProcess(config, pages, log);
+  const appPage = AppWindow.firstPage(cdp);
 
   const browserExited = new Promise<void>((resolve) => browser.child.once('exit', () => resolve()));
   const stopBrowser = async (): Promise<void> => {
@@ -158,36 +162,37 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void end(0));
   process.on('SIGINT', () => void end(0));
 
-  const createWindow = (): Promise<AppWindow> =>
-    AppWindow.open(cdp, pages, log, {
-      minWidth: config.windowWidth,
-      minHeight: config.windowHeight,
-      allowDevTools: config.allowDevTools,
-    });
   // The backends start while the window is being made ready: they take longer to answer than
   // the window takes to attach, and the page waits for them anyway.
   const starting = shell.startApisAndLoadContent();
   let window: AppWindow;
   try {
-    window = await createWindow();
+    const target = await appPage;
+    // The guard and the permissions are in place before the UI page loads, set up together
+    // with the window.
+    [window] = await Promise.all([
+      AppWindow.open(cdp, target, pages, log, {
+        minWidth: config.windowWidth,
+        minHeight: config.windowHeight,
+        allowDevTools: config.allowDevTools,
+        ports: ports ?? undefined,
+      }),
+      new WindowGuard(
+        cdp,
+        {
+          appTargetId: target.targetId,
+          allowDevTools: config.allowDevTools,
+          spareOtherContexts: isTestMode(config),
+        },
+        log,
+      ).start(),
+      grantAppPermissions(cdp, log),
+    ]);
   } catch (error) {
     log.error(`the window could not be opened: ${errorText(error)}`);
     await end(1);
     return;
   }
-  // Both are in place before the UI page loads; neither needs the other.
-  await Promise.all([
-    new WindowGuard(
-      cdp,
-      {
-        appTargetId: window.targetId,
-        allowDevTools: config.allowDevTools,
-        spareOtherContexts: isTestMode(config),
-      },
-      log,
-    ).start(),
-    grantAppPermissions(cdp, log),
-  ]);
   window.onClosed(() => void end(0));
   window.onCrashed((why) => void shell.pageCrashed(why));
   window.onCloseRequested(() => {

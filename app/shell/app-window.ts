@@ -19,6 +19,8 @@ export interface AppWindowOptions {
   minHeight: number;
   /** The developer tools may open, so the page leaves their keys to the browser. */
   allowDevTools: boolean;
+  /** Backend ports known before the window is set up: the bridge is placed with the rest. */
+  ports?: Record<string, number>;
 }
 
 /** The program's one window: a Chromium app window driven over the DevTools pipe. */
@@ -27,6 +29,7 @@ export class AppWindow {
   private readonly receiverName = `__armShellReceiver_${randomBytes(8).toString('hex')}`;
   private readonly contexts = new Map<number, ContextInfo>();
   private bridgeScriptId?: string;
+  private bridgeSource?: string;
   private windowId?: number;
   private gone = false;
   private interceptClose = true;
@@ -54,11 +57,11 @@ export class AppWindow {
   /** Attaches to the browser's app window and takes over its pages, dialogs and bridge. */
   static async open(
     cdp: CdpPipeClient,
+    target: Protocol.Target.TargetInfo,
     pages: PageServer,
     log: ShellLog,
     options: AppWindowOptions,
   ): Promise<AppWindow> {
-    const target = await AppWindow.firstPage(cdp);
     const { sessionId } = await cdp.send('Target.attachToTarget', {
       targetId: target.targetId,
       flatten: true,
@@ -68,16 +71,23 @@ export class AppWindow {
     return win;
   }
 
-  private static async firstPage(cdp: CdpPipeClient): Promise<Protocol.Target.TargetInfo> {
-    // Asked often: the UI page loads only once the window is found.
-    for (let attempt = 0; attempt < 500; attempt++) {
-      const { targetInfos } = await cdp.send('Target.getTargets');
-      // The developer tools are a page too; the app window opens on its data: page.
-      const page = targetInfos.find((info) => info.type === 'page' && info.url.startsWith('data:'));
-      if (page) return page;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    throw new Error('The browser opened no window');
+  /** The app window's page, as soon as the browser reports it. */
+  static firstPage(cdp: CdpPipeClient): Promise<Protocol.Target.TargetInfo> {
+    return new Promise((resolve, reject) => {
+      const look = ({ targetInfo }: { targetInfo: Protocol.Target.TargetInfo }): void => {
+        // The developer tools are a page too; the app window opens on its data: page.
+        if (targetInfo.type !== 'page' || !targetInfo.url.startsWith('data:')) return;
+        stops.forEach((stop) => stop());
+        resolve(targetInfo);
+      };
+      const stops = [
+        cdp.on('Target.targetCreated', look),
+        cdp.on('Target.targetInfoChanged', look),
+      ];
+      cdp.onClosed(() => reject(new Error('The browser opened no window')));
+      // Discovery reports every target there is already, then each new one.
+      cdp.send('Target.setDiscoverTargets', { discover: true }).catch(reject);
+    });
   }
 
   private send<M extends Parameters<CdpPipeClient['send']>[0]>(
@@ -132,15 +142,16 @@ export class AppWindow {
     cdp.onClosed(() => this.markClosed());
 
     // Sent together: each answer is a round trip to the browser, and none waits for another.
-    const [, , , , , { windowId }] = await Promise.all([
-      cdp.send('Target.setDiscoverTargets', { discover: true }),
+    const ports = this.options.ports;
+    const [{ windowId }] = await Promise.all([
+      cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }),
       this.send('Page.enable'),
       this.send('Runtime.enable'),
       this.send('Runtime.addBinding', { name: this.bindingName }),
       this.send('Fetch.enable', {
         patterns: [{ urlPattern: `${APP_ORIGIN}/*`, requestStage: 'Request' }],
       }),
-      cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }),
+      ports ? this.installBridge(ports) : undefined,
     ]);
     this.windowId = windowId;
     // The window manager maximises while the first page loads; later changes wait for it.
@@ -178,20 +189,22 @@ export class AppWindow {
 
   /** Places the bridge, with the backend ports baked in, in every document loaded from now on. */
   async installBridge(ports: Record<string, number>): Promise<void> {
+    const source = bridgeScript({
+      origin: APP_ORIGIN,
+      bindingName: this.bindingName,
+      receiverName: this.receiverName,
+      ports,
+      allowDevTools: this.options.allowDevTools,
+    });
+    // Placed already when the window was set up with the same ports.
+    if (source === this.bridgeSource) return;
+    this.bridgeSource = source;
     if (this.bridgeScriptId) {
       await this.send('Page.removeScriptToEvaluateOnNewDocument', {
         identifier: this.bridgeScriptId,
       });
     }
-    const { identifier } = await this.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: bridgeScript({
-        origin: APP_ORIGIN,
-        bindingName: this.bindingName,
-        receiverName: this.receiverName,
-        ports,
-        allowDevTools: this.options.allowDevTools,
-      }),
-    });
+    const { identifier } = await this.send('Page.addScriptToEvaluateOnNewDocument', { source });
     this.bridgeScriptId = identifier;
   }
 

@@ -50,6 +50,33 @@ describe('start of the backends', () => {
     expect(shell.launcher.launchedApis.size).toBe(0);
   });
 
+  it('chooses the ports once, before the window loads, and starts the backends on them', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-process-'));
+    const sleeper = path.join(dir, 'sleep.sh');
+    fs.writeFileSync(sleeper, '#!/bin/sh\nexec sleep 60\n', { mode: 0o755 });
+    const apis = JSON.stringify([
+      { name: 'appHost', filePath: sleeper },
+      { name: 'recognition', filePath: sleeper },
+    ]);
+    let asked = 0;
+    const { shell, loaded, bridges } = shellWith({ APIS: apis }, async (count) => {
+      asked++;
+      return [5001, 5002].slice(0, count);
+    });
+    expect(await shell.choosePorts()).toEqual({ appHost: 5001, recognition: 5002 });
+    await shell.startApisAndLoadContent();
+    const launched = [...shell.launcher.launchedApis].map(([name, { port }]) => [name, port]);
+    await shell.cleanup();
+    fs.rmSync(dir, { recursive: true, force: true });
+    expect(asked).toBe(1);
+    expect(launched).toEqual([
+      ['appHost', 5001],
+      ['recognition', 5002],
+    ]);
+    expect(bridges).toEqual([{ appHost: 5001, recognition: 5002 }]);
+    expect(loaded).toEqual(['https://app.localhost/index.html']);
+  });
+
   it('with an unreadable APIS shows the API error page and never the UI', async () => {
     const { shell, loaded } = shellWith({ APIS: '[{"name":1}]' });
     await shell.startApisAndLoadContent();

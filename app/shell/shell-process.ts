@@ -39,6 +39,9 @@ export class ShellProcess {
   /** The page last shown, loaded again after a crash. */
   private shownPage?: string;
   private readonly crashes: CrashGuard;
+  /** The ports chosen for the backends, in the order of APIS; null when none could be. */
+  private chosen?: Promise<number[] | null>;
+  private portsError: unknown;
 
   constructor(
     private readonly config: ShellConfig,
@@ -63,6 +66,31 @@ export class ShellProcess {
     await pending?.();
   }
 
+  /**
+   * Chooses the backends' ports, once, so the window can be set up with them before it loads
+   * anything. A failure is kept for `startApisAndLoadContent` to show.
+   */
+  async choosePorts(): Promise<Record<string, number> | null> {
+    this.chosen ??= this.findPortList();
+    const ports = await this.chosen;
+    const apis = this.config.apis;
+    if (ports === null || apis instanceof Error) return null;
+    return Object.fromEntries(apis.map((entry, index) => [entry.name, ports[index]]));
+  }
+
+  private async findPortList(): Promise<number[] | null> {
+    const apis = this.config.apis;
+    if (apis instanceof Error) return null;
+    if (apis.length === 0) return [];
+    try {
+      if (this.config.test.failPorts) throw new Error('free ports refused by ARM_TEST_FAIL_PORTS');
+      return await this.findPorts(apis.length);
+    } catch (error) {
+      this.portsError = error;
+      return null;
+    }
+  }
+
   /** Starts the backends, then loads the UI page (at once when there are none). */
   async startApisAndLoadContent(): Promise<void> {
     const apis = this.config.apis;
@@ -70,16 +98,14 @@ export class ShellProcess {
       this.handleApiLoadingError(`APIS cannot be used: ${apis.message}`);
       return;
     }
+    await this.choosePorts();
+    const ports = await this.chosen;
     if (apis.length === 0) {
       await this.loadContent();
       return;
     }
-    let ports: number[];
-    try {
-      if (this.config.test.failPorts) throw new Error('free ports refused by ARM_TEST_FAIL_PORTS');
-      ports = await this.findPorts(apis.length);
-    } catch (error) {
-      this.log.error(`no free ports: ${errorText(error)}`);
+    if (!ports) {
+      this.log.error(`no free ports: ${errorText(this.portsError)}`);
       this.forceClose = true;
       this.window?.stopCloseInterception();
       await this.loadPage(

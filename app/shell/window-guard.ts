@@ -60,8 +60,11 @@ export class WindowGuard {
     // A target can be created blank and turn into what it is later.
     this.cdp.on('Target.targetInfoChanged', ({ targetInfo }) => this.check(targetInfo));
     this.cdp.on('Target.targetDestroyed', ({ targetId }) => this.closing.delete(targetId));
-    await this.cdp.send('Target.setDiscoverTargets', { discover: true });
-    const { targetInfos } = await this.cdp.send('Target.getTargets');
+    // Both at once: what opens between them is reported by the events above.
+    const [, { targetInfos }] = await Promise.all([
+      this.cdp.send('Target.setDiscoverTargets', { discover: true }),
+      this.cdp.send('Target.getTargets'),
+    ]);
     this.rules.appBrowserContextId = targetInfos.find(
       (info) => info.targetId === this.rules.appTargetId,
     )?.browserContextId;

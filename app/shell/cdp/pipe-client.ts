@@ -75,17 +75,20 @@ export class CdpPipeClient {
     });
   }
 
+  /** Listens to an event; answers how to stop listening. */
   on<E extends keyof Events>(
     event: E,
     listener: (params: Events[E][0], sessionId: string | undefined) => void,
-  ): void {
-    this.events.on(event, (params: Events[E][0], sessionId: string | undefined) => {
+  ): () => void {
+    const wrapped = (params: Events[E][0], sessionId: string | undefined): void => {
       try {
         listener(params, sessionId);
       } catch (error) {
         this.report(`${event} listener failed: ${errorText(error)}`);
       }
-    });
+    };
+    this.events.on(event, wrapped);
+    return () => this.events.off(event, wrapped);
   }
 
   onClosed(listener: () => void): void {
