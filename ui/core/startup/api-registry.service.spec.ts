@@ -5,9 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShellBridge } from '../../../contract/shell-channels';
 import { SHELL_BRIDGE } from '../shell/shell-bridge.token';
 import { ApiRegistryService } from './api-registry.service';
-import { parseStatusPoll } from './status-poll';
+import { TAKE_EARLY_STATUS } from './early-status';
+import { STATUS_POLL, parseStatusPoll } from './status-poll';
 
-function setUp(ports: Record<string, unknown> | null): {
+function setUp(
+  ports: Record<string, unknown> | null,
+  early: Record<string, Promise<string>> = {},
+): {
   registry: ApiRegistryService;
   http: HttpTestingController;
 } {
@@ -18,6 +22,7 @@ function setUp(ports: Record<string, unknown> | null): {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SHELL_BRIDGE, useValue: bridge as ShellBridge | null },
+      { provide: TAKE_EARLY_STATUS, useValue: (url: string) => early[url] ?? null },
     ],
   });
   return {
@@ -110,6 +115,34 @@ describe('status poll', () => {
     expect(answers).toEqual([]);
     http.expectOne('http://localhost:7081/api/status').flush('Starting');
     expect(answers).toEqual([false]);
+  });
+});
+
+describe('status asked before the start-up', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['OK', true],
+    ['ok', false],
+  ])('an early answer %j ends the poll without a request of its own', async (text, started) => {
+    const { registry, http } = setUp(null, { [STATUS]: Promise.resolve(text) });
+    const result = outcome(registry, STATUS);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result.value).toBe(started);
+    await vi.advanceTimersByTimeAsync(10_000);
+    http.expectNone(STATUS);
+  });
+
+  it('counts an early failure as the first attempt', async () => {
+    TestBed.overrideProvider(STATUS_POLL, { useValue: { attempts: 2, delayMs: 750 } });
+    const { registry, http } = setUp(null, { [STATUS]: Promise.reject(new Error('refused')) });
+    const result = outcome(registry, STATUS);
+    await vi.advanceTimersByTimeAsync(749);
+    http.expectNone(STATUS);
+    await vi.advanceTimersByTimeAsync(1);
+    http.expectOne(STATUS).error(new ProgressEvent('error'));
+    expect(result.value).toBe(false);
   });
 });
 

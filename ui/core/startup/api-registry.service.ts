@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { catchError, defer, forkJoin, map, type Observable, of, retry, timer } from 'rxjs';
+import { catchError, defer, forkJoin, from, map, type Observable, of, retry, timer } from 'rxjs';
 import { SHELL_BRIDGE } from '../shell/shell-bridge.token';
+import { TAKE_EARLY_STATUS } from './early-status';
 import { type ApiEndpoint, environment } from './environment';
 import { STATUS_POLL } from './status-poll';
 
@@ -14,6 +15,7 @@ export class ApiRegistryService {
   private readonly http = inject(HttpClient);
   private readonly bridge = inject(SHELL_BRIDGE);
   private readonly poll = inject(STATUS_POLL);
+  private readonly takeEarlyStatus = inject(TAKE_EARLY_STATUS);
   private readonly apis = new Map<string, ApiEndpoint>();
 
   constructor() {
@@ -44,10 +46,16 @@ export class ApiRegistryService {
 
   /**
    * Asks the status until a reply comes: a failed request is sent again after the poll's delay,
-   * up to its number of attempts. Only the exact text "OK" counts as started.
+   * up to its number of attempts. Only the exact text "OK" counts as started. A request the
+   * page sent before it booted is the first attempt.
    */
   getApiStatuChecker(statusUrl: string): Observable<boolean> {
-    return defer(() => this.http.get(statusUrl, { responseType: 'text' })).pipe(
+    let early = this.takeEarlyStatus(statusUrl);
+    return defer(() => {
+      const pending = early;
+      early = null;
+      return pending ? from(pending) : this.http.get(statusUrl, { responseType: 'text' });
+    }).pipe(
       retry({ count: this.poll.attempts - 1, delay: () => timer(this.poll.delayMs) }),
       map((text) => text === 'OK'),
       catchError(() => of(false)),
