@@ -151,6 +151,10 @@ function bundleStartedPrograms() {
     `--outdir=${out}`,
     '--allow-overwrite',
     '--log-level=warning',
+    // Loaded on first use from node_modules: inside the file they would be compiled at every
+    // start, half of the backend's code for a document it may never make.
+    '--external:pdf-lib',
+    '--external:@pdf-lib/fontkit',
     // Bundled CommonJS packages still call require().
     '--banner:js=import { createRequire as __bundleRequire } from "node:module"; const require = __bundleRequire(import.meta.url);',
   ]);
