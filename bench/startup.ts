@@ -126,12 +126,36 @@ function blankChromium(headless: boolean) {
   };
 }
 
+/** Costs every Node process start on machines that set it; the goal is judged with it. */
+const CA_CERTS = 'NODE_EXTRA_CA_CERTS';
+
+/** One walk of the road; answers the UI's first paint, the whole road and the own time. */
+async function walk(
+  headless: boolean,
+  without: readonly string[],
+): Promise<{ paint: number; whole: number; own: number }> {
+  const { started, times } = await measure(
+    (port, home) => shell(port, home, headless, without),
+    examListRoad,
+    false,
+  );
+  return {
+    paint: uiPaints[uiPaints.length - 1] - started,
+    whole: times.list - started,
+    // The program's own time: the fixed wait after the status poll and the operator's time on
+    // the login page (typing, and this benchmark assigning the station) are left out.
+    own: times.list - started - STARTUP_DELAY_MS - (times.click - times.login),
+  };
+}
+
 /** The road measured `ROUNDS` times, each round beside a bare Chromium started the same way. */
 async function road(headless: boolean): Promise<void> {
   const blank: number[] = [];
   const uiFirstPaint: number[] = [];
   const whole: number[] = [];
   const own: number[] = [];
+  const ownWithoutCa: number[] = [];
+  const caSet = process.env[CA_CERTS] !== undefined;
   for (let round = 0; round < ROUNDS; round++) {
     const bare = await measure(
       blankChromium(headless),
@@ -139,16 +163,11 @@ async function road(headless: boolean): Promise<void> {
       true,
     );
     blank.push(bare.times - bare.started);
-    const { started, times } = await measure(
-      (port, home) => shell(port, home, headless),
-      examListRoad,
-      false,
-    );
-    uiFirstPaint.push(uiPaints[uiPaints.length - 1] - started);
-    whole.push(times.list - started);
-    // The program's own time: the fixed wait after the status poll and the operator's time on
-    // the login page (typing, and this benchmark assigning the station) are left out.
-    own.push(times.list - started - STARTUP_DELAY_MS - (times.click - times.login));
+    const given = await walk(headless, []);
+    uiFirstPaint.push(given.paint);
+    whole.push(given.whole);
+    own.push(given.own);
+    if (caSet) ownWithoutCa.push((await walk(headless, [CA_CERTS])).own);
   }
   const base = median(blank);
   const ratio = (values: number[]): string => (median(values) / base).toFixed(2);
@@ -162,6 +181,11 @@ async function road(headless: boolean): Promise<void> {
   console.log(
     `startup ${how}: the program's own time to the exam module list (without the ${STARTUP_DELAY_MS} ms wait after the status poll and the operator's time on the login page) ${median(own).toFixed(0)} ms, ratio ${ratio(own)} (goal at most 2.0)`,
   );
+  if (caSet) {
+    console.log(
+      `startup ${how}: the same without ${CA_CERTS} in the environment ${median(ownWithoutCa).toFixed(0)} ms, ratio ${ratio(ownWithoutCa)} (for comparison; the goal is judged with it)`,
+    );
+  }
   console.log(
     `startup ${how}: the whole road to the exam module list ${median(whole).toFixed(0)} ms, ratio ${ratio(whole)}`,
   );

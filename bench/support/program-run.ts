@@ -46,13 +46,22 @@ export function stop(child: ChildProcess): Promise<void> {
 
 /**
  * The program in test mode, headless unless told otherwise, with its home (profile, settings,
- * data) in `home`; the developer tools stay closed, as on a user's start.
+ * data) in `home`; the developer tools stay closed, as on a user's start. The variables named
+ * in `without` are left out of the environment it is given.
  */
-export function shell(port: number, home: string, headless = true): ChildProcess {
+export function shell(
+  port: number,
+  home: string,
+  headless = true,
+  without: readonly string[] = [],
+): ChildProcess {
+  const given = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !without.includes(name)),
+  );
   return spawn(process.execPath, [path.join(root, 'dist/node/app/main.js')], {
     stdio: 'ignore',
     env: {
-      ...process.env,
+      ...given,
       PRODUCTION: 'false',
       ...(headless ? { ARM_HEADLESS: '1' } : {}),
       ARM_TEST_DEVTOOLS_CLOSED: '1',
