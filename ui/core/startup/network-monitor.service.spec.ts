@@ -63,7 +63,7 @@ function setUp(failStarts = 0) {
       { provide: EXAM_MANAGEMENT_API_BASE_URL, useValue: 'http://localhost:41001' },
       {
         provide: NETWORK_HUB_CONNECTION_BUILDER,
-        useValue: () => builder as unknown as HubConnectionBuilder,
+        useValue: async () => builder as unknown as HubConnectionBuilder,
       },
       { provide: NETWORK_HUB_START_DELAYS_MS, useValue: [1000, 1000] },
     ],
@@ -140,5 +140,14 @@ describe('network monitor', () => {
     connection.reconnected?.('late');
     await vi.advanceTimersByTimeAsync(0);
     expect(connection.invoked).toEqual([NETWORK_HUB.methods.StartMonitoring]);
+  });
+
+  it('does not connect when given up while the hub client still loads', async () => {
+    const { monitor, connection, urls } = setUp();
+    monitor.connect();
+    monitor.disconnect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(urls).toEqual([]);
+    expect(connection.starts).toBe(0);
   });
 });

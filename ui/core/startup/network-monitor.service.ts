@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { type HubConnection, HubConnectionBuilder } from '@microsoft/signalr';
+import type { HubConnection, HubConnectionBuilder } from '@microsoft/signalr';
 import { type InternetStatus, NETWORK_HUB } from '../../../contract/hubs/network-hub';
 import { EXAM_MANAGEMENT_API_BASE_URL } from '../../api/client-pattern/base-url-tokens';
 import { AppService } from '../state/app.service';
@@ -9,11 +9,16 @@ export type { InternetStatus } from '../../../contract/hubs/network-hub';
 const INTERNET_STATUS = NETWORK_HUB.messages.internetStatus;
 const START_MONITORING = NETWORK_HUB.methods.StartMonitoring;
 
-/** Makes a fresh hub connection builder; replaced in tests. */
-export const NETWORK_HUB_CONNECTION_BUILDER = new InjectionToken<() => HubConnectionBuilder>(
-  'NETWORK_HUB_CONNECTION_BUILDER',
-  { providedIn: 'root', factory: () => () => new HubConnectionBuilder() },
-);
+/**
+ * Makes a fresh hub connection builder; replaced in tests. The hub client is loaded only when a
+ * station watches its network, not with the first screen.
+ */
+export const NETWORK_HUB_CONNECTION_BUILDER = new InjectionToken<
+  () => Promise<HubConnectionBuilder>
+>('NETWORK_HUB_CONNECTION_BUILDER', {
+  providedIn: 'root',
+  factory: () => () => import('@microsoft/signalr').then((hub) => new hub.HubConnectionBuilder()),
+});
 
 /** The client's own reconnect does not cover the first start: these waits do. */
 export const NETWORK_HUB_START_DELAYS_MS = new InjectionToken<readonly number[]>(
@@ -29,11 +34,23 @@ export class NetworkMonitorService {
   private readonly createBuilder = inject(NETWORK_HUB_CONNECTION_BUILDER);
   private readonly startDelays = inject(NETWORK_HUB_START_DELAYS_MS);
   private connection: HubConnection | null = null;
+  /** Set from `connect` to `disconnect`, also while the hub client is still loading. */
+  private wanted = false;
 
   /** Connects unless a connection exists; a failure is only logged. */
   connect(): void {
-    if (this.connection) return;
-    const connection = this.createBuilder()
+    if (this.wanted) return;
+    this.wanted = true;
+    this.createBuilder().then(
+      (builder) => {
+        if (this.wanted && !this.connection) this.open(builder);
+      },
+      (error: unknown) => console.error('Монитор сети: не удалось подключиться', error),
+    );
+  }
+
+  private open(builder: HubConnectionBuilder): void {
+    const connection = builder
       // No cookies are needed, and none may be asked for across origins.
       .withUrl(this.baseUrl + NETWORK_HUB.path, { withCredentials: false })
       .withAutomaticReconnect()
@@ -55,6 +72,7 @@ export class NetworkMonitorService {
   }
 
   disconnect(): void {
+    this.wanted = false;
     const connection = this.connection;
     this.connection = null;
     if (!connection) return;
