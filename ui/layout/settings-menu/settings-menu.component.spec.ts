@@ -35,20 +35,13 @@ const PRINTER: EquipmentDto = {
   changeDate: '2026-01-01T10:00:00',
 };
 
-/** A dialog opener whose result the test settles once the dialog was opened. */
+/** A dialog opener whose result the test settles. */
 function opener<T>() {
   let settle!: { resolve: (value: T) => void; reject: (reason?: unknown) => void };
   const showDialog = vi.fn(
     () => new Promise<T>((resolve, reject) => (settle = { resolve, reject })),
   );
-  return {
-    showDialog,
-    // A device dialog's code loads on first use.
-    settle: async () => {
-      await vi.waitFor(() => expect(showDialog).toHaveBeenCalled());
-      return settle;
-    },
-  };
+  return { showDialog, settle: () => settle };
 }
 
 describe('settings menu', () => {
@@ -289,7 +282,7 @@ describe('settings menu', () => {
       await settle();
       expect(entry('Принтер')!.classList).toContain('active');
 
-      (await openers.printers.settle()).resolve(PRINTER);
+      openers.printers.settle().resolve(PRINTER);
       await settle();
       expect(app.printer()).toEqual(PRINTER);
       expect(marked('Принтер')).toBe(false);
@@ -299,7 +292,7 @@ describe('settings menu', () => {
     it('a cancelled dialog leaves the state and the mark as they were', async () => {
       await render();
       entry('Принтер')!.click();
-      (await openers.printers.settle()).reject('canceled');
+      openers.printers.settle().reject('canceled');
       await settle();
       expect(app.printer()).toBeNull();
       expect(marked('Принтер')).toBe(true);
@@ -328,7 +321,7 @@ describe('settings menu', () => {
       await render();
       entry(caption)!.click();
       expect(emitted).toEqual([name]);
-      (await of().settle()).resolve(PRINTER);
+      of().settle().resolve(PRINTER);
       await settle();
       expect(read()).toEqual(stored);
       expect(emitted).toEqual([name, null]);
@@ -349,7 +342,7 @@ describe('settings menu', () => {
       entry('Принтер')!.click();
       await settle();
       expect(entry('Сведения о ЗЕРМ')!.classList).not.toContain('active');
-      (await openers.printers.settle()).reject('canceled');
+      openers.printers.settle().reject('canceled');
       await settle();
       expect(entry('Сведения о ЗЕРМ')!.classList).toContain('active');
     });
@@ -359,7 +352,7 @@ describe('settings menu', () => {
     it('saves the work log onto the chosen drive', async () => {
       await render();
       link('Сведения о работе ПО')!.click();
-      (await openers.drive.settle()).resolve({ path: '/media/u/ФЛЕШКА', label: 'ФЛЕШКА', size: 1 });
+      openers.drive.settle().resolve({ path: '/media/u/ФЛЕШКА', label: 'ФЛЕШКА', size: 1 });
       await settle();
       expect(openers.log.showDialog).toHaveBeenCalledWith('/media/u/ФЛЕШКА', 'ФЛЕШКА');
     });
@@ -367,7 +360,7 @@ describe('settings menu', () => {
     it('a cancelled drive choice opens nothing further', async () => {
       await render();
       link('Сведения о работе ПО')!.click();
-      (await openers.drive.settle()).resolve(undefined);
+      openers.drive.settle().resolve(undefined);
       await settle();
       expect(openers.log.showDialog).not.toHaveBeenCalled();
     });

@@ -1,9 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Injector,
   type OnInit,
-  type Type,
   computed,
   inject,
   input,
@@ -18,7 +16,13 @@ import { filter, map } from 'rxjs';
 import { EncryptionType } from '../../../contract/exam-management/encryption-type';
 import { EquipmentType } from '../../../contract/exam-management/equipment-type';
 import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
+import { DiksaSettingsDlgService } from '../../diksa/settings/diksa-settings-dlg.service';
+import { AudioInputDialogService } from '../../devices/audio-input/audio-input-dialog.service';
+import { AudioDialogService } from '../../devices/audio/audio-dialog.service';
+import { PrintersDialogService } from '../../devices/printers/printers-dialog.service';
+import { ScannersDialogService } from '../../devices/scanners/scanners-dialog.service';
 import { CertPackageService } from '../../preparation/cert-package/cert-package.service';
+import { EmCertPackageDlgService } from '../../preparation/cert-package/em-cert-package-dlg.service';
 import { AppService } from '../../core/state/app.service';
 import { AboutDlgService } from '../../core/station-dialogs/about-dlg.service';
 import { driveDisplayName } from '../../core/station-dialogs/removable-drive-dlg.component';
@@ -59,32 +63,12 @@ export class SidebarSettingsComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly keysClient = inject(SymmetricKeysClient);
   private readonly certPackages = inject(CertPackageService);
-  private readonly injector = inject(Injector);
-  // The device dialogs load with their first opening, not with the first screen.
-  private readonly certPackageDlg = this.lazy(() =>
-    import('../../preparation/cert-package/em-cert-package-dlg.service').then(
-      (m) => m.EmCertPackageDlgService,
-    ),
-  );
-  private readonly printersDlg = this.lazy(() =>
-    import('../../devices/printers/printers-dialog.service').then((m) => m.PrintersDialogService),
-  );
-  private readonly audioDlg = this.lazy(() =>
-    import('../../devices/audio/audio-dialog.service').then((m) => m.AudioDialogService),
-  );
-  private readonly scannersDlg = this.lazy(() =>
-    import('../../devices/scanners/scanners-dialog.service').then((m) => m.ScannersDialogService),
-  );
-  private readonly audioInputDlg = this.lazy(() =>
-    import('../../devices/audio-input/audio-input-dialog.service').then(
-      (m) => m.AudioInputDialogService,
-    ),
-  );
-  private readonly diksaSettingsDlg = this.lazy(() =>
-    import('../../diksa/settings/diksa-settings-dlg.service').then(
-      (m) => m.DiksaSettingsDlgService,
-    ),
-  );
+  private readonly certPackageDlg = inject(EmCertPackageDlgService);
+  private readonly printersDlg = inject(PrintersDialogService);
+  private readonly audioDlg = inject(AudioDialogService);
+  private readonly scannersDlg = inject(ScannersDialogService);
+  private readonly audioInputDlg = inject(AudioInputDialogService);
+  private readonly diksaSettingsDlg = inject(DiksaSettingsDlgService);
   private readonly driveDlg = inject(RemovableDriveDlgService);
   private readonly stationLogDlg = inject(StationLogDlgService);
   private readonly aboutDlg = inject(AboutDlgService);
@@ -238,7 +222,7 @@ export class SidebarSettingsComponent implements OnInit {
   openLoadCertificate(): Promise<void> {
     return this.openDialog(
       'certificate',
-      async () => (await this.certPackageDlg()).showDialog(),
+      () => this.certPackageDlg.showDialog(),
       (certPackage) => this.app.setCertPackage(certPackage ?? null),
     );
   }
@@ -246,7 +230,7 @@ export class SidebarSettingsComponent implements OnInit {
   openPrinters(): Promise<void> {
     return this.openDialog(
       'printers',
-      async () => (await this.printersDlg()).showDialog(),
+      () => this.printersDlg.showDialog(),
       (printer) => this.app.setPrinter(printer),
     );
   }
@@ -254,7 +238,7 @@ export class SidebarSettingsComponent implements OnInit {
   openAudio(): Promise<void> {
     return this.openDialog(
       'audio',
-      async () => (await this.audioDlg()).showDialog(),
+      () => this.audioDlg.showDialog(),
       (audio) => this.app.setAudio(audio),
     );
   }
@@ -262,7 +246,7 @@ export class SidebarSettingsComponent implements OnInit {
   openScanners(): Promise<void> {
     return this.openDialog(
       'scanners',
-      async () => (await this.scannersDlg()).showDialog(),
+      () => this.scannersDlg.showDialog(),
       (scanner) => this.app.setScanner({ scanner, changed: true }),
     );
   }
@@ -270,7 +254,7 @@ export class SidebarSettingsComponent implements OnInit {
   openAudioInput(): Promise<void> {
     return this.openDialog(
       'audioInput',
-      async () => (await this.audioInputDlg()).showDialog(),
+      () => this.audioInputDlg.showDialog(),
       (pair) => this.app.setAudioEquipments(pair),
     );
   }
@@ -279,7 +263,7 @@ export class SidebarSettingsComponent implements OnInit {
   openDiksaSettings(): Promise<void> {
     return this.openDialog(
       'diksaSettings',
-      async () => (await this.diksaSettingsDlg()).showDialog(),
+      () => this.diksaSettingsDlg.showDialog(),
       () => undefined,
     );
   }
@@ -304,12 +288,6 @@ export class SidebarSettingsComponent implements OnInit {
     this.router.navigate(['/settings'], { queryParams: { returnUrl } }).catch((error: unknown) => {
       console.error('Не удалось открыть сведения о ЗЕРМ', error);
     });
-  }
-
-  /** A root service of a chunk loaded on first use. */
-  private lazy<T>(load: () => Promise<Type<T>>): () => Promise<T> {
-    let service: T | undefined;
-    return async () => (service ??= this.injector.get(await load()));
   }
 
   private async openDialog<T>(
