@@ -11,7 +11,12 @@ export class ImageFiles {
   constructor(private readonly state: AppHostState) {}
 
   write(id: number, raster: Raster): void {
-    writeFileSync(this.path(id), encodePng(raster));
+    this.writeBytes(id, encodePng(raster));
+  }
+
+  /** Stores an already encoded PNG. */
+  writeBytes(id: number, png: Uint8Array): void {
+    writeFileSync(this.path(id), png);
   }
 
   /** The stored PNG as it is, unturned. */

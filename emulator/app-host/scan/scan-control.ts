@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppHostState } from '../runtime/app-host-state.js';
+import { examStore } from '../exams/exam-store.js';
+import { ImageFiles } from './image-files.js';
+import { SEED_LIMIT, seedImages } from './image-seed.js';
 import type { ImageFault } from './recognition.js';
 import { type ScanSettings, scanStore } from './scan-data.js';
 
@@ -8,7 +11,8 @@ const FAULTS: readonly ImageFault[] = ['badFormat', 'unrecognised'];
 /**
  * The scanning service's test control under `prefix`: the batch settings (delay, pages, the next
  * scan or recognition failing with a text), what the next images turn out to be, and the
- * special-situations activation code of an auditorium, as the regional centre would issue it.
+ * special-situations activation code of an auditorium, as the regional centre would issue it;
+ * an auditorium filled with many recognised pages at once.
  */
 export function registerScanControl(
   server: FastifyInstance,
@@ -36,6 +40,21 @@ export function registerScanControl(
     }
     store.change((data) => void data.settings.nextImages.push(...(faults as ImageFault[])));
     return reply.code(204).send();
+  });
+
+  server.post(`${prefix}/scan/images`, async (request, reply) => {
+    const body = request.body as { scanAuditoriumExamId?: unknown; count?: unknown } | undefined;
+    const count = body?.count;
+    if (!(Number.isInteger(count) && (count as number) >= 1 && (count as number) <= SEED_LIMIT))
+      return refuse(
+        reply,
+        `A JSON body {scanAuditoriumExamId, count: 1..${SEED_LIMIT}} is expected.`,
+      );
+    const id = Number(body?.scanAuditoriumExamId);
+    if (!store.data.auditoriums.some((entry) => entry.id === id))
+      return refuse(reply, `No scan auditorium ${String(body?.scanAuditoriumExamId)}.`, 404);
+    const ids = seedImages(store, examStore(state), new ImageFiles(state), id, count as number);
+    return { ids };
   });
 
   server.get(`${prefix}/scan/activation-code`, async (request, reply) => {
