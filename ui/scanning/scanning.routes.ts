@@ -14,6 +14,7 @@ import { ScanAuditoriumListComponent } from './auditorium-list/scan-auditorium-l
 import { ScanExamHostComponent } from './exam/scan-exam-host.component';
 import { ScanExamComponent } from './exam/scan-exam.component';
 import { ScanMainComponent } from './scan-main/scan-main.component';
+import { AuditoriumScanComponent } from './scan/auditorium-scan.component';
 import { scanLeaveGuard } from './scan-leave.guard';
 import { SCANNING_PROVIDERS } from './scanning.providers';
 
@@ -39,7 +40,7 @@ export const SCANNING_ROUTES: Routes = [
         children: [
           { path: '', component: ScanExamComponent },
           { path: 'auditorium-list', component: ScanAuditoriumListComponent },
-          { path: 'scan', canDeactivate: [scanLeaveGuard], ...placeholder('Сканирование') },
+          { path: 'scan', canDeactivate: [scanLeaveGuard], component: AuditoriumScanComponent },
           { path: 'scan-preview', ...placeholder('Просмотр изображения') },
         ],
       },

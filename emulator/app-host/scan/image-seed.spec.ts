@@ -33,7 +33,7 @@ describe('filling an auditorium with many pages at once', () => {
     // The third page of a work, as the scanned ones would go on.
     expect(images[2].blankName).toBe('Бланк ответов №2 лист 1');
     const file = await host.call<FileResponse>(SCANS, 'file', { id: images[301].id });
-    expect(decodePng(new Uint8Array(file.data as ArrayBuffer)).width).toBe(1780);
+    expect(decodePng(file.data).width).toBe(1780);
     const stats = await host.call<ScanStatsDto>(SCAN_STATS, 'get', {
       scanAuditoriumExamId: auditoriumId,
     });

@@ -1,0 +1,96 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
+import type { ScanImageDto } from '../../../contract/scan/scan-image';
+import { ThumbnailLoader } from './thumbnail-loader';
+import { CAPTION_HEIGHT, pictureHeight } from './thumbnail-size';
+
+export const NO_IMAGE = 'assets/no-image.png';
+
+/** The thumbnail of one scanned image: the picture, its position and name, the fault's comment. */
+@Component({
+  selector: 'scan-image-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgbTooltip],
+  template: `
+    <div class="scan-card bg-white" [style.width.px]="width()">
+      <div class="scan-picture" [style.height.px]="pictureHeight()">
+        <img [src]="url() ?? noImage" alt="" draggable="false" />
+      </div>
+      <div
+        class="scan-caption d-flex align-items-center gap-1 px-1"
+        [class.text-bg-info]="item().eanWasChanged"
+        [style.height.px]="captionHeight"
+      >
+        <span class="scan-name text-truncate flex-grow-1"
+          >{{ index() }}. {{ item().blankName }}</span
+        >
+        @if (item().badFormat) {
+          <i
+            class="app-icon comment-scanner"
+            [class.text-danger]="!item().comment"
+            [class.text-success]="!!item().comment"
+            [ngbTooltip]="tip"
+            container="body"
+            tooltipClass="scan-fault-tooltip"
+          ></i>
+        }
+      </div>
+    </div>
+    <ng-template #tip>
+      <div>{{ item().badFormat }}</div>
+      @if (item().comment) {
+        <div>Коммментарий: {{ item().comment }}</div>
+      }
+    </ng-template>
+  `,
+  styleUrls: ['../../core/menu/app-icons.css', './scan-image-item.component.css'],
+})
+export class ScanImageItemComponent {
+  private readonly loader = inject(ThumbnailLoader);
+
+  readonly item = input.required<ScanImageDto>();
+  readonly index = input.required<number>();
+  readonly width = input.required<number>();
+
+  protected readonly noImage = NO_IMAGE;
+  protected readonly captionHeight = CAPTION_HEIGHT;
+  protected readonly pictureHeight = computed(() => pictureHeight(this.width()));
+  private readonly _url = signal<string | null>(null);
+  protected readonly url = this._url.asReadonly();
+
+  /** The picture changes only with another image or another turn of it. */
+  private readonly picture = computed(
+    () => ({
+      id: this.item().id,
+      rotation: this.item().rotation,
+    }),
+    { equal: (a, b) => String(a.id) === String(b.id) && a.rotation === b.rotation },
+  );
+
+  constructor() {
+    effect((onCleanup) => {
+      const { id } = this.picture();
+      const fetching = this.loader.picture(id).subscribe({
+        next: (blob) => this.show(blob),
+        error: (error: unknown) => console.error(`Не удалось получить изображение ${id}`, error),
+      });
+      onCleanup(() => fetching.unsubscribe());
+    });
+    inject(DestroyRef).onDestroy(() => this.show(null));
+  }
+
+  private show(blob: Blob | null): void {
+    const previous = this._url();
+    this._url.set(blob ? URL.createObjectURL(blob) : null);
+    if (previous) URL.revokeObjectURL(previous);
+  }
+}

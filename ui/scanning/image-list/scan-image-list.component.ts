@@ -1,0 +1,224 @@
+import { CdkDrag, type CdkDragDrop, CdkDragPlaceholder, CdkDropList } from '@angular/cdk/drag-drop';
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+} from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { ScanImageDto, ScanOrderDto } from '../../../contract/scan/scan-image';
+import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
+import { WindowValuesService } from '../../core/state/window-values.service';
+import { DoubleClickDirective } from './double-click.directive';
+import { GridScrollStrategy } from './grid-scroll-strategy';
+import { ScanImageItemComponent } from './scan-image-item.component';
+import { moveRecord } from './scan-order';
+import { nextSelection } from './scan-selection';
+import { ThumbnailLoader } from './thumbnail-loader';
+import { thumbnailSlot } from './thumbnail-size';
+import { parseThumbnailWidth, zoomedWidth } from './thumbnail-width';
+
+/** The step of the scroll while a thumbnail is dragged at the edge of the view. */
+export const AUTO_SCROLL_STEP = 50;
+
+/**
+ * The thumbnails of an auditorium's images in wrapped rows, drawn only near the view: selection,
+ * reordering by drag and drop, thumbnail size steps kept for the window's life.
+ */
+@Component({
+  selector: 'scan-image-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    CdkDropList,
+    CdkDrag,
+    CdkDragPlaceholder,
+    DoubleClickDirective,
+    ScanImageItemComponent,
+  ],
+  providers: [
+    ThumbnailLoader,
+    { provide: GridScrollStrategy, useFactory: () => new GridScrollStrategy() },
+    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: GridScrollStrategy },
+  ],
+  template: `
+    <cdk-virtual-scroll-viewport
+      class="scan-image-viewport"
+      cdkDropList
+      cdkDropListOrientation="mixed"
+      cdkDropListElementContainer=".cdk-virtual-scroll-content-wrapper"
+      [cdkDropListDisabled]="!allowDragAndDrop()"
+      [cdkDropListAutoScrollStep]="autoScrollStep"
+      (cdkDropListDropped)="dropped($event)"
+    >
+      <div
+        *cdkVirtualFor="
+          let item of shown();
+          let i = index;
+          trackBy: trackById;
+          templateCacheSize: 0
+        "
+        class="scan-thumb"
+        [class.selected]="selectedKeys().has(key(item.id))"
+        [attr.data-scan-id]="item.id"
+        cdkDrag
+        [cdkDragData]="item"
+        [cdkDragDisabled]="!allowDragAndDrop()"
+        (cdkDragStarted)="dragStarted(item)"
+        doubleClick
+        [args]="item.id"
+        (onDoubleClick)="doubleClicked($event)"
+        (click)="clicked(item.id, $event)"
+      >
+        <scan-image-item [item]="item" [index]="i + 1" [width]="width()" />
+        <div
+          *cdkDragPlaceholder
+          class="scan-gap"
+          [style.width.px]="slot().width"
+          [style.height.px]="slot().height"
+        ></div>
+      </div>
+    </cdk-virtual-scroll-viewport>
+  `,
+  styleUrl: './scan-image-list.component.css',
+})
+export class ScanImageListComponent {
+  private readonly windowValues = inject(WindowValuesService);
+  private readonly strategy = inject(GridScrollStrategy);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The page's records; reordered here in place after a drag. */
+  readonly items = input.required<ScanImageDto[]>();
+  readonly allowDragAndDrop = input(true);
+  readonly allowMultiSelect = input(true);
+  /* eslint-disable @angular-eslint/no-output-on-prefix -- the pages bind these names */
+  readonly onOrderChanged = output<ScanOrderDto[]>();
+  readonly onSelectionChanged = output<ScanIdentifier[]>();
+  readonly onDoubleClick = output<ScanIdentifier>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
+
+  protected readonly autoScrollStep = AUTO_SCROLL_STEP;
+  private readonly _width = signal(parseThumbnailWidth(this.windowValues.get('width')));
+  /** The thumbnails' width in pixels. */
+  readonly width = this._width.asReadonly();
+  protected readonly slot = computed(() => thumbnailSlot(this.width()));
+  private readonly _selected = signal<ScanIdentifier[]>([]);
+  /** The ids of the selected images, in the order they were selected. */
+  readonly selected = this._selected.asReadonly();
+  protected readonly selectedKeys = computed(() => new Set(this._selected().map(this.key)));
+  /** A copy of the records for the view, renewed when they are reordered or replaced. */
+  private readonly _shown = signal<ScanImageDto[]>([]);
+  protected readonly shown = this._shown.asReadonly();
+  private readonly viewWidth = signal(0);
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+
+  constructor() {
+    effect(() => this._shown.set([...this.items()]));
+    effect(() => {
+      const slot = this.slot();
+      this.strategy.setLayout(Math.floor(this.viewWidth() / slot.width), slot.height);
+    });
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const observer = new ResizeObserver(() => {
+        this.viewport().checkViewportSize();
+        this.viewWidth.set(this.viewport().elementRef.nativeElement.clientWidth);
+      });
+      observer.observe(host);
+      this.destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
+
+  /** Sets the selection and reports it. */
+  setSelectedItems(ids: readonly ScanIdentifier[]): void {
+    this.select([...ids]);
+  }
+
+  zoomIn(): void {
+    this.zoom('in');
+  }
+
+  zoomOut(): void {
+    this.zoom('out');
+  }
+
+  protected readonly trackById = (_index: number, item: ScanImageDto): string => this.key(item.id);
+
+  protected key(id: ScanIdentifier): string {
+    return String(id);
+  }
+
+  protected clicked(id: ScanIdentifier, event: MouseEvent): void {
+    this.select(nextSelection(this._selected(), id, event.ctrlKey, this.allowMultiSelect()));
+  }
+
+  protected doubleClicked(id: ScanIdentifier | undefined): void {
+    if (id !== undefined) this.onDoubleClick.emit(id);
+  }
+
+  protected dragStarted(item: ScanImageDto): void {
+    this.strategy.pin(this._shown().indexOf(item));
+  }
+
+  protected dropped(event: CdkDragDrop<unknown, unknown, ScanImageDto>): void {
+    const range = this.viewport().getRenderedRange();
+    this.strategy.pin(null);
+    if (!event.isPointerOverContainer) return;
+    const shown = this._shown();
+    const from = shown.indexOf(event.item.data);
+    if (from < 0) return;
+    const to = dropPosition(shown, from, shown.slice(range.start, range.end), event.currentIndex);
+    const items = this.items();
+    const changes = moveRecord(items, from, to);
+    this._shown.set([...items]);
+    if (changes.length > 0) this.onOrderChanged.emit(changes);
+  }
+
+  private select(ids: ScanIdentifier[]): void {
+    this._selected.set(ids);
+    this.onSelectionChanged.emit([...ids]);
+  }
+
+  private zoom(direction: 'in' | 'out'): void {
+    const next = zoomedWidth(this._width(), direction);
+    if (next === null) return;
+    this._width.set(next);
+    this.windowValues.set('width', String(next));
+  }
+}
+
+/**
+ * Where the dragged record lands in the whole list: `drawn` are the records drawn at the drop, in
+ * their order, and the gap stood at `gapIndex` among them.
+ */
+export function dropPosition(
+  all: readonly ScanImageDto[],
+  from: number,
+  drawn: readonly ScanImageDto[],
+  gapIndex: number,
+): number {
+  const dragged = all[from];
+  const others = drawn.filter((item) => item !== dragged);
+  const without = (item: ScanImageDto) => {
+    const index = all.indexOf(item);
+    return index > from ? index - 1 : index;
+  };
+  if (others.length === 0) return from;
+  if (gapIndex > 0) return without(others[Math.min(gapIndex, others.length) - 1]) + 1;
+  return without(others[0]);
+}
