@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { ScanImageDto } from '../../../contract/scan/scan-image';
+import { dropPosition } from './scan-image-list.component';
+import { moveRecord } from './scan-order';
+
+const records = (count: number): ScanImageDto[] =>
+  Array.from({ length: count }, (_, order) => ({
+    id: `s${order + 1}`,
+    order,
+    rotation: 0,
+    type: 'Blank1',
+    subType: 'NONE',
+    blankName: '',
+    eanWasChanged: false,
+  }));
+
+describe('moving a record after a drop', () => {
+  it('puts the second of five onto the fourth and reports the three that changed place', () => {
+    const items = records(5);
+    const changes = moveRecord(items, 1, 3);
+    expect(items.map((item) => item.id)).toEqual(['s1', 's3', 's4', 's2', 's5']);
+    expect(changes).toEqual([
+      { id: 's3', order: 1 },
+      { id: 's4', order: 2 },
+      { id: 's2', order: 3 },
+    ]);
+    expect(items.map((item) => item.order)).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('moves back towards the start', () => {
+    const items = records(5);
+    expect(moveRecord(items, 4, 0).map((change) => change.id)).toEqual([
+      's5',
+      's1',
+      's2',
+      's3',
+      's4',
+    ]);
+  });
+
+  it('reports nothing for a record dropped on its own place', () => {
+    expect(moveRecord(records(5), 2, 2)).toEqual([]);
+  });
+
+  it('also mends orders the service had left out of step', () => {
+    const items = records(3);
+    items[2]!.order = 7;
+    expect(moveRecord(items, 0, 0)).toEqual([{ id: 's3', order: 2 }]);
+  });
+});
+
+describe('where a dropped record lands', () => {
+  const all = records(10);
+  // Drawn: records 4..9 (indexes 3..8); the gap's index counts the dragged one among them.
+  const drawn = all.slice(3, 9);
+  it.each([
+    ['forward, after the third drawn one', 4, 3, 6],
+    ['back, before the first drawn one', 8, 0, 3],
+    ['back, after the first drawn one', 8, 1, 4],
+    ['onto its own place', 5, 2, 5],
+    ['at the end of the drawn ones', 3, 5, 8],
+  ])('%s', (_case, from, gapIndex, expected) => {
+    expect(dropPosition(all, from, drawn, gapIndex)).toBe(expected);
+  });
+});

@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { FileResponse } from '../../../contract/rest/file-response';
+import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
+import { ScansClient } from '../../api/modes/scan/scans.client';
+import { THUMBNAIL_FETCHES, ThumbnailLoader } from './thumbnail-loader';
+
+function setUp() {
+  const replies = new Map<string, Subject<FileResponse | null>>();
+  const asked: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ThumbnailLoader,
+      {
+        provide: ScansClient,
+        useValue: {
+          file: (id: ScanIdentifier) => {
+            asked.push(String(id));
+            const reply = new Subject<FileResponse | null>();
+            replies.set(String(id), reply);
+            return reply;
+          },
+        },
+      },
+    ],
+  });
+  const answer = (id: string) => {
+    replies
+      .get(id)!
+      .next({ fileName: 'a.png', data: new Uint8Array([1]), status: 200, headers: {} });
+    replies.get(id)!.complete();
+  };
+  return { loader: TestBed.inject(ThumbnailLoader), asked, answer };
+}
+
+describe('fetching the thumbnails', () => {
+  it('fetches a few at a time, the next one as soon as one arrives', () => {
+    const { loader, asked, answer } = setUp();
+    const got: string[] = [];
+    for (let id = 1; id <= 6; id++) loader.picture(id).subscribe(() => got.push(String(id)));
+    expect(asked).toHaveLength(THUMBNAIL_FETCHES);
+    answer('2');
+    expect(got).toEqual(['2']);
+    expect(asked).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it('never fetches the picture of a thumbnail gone before its turn, and moves on when one goes while fetching', () => {
+    const { loader, asked } = setUp();
+    const fetching = [1, 2, 3, 4].map((id) => loader.picture(id).subscribe());
+    const waiting = loader.picture(5).subscribe();
+    loader.picture(6).subscribe();
+    waiting.unsubscribe();
+    fetching[0]!.unsubscribe();
+    expect(asked).toEqual(['1', '2', '3', '4', '6']);
+  });
+});
