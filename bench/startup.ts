@@ -135,7 +135,7 @@ async function walk(
   without: readonly string[],
 ): Promise<{ paint: number; whole: number; own: number }> {
   const { started, times } = await measure(
-    (port, home) => shell(port, home, headless, without),
+    (port, home) => shell(port, home, headless, {}, without),
     examListRoad,
     false,
   );

@@ -62,8 +62,7 @@ test('a thumbnail dragged onto another one in a later row moves there, and the s
   const moved = [before[0], ...before.slice(2, 7), before[1], ...before.slice(7)];
   await expect.poll(() => storedOrder(control, auditoriumId)).toEqual(moved);
   // The page reads the list again after the statistics: it shows what the service keeps.
-  await expect(thumbs).toHaveCount(9);
-  expect(await thumbs.evaluateAll((nodes) => nodes.map((node) => node.dataset['scanId']))).toEqual(
-    moved,
-  );
+  await expect
+    .poll(() => thumbs.evaluateAll((nodes) => nodes.map((node) => node.dataset['scanId'])))
+    .toEqual(moved);
 });

@@ -46,13 +46,14 @@ export function stop(child: ChildProcess): Promise<void> {
 
 /**
  * The program in test mode, headless unless told otherwise, with its home (profile, settings,
- * data) in `home`; the developer tools stay closed, as on a user's start. The variables named
- * in `without` are left out of the environment it is given.
+ * data) in `home`; the developer tools stay closed, as on a user's start. `env` adds variables
+ * (the emulator's test control, for one); those named in `without` are left out.
  */
 export function shell(
   port: number,
   home: string,
   headless = true,
+  env: Record<string, string> = {},
   without: readonly string[] = [],
 ): ChildProcess {
   const given = Object.fromEntries(
@@ -70,6 +71,7 @@ export function shell(
       XDG_RUNTIME_DIR: home,
       XDG_CONFIG_HOME: home,
       EMULATOR_DATA_DIR: path.join(home, 'data'),
+      ...env,
     },
   });
 }
@@ -83,19 +85,29 @@ export async function appPage(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** The emulator's port, as the shell gave it to the page. */
+export function appHostPort(page: Page): Promise<number> {
+  // Evaluated in the page, which has the DOM this program's types leave out.
+  return page.evaluate<number>(`window.shellBridge.sendSync('GetPort', 'appHost')`);
+}
+
+/** Assigns the station on the emulator as the settings page would. */
+export async function assignStation(appHost: number): Promise<void> {
+  await fetch(`http://localhost:${appHost}/api/Settings/save`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(STATION),
+  });
+}
+
 /**
  * On the login page: assigns the station on the emulator as the settings page would, logs in as
  * the demo operator and waits for the exam module list; answers the emulator's port.
  */
 export async function assignAndLogIn(page: Page): Promise<number> {
   await page.locator('#login').waitFor({ timeout: 60_000 });
-  // Evaluated in the page, which has the DOM this program's types leave out.
-  const appHost = await page.evaluate<number>(`window.shellBridge.sendSync('GetPort', 'appHost')`);
-  await fetch(`http://localhost:${appHost}/api/Settings/save`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(STATION),
-  });
+  const appHost = await appHostPort(page);
+  await assignStation(appHost);
   await page.locator('#login').fill('operator');
   await page.locator('#password').fill('Demo-2026');
   await page.getByRole('button', { name: 'Войти' }).click();

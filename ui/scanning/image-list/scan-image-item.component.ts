@@ -23,7 +23,7 @@ export const NO_IMAGE = 'assets/no-image.png';
   template: `
     <div class="scan-card bg-white" [style.width.px]="width()">
       <div class="scan-picture" [style.height.px]="pictureHeight()">
-        <img [src]="url() ?? noImage" alt="" draggable="false" />
+        <img [src]="url() ?? noImage" alt="" draggable="false" decoding="async" />
       </div>
       <div
         class="scan-caption d-flex align-items-center gap-1 px-1"

@@ -27,6 +27,7 @@ import { GridScrollStrategy } from './grid-scroll-strategy';
 import { ScanImageItemComponent } from './scan-image-item.component';
 import { moveRecord } from './scan-order';
 import { nextSelection } from './scan-selection';
+import { PictureScaler } from './scaled-picture';
 import { ThumbnailLoader } from './thumbnail-loader';
 import { thumbnailSlot } from './thumbnail-size';
 import { parseThumbnailWidth, zoomedWidth } from './thumbnail-width';
@@ -52,6 +53,7 @@ export const AUTO_SCROLL_STEP = 50;
     ScanImageItemComponent,
   ],
   providers: [
+    PictureScaler,
     ThumbnailLoader,
     { provide: GridScrollStrategy, useFactory: () => new GridScrollStrategy() },
     { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: GridScrollStrategy },

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { FileResponse } from '../../../contract/rest/file-response';
 import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { ScansClient } from '../../api/modes/scan/scans.client';
+import { PictureScaler } from './scaled-picture';
 import { THUMBNAIL_FETCHES, ThumbnailLoader } from './thumbnail-loader';
 
 function setUp() {
@@ -12,6 +13,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       ThumbnailLoader,
+      PictureScaler,
       {
         provide: ScansClient,
         useValue: {
@@ -35,12 +37,14 @@ function setUp() {
 }
 
 describe('fetching the thumbnails', () => {
-  it('fetches a few at a time, the next one as soon as one arrives', () => {
+  it('fetches a few at a time, the next one as soon as one arrives', async () => {
     const { loader, asked, answer } = setUp();
     const got: string[] = [];
     for (let id = 1; id <= 6; id++) loader.picture(id).subscribe(() => got.push(String(id)));
     expect(asked).toHaveLength(THUMBNAIL_FETCHES);
     answer('2');
+    // The picture is scaled before it is handed on.
+    await new Promise((resolve) => setTimeout(resolve));
     expect(got).toEqual(['2']);
     expect(asked).toEqual(['1', '2', '3', '4', '5']);
   });

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, type Subscription } from 'rxjs';
+import { Observable, type Subscription, from, of, switchMap } from 'rxjs';
 import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { ScansClient } from '../../api/modes/scan/scans.client';
 import { fileBlob } from '../../core/formatters/file-blob';
+import { PictureScaler } from './scaled-picture';
 
 /** How many pictures are fetched at once: the rest wait, so a fast scroll does not flood. */
 export const THUMBNAIL_FETCHES = 4;
@@ -15,12 +16,14 @@ interface Fetch {
 }
 
 /**
- * Fetches the pictures of the thumbnails a few at a time, in the order they were asked for. A
- * thumbnail that goes before its turn leaves the queue; one that goes while fetching cancels it.
+ * Fetches the pictures of the thumbnails a few at a time, in the order they were asked for, each
+ * scaled to thumbnail size. A thumbnail that goes before its turn leaves the queue; one that goes
+ * while fetching cancels it.
  */
 @Injectable()
 export class ThumbnailLoader {
   private readonly scans = inject(ScansClient);
+  private readonly scaler = inject(PictureScaler);
   private readonly waiting: Fetch[] = [];
   private readonly running = new Set<Fetch>();
 
@@ -45,11 +48,20 @@ export class ThumbnailLoader {
     while (this.running.size < THUMBNAIL_FETCHES && this.waiting.length > 0) {
       const fetch = this.waiting.shift()!;
       this.running.add(fetch);
-      fetch.running = this.scans.file(fetch.id).subscribe({
-        next: (reply) => this.finish(fetch, () => fetch.deliver(fileBlob(reply, 'image/png'))),
+      fetch.running = this.picture$(fetch.id).subscribe({
+        next: (blob) => this.finish(fetch, () => fetch.deliver(blob)),
         error: (error: unknown) => this.finish(fetch, () => fetch.fail(error)),
       });
     }
+  }
+
+  private picture$(id: ScanIdentifier): Observable<Blob | null> {
+    return this.scans.file(id).pipe(
+      switchMap((reply) => {
+        const blob = fileBlob(reply, 'image/png');
+        return blob ? from(this.scaler.scale(blob)) : of(null);
+      }),
+    );
   }
 
   private finish(fetch: Fetch, report: () => void): void {
