@@ -2,7 +2,7 @@ import type { ExamModuleDto } from '../contract/exam-management/index';
 import type { ScanImageDto } from '../contract/scan/index';
 import type { EmulatorControl } from './fixtures/emulator-control';
 import { DEMO_STATION } from './fixtures/emulator-control';
-import { expect, test } from './fixtures/station';
+import { expect, type Stations, test } from './fixtures/station';
 
 async function scanModule(control: EmulatorControl): Promise<ExamModuleDto> {
   return (await control.modules()).find((module) => module.moduleType === 'Scan')!;
@@ -15,22 +15,15 @@ async function storedOrder(control: EmulatorControl, auditoriumId: string): Prom
   return images.map((image) => String(image.id));
 }
 
-test('a thumbnail dragged onto another one in a later row moves there, and the service keeps the new order', async ({
-  station,
-}) => {
-  const home = await station.home({
-    station: DEMO_STATION,
-    modules: ['Scan'],
-    preparedIn: 'Scan',
-  });
+/** The scan page of an auditorium with `sheets` recognised pages, opened from the module list. */
+async function openScanPage(station: Stations, sheets: number) {
+  const home = await station.home({ station: DEMO_STATION, modules: ['Scan'], preparedIn: 'Scan' });
   // A maximised window on a screen, as at the station: the thumbnails wrap in rows.
   const run = await station.start({ home, logIn: true, windowed: true });
   const page = run.page;
   const control = await run.control();
   const scan = await scanModule(control);
-  const auditoriumId = await control.filledAuditorium(scan.id, 9);
-  const before = await storedOrder(control, auditoriumId);
-
+  const auditoriumId = await control.filledAuditorium(scan.id, sheets);
   await page
     .locator(`tbody tr.exam-row[data-module-id="${scan.id}"]`)
     .getByRole('button', { name: 'Продолжить' })
@@ -41,6 +34,14 @@ test('a thumbnail dragged onto another one in a later row moves there, and the s
     (hash) => (location.hash = hash),
     `#/Scan/exam/scan?examModuleId=${scan.id}&scanAuditoriumExamId=${auditoriumId}`,
   );
+  return { page, control, auditoriumId };
+}
+
+test('a thumbnail dragged onto another one in a later row moves there, and the service keeps the new order', async ({
+  station,
+}) => {
+  const { page, control, auditoriumId } = await openScanPage(station, 9);
+  const before = await storedOrder(control, auditoriumId);
 
   const thumbs = page.locator('scan-image-list .scan-thumb');
   await expect(thumbs).toHaveCount(9);
@@ -65,4 +66,29 @@ test('a thumbnail dragged onto another one in a later row moves there, and the s
   await expect
     .poll(() => thumbs.evaluateAll((nodes) => nodes.map((node) => node.dataset['scanId'])))
     .toEqual(moved);
+});
+
+test('a thumbnail held at the lower edge scrolls the area; dropped outside every thumbnail, it changes no order', async ({
+  station,
+}) => {
+  const { page, control, auditoriumId } = await openScanPage(station, 60);
+  const before = await storedOrder(control, auditoriumId);
+  const view = page.locator('scan-image-list cdk-virtual-scroll-viewport');
+  const area = (await view.boundingBox())!;
+  const source = (await page.locator('scan-image-list .scan-thumb').first().boundingBox())!;
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(source.x + source.width / 2 + 10, source.y + source.height / 2, {
+    steps: 5,
+  });
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height - 5, { steps: 10 });
+  await expect.poll(() => view.evaluate((node) => node.scrollTop)).toBeGreaterThan(1000);
+  // Out of the image area, onto the statistics.
+  await page.mouse.move(area.x - 100, area.y + 50, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.locator('.scan-gap')).toHaveCount(0);
+  expect(await storedOrder(control, auditoriumId)).toEqual(before);
+  expect((await control.journal()).some((line) => line.text.startsWith('Изменён порядок'))).toBe(
+    false,
+  );
 });

@@ -1,4 +1,10 @@
-import { CdkDrag, type CdkDragDrop, CdkDragPlaceholder, CdkDropList } from '@angular/cdk/drag-drop';
+import {
+  CdkDrag,
+  type CdkDragDrop,
+  type CdkDragMove,
+  CdkDragPlaceholder,
+  CdkDropList,
+} from '@angular/cdk/drag-drop';
 import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
@@ -23,6 +29,7 @@ import type { ScanImageDto, ScanOrderDto } from '../../../contract/scan/scan-ima
 import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { WindowValuesService } from '../../core/state/window-values.service';
 import { DoubleClickDirective } from './double-click.directive';
+import { EdgeScroller } from './edge-scroller';
 import { GridScrollStrategy } from './grid-scroll-strategy';
 import { ScanImageItemComponent } from './scan-image-item.component';
 import { moveRecord } from './scan-order';
@@ -31,9 +38,6 @@ import { PictureScaler } from './scaled-picture';
 import { ThumbnailLoader } from './thumbnail-loader';
 import { thumbnailSlot } from './thumbnail-size';
 import { parseThumbnailWidth, zoomedWidth } from './thumbnail-width';
-
-/** The step of the scroll while a thumbnail is dragged at the edge of the view. */
-export const AUTO_SCROLL_STEP = 50;
 
 /**
  * The thumbnails of an auditorium's images in wrapped rows, drawn only near the view: selection,
@@ -65,7 +69,7 @@ export const AUTO_SCROLL_STEP = 50;
       cdkDropListOrientation="mixed"
       cdkDropListElementContainer=".cdk-virtual-scroll-content-wrapper"
       [cdkDropListDisabled]="!allowDragAndDrop()"
-      [cdkDropListAutoScrollStep]="autoScrollStep"
+      cdkDropListAutoScrollDisabled
       (cdkDropListDropped)="dropped($event)"
     >
       <div
@@ -82,6 +86,7 @@ export const AUTO_SCROLL_STEP = 50;
         [cdkDragData]="item"
         [cdkDragDisabled]="!allowDragAndDrop()"
         (cdkDragStarted)="dragStarted(item)"
+        (cdkDragMoved)="dragMoved($event)"
         doubleClick
         [args]="item.id"
         (onDoubleClick)="doubleClicked($event)"
@@ -114,7 +119,6 @@ export class ScanImageListComponent {
   readonly onDoubleClick = output<ScanIdentifier>();
   /* eslint-enable @angular-eslint/no-output-on-prefix */
 
-  protected readonly autoScrollStep = AUTO_SCROLL_STEP;
   private readonly _width = signal(parseThumbnailWidth(this.windowValues.get('width')));
   /** The thumbnails' width in pixels. */
   readonly width = this._width.asReadonly();
@@ -128,6 +132,8 @@ export class ScanImageListComponent {
   protected readonly shown = this._shown.asReadonly();
   private readonly viewWidth = signal(0);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  // The drop list's own scrolling would pick the list's inner content, which cannot scroll.
+  private readonly edgeScroller = new EdgeScroller(() => this.viewport().elementRef.nativeElement);
 
   constructor() {
     effect(() => this._shown.set([...this.items()]));
@@ -144,6 +150,7 @@ export class ScanImageListComponent {
       observer.observe(host);
       this.destroyRef.onDestroy(() => observer.disconnect());
     });
+    this.destroyRef.onDestroy(() => this.edgeScroller.stop());
   }
 
   /** Sets the selection and reports it. */
@@ -177,7 +184,12 @@ export class ScanImageListComponent {
     this.strategy.pin(this._shown().indexOf(item));
   }
 
+  protected dragMoved(event: CdkDragMove<ScanImageDto>): void {
+    this.edgeScroller.pointerAt(event.pointerPosition.y);
+  }
+
   protected dropped(event: CdkDragDrop<unknown, unknown, ScanImageDto>): void {
+    this.edgeScroller.stop();
     const range = this.viewport().getRenderedRange();
     this.strategy.pin(null);
     if (!event.isPointerOverContainer) return;
