@@ -29,7 +29,7 @@ async function openScanPage(station: Stations, sheets: number) {
     .getByRole('button', { name: 'Продолжить' })
     .click();
   await expect(page).toHaveURL(/#\/Scan\/exam\?examModuleId=/);
-  // The auditorium list that leads here is not on this page yet: go the way its row would.
+  // Straight to the page, as the auditorium's row in the list would lead.
   await page.evaluate(
     (hash) => (location.hash = hash),
     `#/Scan/exam/scan?examModuleId=${scan.id}&scanAuditoriumExamId=${auditoriumId}`,
@@ -71,11 +71,14 @@ test('a thumbnail dragged onto another one in a later row moves there, and the s
 test('a thumbnail held at the lower edge scrolls the area; dropped outside every thumbnail, it changes no order', async ({
   station,
 }) => {
-  const { page, control, auditoriumId } = await openScanPage(station, 60);
+  const { page, control, auditoriumId } = await openScanPage(station, 200);
   const before = await storedOrder(control, auditoriumId);
   const view = page.locator('scan-image-list cdk-virtual-scroll-viewport');
+  const first = page.locator('scan-image-list .scan-thumb').first();
+  // The grid has measured itself and drawn its first pictures before the sheet is taken.
+  await expect(first.locator('img')).toHaveAttribute('src', /^blob:/);
   const area = (await view.boundingBox())!;
-  const source = (await page.locator('scan-image-list .scan-thumb').first().boundingBox())!;
+  const source = (await first.boundingBox())!;
   await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
   await page.mouse.down();
   await page.mouse.move(source.x + source.width / 2 + 10, source.y + source.height / 2, {
