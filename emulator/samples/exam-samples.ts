@@ -145,6 +145,15 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
       }),
     },
     {
+      name: 'proverka-09-angliyskiy-pismenno-audirovanie.ipem',
+      content: ipem(
+        englishWritten,
+        ['CheckPrint'],
+        { print: { ...PRINT_KIM, listening: true } },
+        { checkPackage: true },
+      ),
+    },
+    {
       name: 'proverka-29-angliyskiy-ustno-audirovanie.ipem',
       content: ipem(
         english,

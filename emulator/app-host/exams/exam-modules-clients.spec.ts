@@ -278,6 +278,12 @@ describe('packages', () => {
     const info = () =>
       host.call(INTERNET_PACKAGES, 'getInternetPackageInfo', { examModuleId: checkPrint.id });
     expect(await info()).toBeNull();
+    // Checked like any package before the module gives up its key; the upload decides.
+    await expect(
+      host.call(INTERNET_PACKAGES, 'check', {
+        packageFileName: host.sample('proverka-01-russkiy-yazyk.ipem'),
+      }),
+    ).resolves.toMatchObject({ canDownload: true, confirmationRequired: false });
     const upload = (name: string, moduleId = checkPrint.id) =>
       host.call<InternetPackageUploadResultDto>(INTERNET_PACKAGES, 'uploadNewInternetPackage', {
         packageFileName: host.sample(name),

@@ -74,7 +74,10 @@ function checkPackage(store: ExamStore, path: string): InternetPackageCheckResul
     fileName: path,
   });
   if (typeof candidate === 'string') return refused(candidate);
-  if (candidate.file.checkPackage) return refused(CHECK_PACKAGE_HERE);
+  // A check package is checked like any other; only its upload decides where it may go.
+  if (candidate.file.checkPackage) {
+    return { canDownload: true, confirmationRequired: false, reason: null, fileName: path };
+  }
   const existing = sameExam(store.data.packages, candidate.file);
   if (existing && existing.packageHash !== candidate.hash) {
     return {
