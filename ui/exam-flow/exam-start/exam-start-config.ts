@@ -6,6 +6,8 @@ export interface ExamStartConfig {
   readonly printKimPath: readonly string[];
   /** The listening page, as absolute route commands. */
   readonly listeningPath: readonly string[];
+  /** Whether the audio KIM stays read when the key is lost (a rehearsal reads it once). */
+  readonly keepsAudioKim?: boolean;
 }
 
 export const EXAM_START_CONFIG = new InjectionToken<ExamStartConfig>('EXAM_START_CONFIG');

@@ -202,6 +202,7 @@ export class ExamStartReader {
     const id = this.examModuleId;
     const ignore = (error: unknown) => console.warn('Выгрузка ЭМ не удалась', error);
     this.printKim.unloadInternetPackage(id).subscribe({ error: ignore });
+    if (this.config.keepsAudioKim) return;
     this.listening.unloadAudioKim(id).subscribe({ error: ignore });
   }
 }

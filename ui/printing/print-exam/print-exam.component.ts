@@ -14,8 +14,7 @@ import {
   type ExamStartConfig,
 } from '../../exam-flow/exam-start/exam-start-config';
 import { ExamReadCardComponent } from '../../exam-flow/exam-start/exam-read-card.component';
-import { ExamSectionButtonComponent } from '../../exam-flow/exam-start/exam-section-button.component';
-import { ExamSectionTileComponent } from '../../exam-flow/exam-start/exam-section-tile.component';
+import { ExamSectionsComponent } from '../../exam-flow/exam-start/exam-sections.component';
 import { ExamStartReader } from '../../exam-flow/exam-start/exam-start-reader';
 
 const PRINT_EXAM: ExamStartConfig = {
@@ -27,12 +26,7 @@ const PRINT_EXAM: ExamStartConfig = {
 @Component({
   selector: 'app-print-exam',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    KeysComponent,
-    ExamReadCardComponent,
-    ExamSectionTileComponent,
-    ExamSectionButtonComponent,
-  ],
+  imports: [KeysComponent, ExamReadCardComponent, ExamSectionsComponent],
   providers: [ExamStartReader, { provide: EXAM_START_CONFIG, useValue: PRINT_EXAM }],
   templateUrl: './print-exam.component.html',
 })

@@ -9,10 +9,11 @@ export interface StatCard {
 }
 
 // The tooltips keep "экземпляров ЭМ", "в данном" and "из числа" on one line.
-const NB = '\u00a0';
+const NB_SPACE = '\u00a0';
 
 /** The figures of the statistics block, in screen order. */
-export function statCards(stats: PrintKimStatsDto): StatCard[] {
+export function statCards(stats: PrintKimStatsDto, keepLines = true): StatCard[] {
+  const NB = keepLines ? NB_SPACE : ' ';
   const split = (success: number | undefined, failure: number | undefined) => ({
     successValue: success ?? 0,
     failureValue: failure ?? 0,

@@ -4,11 +4,13 @@ import { Router, provideRouter, withComponentInputBinding } from '@angular/route
 import { RouterTestingHarness } from '@angular/router/testing';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ModuleType } from '../../../contract/exam-management/module-type';
 import type { PrintKimStatsDto } from '../../../contract/print/print-kim';
 import { PrintKimClient } from '../../api/modes/print/print-kim.client';
 import { settle, setUpModals, tearDownModals, typeInto } from '../../core/dialogs/modal.testing';
 import { examModule } from '../../core/menu/exam-module.testing';
 import { AppService } from '../../core/state/app.service';
+import { CheckPrintKimComponent } from '../check-print/check-print-kim.component';
 import { PrintKimComponent } from './print-kim.component';
 
 @Component({ template: 'начало' })
@@ -26,7 +28,11 @@ const STATS: PrintKimStatsDto = {
   unsuccessfulAdditionalPrintCount: 0,
 };
 
-describe('the kit printing page', () => {
+// The exam's page and the rehearsal's: one page, told apart by data only.
+describe.each([
+  { mode: ModuleType.Print, page: PrintKimComponent, dateLabel: 'дата экзамена', nbsp: true },
+  { mode: ModuleType.CheckPrint, page: CheckPrintKimComponent, dateLabel: 'дата', nbsp: false },
+])('the kit printing page of $mode', ({ mode, page: pageComponent, dateLabel, nbsp }) => {
   let bed: ReturnType<typeof setUpModals>;
   let harness: RouterTestingHarness;
   let app: AppService;
@@ -35,8 +41,8 @@ describe('the kit printing page', () => {
     bed = setUpModals([
       provideRouter(
         [
-          { path: 'Print/exam', component: ExamStartPage },
-          { path: 'Print/exam/print-kim', component: PrintKimComponent },
+          { path: `${mode}/exam`, component: ExamStartPage },
+          { path: `${mode}/exam/print-kim`, component: pageComponent },
         ],
         withComponentInputBinding(),
       ),
@@ -50,9 +56,9 @@ describe('the kit printing page', () => {
       },
     ]);
     app = TestBed.inject(AppService);
-    app.setExamModule(examModule('Print', 'Examination'));
+    app.setExamModule(examModule(mode, 'Examination'));
     harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl('/Print/exam/print-kim?examModuleId=41');
+    await harness.navigateByUrl(`/${mode}/exam/print-kim?examModuleId=41`);
     await settle();
   });
   afterEach(() => tearDownModals());
@@ -67,7 +73,7 @@ describe('the kit printing page', () => {
 
   it('journals the opening, names the step, offers the way back and reads the figures', () => {
     expect(bed.journal).toEqual([
-      'Переход на страницу: Печать ЭМ, модуль: Печать КИМ, дата экзамена: 01.06.2026, предмет: Русский язык',
+      `Переход на страницу: Печать ЭМ, модуль: Печать КИМ, ${dateLabel}: 01.06.2026, предмет: Русский язык`,
       'Всего найдено ЭМ: 30, доступно для печати: 20',
     ]);
     expect(app.examStep()).toBe('Печать ЭМ');
@@ -93,7 +99,20 @@ describe('the kit printing page', () => {
   it('goes back to the exam start page and hides the way back on leaving', async () => {
     app.raiseGoBack();
     await settle();
-    expect(TestBed.inject(Router).url).toBe('/Print/exam?examModuleId=41');
+    expect(TestBed.inject(Router).url).toBe(`/${mode}/exam?examModuleId=41`);
     expect(app.canReturn().canReturn).toBe(false);
+  });
+
+  it('keeps the short words of a tooltip with the next one only on the exam page', async () => {
+    const found = [...page().querySelectorAll('app-print-kim-stat-card')].find((element) =>
+      element.textContent?.includes('Всего найдено ЭМ'),
+    );
+    found!.querySelector('.stat-card')!.dispatchEvent(new MouseEvent('mouseenter'));
+    await settle();
+    const tip = document.querySelector('.tooltip-inner')?.textContent ?? '';
+    expect(tip.replace(/\u00a0/g, ' ')).toBe(
+      'Количество экземпляров ЭМ, выделенных для печати в данном модуле',
+    );
+    expect(tip.includes('\u00a0')).toBe(nbsp);
   });
 });

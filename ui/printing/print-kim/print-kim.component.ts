@@ -23,6 +23,7 @@ import { setsCountMessage } from '../print-loop/sets-count-form';
 import { statCards } from './print-kim-cards';
 import { PrintKimQueueComponent } from './print-kim-queue.component';
 import { PrintKimStatCardComponent } from './print-kim-stat-card.component';
+import { PRINT_PAGE_CONFIG } from './print-page-config';
 
 /** The exam-day printing of the auditorium's kits, one copy at a time. */
 @Component({
@@ -57,24 +58,26 @@ export class PrintKimComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly config = inject(PRINT_PAGE_CONFIG);
 
   protected readonly cards = computed(() => {
     const stats = this.loop.printStats();
-    return stats ? statCards(stats) : [];
+    return stats ? statCards(stats, this.config.keepTooltipLines) : [];
   });
 
   ngOnInit(): void {
-    this.journal.log(pageEntryLine(this.PAGE_TITLE, this.app.examModule()));
+    this.journal.log(pageEntryLine(this.PAGE_TITLE, this.app.examModule(), this.config.dateLabel));
     this.app.setExamStep(this.PAGE_TITLE);
     this.app.setCanReturn({ canReturn: true, btnTitle: 'Вернуться к проведению экзамена' });
     this.loop.open(this.examModuleId());
     void this.loop.loadData();
     // After the return state: publishing one replaces the stream of return clicks.
     this.app.goBack.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      void this.router.navigate(['..'], {
-        relativeTo: this.route,
-        queryParams: { examModuleId: this.examModuleId() },
-      });
+      const queryParams = { examModuleId: this.examModuleId() };
+      const back = this.config.returnPath;
+      void (back
+        ? this.router.navigate([...back], { queryParams })
+        : this.router.navigate(['..'], { relativeTo: this.route, queryParams }));
     });
   }
 

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { EnvironmentInjector, type Provider, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type Observable, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,6 +17,7 @@ import { AdditionalPrintDialogService } from '../additional-print/additional-pri
 import type { PrintKimConfirmResult } from '../print-kim-confirm/print-kim-confirm-dialog.component';
 import { PrintKimConfirmService } from '../print-kim-confirm/print-kim-confirm.service';
 import { PrintLoop } from './print-loop';
+import { CHECK_PRINT_RUN, PRINT_RUN_CONFIG } from './print-run-config';
 
 const failure = (text: string) =>
   throwError(() => new ApiException('Server error', 409, text, {}, null));
@@ -37,10 +38,14 @@ class FakePrintService {
   changeFails: string | null = null;
 
   readonly client = {
-    getStats: () => of({ ...this.stats, usedKimCount: this.copies.length }),
+    getStats: (): Observable<PrintKimStatsDto | null> =>
+      of({ ...this.stats, usedKimCount: this.copies.length }),
     getPrintKimQueue: () => of([...this.copies].reverse()),
     getActivePrintRequest: () => of(this.request?.isCompleted ? null : this.request),
-    createPrintRequest: (examModuleId: string, setsCount: number) => {
+    createPrintRequest: (
+      examModuleId: string,
+      setsCount: number,
+    ): Observable<PrintKimRequestDto | null> => {
       this.calls.push(`create ${setsCount}`);
       this.request = { examModuleId, setsCount, isCompleted: false, usedKims: [] };
       return of(this.request);
@@ -139,9 +144,15 @@ describe('the print loop', () => {
         },
       ],
     });
+    loop = await build();
+  });
+
+  /** The loop of a page that gives `extra` providers, opened on module 41. */
+  async function build(extra: Provider[] = []): Promise<PrintLoop> {
     injector = createEnvironmentInjector(
       [
         PrintLoop,
+        ...extra,
         { provide: AdditionalPrintDialogService, useValue: additional },
         {
           provide: PrintKimConfirmService,
@@ -162,10 +173,11 @@ describe('the print loop', () => {
       ],
       TestBed.inject(EnvironmentInjector),
     );
-    loop = injector.get(PrintLoop);
-    loop.open('41');
-    await loop.loadData();
-  });
+    const built = injector.get(PrintLoop);
+    built.open('41');
+    await built.loadData();
+    return built;
+  }
 
   const typeCount = (value: string | null) => loop.form()?.controls.setsCount.setValue(value);
   const ok = (pause = false): Answer => ({ status: 'Success', pause });
@@ -407,6 +419,76 @@ describe('the print loop', () => {
       await loop.rejectCopy(loop.queue()[0]);
       expect(shown).toEqual(['danger Ошибка: Экземпляр № 1 имеет статус «Забракован»']);
       expect(loop.queue()[0].status).toBe('Success');
+    });
+  });
+
+  it('recovers when the print service answers no request: the page says why and stays usable', async () => {
+    service.client.createPrintRequest = () => of(null);
+    typeCount('2');
+    await loop.print();
+    expect(shown).toEqual(['danger Ошибка: Служба печати не создала запрос на печать ИК']);
+    expect(loop.isBusy()).toBe(false);
+    expect(loop.currentPrintRequest()).toBeNull();
+  });
+
+  describe("the rehearsal's texts", () => {
+    beforeEach(async () => {
+      loop = await build([{ provide: PRINT_RUN_CONFIG, useValue: CHECK_PRINT_RUN }]);
+      journal = [];
+    });
+
+    const ownLines = () => journal.filter((line) => !line.startsWith('Всего найдено ЭМ'));
+
+    it.each([
+      {
+        name: 'a completed request is told, not journaled',
+        arrange: () => (answers = [ok(), ok()]),
+        message: 'success Печать ИК: Печать завершена',
+      },
+      {
+        name: 'a rejected copy stops with the short warning, not journaled',
+        arrange: () => (answers = [{ status: 'TechDefect' as const }]),
+        message: 'warning Печать ИК: Печать ИК остановлена. Устраните неполадки.',
+      },
+      {
+        name: 'a pause is told, not journaled',
+        arrange: () => (answers = [ok(true)]),
+        message: 'warning Печать ИК: Печать приостановлена пользователем',
+      },
+      {
+        name: 'no kit numbers left gives the dialog alone',
+        arrange: () => (service.stats.allowedForPrintCount = 0),
+        message: 'danger Ошибка: Нет номеров КИМ для печати',
+        reload: true,
+      },
+    ])('$name', async ({ arrange, message, reload }) => {
+      arrange();
+      if (reload) await loop.loadData();
+      typeCount('2');
+      await loop.print();
+      expect(shown).toEqual([message]);
+      expect(ownLines()).toEqual(['Нажата кнопка Печатать, количество: 2']);
+    });
+
+    it('shows a failure of the run without journaling it or reading anything again', async () => {
+      answers = [ok()];
+      service.printFails = 'Принтер не отвечает';
+      typeCount('2');
+      const reads = vi.spyOn(service.client, 'getPrintKimQueue');
+      await loop.print();
+      await Promise.resolve();
+      expect(shown).toEqual(['danger Ошибка печати ИК: Принтер не отвечает']);
+      expect(ownLines()).toEqual(['Нажата кнопка Печатать, количество: 2']);
+      expect(reads).not.toHaveBeenCalled();
+    });
+
+    it('ignores "Печатать" before the figures are read, journaling nothing', async () => {
+      service.client.getStats = () => of(null);
+      loop = await build([{ provide: PRINT_RUN_CONFIG, useValue: CHECK_PRINT_RUN }]);
+      journal = [];
+      await loop.print();
+      expect(ownLines()).toEqual([]);
+      expect(service.calls).toEqual([]);
     });
   });
 });

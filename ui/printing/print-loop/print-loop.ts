@@ -104,11 +104,14 @@ export class PrintLoop {
   async print(): Promise<void> {
     if (this._isBusy()) return;
     const form = this._form();
+    const stats = this._printStats();
+    if (this.config.quietBeforeData && (!form || !stats)) return;
     const value = form?.controls.setsCount.value;
     this.journal.log(this.config.pressLine(String(value ?? 0)));
-    const stats = this._printStats();
     if (stats?.allowedForPrintCount === 0) {
-      this.journal.log(`Ошибка отправки на печать: ${NO_KIM_NUMBERS}`);
+      if (this.config.journalMessages) {
+        this.journal.log(`Ошибка отправки на печать: ${NO_KIM_NUMBERS}`);
+      }
       this.tell(() => this.dialogs.danger(NO_KIM_NUMBERS, 'Ошибка'));
       return;
     }

@@ -14,6 +14,8 @@ export interface PrintRunConfig {
   journalMessages: boolean;
   /** Whether the page reads everything again once a failure of the run is closed. */
   reloadAfterFailure: boolean;
+  /** Whether "Печатать" is ignored, unjournaled, before the statistics and the field exist. */
+  quietBeforeData?: boolean;
 }
 
 /** The exam's kit printing. */
@@ -24,6 +26,15 @@ export const KIM_PRINT_RUN: PrintRunConfig = {
   stoppedLine: 'Печать ИК остановлена. Устраните неполадки и продолжите печать',
   journalMessages: true,
   reloadAfterFailure: true,
+};
+
+/** The rehearsal's kit printing: only the dialogs tell what happened. */
+export const CHECK_PRINT_RUN: PrintRunConfig = {
+  pressLine: (count) => `Нажата кнопка Печатать, количество: ${count}`,
+  stoppedText: 'Печать ИК остановлена. Устраните неполадки.',
+  journalMessages: false,
+  reloadAfterFailure: false,
+  quietBeforeData: true,
 };
 
 export const PRINT_RUN_CONFIG = new InjectionToken<PrintRunConfig>('PRINT_RUN_CONFIG', {
