@@ -74,15 +74,7 @@ export class ExamStartReader {
     this.examModuleId = examModuleId;
     this.app.setExamStep(EXAM_PAGE_TITLE);
     this.app.setCanReturn({ canReturn: false });
-
-    this.listeningAnswer = call(this.listening.isListeningAllowed(examModuleId)).then(
-      (allowed) => allowed === true,
-      (error: unknown) => {
-        console.error('Не удалось узнать, есть ли у модуля аудирование', error);
-        return false;
-      },
-    );
-    void this.listeningAnswer.then((allowed) => this._isListening.set(allowed));
+    this.askListening();
 
     const asked = this.epoch;
     call(this.printKim.isKimLoaded(examModuleId)).then(
@@ -106,6 +98,21 @@ export class ExamStartReader {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((module) => this.journal.log(pageEntryLine(EXAM_PAGE_TITLE, module)));
+  }
+
+  /** Asks whether the module's materials have a listening part; a read waits for the answer. */
+  askListening(): void {
+    const answer = call(this.listening.isListeningAllowed(this.examModuleId)).then(
+      (allowed) => allowed === true,
+      (error: unknown) => {
+        console.error('Не удалось узнать, есть ли у модуля аудирование', error);
+        return false;
+      },
+    );
+    this.listeningAnswer = answer;
+    void answer.then((allowed) => {
+      if (this.listeningAnswer === answer) this._isListening.set(allowed);
+    });
   }
 
   onKeyActivated(activated: boolean): void {

@@ -39,12 +39,14 @@ describe('the printing rehearsal start page', () => {
   let bed: ReturnType<typeof setUpModals>;
   let kimLoaded: Subject<boolean>;
   let calls: string[];
+  let hasListening: boolean;
   let harness: RouterTestingHarness;
   let app: AppService;
 
   beforeEach(async () => {
     kimLoaded = new Subject();
     calls = [];
+    hasListening = true;
     const record = (name: string) => (id: string) => (calls.push(`${name} ${id}`), of(null));
     TestBed.overrideComponent(CheckPrintKeyComponent, {
       remove: { imports: [KeysComponent, InternetPackageComponent] },
@@ -70,7 +72,7 @@ describe('the printing rehearsal start page', () => {
       {
         provide: ListeningClient,
         useValue: {
-          isListeningAllowed: () => of(true),
+          isListeningAllowed: () => of(hasListening),
           loadAudioKim: record('loadAudioKim'),
           unloadAudioKim: record('unloadAudioKim'),
         },
@@ -160,5 +162,20 @@ describe('the printing rehearsal start page', () => {
     calls = [];
     await keyReport(false);
     expect(calls).toEqual(['unloadInternetPackage 41']);
+  });
+
+  it('asks about the listening part again once a package is loaded, so the read takes the audio', async () => {
+    hasListening = false;
+    await harness.navigateByUrl('/CheckPrint/exam/listening');
+    await harness.navigateByUrl('/CheckPrint/exam?examModuleId=41');
+    await settle();
+    expect(page().querySelector('.tile-listening')).toBeNull();
+    hasListening = true;
+    await packageReport(true);
+    expect(page().querySelector('.tile-listening')).not.toBeNull();
+    await keyReport(true);
+    page().querySelector<HTMLButtonElement>('.read-package')!.click();
+    await settle();
+    expect(calls).toContain('loadAudioKim 41');
   });
 });

@@ -52,7 +52,11 @@ export class CheckPrintKeyComponent implements OnInit {
 
   protected onPackageLoaded(loaded: boolean): void {
     this.isPackageLoaded.set(loaded);
-    if (loaded) return;
+    // The materials, and with them the listening part, change with the package.
+    if (loaded) {
+      this.reader.askListening();
+      return;
+    }
     this.app.setHasKey(false);
     this.reader.resetInternetPackageLoadState();
   }
