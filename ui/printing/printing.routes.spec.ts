@@ -11,18 +11,20 @@ import { ActionLoggerService } from '../core/journal/action-logger.service';
 import { examModule } from '../core/menu/exam-module.testing';
 import { SideBarService } from '../core/menu/side-bar.service';
 import { AppService } from '../core/state/app.service';
+import { CHECK_PRINT_ROUTES } from './check-print.routes';
 import { PRINTING_ROUTES } from './printing.routes';
 
 @Component({ template: '' })
 class ListComponent {}
 
-async function open(state: ExamState) {
+async function open(state: ExamState, mode: 'Print' | 'CheckPrint' = 'Print') {
   const menu = { configureMenu: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideRouter(
         [
           { path: 'Print', children: PRINTING_ROUTES },
+          { path: 'CheckPrint', children: CHECK_PRINT_ROUTES },
           { path: 'list', component: ListComponent },
         ],
         withComponentInputBinding(),
@@ -34,8 +36,8 @@ async function open(state: ExamState) {
     ],
   });
   const app = TestBed.inject(AppService);
-  app.setExamModule(examModule('Print', state));
-  const harness = await RouterTestingHarness.create('/Print');
+  app.setExamModule(examModule(mode, state));
+  const harness = await RouterTestingHarness.create(`/${mode}`);
   await harness.fixture.whenStable();
   return { app, harness, menu, router: TestBed.inject(Router) };
 }
@@ -59,5 +61,17 @@ describe('the Print mode', () => {
     app.setExamModule(examModule('Print', 'Examination'));
     await harness.fixture.whenStable();
     expect(router.url).toBe('/list');
+  });
+});
+
+describe('the printing rehearsal', () => {
+  it.each([
+    ['Preparation', '/CheckPrint/preparation?examModuleId=41'],
+    ['PreparationCompleted', '/CheckPrint/exam?examModuleId=41'],
+    ['Examination', '/CheckPrint/exam?examModuleId=41'],
+  ] as const)('opened in %s shows the module menu and %s', async (state, url) => {
+    const { menu, router } = await open(state, 'CheckPrint');
+    expect(menu.configureMenu).toHaveBeenCalledWith('module');
+    expect(router.url).toBe(url);
   });
 });
