@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
+import { PRINT_KIM } from '../contract/catalogue/print/print-kim';
 import { PRINTER } from '../contract/catalogue/print/printer';
 import { callWithFetch } from '../contract/rest/fetch-transport';
 import { DEMO_STATION } from './fixtures/emulator-control';
@@ -35,7 +36,7 @@ test('the printing rehearsal: check package, key, read, two copies printed and t
   fs.writeFileSync(
     path.join(home, 'dialog-answers.json'),
     JSON.stringify({
-      openFile: [CHECK_PACKAGE, LISTENING_KEY].map((name) => ({
+      openFile: [CHECK_PACKAGE, LISTENING_KEY, CHECK_PACKAGE].map((name) => ({
         canceled: false,
         filePaths: [path.join(samples, name)],
       })),
@@ -118,6 +119,19 @@ test('the printing rehearsal: check package, key, read, two copies printed and t
     .poll(() => player.evaluate((audio: HTMLAudioElement) => audio.currentTime))
     .toBeGreaterThan(0.3);
   await player.evaluate((audio: HTMLAudioElement) => audio.pause());
+
+  // Loading the package again starts the rehearsal over: key, read and printed copies are gone.
+  await page.locator('exam-module-info').getByText('Вернуться к проведению экзамена').click();
+  await packageCard.getByRole('button', { name: 'Загрузить' }).click();
+  await expect(packageCard.locator('.package-status')).toHaveText(
+    `Интернет-пакет для проверки ЭМ загружен: ${CHECK_PACKAGE}`,
+  );
+  await expect(page.locator('exam-read-card .read-status')).toHaveText('ЭМ не прочитаны');
+  await expect(printTile.getByRole('button', { name: 'Перейти' })).toBeDisabled();
+  await expect(keys.locator('.key-status')).toHaveText('Ключ доступа к ЭМ не загружен');
+  const queue = () =>
+    callWithFetch(PRINT_KIM, 'getPrintKimQueue', { examModuleId: check.id }, base);
+  await expect.poll(queue).toEqual([]);
 
   const printed = fs
     .readdirSync(path.join(run.home, 'data', 'printed'))
