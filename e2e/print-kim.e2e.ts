@@ -1,14 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
 import { PRINTER } from '../contract/catalogue/print/printer';
 import { callWithFetch } from '../contract/rest/fetch-transport';
-import { DEMO_STATION } from './fixtures/emulator-control';
-import { SAMPLE_KEY, writeSamples } from './fixtures/exam-modules';
+import { SAMPLE_KEY } from './fixtures/exam-modules';
+import {
+  loadAndActivateKey,
+  openExamPage,
+  readAndOpenSection,
+  startPreparedPrint,
+} from './fixtures/print-exam-page';
 import { dialogTitled, expect, test } from './fixtures/station';
-
-const DEMO_PIN = '12345678';
 
 async function judgeCopy(page: Page, order: number, choice: string, reason?: string) {
   const dialog = dialogTitled(page, 'Подтверждение печати').filter({
@@ -30,50 +32,13 @@ async function closeMessage(page: Page, title: string, text: RegExp): Promise<vo
 test('the operator prints three kits, rejects one copy on the way and finds every copy printed', async ({
   station,
 }) => {
-  const home = await station.home({
-    settings: { encryptionType: 'Gost' },
-    station: DEMO_STATION,
-    modules: ['Print'],
-    preparedIn: 'Print',
-  });
-  const samples = path.join(home, 'samples');
-  writeSamples(samples);
-  fs.writeFileSync(
-    path.join(home, 'dialog-answers.json'),
-    JSON.stringify({
-      openFile: [{ canceled: false, filePaths: [path.join(samples, SAMPLE_KEY)] }],
-    }),
-  );
-  const run = await station.start({ home, logIn: true });
-  const page = run.page;
-  const control = await run.control();
+  const { page, control, print, samples } = await startPreparedPrint(station, [SAMPLE_KEY]);
   const base = `http://localhost:${control.port}`;
-  const print = (await control.modules()).find((module) => module.moduleType === 'Print')!;
-  await callWithFetch(
-    AUDITORIUMS,
-    'updateSingle',
-    { body: { id: 0, examModuleId: print.id, isReserve: true } },
-    base,
-  );
   await callWithFetch(PRINTER, 'savePrinter', { body: { name: 'Пустой принтер' } }, base);
 
-  await page
-    .locator(`tbody tr.exam-row[data-module-id="${print.id}"]`)
-    .getByRole('button', { name: 'Продолжить' })
-    .click();
-  const keys = page.locator('app-keys');
-  await keys.getByRole('button', { name: 'Загрузить' }).click();
-  await keys.getByRole('button', { name: 'Активировать' }).click();
-  const token = dialogTitled(page, 'Проверка токена');
-  await token.locator('#token-container').selectOption('zerm-0001-specialist');
-  await token.locator('#token-pwd').fill(DEMO_PIN);
-  await token.getByRole('button', { name: 'Проверить' }).click();
-  await page.locator('exam-read-card').getByRole('button', { name: 'Прочитать' }).click();
-  await expect(page.locator('exam-read-card .read-status')).toHaveText('ЭМ успешно прочитаны');
-  await page
-    .locator('exam-section-tile.tile-print')
-    .getByRole('button', { name: 'Перейти' })
-    .click();
+  await openExamPage(page, print);
+  await loadAndActivateKey(page, SAMPLE_KEY);
+  await readAndOpenSection(page, 'print');
 
   const stats = page.locator('.print-kim-stats');
   const card = (title: string) => stats.locator('app-print-kim-stat-card', { hasText: title });
@@ -112,7 +77,7 @@ test('the operator prints three kits, rejects one copy on the way and finds ever
   await expect(status.locator('.status-line')).toHaveCount(0);
 
   const printed = fs
-    .readdirSync(path.join(run.home, 'data', 'printed'))
+    .readdirSync(path.join(samples, '..', 'data', 'printed'))
     .filter((name) => /-ИК \d+ .+\.pdf$/.test(name));
   expect(printed).toHaveLength(4);
   const lines = (await control.journal()).map((line) => line.text);

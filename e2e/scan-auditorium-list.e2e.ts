@@ -1,12 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { ExamModuleDto } from '../contract/exam-management/index';
-import { DEMO_STATION } from './fixtures/emulator-control';
-import { SAMPLE_KEY, writeSamples } from './fixtures/exam-modules';
+import { SAMPLE_KEY } from './fixtures/exam-modules';
+import { loadAndActivateKey, startPrepared } from './fixtures/print-exam-page';
 import { dialogTitled, expect, test } from './fixtures/station';
-
-const DEMO_PIN = '12345678';
 const GOOD_JOURNAL = 'zhurnal-pechati-0033.dat';
 const BROKEN_JOURNAL = 'broken-zhurnal-drugoy-ekzamen.dat';
 
@@ -16,45 +12,18 @@ async function openList(page: Page, scan: ExamModuleDto): Promise<void> {
     .locator(`tbody tr.exam-row[data-module-id="${scan.id}"]`)
     .getByRole('button', { name: 'Продолжить' })
     .click();
-  const card = page.locator('app-keys');
-  await card.getByRole('button', { name: 'Загрузить' }).click();
-  await expect(card.locator('.key-status')).toHaveText(`Ключ доступа к ЭМ загружен: ${SAMPLE_KEY}`);
-  await card.getByRole('button', { name: 'Активировать' }).click();
-  const token = dialogTitled(page, 'Проверка токена');
-  await token.locator('#token-container').selectOption('zerm-0001-specialist');
-  await token.locator('#token-pwd').fill(DEMO_PIN);
-  await token.getByRole('button', { name: 'Проверить' }).click();
-  await expect(card.locator('.activation-status')).toHaveText('Ключ доступа к ЭМ активирован');
+  await loadAndActivateKey(page, SAMPLE_KEY);
   await page.locator('scan-exam').getByRole('button', { name: 'Перейти' }).click();
 }
 
 test('headquarters adds an auditorium, takes two journals at once (one refused with its reason), opens an auditorium and returns; the totals follow', async ({
   station,
 }) => {
-  const home = await station.home({
-    settings: { encryptionType: 'Gost' },
-    station: DEMO_STATION,
-    modules: ['Scan'],
-    preparedIn: 'Scan',
-  });
-  const samples = path.join(home, 'samples');
-  writeSamples(samples);
-  fs.writeFileSync(
-    path.join(home, 'dialog-answers.json'),
-    JSON.stringify({
-      openFile: [
-        { canceled: false, filePaths: [path.join(samples, SAMPLE_KEY)] },
-        {
-          canceled: false,
-          filePaths: [path.join(samples, GOOD_JOURNAL), path.join(samples, BROKEN_JOURNAL)],
-        },
-      ],
-    }),
-  );
-  const run = await station.start({ home, logIn: true });
-  const page = run.page;
-  const control = await run.control();
-  const scan = (await control.modules()).find((module) => module.moduleType === 'Scan')!;
+  const {
+    page,
+    control,
+    module: scan,
+  } = await startPrepared(station, 'Scan', [[SAMPLE_KEY], [GOOD_JOURNAL, BROKEN_JOURNAL]]);
   await openList(page, scan);
 
   const list = page.locator('scan-auditorium-list');

@@ -1,16 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import type { ExamModuleDto } from '../contract/exam-management/index';
 import type { ScanAuditoriumDto } from '../contract/scan/index';
-import { DEMO_STATION, type EmulatorControl } from './fixtures/emulator-control';
-import { SAMPLE_KEY, writeSamples } from './fixtures/exam-modules';
+import type { EmulatorControl } from './fixtures/emulator-control';
+import { SAMPLE_KEY } from './fixtures/exam-modules';
+import { DEMO_PIN, startPrepared } from './fixtures/print-exam-page';
 import { dialogTitled, expect, test } from './fixtures/station';
-
-const DEMO_PIN = '12345678';
-
-async function scanModule(control: EmulatorControl): Promise<ExamModuleDto> {
-  return (await control.modules()).find((module) => module.moduleType === 'Scan')!;
-}
 
 async function auditoriumCodes(control: EmulatorControl, id: string): Promise<number[]> {
   const list = JSON.parse(
@@ -22,24 +14,7 @@ async function auditoriumCodes(control: EmulatorControl, id: string): Promise<nu
 test('a prepared Scan module gets its key on the exam start page, which opens the auditorium list once the key is activated', async ({
   station,
 }) => {
-  const home = await station.home({
-    settings: { encryptionType: 'Gost' },
-    station: DEMO_STATION,
-    modules: ['Scan'],
-    preparedIn: 'Scan',
-  });
-  const samples = path.join(home, 'samples');
-  writeSamples(samples);
-  fs.writeFileSync(
-    path.join(home, 'dialog-answers.json'),
-    JSON.stringify({
-      openFile: [{ canceled: false, filePaths: [path.join(samples, SAMPLE_KEY)] }],
-    }),
-  );
-  const run = await station.start({ home, logIn: true });
-  const page = run.page;
-  const control = await run.control();
-  const scan = await scanModule(control);
+  const { page, control, module: scan } = await startPrepared(station, 'Scan', [[SAMPLE_KEY]]);
   await page
     .locator(`tbody tr.exam-row[data-module-id="${scan.id}"]`)
     .getByRole('button', { name: 'Продолжить' })
