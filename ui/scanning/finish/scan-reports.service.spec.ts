@@ -1,34 +1,18 @@
-import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ScanReportsClient } from '../../api/modes/scan/scan-reports.client';
+import { withRecordingClient } from '../../exam-management/reports/client-reports.testing';
 import { ScanReportsService } from './scan-reports.service';
 
 describe('ScanReportsService', () => {
   it('sends every document to the scan service and drops the protocol type and finish type', () => {
-    const calls: string[] = [];
-    const record =
-      (name: string) =>
-      (...args: unknown[]) => (calls.push(`${name}(${args.join(',')})`), of(null));
-    TestBed.configureTestingModule({
-      providers: [
-        ScanReportsService,
-        {
-          provide: ScanReportsClient,
-          useValue: Object.fromEntries(
-            [
-              'printProtocol0102',
-              'saveProtoco0102',
-              'saveTechReadyAct',
-              'printProtocol',
-              'saveProtocol',
-              'saveJournal',
-            ].map((name) => [name, record(name)]),
-          ),
-        },
-      ],
-    });
-    const reports = TestBed.inject(ScanReportsService);
+    const { reports, calls } = withRecordingClient(ScanReportsService, ScanReportsClient, [
+      'printProtocol0102',
+      'saveProtoco0102',
+      'saveTechReadyAct',
+      'printProtocol',
+      'saveProtocol',
+      'saveJournal',
+    ]);
     reports.printTechReadyProtocol('41');
     reports.saveTechReadyProtocol('41', '/media/Ф');
     reports.saveTechReadyAct('41', '/media/Ф');
