@@ -210,13 +210,16 @@ describe('the scan hub', () => {
   });
 
   describe('the connection', () => {
-    it('comes back by itself after a drop, and messages flow again', async () => {
+    it('comes back by itself after a drop, says so once, and messages flow again', async () => {
       const hub = scanHub();
       const { processing } = collect(hub);
+      let reconnects = 0;
+      hub.onReconnected$.subscribe(() => reconnects++);
       await hub.connect();
       endpoint.dropAll();
       await vi.waitFor(() => expect(endpoint.connectionCount).toBe(0));
       await vi.waitFor(() => expect(endpoint.connectionCount).toBe(1));
+      await vi.waitFor(() => expect(reconnects).toBe(1));
       endpoint.broadcast(SCAN_HUB.messages.processingCompleted, 3);
       await vi.waitFor(() => expect(processing).toEqual([{ scanSessionId: 3, success: true }]));
     });

@@ -34,6 +34,8 @@ export class ScanHubService implements OnDestroy {
   readonly onScanCompleted$: Observable<ScanHubResult> = this.hub.onScanCompleted$;
   /** One result per `processingCompleted` or `processingError`. */
   readonly onProcessingCompleted$: Observable<ScanHubResult> = this.hub.onProcessingCompleted$;
+  /** One value per reconnect after a lost connection: messages sent meanwhile are gone. */
+  readonly onReconnected$: Observable<void> = this.hub.onReconnected$;
 
   /** Starts a batch once the hub is connected; settles when it is sent or its failure reported. */
   scan(

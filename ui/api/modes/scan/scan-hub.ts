@@ -56,6 +56,9 @@ export class ScanHub {
   /** Results of `processingCompleted` and `processingError`; no replay. */
   readonly onProcessingCompleted$: Observable<ScanHubResult> =
     this.processingResults.asObservable();
+  private readonly reconnects = new Subject<void>();
+  /** One value per reconnect after a lost connection: messages sent meanwhile are gone. */
+  readonly onReconnected$: Observable<void> = this.reconnects.asObservable();
 
   private connection: HubConnection | null = null;
   private starting: Promise<void> | null = null;
@@ -145,7 +148,9 @@ export class ScanHub {
       this.emit(this.processingResults, failed(id, error)),
     );
     connection.onreconnected(() => {
-      if (this.connection === connection) this.log.info('Scan hub: reconnected');
+      if (this.connection !== connection) return;
+      this.log.info('Scan hub: reconnected');
+      this.runInUpdateCycle(() => this.reconnects.next());
     });
     connection.onclose((error) => {
       if (this.connection === connection) this.log.warn('Scan hub: connection closed', error);
