@@ -3,107 +3,140 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  type OnDestroy,
   type OnInit,
   afterNextRender,
+  computed,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
-import { forkJoin, switchMap } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
+import { firstValueFrom, forkJoin } from 'rxjs';
 import { EquipmentType } from '../../../contract/exam-management/equipment-type';
 import type { IgnoreNotificationInfoDto } from '../../../contract/scan/scan-auditorium';
 import type { ScanImageDto, ScanOrderDto } from '../../../contract/scan/scan-image';
-import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
+import { type ScanIdentifier, sameScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { ScanStatType } from '../../../contract/scan/scan-stat-type';
 import type { ScanStatsDto } from '../../../contract/scan/scan-stats';
 import { ScanAuditoriumsClient } from '../../api/modes/scan/scan-auditoriums.client';
+import { ScanHubService } from '../../api/modes/scan/scan-hub.service';
 import { ScanStatsClient } from '../../api/modes/scan/scan-stats.client';
 import { ScansClient } from '../../api/modes/scan/scans.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
+import { HotkeysDirective } from '../../core/directives/hotkeys.directive';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { failureText } from '../../core/formatters/failure-text';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import type { LeaveCheck } from '../../core/main-page-routing/leave-guard';
 import { AppService } from '../../core/state/app.service';
+import { ScanAuditoriumDialogService } from '../auditorium-info/scan-auditorium-dialog.service';
+import { ScanCommand, type ScanCommandOutcome } from '../commands/scan-command';
+import { ScanCommandService } from '../commands/scan-command.service';
+import { SCAN_COMMAND_TABLE, STAFF_AUDITORIUM_CODE } from '../commands/scan-command-table';
+import { ScanControlPanelComponent } from '../commands/scan-control-panel.component';
 import { ScanImageListComponent } from '../image-list/scan-image-list.component';
+import { injectScanSession } from '../scan-session/inject-scan-session';
 import { ScanStatisticPanelComponent } from '../statistic/scan-statistic-panel.component';
+import { AuditoriumScanActions, type ImageCorrection } from './auditorium-scan-actions';
+import { auditoriumTitle, scannerDescriptor, scannerName } from './scan-page-texts';
 
 const STEP = 'Сканирование ЭМ в аудитории';
+const RETURN_CAPTION = 'Вернуться к сканированию';
 /** The space kept below the work area, so the page itself never scrolls. */
 const BOTTOM_SPACE = 24;
+/** A window being resized fires many events: the layout follows once it rests. */
+const RESIZE_SETTLE_MS = 100;
 
-/** The workplace of one auditorium: its statistics beside the thumbnails of its images. */
+const CORRECTIONS: Partial<Record<ScanCommand, ImageCorrection>> = {
+  [ScanCommand.SetBlankNumber]: 'blankNumber',
+  [ScanCommand.SetFormType]: 'formType',
+  [ScanCommand.SetBlankType]: 'blankType',
+};
+
+/**
+ * The workplace of one auditorium: scan runs on the station's scanner, the thumbnails filtered by
+ * the statistics, the image commands, verification and sorting, and the special-situation mode.
+ */
 @Component({
   selector: 'scan-auditorium',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScanImageListComponent, ScanStatisticPanelComponent],
-  template: `
-    <div #work class="scan-work d-flex gap-2 p-2" [style.height.px]="workHeight()">
-      @if (stats()) {
-        <div class="scan-stats-column flex-shrink-0">
-          <scan-statistic-panel
-            [stats]="stats()"
-            [currentFilter]="currentFilter()"
-            (onFilter)="onFilter($event)"
-          />
-        </div>
-      }
-      <div class="scan-images flex-grow-1 border bg-body-tertiary">
-        @if (busy()) {
-          <div class="d-flex flex-column align-items-center justify-content-center h-100 gap-2">
-            <div class="spinner-border text-primary" role="status"></div>
-            <span>{{ action() || 'Загрузка...' }}</span>
-          </div>
-        } @else if (items().length === 0) {
-          <div class="d-flex align-items-center justify-content-center h-100">Нет изображений</div>
-        } @else {
-          <scan-image-list
-            [items]="items()"
-            (onOrderChanged)="orderChanged($event)"
-            (onSelectionChanged)="selectionChanged($event)"
-          />
-        }
-      </div>
-    </div>
-  `,
-  styles: `
-    .scan-stats-column {
-      width: 20rem;
-    }
-  `,
+  imports: [
+    NgbTooltip,
+    HotkeysDirective,
+    ScanImageListComponent,
+    ScanStatisticPanelComponent,
+    ScanControlPanelComponent,
+  ],
+  providers: [ScanHubService, AuditoriumScanActions],
+  templateUrl: './auditorium-scan.component.html',
+  styleUrls: ['../auditorium-list/auditorium-list-icons.css', './auditorium-scan.component.css'],
 })
-export class AuditoriumScanComponent implements OnInit {
+export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   private readonly app = inject(AppService);
   private readonly equipments = inject(EquipmentsClient);
   private readonly scans = inject(ScansClient);
   private readonly statsClient = inject(ScanStatsClient);
   private readonly auditoriums = inject(ScanAuditoriumsClient);
+  private readonly commands = inject(ScanCommandService);
+  private readonly actions = inject(AuditoriumScanActions);
+  private readonly auditoriumDialog = inject(ScanAuditoriumDialogService);
   private readonly dialogs = inject(DialogService);
   private readonly journal = inject(ActionLoggerService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
-  readonly examModuleId = input<string>();
-  readonly scanAuditoriumExamId = input<string>();
+  readonly examModuleId = input<string>('');
+  readonly scanAuditoriumExamId = input<ScanIdentifier>('');
   readonly filter = input<ScanStatType | undefined>(undefined);
 
   private readonly _items = signal<ScanImageDto[]>([]);
-  protected readonly items = this._items.asReadonly();
+  readonly items = this._items.asReadonly();
   private readonly _stats = signal<ScanStatsDto | null>(null);
-  protected readonly stats = this._stats.asReadonly();
+  readonly stats = this._stats.asReadonly();
   private readonly _notificationInfo = signal<IgnoreNotificationInfoDto | null>(null);
   readonly notificationInfo = this._notificationInfo.asReadonly();
-  private readonly _currentFilter = signal<ScanStatType>(ScanStatType.All);
-  protected readonly currentFilter = this._currentFilter.asReadonly();
+  private readonly _filter = signal<ScanStatType>(ScanStatType.All);
+  readonly filterValue = this._filter.asReadonly();
   private readonly _busy = signal(true);
-  protected readonly busy = this._busy.asReadonly();
+  readonly busy = this._busy.asReadonly();
   private readonly _action = signal('');
-  protected readonly action = this._action.asReadonly();
+  readonly action = this._action.asReadonly();
   private readonly _selection = signal<ScanIdentifier[]>([]);
   readonly selection = this._selection.asReadonly();
   protected readonly workHeight = signal<number | null>(null);
+  protected readonly scannerCut = signal(false);
+
+  readonly scanner = computed(() => this.app.scanner().scanner);
+  readonly scannerName = computed(() => scannerName(this.scanner()));
+  readonly canScan = computed(() => this.scanner() !== null);
+  readonly isStaff = computed(() => this._stats()?.auditoriumCode === STAFF_AUDITORIUM_CODE);
+  readonly title = computed(() => {
+    const code = this._stats()?.auditoriumCode;
+    return code === undefined ? '' : auditoriumTitle(code);
+  });
+
   private readonly work = viewChild.required<ElementRef<HTMLElement>>('work');
+  private readonly list = viewChild(ScanImageListComponent);
+
+  readonly session = injectScanSession({
+    examModuleId: () => this.examModuleId(),
+    scanAuditoriumExamId: () => this.scanAuditoriumExamId(),
+    setBusy: (action) => this.setBusy(action),
+    reloadList: () => this.loadScans(),
+    resetFilter: () => this._filter.set(ScanStatType.All),
+    completed: (items, stats) => {
+      this._items.set(items);
+      this._stats.set(stats);
+      this.journal.log(`Сканирование и обработка завершены, всего изображений ${items.length}`);
+    },
+  });
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const fit = () =>
         this.workHeight.set(
@@ -113,56 +146,100 @@ export class AuditoriumScanComponent implements OnInit {
           ),
         );
       fit();
-      addEventListener('resize', fit);
-      destroyRef.onDestroy(() => removeEventListener('resize', fit));
+      let pending: ReturnType<typeof setTimeout> | undefined;
+      const resized = () => {
+        clearTimeout(pending);
+        pending = setTimeout(fit, RESIZE_SETTLE_MS);
+      };
+      addEventListener('resize', resized);
+      this.destroyRef.onDestroy(() => {
+        clearTimeout(pending);
+        removeEventListener('resize', resized);
+      });
     });
   }
 
   ngOnInit(): void {
     this.app.setExamStep(STEP);
-    this._currentFilter.set(this.filter() ?? ScanStatType.All);
+    this.app.setCanReturn({ canReturn: true, btnTitle: RETURN_CAPTION });
+    this.app.goBack
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.navigate(['../auditorium-list'], {}));
+    this._filter.set(this.filter() ?? ScanStatType.All);
     this.setBusy('Загрузка изображений...');
-    const id = this.scanAuditoriumExamId();
-    forkJoin({
-      scanner: this.equipments.get(EquipmentType.Scanner),
-      stats: this.statsClient.get(id),
-      info: this.auditoriums.getIgnoreNotificationInfo(id),
-      items: this.scans.getAll(id, this._currentFilter()),
-    }).subscribe({
-      next: ({ scanner, stats, info, items }) => {
-        this._items.set(items ?? []);
-        this._notificationInfo.set(info);
-        this.app.setScanner({ scanner: scanner ?? null, changed: false });
-        this._stats.set(stats);
-        this._selection.set([]);
-        this.journal.navigation(
-          `Переход на страницу: ${STEP}, аудитория ${stats?.auditoriumCode ?? ''}, ` +
-            `всего изображений ${this._items().length}`,
-        );
-        this.setBusy(null);
+    this.load();
+    this.auditoriums.needToSetAuditoriumInfo(this.scanAuditoriumExamId()).subscribe({
+      next: (needed) => {
+        if (needed === true) void this.editAuditorium();
       },
-      error: (error: unknown) => {
-        this.setBusy(null);
-        void this.dialogs.danger(failureText(error), 'Не удалось загрузить изображения аудитории');
-      },
+      error: (error: unknown) =>
+        console.warn('Не удалось узнать, нужны ли сведения об аудитории', error),
     });
   }
 
-  /** Reads the list again with the chosen statistics row as the filter. */
-  protected onFilter(type: ScanStatType): void {
-    this._currentFilter.set(type);
-    this.scans.getAll(this.scanAuditoriumExamId(), type).subscribe({
-      next: (items) => {
-        this._items.set(items ?? []);
-        this._selection.set([]);
-      },
-      error: (error: unknown) =>
-        void this.dialogs.danger(failureText(error), 'Не удалось загрузить изображения аудитории'),
+  ngOnDestroy(): void {
+    this.commands.clear();
+    this.app.setCanReturn({ canReturn: false });
+  }
+
+  canDeactivate(): boolean {
+    return !this.session.isScanning();
+  }
+
+  /** Opens a scan run on the chosen scanner. */
+  async scan(): Promise<void> {
+    const scanner = this.scanner();
+    if (!scanner || this._busy()) return;
+    this.journal.log(`Нажатие на кнопку "Сканировать", сканер ${this.scannerName()}`);
+    await this.session.scan(scannerDescriptor(scanner));
+  }
+
+  /** Marks a cut scanner name, so only then its tooltip shows it whole. */
+  protected measureScanner(element: HTMLElement): void {
+    this.scannerCut.set(element.scrollWidth > element.clientWidth);
+  }
+
+  async editAuditorium(): Promise<void> {
+    try {
+      await this.auditoriumDialog.showDialog(this.examModuleId(), this.scanAuditoriumExamId());
+    } catch {
+      return;
+    }
+    this.statsClient.get(this.scanAuditoriumExamId()).subscribe({
+      next: (stats) => this._stats.set(stats),
+      error: (error: unknown) => console.error('Не удалось прочитать статистику аудитории', error),
     });
+  }
+
+  protected onFilter(type: ScanStatType): void {
+    this._filter.set(type);
+    this.loadScans().catch((error: unknown) =>
+      this.tell(error, 'Не удалось загрузить изображения аудитории'),
+    );
+  }
+
+  /** The list with the current filter, with nothing selected. */
+  async loadScans(): Promise<void> {
+    const items = await firstValueFrom(
+      this.scans.getAll(this.scanAuditoriumExamId(), this._filter()),
+      { defaultValue: null },
+    );
+    this._items.set(items ?? []);
+    this.clearSelection();
   }
 
   protected selectionChanged(ids: ScanIdentifier[]): void {
     this._selection.set(ids);
+    this.commands.configureCommands(this._stats()?.auditoriumCode, this.selectedItems());
+  }
+
+  protected selectAll(): void {
+    this.list()?.setSelectedItems(this._items().map((item) => item.id));
+  }
+
+  protected onDoubleClick(id: ScanIdentifier | undefined): void {
+    if (id === undefined || id === null) return;
+    void this.commands.executeFuncCommand(ScanCommand.Preview, () => this.navToPreview(id));
   }
 
   /** Saves the new order, then counts the statistics again. */
@@ -171,8 +248,131 @@ export class AuditoriumScanComponent implements OnInit {
       next: () => this.reCalcStats(),
       // The thumbnails already show the new order: read it back so the screen shows what is kept.
       error: (error: unknown) => {
-        void this.dialogs.danger(failureText(error), 'Не удалось сохранить порядок изображений');
+        this.tell(error, 'Не удалось сохранить порядок изображений');
         this.reCalcStats();
+      },
+    });
+  }
+
+  async onExecute(command: ScanCommand): Promise<void> {
+    const correction = CORRECTIONS[command];
+    if (correction) return this.correct(correction);
+    switch (command) {
+      case ScanCommand.SelectAll:
+        return this.selectAll();
+      case ScanCommand.ZoomInList:
+        return this.list()?.zoomIn();
+      case ScanCommand.ZoomOutList:
+        return this.list()?.zoomOut();
+      case ScanCommand.Sort:
+        if (await this.actions.verifyAndSort(this.scanAuditoriumExamId())) this.reCalcStats();
+        return;
+      case ScanCommand.Warnings: {
+        const info = await this.actions.enterSpecialMode(
+          this.examModuleId(),
+          this.scanAuditoriumExamId(),
+        );
+        if (info) this._notificationInfo.set(info);
+        return;
+      }
+      case ScanCommand.Preview: {
+        const first = this.selectedItems()[0];
+        if (first) {
+          await this.commands.executeFuncCommand(command, () => this.navToPreview(first.id));
+        }
+        return;
+      }
+      default: {
+        const selected = this.selectedItems().map((item) => ({ ...item }));
+        this.applyResult(command, await this.commands.executeCommand(command, selected));
+      }
+    }
+  }
+
+  private applyResult(command: ScanCommand, result: ScanCommandOutcome | boolean): void {
+    if (typeof result === 'boolean' || !result.args) return;
+    if (!result.success) {
+      if (result.error !== undefined) this.tell(result.error, commandFailure(command));
+      return;
+    }
+    if (result.updateRequired) return this.reCalcStats();
+    if (result.reloadImageRequired) for (const id of result.args) this.reloadScan(id);
+  }
+
+  private reloadScan(id: ScanIdentifier): void {
+    this.commands.loadScan(id).subscribe({
+      next: (fresh) => {
+        if (!fresh) return;
+        this._items.update((items) =>
+          items.map((item) => (sameScanIdentifier(item.id, id) ? fresh : item)),
+        );
+      },
+      error: (error: unknown) => this.tell(error, 'Не удалось прочитать изображение'),
+    });
+  }
+
+  private async correct(kind: ImageCorrection): Promise<void> {
+    const scanId = this._selection()[0];
+    const code = this._stats()?.auditoriumCode;
+    if (scanId === undefined || code === undefined) return;
+    const changed = await this.actions.correct(
+      kind,
+      {
+        examModuleId: this.examModuleId(),
+        scanAuditoriumExamId: this.scanAuditoriumExamId(),
+        auditoriumCode: code,
+        scanId,
+      },
+      () => this.setBusy('Обработка изображения...'),
+    );
+    if (changed) this.reCalcStats();
+  }
+
+  private navToPreview(scanId: ScanIdentifier): void {
+    this.navigate(['../scan-preview'], {
+      scanAuditoriumExamId: this.scanAuditoriumExamId(),
+      scanId,
+      filter: this._filter(),
+      returnUrl: this.router.url,
+    });
+  }
+
+  private navigate(commands: string[], queryParams: Record<string, unknown>): void {
+    this.router
+      .navigate(commands, {
+        relativeTo: this.route,
+        queryParams: { examModuleId: this.examModuleId(), ...queryParams },
+      })
+      .catch((error: unknown) => console.error('Переход не выполнен', error));
+  }
+
+  private load(): void {
+    const id = this.scanAuditoriumExamId();
+    forkJoin({
+      scanner: this.equipments.get(EquipmentType.Scanner),
+      stats: this.statsClient.get(id),
+      info: this.auditoriums.getIgnoreNotificationInfo(id),
+      items: this.scans.getAll(id, this._filter()),
+    }).subscribe({
+      next: ({ scanner, stats, info, items }) => {
+        this._items.set(items ?? []);
+        this._notificationInfo.set(info);
+        this.app.setScanner({ scanner: scanner ?? null, changed: false });
+        this._stats.set(stats);
+        this.commands.prepareCommands(
+          'default',
+          stats?.auditoriumCode,
+          (stats?.requiredForms.length ?? 0) > 0,
+        );
+        this.journal.log(
+          `Переход на страницу: ${STEP}, аудитория ${stats?.auditoriumCode ?? ''}, ` +
+            `всего изображений ${this._items().length}`,
+        );
+        this.setBusy(null);
+      },
+      error: (error: unknown) => {
+        this.setBusy(null);
+        this.tell(error, 'Не удалось загрузить изображения аудитории');
       },
     });
   }
@@ -180,34 +380,54 @@ export class AuditoriumScanComponent implements OnInit {
   /** Counts the statistics again and reads the whole list with them. */
   private reCalcStats(): void {
     const id = this.scanAuditoriumExamId();
-    this._currentFilter.set(ScanStatType.All);
+    this._filter.set(ScanStatType.All);
     this.setBusy('Обновление статистики...');
-    this.statsClient
-      .reCalc(id)
-      .pipe(
-        switchMap(() =>
+    firstValueFrom(this.statsClient.reCalc(id), { defaultValue: null })
+      .then(() =>
+        firstValueFrom(
           forkJoin({
             items: this.scans.getAll(id, ScanStatType.All),
             stats: this.statsClient.get(id),
           }),
         ),
       )
-      .subscribe({
-        next: ({ items, stats }) => {
-          this._items.set(items ?? []);
-          this._stats.set(stats);
-          this._selection.set([]);
-          this.setBusy(null);
-        },
-        error: (error: unknown) => {
-          this.setBusy(null);
-          console.error('Не удалось обновить статистику сканирования', error);
-        },
-      });
+      .then(({ items, stats }) => {
+        this._items.set(items ?? []);
+        this._stats.set(stats);
+      })
+      .catch((error: unknown) =>
+        console.error('Не удалось обновить статистику сканирования', error),
+      )
+      .finally(() => this.setBusy(null));
   }
 
+  private selectedItems(): ScanImageDto[] {
+    const ids = this._selection().map(String);
+    return this._items().filter((item) => ids.includes(String(item.id)));
+  }
+
+  /** The list is built anew after a busy phase, with nothing selected: so are the commands. */
   private setBusy(action: string | null): void {
+    const wasBusy = this._busy();
     this._busy.set(action !== null);
     this._action.set(action ?? '');
+    if (wasBusy && action === null) this.clearSelection();
   }
+
+  private clearSelection(): void {
+    this.list()?.setSelectedItems([]);
+    this.selectionChanged([]);
+  }
+
+  private tell(error: unknown, title: string): void {
+    console.error(title, error);
+    this.dialogs
+      .danger(failureText(error), title)
+      .catch((shown: unknown) => console.error('Сообщение об ошибке не показано', shown));
+  }
+}
+
+function commandFailure(command: ScanCommand): string {
+  const hint = SCAN_COMMAND_TABLE.find((item) => item.command === command)?.hint;
+  return hint ? `Не удалось выполнить команду «${hint}»` : 'Не удалось выполнить команду';
 }
