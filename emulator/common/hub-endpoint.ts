@@ -83,9 +83,23 @@ export class HubEndpoint {
     return this.openConnections().length;
   }
 
+  /** Until then every new connection is refused, as during a network outage. */
+  private offlineUntil = 0;
+
   /** Cuts every connection without a close message, as a lost network would. */
   dropAll(): void {
     for (const connection of this.connections) connection.socket.terminate();
+  }
+
+  /** Drops every connection and refuses new ones for `ms`: messages sent meanwhile are lost. */
+  dropFor(ms: number): void {
+    this.offlineUntil = Date.now() + ms;
+    this.dropAll();
+  }
+
+  /** Whether new connections are refused now. */
+  get offline(): boolean {
+    return Date.now() < this.offlineUntil;
   }
 
   /** Closes every connection with a close message; clients may reconnect later. */
@@ -114,6 +128,7 @@ export class HubEndpoint {
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
     const origin = request.headers.origin;
     if (origin !== undefined && origin !== APP_ORIGIN) return refuse(socket, 403, 'Forbidden');
+    if (this.offline) return refuse(socket, 503, 'Service Unavailable');
     // A negotiated client names its token; one that skipped negotiation names none.
     const token = url.searchParams.get('id');
     if (token !== null && !this.tokens.delete(token)) return refuse(socket, 404, 'Not Found');
@@ -227,6 +242,7 @@ export function attachHubEndpoint(
   hubs.set(endpoint.path, endpoint);
   server.post(`${endpoint.path}/negotiate`, async (request, reply) => {
     allowAppOrigin(request, reply);
+    if (endpoint.offline) return reply.code(503).send();
     return endpoint.negotiate(
       request as FastifyRequest<{ Querystring: { negotiateVersion?: string } }>,
     );

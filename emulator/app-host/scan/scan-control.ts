@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { examStore } from '../exams/exam-store.js';
 import { ImageFiles } from './image-files.js';
+import { scanHubEndpoint } from './scan-hub.js';
 import { SEED_LIMIT, seedImages } from './image-seed.js';
 import type { ImageFault } from './recognition.js';
 import { type ScanSettings, scanStore } from './scan-data.js';
@@ -12,7 +13,7 @@ const FAULTS: readonly ImageFault[] = ['badFormat', 'unrecognised'];
  * The scanning service's test control under `prefix`: the batch settings (delay, pages, the next
  * scan or recognition failing with a text), what the next images turn out to be, and the
  * special-situations activation code of an auditorium, as the regional centre would issue it;
- * an auditorium filled with many recognised pages at once.
+ * an auditorium filled with many recognised pages at once; the progress hub's connections cut.
  */
 export function registerScanControl(
   server: FastifyInstance,
@@ -55,6 +56,18 @@ export function registerScanControl(
       return refuse(reply, `No scan auditorium ${String(body?.scanAuditoriumExamId)}.`, 404);
     const ids = seedImages(store, examStore(state), new ImageFiles(state), id, count as number);
     return { ids };
+  });
+
+  server.post(`${prefix}/scan/drop-hub`, async (request, reply) => {
+    const offlineMs = (request.body as { offlineMs?: unknown } | undefined)?.offlineMs ?? 0;
+    if (!(
+      Number.isInteger(offlineMs) &&
+      (offlineMs as number) >= 0 &&
+      (offlineMs as number) <= 60_000
+    ))
+      return refuse(reply, 'A JSON body {offlineMs: 0..60000} is expected.');
+    scanHubEndpoint(server).dropFor(offlineMs as number);
+    return reply.code(204).send();
   });
 
   server.get(`${prefix}/scan/activation-code`, async (request, reply) => {

@@ -183,6 +183,28 @@ describe('a scan session', () => {
     await vi.waitFor(() => expect(run.processing).toHaveLength(1));
   });
 
+  it('loses the messages of a batch that ends in a hub outage; the client comes back and may close', async () => {
+    host.clock.hold();
+    const run = await scan();
+    let reconnects = 0;
+    hubs.at(-1)!.onReconnected$.subscribe(() => reconnects++);
+    const dropped = await host.control('/scan/drop-hub', { offlineMs: 1000 });
+    expect(dropped.status).toBe(204);
+    host.clock.release();
+    await run.ended;
+    expect([run.scans, run.processing]).toEqual([[], []]);
+    // The client's own reconnect tries again after 0 and 2 s; the first falls into the outage.
+    await vi.waitFor(() => expect(reconnects).toBe(1), { timeout: 5000 });
+    await expect(
+      host.call(SCAN_PROCESS, 'closeScanSession', { scanSessionId: run.sessionId }),
+    ).resolves.toEqual({ success: true, error: null });
+  });
+
+  it.each([{ offlineMs: -1 }, { offlineMs: 'long' }, { offlineMs: 60_001 }])(
+    'refuses an outage of %o',
+    async (body) => expect((await host.control('/scan/drop-hub', body)).status).toBe(400),
+  );
+
   it('reports a start of an unknown session as a failed scan', async () => {
     const hub = clientHub();
     const scans: ScanHubResult[] = [];
