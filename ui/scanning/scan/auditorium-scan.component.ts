@@ -189,7 +189,7 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   /** Opens a scan run on the chosen scanner. */
   async scan(): Promise<void> {
     const scanner = this.scanner();
-    if (!scanner || this._busy()) return;
+    if (!scanner || this._busy() || this.session.isScanning()) return;
     this.journal.log(`Нажатие на кнопку "Сканировать", сканер ${this.scannerName()}`);
     await this.session.scan(scannerDescriptor(scanner));
   }
