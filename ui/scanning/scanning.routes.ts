@@ -9,6 +9,7 @@ import { MODE_CHECK_ITEMS } from '../preparation/item-pages/mode-check-items';
 import { preparationRoute } from '../preparation/item-pages/preparation-route';
 import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
 import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
+import { ReserveCheckItemComponent } from '../preparation/reserve/reserve-check-item.component';
 import { TokenFileCheckItemComponent } from '../preparation/token-file/token-file-check-item.component';
 import { ScanAuditoriumListComponent } from './auditorium-list/scan-auditorium-list.component';
 import { ScanExamHostComponent } from './exam/scan-exam-host.component';
@@ -33,6 +34,7 @@ export const SCANNING_ROUTES: Routes = [
         [ItemType.CertificatePackage]: CertificatePackageCheckItemComponent,
         [ItemType.Protocol]: ProtocolCheckItemComponent,
         [ItemType.Act]: ActCheckItemComponent,
+        [ItemType.Reserve]: ReserveCheckItemComponent,
       }),
       {
         path: 'exam',
