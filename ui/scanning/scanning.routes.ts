@@ -16,6 +16,7 @@ import { ScanExamHostComponent } from './exam/scan-exam-host.component';
 import { ScanExamComponent } from './exam/scan-exam.component';
 import { ScanMainComponent } from './scan-main/scan-main.component';
 import { AuditoriumScanComponent } from './scan/auditorium-scan.component';
+import { ScanPreviewComponent } from './scan-preview/scan-preview.component';
 import { scanLeaveGuard } from './scan-leave.guard';
 import { SCANNING_PROVIDERS } from './scanning.providers';
 
@@ -43,7 +44,7 @@ export const SCANNING_ROUTES: Routes = [
           { path: '', component: ScanExamComponent },
           { path: 'auditorium-list', component: ScanAuditoriumListComponent },
           { path: 'scan', canDeactivate: [scanLeaveGuard], component: AuditoriumScanComponent },
-          { path: 'scan-preview', ...placeholder('Просмотр изображения') },
+          { path: 'scan-preview', component: ScanPreviewComponent },
         ],
       },
       {
