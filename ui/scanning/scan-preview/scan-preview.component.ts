@@ -177,7 +177,7 @@ export class ScanPreviewComponent implements OnInit, OnDestroy {
       ...target.queryParams,
       examModuleId: target.queryParams['examModuleId'] ?? this.examModuleId(),
       scanAuditoriumExamId: target.queryParams['scanAuditoriumExamId'] ?? this.auditoriumExamId(),
-      filter: this.filter() ?? ScanStatType.All,
+      filter: this.listFilter(),
     };
     this.router
       .navigateByUrl(target)
@@ -213,7 +213,7 @@ export class ScanPreviewComponent implements OnInit, OnDestroy {
       // The image is gone from the backend whatever the statistics say: show what it still has.
       error: (error: unknown) => {
         console.error('Статистика не пересчитана после удаления', error);
-        this.scansClient.getAll(this.auditoriumExamId(), this.filter()).subscribe({
+        this.scansClient.getAll(this.auditoriumExamId(), this.listFilter()).subscribe({
           next: (scans) => this.showAfterRemoval(scans ?? [], position),
           error: (failure: unknown) => {
             console.error('Не удалось перечитать изображения', failure);
@@ -253,7 +253,7 @@ export class ScanPreviewComponent implements OnInit, OnDestroy {
   }
 
   private readList(): void {
-    this.scansClient.getAll(this.auditoriumExamId(), this.filter()).subscribe({
+    this.scansClient.getAll(this.auditoriumExamId(), this.listFilter()).subscribe({
       next: (scans) => {
         this._scans.set(scans ?? []);
         if (this.shownId !== null) this.marked.set(this.shownId);
@@ -302,6 +302,11 @@ export class ScanPreviewComponent implements OnInit, OnDestroy {
 
   private auditoriumExamId(): ScanIdentifier | undefined {
     return this.scanAuditoriumExamId();
+  }
+
+  /** The scanning page's filter; all images when it named none. */
+  private listFilter(): ScanStatType {
+    return this.filter() ?? ScanStatType.All;
   }
 
   private soon(work: () => void): void {
