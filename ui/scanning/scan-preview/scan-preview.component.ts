@@ -208,20 +208,26 @@ export class ScanPreviewComponent implements OnInit, OnDestroy {
     const before = this._scans();
     const position = before.findIndex((scan) => sameScanIdentifier(scan.id, id));
     const without = before.filter((scan) => !sameScanIdentifier(scan.id, id));
-    this.statsClient.reCalc(this.auditoriumExamId()).subscribe({
-      next: () => this.showAfterRemoval(without, position),
-      // The image is gone from the backend whatever the statistics say: show what it still has.
-      error: (error: unknown) => {
-        console.error('Статистика не пересчитана после удаления', error);
-        this.scansClient.getAll(this.auditoriumExamId(), this.listFilter()).subscribe({
-          next: (scans) => this.showAfterRemoval(scans ?? [], position),
-          error: (failure: unknown) => {
-            console.error('Не удалось перечитать изображения', failure);
-            this.showAfterRemoval(without, position);
-          },
-        });
-      },
-    });
+    this.statsClient
+      .reCalc(this.auditoriumExamId())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => this.showAfterRemoval(without, position),
+        // The image is gone from the backend whatever the statistics say: show what it still has.
+        error: (error: unknown) => {
+          console.error('Статистика не пересчитана после удаления', error);
+          this.scansClient
+            .getAll(this.auditoriumExamId(), this.listFilter())
+            .pipe(takeUntilDestroyed(this.destroyRef))
+            .subscribe({
+              next: (scans) => this.showAfterRemoval(scans ?? [], position),
+              error: (failure: unknown) => {
+                console.error('Не удалось перечитать изображения', failure);
+                this.showAfterRemoval(without, position);
+              },
+            });
+        },
+      });
   }
 
   private showAfterRemoval(remaining: ScanImageDto[], position: number): void {
@@ -271,28 +277,30 @@ export class ScanPreviewComponent implements OnInit, OnDestroy {
       item: this.scansClient.getById(id),
       file: this.scansClient.file(id),
       grid: this.scansClient.grid(id),
-    }).subscribe({
-      next: ({ item, file, grid }) => {
-        if (ask !== this.loading || !item) return;
-        this._item.set(item);
-        this.configure();
-        this._scans.update((scans) =>
-          scans.map((scan) => (sameScanIdentifier(scan.id, item.id) ? item : scan)),
-        );
-        Promise.all([
-          blobToDataUrl(fileBlob(file, 'image/png')),
-          blobToDataUrl(fileBlob(grid, 'image/png')),
-        ]).then(
-          ([url, gridUrl]) => {
-            if (ask !== this.loading) return;
-            this._url.set(url);
-            this._gridUrl.set(gridUrl || null);
-          },
-          (error: unknown) => console.error('Не удалось показать изображение', error),
-        );
-      },
-      error: (error: unknown) => console.error(`Не удалось загрузить изображение ${id}`, error),
-    });
+    })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ item, file, grid }) => {
+          if (ask !== this.loading || !item) return;
+          this._item.set(item);
+          this.configure();
+          this._scans.update((scans) =>
+            scans.map((scan) => (sameScanIdentifier(scan.id, item.id) ? item : scan)),
+          );
+          Promise.all([
+            blobToDataUrl(fileBlob(file, 'image/png')),
+            blobToDataUrl(fileBlob(grid, 'image/png')),
+          ]).then(
+            ([url, gridUrl]) => {
+              if (ask !== this.loading) return;
+              this._url.set(url);
+              this._gridUrl.set(gridUrl || null);
+            },
+            (error: unknown) => console.error('Не удалось показать изображение', error),
+          );
+        },
+        error: (error: unknown) => console.error(`Не удалось загрузить изображение ${id}`, error),
+      });
   }
 
   private configure(): void {
