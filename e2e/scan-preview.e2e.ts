@@ -43,12 +43,11 @@ test('the preview fits the image to the view with its grid over it, removes it a
   const grid = page.locator('.scan-preview-grid');
   const view = page.locator('.app-scanner-img');
   // Fitted to the height of the view, the grid laid exactly over it.
-  await expect
-    .poll(async () => {
-      const [shown, area] = [await image.boundingBox(), await view.boundingBox()];
-      return shown && area ? Math.abs(shown.height - area.height) < 3 : false;
-    })
-    .toBe(true);
+  const fitsHeight = async () => {
+    const [shown, area] = [await image.boundingBox(), await view.boundingBox()];
+    return shown && area ? Math.abs(shown.height - area.height) < 3 : false;
+  };
+  await expect.poll(fitsHeight).toBe(true);
   const covers = async () => {
     const [shown, over] = [await image.boundingBox(), await grid.boundingBox()];
     if (!shown || !over) return false;
@@ -60,6 +59,16 @@ test('the preview fits the image to the view with its grid over it, removes it a
   const fitted = (await image.boundingBox())!.width;
   await page.locator('.scan-command[data-command="5"]').click();
   await expect.poll(async () => (await image.boundingBox())!.width).toBeGreaterThan(fitted + 10);
+  await expect.poll(covers).toBe(true);
+
+  // A turned sheet comes back from the backend lying on its side, fitted to the height again.
+  await page.locator('.scan-command[data-command="12"]').click();
+  await expect
+    .poll(() =>
+      image.evaluate((shown: HTMLImageElement) => shown.naturalWidth > shown.naturalHeight),
+    )
+    .toBe(true);
+  await expect.poll(fitsHeight).toBe(true);
   await expect.poll(covers).toBe(true);
 
   await page.locator('.scan-command[data-command="18"]').click();
