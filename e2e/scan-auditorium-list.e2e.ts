@@ -1,20 +1,9 @@
-import type { Page } from '@playwright/test';
-import type { ExamModuleDto } from '../contract/exam-management/index';
 import { SAMPLE_KEY } from './fixtures/exam-modules';
-import { loadAndActivateKey, startPrepared } from './fixtures/print-exam-page';
+import { startPrepared } from './fixtures/print-exam-page';
+import { openScanList } from './fixtures/scan-pages';
 import { dialogTitled, expect, test } from './fixtures/station';
 const GOOD_JOURNAL = 'zhurnal-pechati-0033.dat';
 const BROKEN_JOURNAL = 'broken-zhurnal-drugoy-ekzamen.dat';
-
-/** The key loaded and activated on the exam start page, then on to the list. */
-async function openList(page: Page, scan: ExamModuleDto): Promise<void> {
-  await page
-    .locator(`tbody tr.exam-row[data-module-id="${scan.id}"]`)
-    .getByRole('button', { name: 'Продолжить' })
-    .click();
-  await loadAndActivateKey(page, SAMPLE_KEY);
-  await page.locator('scan-exam').getByRole('button', { name: 'Перейти' }).click();
-}
 
 test('headquarters adds an auditorium, takes two journals at once (one refused with its reason), opens an auditorium and returns; the totals follow', async ({
   station,
@@ -24,7 +13,7 @@ test('headquarters adds an auditorium, takes two journals at once (one refused w
     control,
     module: scan,
   } = await startPrepared(station, 'Scan', [[SAMPLE_KEY], [GOOD_JOURNAL, BROKEN_JOURNAL]]);
-  await openList(page, scan);
+  await openScanList(page, scan);
 
   const list = page.locator('scan-auditorium-list');
   // The rows come in the service's order.

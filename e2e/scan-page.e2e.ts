@@ -1,53 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
-import type { ScanImageDto } from '../contract/scan/index';
-import type { EmulatorControl } from './fixtures/emulator-control';
 import { SAMPLE_KEY } from './fixtures/exam-modules';
-import { loadAndActivateKey, startPrepared } from './fixtures/print-exam-page';
+import { startPrepared } from './fixtures/print-exam-page';
+import {
+  TEST_SCANNER,
+  openScanAuditorium,
+  openScanList,
+  storedImages,
+} from './fixtures/scan-pages';
 import { dialogTitled, expect, type Stations, test } from './fixtures/station';
-
-/** A scanner of SANE's test backend, saved as the station's scanner. */
-const TEST_SCANNER = {
-  equipmentType: 'Scanner',
-  name: 'test:0',
-  sysName: 'test:0',
-  manufacture: 'Noname',
-  model: 'Frontend-tester',
-};
-
-async function backend(control: EmulatorControl, route: string, body: unknown): Promise<void> {
-  const reply = await fetch(`http://localhost:${control.port}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${route}: ${reply.status} ${await reply.text()}`);
-}
 
 /** Auditorium 0012 of the sample key, opened from the module list through the exam page. */
 async function openAuditorium(station: Stations) {
   const { page, control, module } = await startPrepared(station, 'Scan', [[SAMPLE_KEY]]);
-  await backend(control, '/api/Equipments/save', TEST_SCANNER);
-  await page
-    .locator(`tbody tr.exam-row[data-module-id="${module.id}"]`)
-    .getByRole('button', { name: 'Продолжить' })
-    .click();
-  await loadAndActivateKey(page, SAMPLE_KEY);
-  await page.locator('scan-exam').getByRole('button', { name: 'Перейти' }).click();
-  await page.locator('scan-auditorium-list tr[data-code="12"] .open-auditorium').click();
-  await expect(page).toHaveURL(/#\/Scan\/exam\/scan\?/);
-  const auditoriumId = new URL(page.url().replace('#/', '')).searchParams.get(
-    'scanAuditoriumExamId',
-  )!;
+  await control.post('/api/Equipments/save', TEST_SCANNER);
+  await openScanList(page, module);
+  const auditoriumId = await openScanAuditorium(page, 12);
   const scanPage = page.locator('scan-auditorium');
   await expect(scanPage.locator('.scan-title')).toHaveText('Аудитория 0012');
   await expect(scanPage.locator('.scanner-name')).toHaveText('Noname Frontend-tester (test:0)');
   return { page, control, auditoriumId, scanPage };
-}
-
-async function stored(control: EmulatorControl, auditoriumId: string): Promise<ScanImageDto[]> {
-  return JSON.parse(
-    await control.text(`/api/Scans/getAll?scanAuditoriumExamId=${auditoriumId}&filter=All`),
-  ) as ScanImageDto[];
 }
 
 const command = (scanPage: Locator, value: number) =>
@@ -70,9 +41,9 @@ test('five sheets scanned by the SANE test device are turned, removed, verified 
   station,
 }) => {
   const { page, control, auditoriumId, scanPage } = await openAuditorium(station);
-  await backend(control, '/__emulator/scan/settings', { pagesPerBatch: 5, delayMs: 1500 });
+  await control.post('/__emulator/scan/settings', { pagesPerBatch: 5, delayMs: 1500 });
   // The first sheet is not recognised: only such a sheet takes a number by hand.
-  await backend(control, '/__emulator/scan/next-images', { faults: ['unrecognised'] });
+  await control.post('/__emulator/scan/next-images', { faults: ['unrecognised'] });
   const thumbs = scanPage.locator('scan-image-list .scan-thumb');
   await expect(scanPage.getByText('Нет изображений')).toBeVisible();
   const statsBefore = await scanPage.locator('scan-statistic-panel').innerText();
@@ -84,7 +55,7 @@ test('five sheets scanned by the SANE test device are turned, removed, verified 
   await expect(page).toHaveURL(/#\/Scan\/exam\/scan\?/);
   await expect(scanPage.locator('.scan-action')).toBeHidden({ timeout: 30_000 });
   await expect(scanPage.locator('scan-statistic-panel')).not.toHaveText(statsBefore);
-  const images = await stored(control, auditoriumId);
+  const images = await storedImages(control, auditoriumId);
   expect(images).toHaveLength(5);
   // The grid draws what fits; the last sheet is there once scrolled to.
   await expect(thumbs.first()).toHaveAttribute('data-scan-id', String(images[0]!.id));
@@ -96,7 +67,7 @@ test('five sheets scanned by the SANE test device are turned, removed, verified 
   await select(page, turned!.id);
   await command(scanPage, 11).click();
   await expect
-    .poll(async () => (await stored(control, auditoriumId)).map((image) => image.rotation))
+    .poll(async () => (await storedImages(control, auditoriumId)).map((image) => image.rotation))
     .toEqual(images.map((image) => (image.id === turned!.id ? 270 : 0)));
 
   // Remove the last sheet after the question.
@@ -104,7 +75,7 @@ test('five sheets scanned by the SANE test device are turned, removed, verified 
   await command(scanPage, 18).click();
   const removal = dialogTitled(page, 'Удаление изображений');
   await removal.getByRole('button', { name: 'Удалить' }).click();
-  await expect.poll(async () => (await stored(control, auditoriumId)).length).toBe(4);
+  await expect.poll(async () => (await storedImages(control, auditoriumId)).length).toBe(4);
   await expect(
     page.locator(`scan-image-list .scan-thumb[data-scan-id="${removed!.id}"]`),
   ).toHaveCount(0);
@@ -142,7 +113,7 @@ test('five sheets scanned by the SANE test device are turned, removed, verified 
   await expect(blank).toBeHidden();
   await expect
     .poll(async () => {
-      const corrected = (await stored(control, auditoriumId)).find(
+      const corrected = (await storedImages(control, auditoriumId)).find(
         (image) => image.id === unknown.id,
       );
       return corrected?.type;
@@ -164,11 +135,11 @@ test('a run whose end falls into a lost hub connection still ends in the complet
   station,
 }) => {
   const { page, control, scanPage } = await openAuditorium(station);
-  await backend(control, '/__emulator/scan/settings', { pagesPerBatch: 2, delayMs: 500 });
+  await control.post('/__emulator/scan/settings', { pagesPerBatch: 2, delayMs: 500 });
   await scanPage.getByRole('button', { name: 'Сканировать' }).click();
   await expect(scanPage.locator('.scan-action')).toHaveText('Сканирование...');
   // The batch ends while the hub is out: its messages are lost, the page learns it on reconnect.
-  await backend(control, '/__emulator/scan/drop-hub', { offlineMs: 5000 });
+  await control.post('/__emulator/scan/drop-hub', { offlineMs: 5000 });
   await expect(scanPage.locator('scan-image-list .scan-thumb')).toHaveCount(2, {
     timeout: 30_000,
   });

@@ -1,38 +1,24 @@
-import type { ScanImageDto } from '../contract/scan/index';
-import { DEMO_STATION, type EmulatorControl } from './fixtures/emulator-control';
+import { SAMPLE_KEY } from './fixtures/exam-modules';
+import { startPrepared } from './fixtures/print-exam-page';
+import { openScanAuditorium, openScanList, storedImages } from './fixtures/scan-pages';
 import { dialogTitled, expect, test } from './fixtures/station';
-
-async function storedImages(control: EmulatorControl, auditoriumId: string) {
-  return JSON.parse(
-    await control.text(`/api/Scans/getAll?scanAuditoriumExamId=${auditoriumId}&filter=All`),
-  ) as ScanImageDto[];
-}
 
 test('the preview fits the image to the view with its grid over it, removes it and goes back', async ({
   station,
 }) => {
-  const home = await station.home({ station: DEMO_STATION, modules: ['Scan'], preparedIn: 'Scan' });
-  const run = await station.start({ home, logIn: true, windowed: true });
-  const page = run.page;
-  const control = await run.control();
-  const scan = (await control.modules()).find((module) => module.moduleType === 'Scan')!;
+  const {
+    page,
+    control,
+    module: scan,
+  } = await startPrepared(station, 'Scan', [[SAMPLE_KEY]], {
+    windowed: true,
+  });
   const auditoriumId = await control.filledAuditorium(scan.id, 3);
   const images = await storedImages(control, auditoriumId);
-  await page
-    .locator(`tbody tr.exam-row[data-module-id="${scan.id}"]`)
-    .getByRole('button', { name: 'Продолжить' })
-    .click();
-  await expect(page).toHaveURL(/#\/Scan\/exam\?examModuleId=/);
-  // The scanning page opens the preview of a thumbnail with these parameters.
-  const scanPage = `/Scan/exam/scan?examModuleId=${scan.id}&scanAuditoriumExamId=${auditoriumId}`;
-  const query = new URLSearchParams({
-    examModuleId: scan.id,
-    scanAuditoriumExamId: auditoriumId,
-    filter: 'All',
-    scanId: String(images[1]!.id),
-    returnUrl: scanPage,
-  });
-  await page.evaluate((hash) => (location.hash = hash), `#/Scan/exam/scan-preview?${query}`);
+  await openScanList(page, scan);
+  expect(await openScanAuditorium(page, 7777)).toBe(auditoriumId);
+  await page.locator(`scan-image-list .scan-thumb[data-scan-id="${images[1]!.id}"]`).dblclick();
+  await expect(page).toHaveURL(/#\/Scan\/exam\/scan-preview\?/);
 
   const caption = page.locator('.scan-preview-caption');
   await expect(caption).toHaveText(`2. ${images[1]!.blankName}`);
@@ -83,5 +69,4 @@ test('the preview fits the image to the view with its grid over it, removes it a
   await page.locator('.scan-command[data-command="2"]').click();
   await expect(page).toHaveURL(/#\/Scan\/exam\/scan\?.*filter=All/);
   await expect(page.locator('scan-image-list .scan-thumb')).toHaveCount(2);
-  await run.close();
 });

@@ -5,7 +5,6 @@ import {
   ElementRef,
   type OnDestroy,
   type OnInit,
-  afterNextRender,
   computed,
   inject,
   input,
@@ -42,6 +41,7 @@ import { ScanImageListComponent } from '../image-list/scan-image-list.component'
 import { injectScanSession } from '../scan-session/inject-scan-session';
 import { ScanStatisticPanelComponent } from '../statistic/scan-statistic-panel.component';
 import { AuditoriumScanActions, type ImageCorrection } from './auditorium-scan-actions';
+import { viewHeight } from '../shared/view-height';
 import { auditoriumTitle, scannerDescriptor, scannerName } from './scan-page-texts';
 
 const STEP = 'Сканирование ЭМ в аудитории';
@@ -108,7 +108,6 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   readonly action = this._action.asReadonly();
   private readonly _selection = signal<ScanIdentifier[]>([]);
   readonly selection = this._selection.asReadonly();
-  protected readonly workHeight = signal<number | null>(null);
   protected readonly scannerCut = signal(false);
 
   readonly scanner = computed(() => this.app.scanner().scanner);
@@ -121,6 +120,11 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   });
 
   private readonly work = viewChild.required<ElementRef<HTMLElement>>('work');
+  protected readonly workHeight = viewHeight(
+    () => this.work().nativeElement,
+    BOTTOM_SPACE,
+    RESIZE_SETTLE_MS,
+  );
   private readonly list = viewChild(ScanImageListComponent);
 
   readonly session = injectScanSession({
@@ -135,29 +139,6 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
       this.journal.log(`Сканирование и обработка завершены, всего изображений ${items.length}`);
     },
   });
-
-  constructor() {
-    afterNextRender(() => {
-      const fit = () =>
-        this.workHeight.set(
-          Math.max(
-            200,
-            innerHeight - this.work().nativeElement.getBoundingClientRect().top - BOTTOM_SPACE,
-          ),
-        );
-      fit();
-      let pending: ReturnType<typeof setTimeout> | undefined;
-      const resized = () => {
-        clearTimeout(pending);
-        pending = setTimeout(fit, RESIZE_SETTLE_MS);
-      };
-      addEventListener('resize', resized);
-      this.destroyRef.onDestroy(() => {
-        clearTimeout(pending);
-        removeEventListener('resize', resized);
-      });
-    });
-  }
 
   ngOnInit(): void {
     this.app.setExamStep(STEP);

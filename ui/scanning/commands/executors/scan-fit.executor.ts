@@ -27,7 +27,11 @@ export class ScanFitToHeightExecutor extends ScanFitExecutor {
   }
 
   protected fitted(container: HTMLElement, upright: boolean): ImageSize {
-    const height = container.clientHeight;
+    // The box within the borders: scroll bars that pictures not yet fitted bring do not count.
+    const style = getComputedStyle(container);
+    const border = (side: string) => parseFloat(side) || 0;
+    const height =
+      container.offsetHeight - border(style.borderTopWidth) - border(style.borderBottomWidth);
     return { height, width: (upright ? 0.7 : 1.4) * height };
   }
 }

@@ -5,7 +5,7 @@ import { ScanZoomInExecutor, ScanZoomOutExecutor } from './scan-zoom.executor';
 interface Geometry {
   shown: { width: number; height: number };
   natural: { width: number; height: number };
-  container: { width: number; height: number; className?: string };
+  container: { width: number; height: number; className?: string; scrollBar?: number };
 }
 
 /** An image in its container with the sizes a browser would report. */
@@ -13,7 +13,11 @@ function shownImage({ shown, natural, container }: Geometry): HTMLImageElement {
   const box = document.createElement('div');
   box.className = container.className ?? 'app-scanner-img';
   Object.defineProperty(box, 'clientWidth', { value: container.width });
-  Object.defineProperty(box, 'clientHeight', { value: container.height });
+  // A horizontal scroll bar takes its thickness off the client height, not off the box.
+  Object.defineProperty(box, 'clientHeight', {
+    value: container.height - (container.scrollBar ?? 0),
+  });
+  Object.defineProperty(box, 'offsetHeight', { value: container.height });
   const img = document.createElement('img');
   img.width = shown.width;
   img.height = shown.height;
@@ -90,6 +94,16 @@ describe('fitting the image shown large', () => {
     const img = shownImage({ shown: page, natural, container: { width: 800, height: 1000 } });
     expect(await executor.execute(img)).toBe(true);
     expect([img.style.width, img.style.height]).toEqual([width, height]);
+  });
+
+  it('fits to the height within the borders even while a picture not yet fitted brings a scroll bar', async () => {
+    const img = shownImage({
+      shown: { width: 2000, height: 985 },
+      natural: page,
+      container: { width: 800, height: 1000, scrollBar: 15 },
+    });
+    await new ScanFitToHeightExecutor().execute(img);
+    expect([img.style.width, img.style.height]).toEqual(['700px', '1000px']);
   });
 
   it('leaves an image outside a scanner container as it is', async () => {
