@@ -10,6 +10,7 @@ import type { ScanAuditoriumDto } from '../../../contract/scan/scan-auditorium';
 import { ScanAuditoriumsClient } from '../../api/modes/scan/scan-auditoriums.client';
 import { ScanExportClient } from '../../api/modes/scan/scan-export.client';
 import { ConfigurationClient } from '../../api/station/configuration.client';
+import { SettingsClient } from '../../api/station/settings.client';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { examModule } from '../../core/menu/exam-module.testing';
@@ -17,6 +18,7 @@ import { AppService } from '../../core/state/app.service';
 import { WindowValuesService } from '../../core/state/window-values.service';
 import { auditoriumRecord } from '../auditorium-info/auditorium.testing';
 import { ScanAuditoriumDialogService } from '../auditorium-info/scan-auditorium-dialog.service';
+import { type ExportOutcome, ScanExportService } from '../export/scan-export.service';
 import { DeleteScanAuditoriumDialogService } from './delete/delete-scan-auditorium-dialog.service';
 import { ScanAuditoriumListComponent } from './scan-auditorium-list.component';
 import { UploadJournalsDialogService } from './upload-journals/upload-journals-dialog.service';
@@ -49,6 +51,8 @@ interface Setup {
   remove?: () => Observable<null>;
   uploaded?: () => Promise<boolean>;
   fromJournals?: () => Observable<null>;
+  appName?: string;
+  exported?: ExportOutcome;
 }
 
 async function open(setup: Setup = {}) {
@@ -70,6 +74,10 @@ async function open(setup: Setup = {}) {
   };
   const uploadDialog = { showDialog: vi.fn(setup.uploaded ?? (() => Promise.resolve(true))) };
   const windowValues = { remove: vi.fn(), get: () => null, set: vi.fn() };
+  const exports = {
+    export: vi.fn(() => Promise.resolve(setup.exported ?? { kind: 'stopped' })),
+    exportOriginal: vi.fn(() => Promise.resolve(true)),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideRouter(
@@ -100,6 +108,8 @@ async function open(setup: Setup = {}) {
       },
       { provide: ActionLoggerService, useValue: { log: (line: string) => journal.push(line) } },
       { provide: WindowValuesService, useValue: windowValues },
+      { provide: SettingsClient, useValue: { getAppName: () => of(setup.appName ?? 'ЗЕРМ') } },
+      { provide: ScanExportService, useValue: exports },
       { provide: ScanAuditoriumDialogService, useValue: infoDialog },
       { provide: DeleteScanAuditoriumDialogService, useValue: deleteDialog },
       { provide: UploadJournalsDialogService, useValue: uploadDialog },
@@ -132,7 +142,7 @@ async function open(setup: Setup = {}) {
   };
   return {
     ...{ harness, page, settle, codes, shownButton, click, marks, mark, app, shown, journal },
-    ...{ auditoriums, infoDialog, deleteDialog, uploadDialog, windowValues },
+    ...{ auditoriums, infoDialog, deleteDialog, uploadDialog, windowValues, exports },
   };
 }
 
@@ -280,6 +290,66 @@ describe('the scan auditorium list', () => {
       });
       await click(shownButton('.upload-journals'));
       expect(auditoriums.addOrUpdateAuditoriumsFromJournals).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('export', () => {
+    const exportedAgain = auditoriumRecord({
+      id: 1,
+      code: 12,
+      exportDateTime: '2026-06-01T10:00:00',
+    });
+
+    it('hands over the marked rows in table order and the station state, then shows the new list', async () => {
+      const { click, marks, mark, exports, app, page } = await open({
+        appName: 'VELTA_ZERM',
+        exported: { kind: 'exported', list: [exportedAgain, summary] },
+      });
+      app.setEncryptionType('Gost');
+      const [first, , third] = marks();
+      await mark(third!);
+      await mark(first!);
+      await click(page().querySelector('button.export'));
+      expect(exports.export).toHaveBeenCalledWith(
+        expect.objectContaining({
+          examModuleId: '41',
+          ids: [1, 3],
+          isCryptoRequired: true,
+          encryptionType: 'Gost',
+          isTalvi: true,
+        }),
+      );
+      expect(page().querySelectorAll('tr.auditorium-row')).toHaveLength(1);
+      expect(page().querySelector('.export-time')?.textContent?.trim()).toBe('01.06.2026 10:00:00');
+      expect(marks().some((box) => box.checked)).toBe(false);
+    });
+
+    it.each([
+      ['a stopped export keeps rows and marks', { kind: 'stopped' } as const, 3, true],
+      [
+        'an unread list keeps the rows and drops the marks',
+        { kind: 'exported', list: null } as const,
+        3,
+        false,
+      ],
+    ])('%s', async (_case, exported, rows, stillMarked) => {
+      const { click, marks, mark, page } = await open({ exported });
+      await mark(marks()[0]!);
+      await click(page().querySelector('button.export'));
+      expect(page().querySelectorAll('tr.auditorium-row')).toHaveLength(rows);
+      expect(marks()[0]!.checked).toBe(stillMarked);
+    });
+
+    it('the export on request sends the marks and clears them once written', async () => {
+      const { click, marks, mark, exports, page } = await open();
+      await mark(marks()[1]!);
+      await click(page().querySelector('button.export-original'));
+      expect(exports.exportOriginal).toHaveBeenCalledWith({
+        examModuleId: '41',
+        ids: [2],
+        isTalvi: false,
+      });
+      expect(marks()[1]!.checked).toBe(false);
     });
   });
 

@@ -22,6 +22,7 @@ import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { ScanAuditoriumsClient } from '../../api/modes/scan/scan-auditoriums.client';
 import { ScanExportClient } from '../../api/modes/scan/scan-export.client';
 import { ConfigurationClient } from '../../api/station/configuration.client';
+import { SettingsClient } from '../../api/station/settings.client';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { failureText } from '../../core/formatters/failure-text';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
@@ -29,6 +30,7 @@ import { pageEntryLine } from '../../core/journal/page-entry-line';
 import { AppService } from '../../core/state/app.service';
 import { WindowValuesService } from '../../core/state/window-values.service';
 import { ScanAuditoriumDialogService } from '../auditorium-info/scan-auditorium-dialog.service';
+import { ScanExportService } from '../export/scan-export.service';
 import {
   auditoriumCells,
   auditoriumColumns,
@@ -41,6 +43,7 @@ import { UploadJournalsDialogService } from './upload-journals/upload-journals-d
 
 const TITLE = 'Сканирование';
 const RETURN_CAPTION = 'Вернуться к проведению экзамена';
+const TALVI_APP_NAME = 'VELTA_ZERM';
 // A dismissed dialog is the operator's cancel.
 const cancelled = () => undefined;
 
@@ -64,6 +67,8 @@ export class ScanAuditoriumListComponent implements OnInit, OnDestroy {
   private readonly auditoriumsClient = inject(ScanAuditoriumsClient);
   private readonly exportClient = inject(ScanExportClient);
   private readonly configuration = inject(ConfigurationClient);
+  private readonly settings = inject(SettingsClient);
+  private readonly exports = inject(ScanExportService);
   private readonly dialogs = inject(DialogService);
   private readonly infoDialog = inject(ScanAuditoriumDialogService);
   private readonly deleteDialog = inject(DeleteScanAuditoriumDialogService);
@@ -82,6 +87,8 @@ export class ScanAuditoriumListComponent implements OnInit, OnDestroy {
   /** Read for the export of the marked rows. */
   readonly isCryptoRequired = signal(false);
   protected readonly isAllowExportOriginal = signal(false);
+  /** The grade-11 edition: its exports warn to keep the token in. */
+  private readonly isTalvi = signal(false);
   private readonly marks = signal<ReadonlySet<string>>(new Set());
 
   /** Headquarters scanning: auditoriums are added, deleted and taken from journals here. */
@@ -131,6 +138,7 @@ export class ScanAuditoriumListComponent implements OnInit, OnDestroy {
     this.app.setExamStep(TITLE);
     this.app.setCanReturn({ canReturn: true, btnTitle: RETURN_CAPTION });
     this.loadData();
+    this.readAppName();
     this.app.goBack.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.router
         .navigate(['../'], {
@@ -196,6 +204,62 @@ export class ScanAuditoriumListComponent implements OnInit, OnDestroy {
         },
       });
     }, cancelled);
+  }
+
+  protected export(): void {
+    this.exports
+      .export({
+        examModuleId: this.examModuleId(),
+        ids: this.markedIds(),
+        isCryptoRequired: this.isCryptoRequired(),
+        encryptionType: this.app.encryptionType(),
+        isTalvi: this.isTalvi(),
+        openAuditorium: (id) => this.openAuditorium(id),
+      })
+      .then((outcome) => {
+        if (outcome.kind !== 'exported') return;
+        if (outcome.list) this.setList(outcome.list);
+        else this.marks.set(new Set());
+      })
+      .catch((error: unknown) => this.showFailure('Экспорт не выполнен', error));
+  }
+
+  protected exportOriginal(): void {
+    this.exports
+      .exportOriginal({
+        examModuleId: this.examModuleId(),
+        ids: this.markedIds(),
+        isTalvi: this.isTalvi(),
+      })
+      .then((written) => {
+        if (written) this.marks.set(new Set());
+      })
+      .catch((error: unknown) => this.showFailure('Выгрузка по запросу не выполнена', error));
+  }
+
+  private openAuditorium(scanAuditoriumExamId: ScanIdentifier): void {
+    this.router
+      .navigate(['../scan'], {
+        relativeTo: this.route,
+        queryParams: { examModuleId: this.examModuleId(), scanAuditoriumExamId },
+      })
+      .catch((error: unknown) => this.showFailure('Не удалось открыть аудиторию', error));
+  }
+
+  /** The marked rows in table order. */
+  private markedIds(): ScanIdentifier[] {
+    const marks = this.marks();
+    return this.auditoriums()
+      .filter((row) => marks.has(String(row.id)))
+      .map((row) => row.id);
+  }
+
+  private readAppName(): void {
+    this.settings.getAppName().subscribe({
+      next: (name) => this.isTalvi.set(name === TALVI_APP_NAME),
+      // Without the name the export only leaves out its token warning.
+      error: (error: unknown) => console.error('Не удалось прочитать название программы', error),
+    });
   }
 
   private loadData(): void {
