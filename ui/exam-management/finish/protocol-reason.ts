@@ -4,14 +4,21 @@ import {
 } from '../../../contract/exam-management/end-exam-reason';
 import type { ExamProtocolDto } from '../../../contract/exam-management/finish-exam';
 
-/** The reasons the operator picks from when no kit was used, in screen order. */
-export const REASON_CHOICES = (['Reserve', 'Absence', 'Technical'] as const).map((reason) => ({
-  reason,
-  label: END_EXAM_REASON_LABELS[reason],
-}));
+/** One reason the operator may pick when the module was not used. */
+export interface ReasonChoice {
+  readonly reason: EndExamReason;
+  readonly label: string;
+}
+
+/** The reasons a mode offers, in screen order, with their labels. */
+export function reasonChoices(
+  reasons: readonly Exclude<EndExamReason, 'Standard'>[],
+): readonly ReasonChoice[] {
+  return reasons.map((reason) => ({ reason, label: END_EXAM_REASON_LABELS[reason] }));
+}
 
 /**
- * The reason the block starts with: a module whose kits were used ends as usual; otherwise the
+ * The reason the block starts with: a module that was used ends as usual; otherwise the
  * reason of the protocol already registered, or none until the operator picks one.
  */
 export function startReason(used: boolean, protocol: ExamProtocolDto | null): EndExamReason | null {
