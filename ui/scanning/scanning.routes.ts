@@ -13,6 +13,7 @@ import { ReserveCheckItemComponent } from '../preparation/reserve/reserve-check-
 import { TokenFileCheckItemComponent } from '../preparation/token-file/token-file-check-item.component';
 import { ScanAuditoriumListComponent } from './auditorium-list/scan-auditorium-list.component';
 import { ScanExamHostComponent } from './exam/scan-exam-host.component';
+import { ScanFinishComponent } from './finish/scan-finish.component';
 import { ScanExamComponent } from './exam/scan-exam.component';
 import { ScanMainComponent } from './scan-main/scan-main.component';
 import { AuditoriumScanComponent } from './scan/auditorium-scan.component';
@@ -59,7 +60,7 @@ export const SCANNING_ROUTES: Routes = [
           {
             path: ModuleType.Scan,
             outlet: ModuleType.Scan,
-            ...placeholder('Статистика сканирования ЭМ'),
+            component: ScanFinishComponent,
           },
         ],
       },

@@ -1,4 +1,3 @@
-import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -8,15 +7,10 @@ import type { PrintKimStatsDto } from '../../../contract/print/print-kim';
 import { PrintKimClient } from '../../api/modes/print/print-kim.client';
 import { DialogResult, MessageType } from '../../core/dialogs/dialog-enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
-import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { examModule } from '../../core/menu/exam-module.testing';
 import { AppService } from '../../core/state/app.service';
-import { RemovableDriveDlgService } from '../../core/station-dialogs/removable-drive-dlg.service';
-import {
-  FinishExamService,
-  PackageNotDeletedError,
-} from '../../exam-management/finish/finish-exam.service';
+import { PackageNotDeletedError } from '../../exam-management/finish/finish-exam.service';
+import { protocolFakes } from '../../exam-management/finish/protocol-production.testing';
 import { PrintProtocolComponent } from './print-protocol.component';
 
 interface Setup {
@@ -30,67 +24,15 @@ interface Setup {
 const finished = examModule('Print', 'Finished');
 
 async function open(setup: Setup = {}) {
-  const lines: string[] = [];
-  const events: string[] = [];
-  const journal = {
-    log: (text: string) => lines.push(text),
-    showMessage(text: string) {
-      lines.push(`Вывод сообщения: "${text}"`);
-      return this;
-    },
-    closeMessage(text: string) {
-      lines.push(`Закрытие сообщения: "${text}"`);
-      return this;
-    },
-  };
-  const protocols = signal([{ protocolType: 'Print', protocol: setup.protocol ?? null }]);
-  const produce = (name: string) =>
-    vi.fn(async (...args: unknown[]) => {
-      events.push(`${name}(${args.join(',')})`);
-      if (setup.failure) throw setup.failure;
-      return finished;
-    });
-  const finish = {
-    protocols,
-    getProtocol: (type: string) =>
-      computed(() => protocols().find((entry) => entry.protocolType === type)?.protocol ?? null)(),
-    printProtocol: produce('printProtocol'),
-    saveProtocol: produce('saveProtocol'),
-    load: vi.fn((id: string) => events.push(`load(${id})`)),
-  };
-  const dialogs = {
-    confirm: vi.fn(async (...args: unknown[]) => {
-      events.push(`confirm(${String(args[0])})`);
-      return setup.confirm ?? DialogResult.Ok;
-    }),
-    info: vi.fn(async (text: string, title: string) => {
-      events.push(`info(${title}: ${text})`);
-      return DialogResult.Ok;
-    }),
-    danger: vi.fn(async (text: string, title: string) => {
-      events.push(`danger(${title}: ${text})`);
-      return DialogResult.Ok;
-    }),
-  };
-  const wait = {
-    showProgress: vi.fn(async (title: string, text: string) =>
-      events.push(`progress(${title}: ${text})`),
-    ),
-    hideDialog: vi.fn(() => events.push('hide')),
-  };
+  const { providers, lines, events, protocols } = protocolFakes({
+    ...setup,
+    protocolType: 'Print',
+    finished,
+  });
   TestBed.configureTestingModule({
     providers: [
-      { provide: FinishExamService, useValue: finish },
+      ...providers,
       { provide: PrintKimClient, useValue: { getStats: () => of(setup.stats ?? {}) } },
-      { provide: ActionLoggerService, useValue: journal },
-      { provide: DialogService, useValue: dialogs },
-      { provide: WaitDialogService, useValue: wait },
-      {
-        provide: RemovableDriveDlgService,
-        useValue: {
-          showDialog: async () => ('drive' in setup ? setup.drive : { path: '/media/Ф' }),
-        },
-      },
     ],
   });
   const app = TestBed.inject(AppService);

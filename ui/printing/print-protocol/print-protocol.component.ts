@@ -10,7 +10,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, Validators } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { EndExamReason } from '../../../contract/exam-management/end-exam-reason';
 import type { ExamProtocolDto } from '../../../contract/exam-management/finish-exam';
@@ -27,6 +27,7 @@ import {
   type ProtocolRoad,
 } from '../../exam-management/finish/protocol-production';
 import { reasonChoices, startReason } from '../../exam-management/finish/protocol-reason';
+import { ProtocolReasonsComponent } from '../../exam-management/finish/protocol-reasons.component';
 import { PrintStatsComponent } from '../print-stats/print-stats.component';
 
 const CONFIRM_TEXT =
@@ -36,7 +37,7 @@ const CONFIRM_TEXT =
 @Component({
   selector: 'print-protocol',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, ReactiveFormsModule, PrintStatsComponent],
+  imports: [DatePipe, ProtocolReasonsComponent, PrintStatsComponent],
   providers: [ProtocolProduction],
   templateUrl: './print-protocol.component.html',
 })

@@ -1,0 +1,89 @@
+import { computed, signal } from '@angular/core';
+import { vi } from 'vitest';
+import type { ExamModuleDto } from '../../../contract/exam-management/exam-module';
+import type { ExamProtocolDto } from '../../../contract/exam-management/finish-exam';
+import type { ModuleType } from '../../../contract/exam-management/module-type';
+import { DialogResult } from '../../core/dialogs/dialog-enums';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
+import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { RemovableDriveDlgService } from '../../core/station-dialogs/removable-drive-dlg.service';
+import { FinishExamService } from './finish-exam.service';
+
+export interface ProtocolFakes {
+  protocolType: ModuleType;
+  protocol?: ExamProtocolDto | null;
+  /** The module a produced protocol answers; a failure is thrown instead. */
+  finished: ExamModuleDto;
+  failure?: unknown;
+  confirm?: DialogResult;
+  /** The chosen drive; given as undefined, the choice is cancelled. */
+  drive?: { path: string } | undefined;
+}
+
+/**
+ * The finish service, messages, progress, drive choice and journal of a protocol block, faked:
+ * `events` records the dialogs and calls in order, `lines` the journal.
+ */
+export function protocolFakes(setup: ProtocolFakes) {
+  const lines: string[] = [];
+  const events: string[] = [];
+  const journal = {
+    log: (text: string) => lines.push(text),
+    showMessage(text: string) {
+      lines.push(`Вывод сообщения: "${text}"`);
+      return this;
+    },
+    closeMessage(text: string) {
+      lines.push(`Закрытие сообщения: "${text}"`);
+      return this;
+    },
+  };
+  const protocols = signal([
+    { protocolType: setup.protocolType, protocol: setup.protocol ?? null },
+  ]);
+  const produce = (name: string) =>
+    vi.fn(async (...args: unknown[]) => {
+      events.push(`${name}(${args.join(',')})`);
+      if (setup.failure) throw setup.failure;
+      return setup.finished;
+    });
+  const finish = {
+    protocols,
+    getProtocol: (type: string) =>
+      computed(() => protocols().find((entry) => entry.protocolType === type)?.protocol ?? null)(),
+    printProtocol: produce('printProtocol'),
+    saveProtocol: produce('saveProtocol'),
+    load: vi.fn((id: string) => events.push(`load(${id})`)),
+  };
+  const message = (kind: string) =>
+    vi.fn(async (text: string, title: string) => {
+      events.push(`${kind}(${title}: ${text})`);
+      return DialogResult.Ok;
+    });
+  const dialogs = {
+    confirm: vi.fn(async (...args: unknown[]) => {
+      events.push(`confirm(${String(args[0])})`);
+      return setup.confirm ?? DialogResult.Ok;
+    }),
+    info: message('info'),
+    danger: message('danger'),
+  };
+  const wait = {
+    showProgress: vi.fn(async (title: string, text: string) =>
+      events.push(`progress(${title}: ${text})`),
+    ),
+    hideDialog: vi.fn(() => events.push('hide')),
+  };
+  const drives = {
+    showDialog: async () => ('drive' in setup ? setup.drive : { path: '/media/Ф' }),
+  };
+  const providers = [
+    { provide: FinishExamService, useValue: finish },
+    { provide: ActionLoggerService, useValue: journal },
+    { provide: DialogService, useValue: dialogs },
+    { provide: WaitDialogService, useValue: wait },
+    { provide: RemovableDriveDlgService, useValue: drives },
+  ];
+  return { providers, lines, events, protocols, finish };
+}
