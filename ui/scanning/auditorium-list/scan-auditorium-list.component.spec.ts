@@ -18,7 +18,11 @@ import { AppService } from '../../core/state/app.service';
 import { WindowValuesService } from '../../core/state/window-values.service';
 import { auditoriumRecord } from '../auditorium-info/auditorium.testing';
 import { ScanAuditoriumDialogService } from '../auditorium-info/scan-auditorium-dialog.service';
-import { type ExportOutcome, ScanExportService } from '../export/scan-export.service';
+import {
+  type ExportOutcome,
+  type ExportRequest,
+  ScanExportService,
+} from '../export/scan-export.service';
 import { DeleteScanAuditoriumDialogService } from './delete/delete-scan-auditorium-dialog.service';
 import { ScanAuditoriumListComponent } from './scan-auditorium-list.component';
 import { UploadJournalsDialogService } from './upload-journals/upload-journals-dialog.service';
@@ -338,6 +342,18 @@ describe('the scan auditorium list', () => {
       await click(page().querySelector('button.export'));
       expect(page().querySelectorAll('tr.auditorium-row')).toHaveLength(rows);
       expect(marks()[0]!.checked).toBe(stillMarked);
+    });
+
+    it('an auditorium link of the special situations opens that auditorium', async () => {
+      const { click, marks, mark, exports, page, harness } = await open();
+      await mark(marks()[1]!);
+      await click(page().querySelector('button.export'));
+      const [request] = exports.export.mock.calls[0] as unknown as [ExportRequest];
+      request.openAuditorium(2);
+      await harness.fixture.whenStable();
+      expect(TestBed.inject(Router).url).toBe(
+        '/Scan/exam/scan?examModuleId=41&scanAuditoriumExamId=2',
+      );
     });
 
     it('the export on request sends the marks and clears them once written', async () => {
