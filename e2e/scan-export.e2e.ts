@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { SAMPLE_KEY } from './fixtures/exam-modules';
-import { DEMO_PIN, loadAndActivateKey, startPrepared } from './fixtures/print-exam-page';
+import { DEMO_PIN, startPrepared } from './fixtures/print-exam-page';
+import { openScanList } from './fixtures/scan-pages';
 import { dialogTitled, expect, sidebarItem, test } from './fixtures/station';
 
 test('after scanning the operator exports the auditorium to the demo drive, saves the scan protocol and the module is finished', async ({
@@ -13,14 +14,9 @@ test('after scanning the operator exports the auditorium to the demo drive, save
     module: scan,
     samples,
   } = await startPrepared(station, 'Scan', [[SAMPLE_KEY]]);
-  await page
-    .locator(`tbody tr.exam-row[data-module-id="${scan.id}"]`)
-    .getByRole('button', { name: 'Продолжить' })
-    .click();
-  await loadAndActivateKey(page, SAMPLE_KEY);
   // The sheets come in through the emulator, as if the headquarters had scanned them.
   await control.filledAuditorium(scan.id, 4);
-  await page.locator('scan-exam').getByRole('button', { name: 'Перейти' }).click();
+  await openScanList(page, scan);
 
   const list = page.locator('scan-auditorium-list');
   const staff = list.locator('tr.auditorium-row[data-code="7777"]');
