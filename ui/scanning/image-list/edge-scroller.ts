@@ -14,29 +14,36 @@ export function edgeDirection(area: { top: number; bottom: number }, y: number):
 
 /**
  * Scrolls an area in steps while a dragged thumbnail is held near its top or bottom edge, also
- * when the pointer rests there.
+ * when the pointer rests there. Every step measures the area again, since the grid may change
+ * under a resting pointer.
  */
 export class EdgeScroller {
-  private direction: -1 | 0 | 1 = 0;
+  private pointerY: number | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly area: () => HTMLElement) {}
 
+  /** A drag began: the area scrolls whenever the pointer is at an edge, until `stop`. */
+  start(): void {
+    if (this.timer === null) this.timer = setInterval(() => this.step(), EDGE_STEP_MS);
+  }
+
   /** The pointer moved to `y` (viewport pixels). */
   pointerAt(y: number): void {
-    const element = this.area();
-    this.direction = edgeDirection(element.getBoundingClientRect(), y);
-    if (this.direction === 0) return this.stop();
-    if (this.timer === null) this.timer = setInterval(() => this.step(), EDGE_STEP_MS);
+    this.pointerY = y;
+    this.start();
   }
 
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
-    this.direction = 0;
+    this.pointerY = null;
   }
 
   private step(): void {
-    this.area().scrollTop += this.direction * EDGE_STEP;
+    if (this.pointerY === null) return;
+    const element = this.area();
+    const direction = edgeDirection(element.getBoundingClientRect(), this.pointerY);
+    if (direction !== 0) element.scrollTop += direction * EDGE_STEP;
   }
 }
