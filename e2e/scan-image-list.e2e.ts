@@ -95,3 +95,69 @@ test('a thumbnail held at the lower edge scrolls the area; dropped outside every
     false,
   );
 });
+
+test('a long drag draws only the rows in view and the dragged one; dropped far below, the thumbnail lands there', async ({
+  station,
+}) => {
+  const { page, control, auditoriumId } = await openScanPage(station, 400);
+  const before = await storedOrder(control, auditoriumId);
+  const view = page.locator('scan-image-list cdk-virtual-scroll-viewport');
+  const thumbs = page.locator('scan-image-list .scan-thumb');
+  await expect(thumbs.first().locator('img')).toHaveAttribute('src', /^blob:/);
+  // Wheels the area to its end; answers the most thumbnails drawn on the way.
+  const wheelToEnd = () =>
+    view.evaluate(async (node) => {
+      let drawn = 0;
+      while (node.scrollTop < node.scrollHeight - node.clientHeight) {
+        node.scrollTop += 400;
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+        drawn = Math.max(drawn, node.querySelectorAll('.scan-thumb').length);
+      }
+      return drawn;
+    });
+  const columns = new Set(
+    await thumbs.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().x)),
+  ).size;
+  const undragged = await wheelToEnd();
+  await view.evaluate((node) => (node.scrollTop = 0));
+  await expect(thumbs.nth(1).locator('.scan-name')).toHaveText(/^2\. /);
+
+  const area = (await view.boundingBox())!;
+  const source = (await thumbs.nth(1).boundingBox())!;
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(source.x + source.width / 2 + 10, source.y + source.height / 2, {
+    steps: 5,
+  });
+  // Aside, over the statistics, while the area is wheeled to its end.
+  await page.mouse.move(area.x - 100, area.y + area.height / 2, { steps: 5 });
+  const most = await wheelToEnd();
+  // The dragged thumbnail's own row besides those in view, not every row down to them.
+  expect(most).toBeLessThanOrEqual(undragged + columns);
+
+  const target = page.locator(`scan-image-list .scan-thumb[data-scan-id="${before[397]}"]`);
+  await expect(target.locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(target.locator('.scan-name')).toHaveText(/^398\. /);
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 20 });
+  await expect(page.locator('.scan-gap')).toBeInViewport();
+  // The thumbnail drawn just before the gap: the dragged one lands right after it.
+  const beforeGap = await page
+    .locator('scan-image-list .cdk-virtual-scroll-content-wrapper')
+    .evaluate((wrapper) => {
+      const gap = wrapper.querySelector('.scan-gap')!;
+      const thumbs = Array.from(wrapper.querySelectorAll<HTMLElement>('.scan-thumb'));
+      const previous = thumbs.filter(
+        (thumb) => thumb.compareDocumentPosition(gap) & Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+      return previous.at(-1)!.dataset['scanId']!;
+    });
+  await page.mouse.up();
+
+  const others = before.filter((id) => id !== before[1]);
+  const at = others.indexOf(beforeGap) + 1;
+  // Far below where it was, in the rows the view shows.
+  expect(at).toBeGreaterThan(380);
+  const moved = [...others.slice(0, at), before[1], ...others.slice(at)];
+  await expect.poll(() => storedOrder(control, auditoriumId)).toEqual(moved);
+});

@@ -29,6 +29,8 @@ import type { ScanImageDto, ScanOrderDto } from '../../../contract/scan/scan-ima
 import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { WindowValuesService } from '../../core/state/window-values.service';
 import { DoubleClickDirective } from './double-click.directive';
+import { listIndex, viewOrder } from './drag-placement';
+import { type GapNeighbours, gapNeighbours } from './gap-neighbours';
 import { EdgeScroller } from './edge-scroller';
 import { GridScrollStrategy } from './grid-scroll-strategy';
 import { ScanImageItemComponent } from './scan-image-item.component';
@@ -87,12 +89,13 @@ import { parseThumbnailWidth, zoomedWidth } from './thumbnail-width';
         [cdkDragDisabled]="!allowDragAndDrop()"
         (cdkDragStarted)="dragStarted(item)"
         (cdkDragMoved)="dragMoved($event)"
+        (cdkDragReleased)="dragReleased()"
         doubleClick
         [args]="item.id"
         (onDoubleClick)="doubleClicked($event)"
         (click)="clicked(item.id, $event)"
       >
-        <scan-image-item [item]="item" [index]="i + 1" [width]="width()" />
+        <scan-image-item [item]="item" [index]="position(i) + 1" [width]="width()" />
         <div
           *cdkDragPlaceholder
           class="scan-gap"
@@ -127,16 +130,19 @@ export class ScanImageListComponent {
   /** The ids of the selected images, in the order they were selected. */
   readonly selected = this._selected.asReadonly();
   protected readonly selectedKeys = computed(() => new Set(this._selected().map(this.key)));
-  /** A copy of the records for the view, renewed when they are reordered or replaced. */
-  private readonly _shown = signal<ScanImageDto[]>([]);
-  protected readonly shown = this._shown.asReadonly();
+  /** A copy of the records, renewed when they are reordered or replaced. */
+  private readonly _records = signal<ScanImageDto[]>([]);
+  /** The records in the order they are drawn: a dragged one's row may be drawn out of its place. */
+  protected readonly shown = computed(() => viewOrder(this._records(), this.strategy.placement()));
   private readonly viewWidth = signal(0);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   // The drop list's own scrolling would pick the list's inner content, which cannot scroll.
   private readonly edgeScroller = new EdgeScroller(() => this.viewport().elementRef.nativeElement);
+  /** Where the gap stood when the dragged thumbnail was let go. */
+  private gap: GapNeighbours | null = null;
 
   constructor() {
-    effect(() => this._shown.set([...this.items()]));
+    effect(() => this._records.set([...this.items()]));
     effect(() => {
       const slot = this.slot();
       this.strategy.setLayout(Math.floor(this.viewWidth() / slot.width), slot.height);
@@ -176,30 +182,45 @@ export class ScanImageListComponent {
     this.select(nextSelection(this._selected(), id, event.ctrlKey, this.allowMultiSelect()));
   }
 
+  /** The list position of the record drawn at view index `index`. */
+  protected position(index: number): number {
+    return listIndex(index, this.strategy.placement());
+  }
+
   protected doubleClicked(id: ScanIdentifier | undefined): void {
     if (id !== undefined) this.onDoubleClick.emit(id);
   }
 
   protected dragStarted(item: ScanImageDto): void {
-    this.strategy.pin(this._shown().indexOf(item));
+    this.strategy.pin(this._records().indexOf(item));
+    this.edgeScroller.start();
   }
 
-  protected dragMoved(event: CdkDragMove<ScanImageDto>): void {
-    this.edgeScroller.pointerAt(event.pointerPosition.y);
+  protected dragMoved({ event, pointerPosition }: CdkDragMove<ScanImageDto>): void {
+    // The area's box is in window pixels, as the mouse event's are.
+    this.edgeScroller.pointerAt('clientY' in event ? event.clientY : pointerPosition.y);
+  }
+
+  protected dragReleased(): void {
+    this.edgeScroller.stop();
+    const gap = this.viewport().elementRef.nativeElement.querySelector('.scan-gap');
+    this.gap = gap === null ? null : gapNeighbours(gap);
   }
 
   protected dropped(event: CdkDragDrop<unknown, unknown, ScanImageDto>): void {
     this.edgeScroller.stop();
-    const range = this.viewport().getRenderedRange();
     this.strategy.pin(null);
-    if (!event.isPointerOverContainer) return;
-    const shown = this._shown();
-    const from = shown.indexOf(event.item.data);
+    const gap = this.gap;
+    this.gap = null;
+    if (!event.isPointerOverContainer || gap === null) return;
+    const records = this._records();
+    const from = records.indexOf(event.item.data);
     if (from < 0) return;
-    const to = dropPosition(shown, from, shown.slice(range.start, range.end), event.currentIndex);
+    const record = (id: string | null) => records.find((item) => this.key(item.id) === id) ?? null;
+    const to = dropPosition(records, from, record(gap.before), record(gap.after));
     const items = this.items();
     const changes = moveRecord(items, from, to);
-    this._shown.set([...items]);
+    this._records.set([...items]);
     if (changes.length > 0) this.onOrderChanged.emit(changes);
   }
 
@@ -217,22 +238,21 @@ export class ScanImageListComponent {
 }
 
 /**
- * Where the dragged record lands in the whole list: `drawn` are the records drawn at the drop, in
- * their order, and the gap stood at `gapIndex` among them.
+ * Where the dragged record at `from` lands in the whole list: the gap stood between the records
+ * `before` and `after` (either may be undrawn).
  */
 export function dropPosition(
   all: readonly ScanImageDto[],
   from: number,
-  drawn: readonly ScanImageDto[],
-  gapIndex: number,
+  before: ScanImageDto | null,
+  after: ScanImageDto | null,
 ): number {
-  const dragged = all[from];
-  const others = drawn.filter((item) => item !== dragged);
+  // A position in the list without the dragged record.
   const without = (item: ScanImageDto) => {
     const index = all.indexOf(item);
     return index > from ? index - 1 : index;
   };
-  if (others.length === 0) return from;
-  if (gapIndex > 0) return without(others[Math.min(gapIndex, others.length) - 1]) + 1;
-  return without(others[0]);
+  if (before !== null && before !== all[from]) return without(before) + 1;
+  if (after !== null && after !== all[from]) return without(after);
+  return from;
 }

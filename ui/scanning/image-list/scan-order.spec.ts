@@ -51,15 +51,15 @@ describe('moving a record after a drop', () => {
 
 describe('where a dropped record lands', () => {
   const all = records(10);
-  // Drawn: records 4..9 (indexes 3..8); the gap's index counts the dragged one among them.
-  const drawn = all.slice(3, 9);
   it.each([
-    ['forward, after the third drawn one', 4, 3, 6],
-    ['back, before the first drawn one', 8, 0, 3],
-    ['back, after the first drawn one', 8, 1, 4],
-    ['onto its own place', 5, 2, 5],
-    ['at the end of the drawn ones', 3, 5, 8],
-  ])('%s', (_case, from, gapIndex, expected) => {
-    expect(dropPosition(all, from, drawn, gapIndex)).toBe(expected);
+    ['forward, after the record before the gap', 4, 6, 7, 6],
+    ['back, before the first drawn record', 8, null, 3, 3],
+    ['back, after a record', 8, 3, 4, 4],
+    ['onto its own place', 5, 4, 6, 5],
+    ['after the last record', 3, 9, null, 9],
+    ['with neither neighbour drawn, nowhere', 3, null, null, 3],
+  ])('%s', (_case, from, before, after, expected) => {
+    const record = (index: number | null) => (index === null ? null : all[index]!);
+    expect(dropPosition(all, from, record(before), record(after))).toBe(expected);
   });
 });
