@@ -29,7 +29,7 @@ import type { ScanImageDto, ScanOrderDto } from '../../../contract/scan/scan-ima
 import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { WindowValuesService } from '../../core/state/window-values.service';
 import { DoubleClickDirective } from './double-click.directive';
-import { listIndex, viewOrder } from './drag-placement';
+import { type DragPlacement, listIndex, viewOrder } from './drag-placement';
 import { type GapNeighbours, gapNeighbours } from './gap-neighbours';
 import { EdgeScroller } from './edge-scroller';
 import { GridScrollStrategy } from './grid-scroll-strategy';
@@ -73,6 +73,7 @@ import { parseThumbnailWidth, zoomedWidth } from './thumbnail-width';
       [cdkDropListDisabled]="!allowDragAndDrop()"
       cdkDropListAutoScrollDisabled
       (cdkDropListDropped)="dropped($event)"
+      (cdkDropListSorted)="gapMoved = true"
     >
       <div
         *cdkVirtualFor="
@@ -138,8 +139,10 @@ export class ScanImageListComponent {
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   // The drop list's own scrolling would pick the list's inner content, which cannot scroll.
   private readonly edgeScroller = new EdgeScroller(() => this.viewport().elementRef.nativeElement);
-  /** Where the gap stood when the dragged thumbnail was let go. */
-  private gap: GapNeighbours | null = null;
+  /** Where the gap stood when the dragged thumbnail was let go, and where its row was drawn. */
+  private gap: (GapNeighbours & { placement: DragPlacement | null }) | null = null;
+  /** The gap left the dragged thumbnail's own place during this drag. */
+  protected gapMoved = false;
 
   constructor() {
     effect(() => this._records.set([...this.items()]));
@@ -193,6 +196,7 @@ export class ScanImageListComponent {
 
   protected dragStarted(item: ScanImageDto): void {
     this.strategy.pin(this._records().indexOf(item));
+    this.gapMoved = false;
     this.edgeScroller.start();
   }
 
@@ -204,7 +208,10 @@ export class ScanImageListComponent {
   protected dragReleased(): void {
     this.edgeScroller.stop();
     const gap = this.viewport().elementRef.nativeElement.querySelector('.scan-gap');
-    this.gap = gap === null ? null : gapNeighbours(gap);
+    this.gap =
+      gap === null || !this.gapMoved
+        ? null
+        : { ...gapNeighbours(gap), placement: this.strategy.placement() };
   }
 
   protected dropped(event: CdkDragDrop<unknown, unknown, ScanImageDto>): void {
@@ -217,7 +224,7 @@ export class ScanImageListComponent {
     const from = records.indexOf(event.item.data);
     if (from < 0) return;
     const record = (id: string | null) => records.find((item) => this.key(item.id) === id) ?? null;
-    const to = dropPosition(records, from, record(gap.before), record(gap.after));
+    const to = dropPosition(records, from, record(gap.before), record(gap.after), gap.placement);
     const items = this.items();
     const changes = moveRecord(items, from, to);
     this._records.set([...items]);
@@ -239,19 +246,26 @@ export class ScanImageListComponent {
 
 /**
  * Where the dragged record at `from` lands in the whole list: the gap stood between the records
- * `before` and `after` (either may be undrawn).
+ * `before` and `after` (either may be undrawn); `placement` is where the dragged row was drawn.
  */
 export function dropPosition(
   all: readonly ScanImageDto[],
   from: number,
   before: ScanImageDto | null,
   after: ScanImageDto | null,
+  placement: DragPlacement | null = null,
 ): number {
   // A position in the list without the dragged record.
   const without = (item: ScanImageDto) => {
     const index = all.indexOf(item);
     return index > from ? index - 1 : index;
   };
+  const placed = (item: ScanImageDto | null) => {
+    const index = item === null ? -1 : all.indexOf(item);
+    return placement !== null && index >= placement.from && index < placement.to;
+  };
+  // The row drawn out of its place is out of view: the gap was put against a thumbnail in view.
+  if (placed(before) && after !== null && !placed(after)) return without(after);
   if (before !== null && before !== all[from]) return without(before) + 1;
   if (after !== null && after !== all[from]) return without(after);
   return from;

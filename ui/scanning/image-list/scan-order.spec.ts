@@ -62,4 +62,11 @@ describe('where a dropped record lands', () => {
     const record = (index: number | null) => (index === null ? null : all[index]!);
     expect(dropPosition(all, from, record(before), record(after))).toBe(expected);
   });
+
+  it('follows the thumbnail in view where the gap meets the dragged row drawn out of its place', () => {
+    // Records 0..2 drawn above those from 6 on; the gap went in before record 6.
+    expect(dropPosition(all, 1, all[2]!, all[6]!, { from: 0, to: 3, at: 3 })).toBe(5);
+    // After the last record in view, before the rows drawn below.
+    expect(dropPosition(all, 8, all[5]!, all[7]!, { from: 7, to: 10, at: 6 })).toBe(6);
+  });
 });
