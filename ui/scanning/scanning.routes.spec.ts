@@ -32,7 +32,7 @@ async function open(state: ExamState, url = '/Scan') {
         ],
         withComponentInputBinding(),
       ),
-      { provide: SettingsClient, useValue: {} },
+      { provide: SettingsClient, useValue: { getAppName: () => of('') } },
       { provide: SideBarService, useValue: menu },
       { provide: ActionLoggerService, useValue: { log: vi.fn() } },
       { provide: ChecklistClient, useValue: { get: () => of([]) } },
