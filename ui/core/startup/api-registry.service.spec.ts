@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShellBridge } from '../../../contract/shell-channels';
 import { SHELL_BRIDGE } from '../shell/shell-bridge.token';
 import { ApiRegistryService } from './api-registry.service';
-import { TAKE_EARLY_STATUS } from './early-status';
+import { type EarlyStatus, TAKE_EARLY_STATUS } from './early-status';
 import { STATUS_POLL, parseStatusPoll } from './status-poll';
 
 function setUp(
   ports: Record<string, unknown> | null,
-  early: Record<string, Promise<string>> = {},
+  early: Record<string, Promise<EarlyStatus>> = {},
 ): {
   registry: ApiRegistryService;
   http: HttpTestingController;
@@ -126,12 +126,39 @@ describe('status asked before the start-up', () => {
     ['OK', true],
     ['ok', false],
   ])('an early answer %j ends the poll without a request of its own', async (text, started) => {
-    const { registry, http } = setUp(null, { [STATUS]: Promise.resolve(text) });
+    const { registry, http } = setUp(null, {
+      [STATUS]: Promise.resolve({ text, arrivedAt: 12 }),
+    });
     const result = outcome(registry, STATUS);
     await vi.advanceTimersByTimeAsync(0);
     expect(result.value).toBe(started);
     await vi.advanceTimersByTimeAsync(10_000);
     http.expectNone(STATUS);
+  });
+
+  it('dates the poll answer by the later backend, an early reply by its own arrival', async () => {
+    const recognition = 'http://localhost:7081/api/status';
+    const { registry, http } = setUp(null, {
+      [STATUS]: Promise.resolve({ text: 'OK', arrivedAt: 40 }),
+      [recognition]: Promise.resolve({ text: 'OK', arrivedAt: 55 }),
+    });
+    expect(registry.statusArrivedAt()).toBeNull();
+    const answers: boolean[] = [];
+    registry.checkAllApisStarted().subscribe((value) => answers.push(value));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([true]);
+    expect(registry.statusArrivedAt()).toBe(55);
+    http.expectNone(STATUS);
+  });
+
+  it('dates an answer after a failed early request by its own arrival', async () => {
+    const { registry, http } = setUp(null, { [STATUS]: Promise.reject(new Error('refused')) });
+    const result = outcome(registry, STATUS);
+    await vi.advanceTimersByTimeAsync(750);
+    const before = performance.now();
+    http.expectOne(STATUS).flush('OK');
+    expect(result.value).toBe(true);
+    expect(registry.statusArrivedAt()).toBeGreaterThanOrEqual(before);
   });
 
   it('counts an early failure as the first attempt', async () => {

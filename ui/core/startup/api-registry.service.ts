@@ -1,6 +1,17 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { catchError, defer, forkJoin, from, map, type Observable, of, retry, timer } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
+import {
+  catchError,
+  defer,
+  forkJoin,
+  from,
+  map,
+  type Observable,
+  of,
+  retry,
+  tap,
+  timer,
+} from 'rxjs';
 import { SHELL_BRIDGE } from '../shell/shell-bridge.token';
 import { TAKE_EARLY_STATUS } from './early-status';
 import { type ApiEndpoint, environment } from './environment';
@@ -17,6 +28,9 @@ export class ApiRegistryService {
   private readonly poll = inject(STATUS_POLL);
   private readonly takeEarlyStatus = inject(TAKE_EARLY_STATUS);
   private readonly apis = new Map<string, ApiEndpoint>();
+  /** When, by the page's clock, the last poll's answer arrived; null before any. */
+  private readonly _statusArrivedAt = signal<number | null>(null);
+  readonly statusArrivedAt = this._statusArrivedAt.asReadonly();
 
   constructor() {
     this.tryGetApisFromEnvironment();
@@ -51,15 +65,29 @@ export class ApiRegistryService {
    */
   getApiStatuChecker(statusUrl: string): Observable<boolean> {
     let early = this.takeEarlyStatus(statusUrl);
+    // An early reply may have arrived well before the program took it up.
+    let arrivedAt: number | null = null;
     return defer(() => {
       const pending = early;
       early = null;
-      return pending ? from(pending) : this.http.get(statusUrl, { responseType: 'text' });
+      if (!pending) return this.http.get(statusUrl, { responseType: 'text' });
+      return from(pending).pipe(
+        map((reply) => {
+          arrivedAt = reply.arrivedAt;
+          return reply.text;
+        }),
+      );
     }).pipe(
       retry({ count: this.poll.attempts - 1, delay: () => timer(this.poll.delayMs) }),
       map((text) => text === 'OK'),
       catchError(() => of(false)),
+      tap(() => this.noteArrival(arrivedAt ?? performance.now())),
     );
+  }
+
+  /** The poll's answer is there once the last backend's has come. */
+  private noteArrival(at: number): void {
+    this._statusArrivedAt.update((last) => (last === null ? at : Math.max(last, at)));
   }
 
   private tryGetApisFromEnvironment(): void {

@@ -16,7 +16,7 @@ import { ShellService } from '../shell/shell.service';
 import { AppService } from '../state/app.service';
 import { ApiRegistryService } from './api-registry.service';
 import { NetworkMonitorService } from './network-monitor.service';
-import { StartupService } from './startup.service';
+import { StartupService, delayAfterAnswer } from './startup.service';
 import { START_PAGES } from './start-pages.token';
 
 const GIB = 1024 * 1024 * 1024;
@@ -25,6 +25,8 @@ const GIB = 1024 * 1024 * 1024;
 interface Backend {
   /** An error stands for a failure of the check itself. */
   started: boolean | Error;
+  /** When the poll's answer arrived by the page's clock; null for just now. */
+  arrivedAt: number | null;
   recognitionUrl: string | null;
   appName: string | null;
   version: string;
@@ -47,6 +49,7 @@ function answer<T>(value: T | Error): Observable<T> {
 function setUp(change: Partial<Backend> = {}) {
   const backend: Backend = {
     started: true,
+    arrivedAt: null,
     recognitionUrl: 'http://localhost:41002',
     appName: 'АРМ ЗЕРМ',
     version: '26.1.0.1',
@@ -84,6 +87,7 @@ function setUp(change: Partial<Backend> = {}) {
         provide: ApiRegistryService,
         useValue: {
           checkAllApisStarted: () => answer(backend.started),
+          statusArrivedAt: () => backend.arrivedAt,
           getApiBaseUrl: () => backend.recognitionUrl,
         },
       },
@@ -189,6 +193,25 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(startup.isBackendStarted()).toBe(true);
     expect(registerApi).toHaveBeenCalled();
+  });
+
+  it('counts the wait from an answer that arrived before it was taken up', async () => {
+    const { startup, registerApi } = setUp({ arrivedAt: performance.now() - 5000 });
+    void startup.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(startup.isBackendStarted()).toBe(true);
+    expect(registerApi).toHaveBeenCalled();
+  });
+
+  it.each([
+    [100, 100, 1000],
+    [100, 100.9, 1000],
+    [100, 400.5, 700],
+    [100, 1100, 0],
+    [100, 5000, 0],
+    [100, 50, 1000],
+  ])('after an answer at %d, at %d waits %d ms more', (arrivedAt, now, delay) => {
+    expect(delayAfterAnswer(arrivedAt, now)).toBe(delay);
   });
 
   it.each([

@@ -37,6 +37,14 @@ const RECOGNITION = 'recognition';
 const FAILED_CHECKS = 'Не удалось выполнить проверки при запуске АРМ';
 const FAILED_REGISTRATION = 'Не удалось зарегистрировать службу распознавания';
 
+/**
+ * What is left of the wait after the poll's answer that arrived at `arrivedAt`, both by the
+ * page's clock; never less than the wait counted from the answer itself.
+ */
+export function delayAfterAnswer(arrivedAt: number, now: number): number {
+  return Math.max(0, STARTUP_DELAY_MS - Math.floor(Math.max(0, now - arrivedAt)));
+}
+
 /** Whether the free space deserves the warning; 0 means the backend could not tell. */
 export function isLowDiskSpace(bytes: number | null): boolean {
   return bytes !== null && bytes > 0 && bytes < LOW_DISK_SPACE_BYTES;
@@ -87,7 +95,9 @@ export class StartupService {
     try {
       started = await firstValueFrom(this.registry.checkAllApisStarted());
       if (started) this.preloadStartPages();
-      await firstValueFrom(timer(STARTUP_DELAY_MS));
+      // The wait counts from the answer's arrival, which may precede the program's boot.
+      const now = performance.now();
+      await firstValueFrom(timer(delayAfterAnswer(this.registry.statusArrivedAt() ?? now, now)));
     } catch (error) {
       console.error('Проверка запуска служб не удалась', error);
       this._isBackendStarted.set(false);
