@@ -10,6 +10,7 @@ import { preparationRoute } from '../preparation/item-pages/preparation-route';
 import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
 import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
 import { ReserveCheckItemComponent } from '../preparation/reserve/reserve-check-item.component';
+import { TestScanCheckItemComponent } from '../preparation/test-scan/test-scan-check-item.component';
 import { TokenFileCheckItemComponent } from '../preparation/token-file/token-file-check-item.component';
 import { ScanAuditoriumListComponent } from './auditorium-list/scan-auditorium-list.component';
 import { ScanExamHostComponent } from './exam/scan-exam-host.component';
@@ -19,6 +20,7 @@ import { ScanMainComponent } from './scan-main/scan-main.component';
 import { AuditoriumScanComponent } from './scan/auditorium-scan.component';
 import { ScanPreviewComponent } from './scan-preview/scan-preview.component';
 import { scanLeaveGuard } from './scan-leave.guard';
+import { TestScanComponent } from './test-scan/test-scan.component';
 import { SCANNING_PROVIDERS } from './scanning.providers';
 
 const placeholder = (name: string) => ({ component: SectionPlaceholderComponent, data: { name } });
@@ -37,6 +39,7 @@ export const SCANNING_ROUTES: Routes = [
         [ItemType.Protocol]: ProtocolCheckItemComponent,
         [ItemType.Act]: ActCheckItemComponent,
         [ItemType.Reserve]: ReserveCheckItemComponent,
+        [ItemType.TestScan]: TestScanCheckItemComponent,
       }),
       {
         path: 'exam',
@@ -48,11 +51,7 @@ export const SCANNING_ROUTES: Routes = [
           { path: 'scan-preview', component: ScanPreviewComponent },
         ],
       },
-      {
-        path: 'test-scan',
-        canDeactivate: [scanLeaveGuard],
-        ...placeholder('Тестовое сканирование'),
-      },
+      { path: 'test-scan', canDeactivate: [scanLeaveGuard], component: TestScanComponent },
       {
         path: 'finish',
         component: FinishExamPageComponent,

@@ -1,0 +1,363 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { firstValueFrom, forkJoin } from 'rxjs';
+import { EquipmentType } from '../../../contract/exam-management/equipment-type';
+import { ModuleType } from '../../../contract/exam-management/module-type';
+import type { ScanImageDto, ScanOrderDto } from '../../../contract/scan/scan-image';
+import { type ScanIdentifier, sameScanIdentifier } from '../../../contract/scan/scan-identifier';
+import { ScanStatType } from '../../../contract/scan/scan-stat-type';
+import type { ScanStatsDto } from '../../../contract/scan/scan-stats';
+import { ScanAuditoriumsClient } from '../../api/modes/scan/scan-auditoriums.client';
+import { ScanHubService } from '../../api/modes/scan/scan-hub.service';
+import { ScanStatsClient } from '../../api/modes/scan/scan-stats.client';
+import { ScansClient } from '../../api/modes/scan/scans.client';
+import { TestScanClient } from '../../api/modes/scan/test-scan.client';
+import { EquipmentsClient } from '../../api/station/equipments.client';
+import { HotkeysDirective } from '../../core/directives/hotkeys.directive';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { failureText } from '../../core/formatters/failure-text';
+import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { inAppUrl } from '../../core/login/return-url';
+import type { LeaveCheck } from '../../core/main-page-routing/leave-guard';
+import { AppService } from '../../core/state/app.service';
+import { WindowValuesService } from '../../core/state/window-values.service';
+import { ScanCommand, type ScanCommandResult } from '../commands/scan-command';
+import { ScanCommandService } from '../commands/scan-command.service';
+import { ScanControlPanelComponent } from '../commands/scan-control-panel.component';
+import { ScanImageListComponent } from '../image-list/scan-image-list.component';
+import { scannerDescriptor, scannerName } from '../scan/scan-page-texts';
+import { injectScanSession } from '../scan-session/inject-scan-session';
+import { ScanStatisticPanelComponent } from '../statistic/scan-statistic-panel.component';
+import { TestScanActions } from './test-scan-actions';
+import { workAreaHeight } from './work-area-height';
+
+export const TEST_SCAN_STEP = 'Тестовое сканирование ЭМ';
+const RETURN_CAPTION = 'Вернуться к подготовке';
+const DBO2 = 'ДБО2';
+
+/**
+ * The test scan of a module's test kit: scanned into the module's test auditorium, reviewed,
+ * saved as a package for the regional centre and confirmed for the checklist.
+ */
+@Component({
+  selector: 'test-scan',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    HotkeysDirective,
+    ScanImageListComponent,
+    ScanStatisticPanelComponent,
+    ScanControlPanelComponent,
+  ],
+  providers: [ScanHubService, TestScanActions],
+  templateUrl: './test-scan.component.html',
+  styleUrls: ['../scan/auditorium-scan.component.css'],
+})
+export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
+  private readonly app = inject(AppService);
+  private readonly equipments = inject(EquipmentsClient);
+  private readonly scans = inject(ScansClient);
+  private readonly statsClient = inject(ScanStatsClient);
+  private readonly auditoriums = inject(ScanAuditoriumsClient);
+  private readonly testScan = inject(TestScanClient);
+  private readonly commands = inject(ScanCommandService);
+  private readonly actions = inject(TestScanActions);
+  private readonly dialogs = inject(DialogService);
+  private readonly journal = inject(ActionLoggerService);
+  private readonly windowValues = inject(WindowValuesService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly examModuleId = input<string>('');
+  readonly returnUrl = input<string>('');
+  readonly filter = input<ScanStatType | undefined>(undefined);
+
+  private readonly _auditoriumId = signal<ScanIdentifier | null>(null);
+  /** The module's test auditorium, once the service has named it. */
+  readonly scanAuditoriumExamId = this._auditoriumId.asReadonly();
+  private readonly _items = signal<ScanImageDto[]>([]);
+  readonly items = this._items.asReadonly();
+  private readonly _stats = signal<ScanStatsDto | null>(null);
+  readonly stats = this._stats.asReadonly();
+  private readonly _filter = signal<ScanStatType>(ScanStatType.All);
+  readonly filterValue = this._filter.asReadonly();
+  private readonly _showDbo2Item = signal(false);
+  readonly showDbo2Item = this._showDbo2Item.asReadonly();
+  private readonly _hasTestForms = signal(false);
+  readonly hasTestForms = this._hasTestForms.asReadonly();
+  private readonly _busy = signal(true);
+  readonly busy = this._busy.asReadonly();
+  private readonly _action = signal('');
+  readonly action = this._action.asReadonly();
+  private readonly _selection = signal<ScanIdentifier[]>([]);
+
+  readonly scanner = computed(() => this.app.scanner().scanner);
+  readonly scannerName = computed(() => scannerName(this.scanner()));
+  readonly canScan = computed(() => this.scanner() !== null && this._auditoriumId() !== null);
+  readonly hasScans = computed(() => (this._stats()?.totalScanCount ?? 0) > 0);
+  readonly kitLine = computed(() =>
+    this.app.examModule()?.moduleType === ModuleType.Scan
+      ? 'тестового комплекта бланков'
+      : 'напечатанного в данном модуле тестового комплекта бланков',
+  );
+
+  private readonly work = viewChild<ElementRef<HTMLElement>>('work');
+  private readonly bottom = viewChild<ElementRef<HTMLElement>>('bottom');
+  protected readonly workArea = workAreaHeight(
+    () => this.work()?.nativeElement,
+    () => this.bottom()?.nativeElement,
+  );
+  private readonly list = viewChild(ScanImageListComponent);
+
+  readonly session = injectScanSession({
+    examModuleId: () => this.examModuleId(),
+    scanAuditoriumExamId: () => this.auditoriumId(),
+    setBusy: (action) => this.setBusy(action),
+    started: (scanner) =>
+      this.journal.log(`Запуск процесса сканирования на сканере ${scanner.name}`),
+    reloadList: () => this.loadScans(),
+    resetFilter: () => this._filter.set(ScanStatType.All),
+    // Every new scan asks for a new confirmation.
+    afterClose: () => this.markNotDone(),
+    completed: (items, stats) => {
+      this._items.set(items);
+      this._stats.set(stats);
+    },
+  });
+
+  ngOnInit(): void {
+    this.journal.navigation(TEST_SCAN_STEP);
+    this.windowValues.remove('width');
+    this.app.setExamStep(TEST_SCAN_STEP);
+    this.commands.prepareCommands('test');
+    this._filter.set(this.filter() ?? ScanStatType.All);
+    this.app.setCanReturn({ canReturn: true, btnTitle: RETURN_CAPTION });
+    this.app.goBack.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.goBack());
+    this.setBusy('Загрузка изображений...');
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.windowValues.remove('width');
+    this.app.setCanReturn({ canReturn: false });
+    this.commands.clear();
+  }
+
+  canDeactivate(): boolean {
+    return !this.session.isScanning();
+  }
+
+  async scan(): Promise<void> {
+    const scanner = this.scanner();
+    if (!scanner || !this.canScan() || this._busy() || this.session.isScanning()) return;
+    await this.session.scan(scannerDescriptor(scanner));
+  }
+
+  async savePackage(): Promise<void> {
+    const id = this._auditoriumId();
+    if (id === null || !this.hasScans() || this._busy()) return;
+    await this.actions.savePackage(this.examModuleId(), id);
+  }
+
+  async confirm(): Promise<void> {
+    const id = this._auditoriumId();
+    if (id === null || !this.hasScans() || this._busy()) return;
+    if (await this.actions.confirm(this.examModuleId(), id)) this.goBack();
+  }
+
+  protected copyTestForms(): void {
+    this.journal.linkPress('тестового комплекта');
+    void this.actions.copyTestForms();
+  }
+
+  /** Back to the preparation page, which reads the test scan's state anew. */
+  goBack(): void {
+    const target = this.router.parseUrl(inAppUrl(this.returnUrl()));
+    target.queryParams = { ...target.queryParams, examModuleId: this.examModuleId() };
+    this.router
+      .navigateByUrl(target)
+      .catch((error: unknown) => console.error('Не удалось вернуться к подготовке', error));
+  }
+
+  protected onFilter(type: ScanStatType): void {
+    this._filter.set(type);
+    this.loadScans().catch((error: unknown) =>
+      console.error('Не удалось загрузить изображения тестового сканирования', error),
+    );
+  }
+
+  protected selectionChanged(ids: ScanIdentifier[]): void {
+    this._selection.set(ids);
+    this.commands.configureCommands(this._stats()?.auditoriumCode, this.selectedItems());
+  }
+
+  protected selectAll(): void {
+    this.list()?.setSelectedItems(this._items().map((item) => item.id));
+  }
+
+  /** Saves the new order, then counts the statistics again. */
+  protected orderChanged(orders: ScanOrderDto[]): void {
+    this.scans.changeScansOrder(orders).subscribe({
+      next: () => void this.reCalcStats(),
+      // The thumbnails already show the new order: read back what the service kept.
+      error: (error: unknown) => {
+        this.tell(error, 'Не удалось сохранить порядок изображений');
+        void this.reCalcStats();
+      },
+    });
+  }
+
+  async onExecute(command: ScanCommand): Promise<void> {
+    switch (command) {
+      case ScanCommand.SelectAll:
+        return this.selectAll();
+      case ScanCommand.ZoomInList:
+        return this.list()?.zoomIn();
+      case ScanCommand.ZoomOutList:
+        return this.list()?.zoomOut();
+    }
+    const selected = this.selectedItems().map((item) => ({ ...item }));
+    let result: ScanCommandResult;
+    try {
+      result = await this.commands.executeCommand(command, selected);
+    } catch (error) {
+      console.error('Команда не выполнена', error);
+      return;
+    }
+    if (typeof result === 'boolean' || !result.args) return;
+    if (!result.success) {
+      if (result.error !== undefined) console.error('Команда не выполнена', result.error);
+      return;
+    }
+    const [first] = result.args;
+    if (result.reloadImageRequired && first !== undefined) this.reloadScan(first);
+    if (result.updateRequired) await this.reCalcStats();
+  }
+
+  /** The list with the current filter, with nothing selected. */
+  async loadScans(): Promise<void> {
+    const id = this.auditoriumId();
+    const items = await firstValueFrom(this.scans.getAll(id, this._filter()), {
+      defaultValue: null,
+    });
+    this._items.set(items ?? []);
+    this.clearSelection();
+  }
+
+  private auditoriumId(): ScanIdentifier {
+    return this._auditoriumId() ?? '';
+  }
+
+  private async load(): Promise<void> {
+    const moduleId = this.examModuleId();
+    try {
+      const id = await firstValueFrom(this.auditoriums.createTestAuditorium(moduleId), {
+        defaultValue: null,
+      });
+      if (id === null || id === undefined || id === '') {
+        throw new Error('Служба сканирования не назвала аудиторию тестового сканирования');
+      }
+      const loaded = await firstValueFrom(
+        forkJoin({
+          scanner: this.equipments.get(EquipmentType.Scanner),
+          stats: this.statsClient.get(id),
+          items: this.scans.getAll(id, this._filter()),
+          blankTypes: this.auditoriums.getAllowedBlankTypeNames(moduleId),
+          hasTestForms: this.testScan.hasTestFomrs(moduleId),
+        }),
+      );
+      this._auditoriumId.set(id);
+      this._items.set(loaded.items ?? []);
+      this.app.setScanner({ scanner: loaded.scanner ?? null, changed: false });
+      this._stats.set(loaded.stats);
+      this._showDbo2Item.set((loaded.blankTypes ?? []).includes(DBO2));
+      this._hasTestForms.set(loaded.hasTestForms === true);
+      this.selectionChanged([]);
+    } catch (error) {
+      this.tell(error, 'Не удалось загрузить тестовое сканирование');
+    } finally {
+      this.setBusy(null);
+    }
+  }
+
+  /** Counts the statistics again and reads the whole list; the test scan is no longer done. */
+  private async reCalcStats(): Promise<void> {
+    const id = this.auditoriumId();
+    this._filter.set(ScanStatType.All);
+    this.setBusy('Обновление статистики...');
+    try {
+      await firstValueFrom(this.statsClient.reCalc(id), { defaultValue: null });
+      await this.markNotDone();
+      const { items, stats } = await firstValueFrom(
+        forkJoin({
+          items: this.scans.getAll(id, ScanStatType.All),
+          stats: this.statsClient.get(id),
+        }),
+      );
+      this._items.set(items ?? []);
+      this._stats.set(stats);
+    } catch (error) {
+      console.error('Не удалось обновить статистику тестового сканирования', error);
+    } finally {
+      this.setBusy(null);
+    }
+  }
+
+  private async markNotDone(): Promise<void> {
+    await firstValueFrom(this.testScan.setState(this.auditoriumId(), false), {
+      defaultValue: null,
+    });
+  }
+
+  private reloadScan(id: ScanIdentifier): void {
+    this.commands.loadScan(id).subscribe({
+      next: (fresh) => {
+        if (!fresh) return;
+        this._items.update((items) =>
+          items.map((item) => (sameScanIdentifier(item.id, id) ? fresh : item)),
+        );
+      },
+      error: (error: unknown) => console.error('Не удалось прочитать изображение', error),
+    });
+  }
+
+  private selectedItems(): ScanImageDto[] {
+    const ids = this._selection().map(String);
+    return this._items().filter((item) => ids.includes(String(item.id)));
+  }
+
+  /** The list is built anew after a busy phase, with nothing selected, and the layout refitted. */
+  private setBusy(action: string | null): void {
+    const wasBusy = this._busy();
+    this._busy.set(action !== null);
+    this._action.set(action ?? '');
+    if (wasBusy && action === null) {
+      this.clearSelection();
+      this.workArea.refit();
+    }
+  }
+
+  private clearSelection(): void {
+    this.list()?.setSelectedItems([]);
+    this.selectionChanged([]);
+  }
+
+  private tell(error: unknown, title: string): void {
+    console.error(title, error);
+    this.dialogs
+      .danger(failureText(error), title)
+      .catch((shown: unknown) => console.error('Сообщение об ошибке не показано', shown));
+  }
+}
