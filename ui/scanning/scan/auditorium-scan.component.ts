@@ -17,8 +17,8 @@ import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import { EquipmentType } from '../../../contract/exam-management/equipment-type';
 import type { IgnoreNotificationInfoDto } from '../../../contract/scan/scan-auditorium';
-import type { ScanImageDto, ScanOrderDto } from '../../../contract/scan/scan-image';
-import { type ScanIdentifier, sameScanIdentifier } from '../../../contract/scan/scan-identifier';
+import type { ScanOrderDto } from '../../../contract/scan/scan-image';
+import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { ScanStatType } from '../../../contract/scan/scan-stat-type';
 import type { ScanStatsDto } from '../../../contract/scan/scan-stats';
 import { ScanAuditoriumsClient } from '../../api/modes/scan/scan-auditoriums.client';
@@ -39,6 +39,7 @@ import { SCAN_COMMAND_TABLE, STAFF_AUDITORIUM_CODE } from '../commands/scan-comm
 import { ScanControlPanelComponent } from '../commands/scan-control-panel.component';
 import { ScanImageListComponent } from '../image-list/scan-image-list.component';
 import { injectScanSession } from '../scan-session/inject-scan-session';
+import { ScanImageBoard } from '../shared/scan-image-board';
 import { ScanStatisticPanelComponent } from '../statistic/scan-statistic-panel.component';
 import { AuditoriumScanActions, type ImageCorrection } from './auditorium-scan-actions';
 import { viewHeight } from '../shared/view-height';
@@ -94,20 +95,10 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   readonly scanAuditoriumExamId = input<ScanIdentifier>('');
   readonly filter = input<ScanStatType | undefined>(undefined);
 
-  private readonly _items = signal<ScanImageDto[]>([]);
-  readonly items = this._items.asReadonly();
   private readonly _stats = signal<ScanStatsDto | null>(null);
   readonly stats = this._stats.asReadonly();
   private readonly _notificationInfo = signal<IgnoreNotificationInfoDto | null>(null);
   readonly notificationInfo = this._notificationInfo.asReadonly();
-  private readonly _filter = signal<ScanStatType>(ScanStatType.All);
-  readonly filterValue = this._filter.asReadonly();
-  private readonly _busy = signal(true);
-  readonly busy = this._busy.asReadonly();
-  private readonly _action = signal('');
-  readonly action = this._action.asReadonly();
-  private readonly _selection = signal<ScanIdentifier[]>([]);
-  readonly selection = this._selection.asReadonly();
   protected readonly scannerCut = signal(false);
 
   readonly scanner = computed(() => this.app.scanner().scanner);
@@ -126,15 +117,21 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
     RESIZE_SETTLE_MS,
   );
   private readonly list = viewChild(ScanImageListComponent);
+  readonly board = new ScanImageBoard({
+    list: () => this.list(),
+    selected: (images) => this.commands.configureCommands(this._stats()?.auditoriumCode, images),
+  });
+  readonly items = this.board.items;
+  readonly busy = this.board.busy;
 
   readonly session = injectScanSession({
     examModuleId: () => this.examModuleId(),
     scanAuditoriumExamId: () => this.scanAuditoriumExamId(),
-    setBusy: (action) => this.setBusy(action),
+    setBusy: (action) => this.board.setBusy(action),
     reloadList: () => this.loadScans(),
-    resetFilter: () => this._filter.set(ScanStatType.All),
+    resetFilter: () => this.board.setFilter(ScanStatType.All),
     completed: (items, stats) => {
-      this._items.set(items);
+      this.board.setItems(items);
       this._stats.set(stats);
       this.journal.log(`Сканирование и обработка завершены, всего изображений ${items.length}`);
     },
@@ -146,8 +143,8 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
     this.app.goBack
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.navigate(['../auditorium-list'], {}));
-    this._filter.set(this.filter() ?? ScanStatType.All);
-    this.setBusy('Загрузка изображений...');
+    this.board.setFilter(this.filter() ?? ScanStatType.All);
+    this.board.setBusy('Загрузка изображений...');
     this.load();
     this.auditoriums.needToSetAuditoriumInfo(this.scanAuditoriumExamId()).subscribe({
       next: (needed) => {
@@ -170,7 +167,7 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   /** Opens a scan run on the chosen scanner. */
   async scan(): Promise<void> {
     const scanner = this.scanner();
-    if (!scanner || this._busy() || this.session.isScanning()) return;
+    if (!scanner || this.board.busy() || this.session.isScanning()) return;
     this.journal.log(`Нажатие на кнопку "Сканировать", сканер ${this.scannerName()}`);
     await this.session.scan(scannerDescriptor(scanner));
   }
@@ -193,7 +190,7 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   }
 
   protected onFilter(type: ScanStatType): void {
-    this._filter.set(type);
+    this.board.setFilter(type);
     this.loadScans().catch((error: unknown) =>
       this.tell(error, 'Не удалось загрузить изображения аудитории'),
     );
@@ -202,20 +199,11 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   /** The list with the current filter, with nothing selected. */
   async loadScans(): Promise<void> {
     const items = await firstValueFrom(
-      this.scans.getAll(this.scanAuditoriumExamId(), this._filter()),
+      this.scans.getAll(this.scanAuditoriumExamId(), this.board.filter()),
       { defaultValue: null },
     );
-    this._items.set(items ?? []);
-    this.clearSelection();
-  }
-
-  protected selectionChanged(ids: ScanIdentifier[]): void {
-    this._selection.set(ids);
-    this.commands.configureCommands(this._stats()?.auditoriumCode, this.selectedItems());
-  }
-
-  protected selectAll(): void {
-    this.list()?.setSelectedItems(this._items().map((item) => item.id));
+    this.board.setItems(items);
+    this.board.clearSelection();
   }
 
   protected onDoubleClick(id: ScanIdentifier | undefined): void {
@@ -240,7 +228,7 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
     if (correction) return this.correct(correction);
     switch (command) {
       case ScanCommand.SelectAll:
-        return this.selectAll();
+        return this.board.selectAll();
       case ScanCommand.ZoomInList:
         return this.list()?.zoomIn();
       case ScanCommand.ZoomOutList:
@@ -257,14 +245,14 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
         return;
       }
       case ScanCommand.Preview: {
-        const first = this.selectedItems()[0];
+        const first = this.board.selectedItems()[0];
         if (first) {
           await this.commands.executeFuncCommand(command, () => this.navToPreview(first.id));
         }
         return;
       }
       default: {
-        const selected = this.selectedItems().map((item) => ({ ...item }));
+        const selected = this.board.selectedItems().map((item) => ({ ...item }));
         this.applyResult(command, await this.commands.executeCommand(command, selected));
       }
     }
@@ -283,17 +271,14 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   private reloadScan(id: ScanIdentifier): void {
     this.commands.loadScan(id).subscribe({
       next: (fresh) => {
-        if (!fresh) return;
-        this._items.update((items) =>
-          items.map((item) => (sameScanIdentifier(item.id, id) ? fresh : item)),
-        );
+        if (fresh) this.board.replace(fresh);
       },
       error: (error: unknown) => this.tell(error, 'Не удалось прочитать изображение'),
     });
   }
 
   private async correct(kind: ImageCorrection): Promise<void> {
-    const scanId = this._selection()[0];
+    const scanId = this.board.selection()[0];
     const code = this._stats()?.auditoriumCode;
     if (scanId === undefined || code === undefined) return;
     const changed = await this.actions.correct(
@@ -304,7 +289,7 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
         auditoriumCode: code,
         scanId,
       },
-      () => this.setBusy('Обработка изображения...'),
+      () => this.board.setBusy('Обработка изображения...'),
     );
     if (changed) this.reCalcStats();
   }
@@ -313,7 +298,7 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
     this.navigate(['../scan-preview'], {
       scanAuditoriumExamId: this.scanAuditoriumExamId(),
       scanId,
-      filter: this._filter(),
+      filter: this.board.filter(),
       returnUrl: this.router.url,
     });
   }
@@ -333,10 +318,10 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
       scanner: this.equipments.get(EquipmentType.Scanner),
       stats: this.statsClient.get(id),
       info: this.auditoriums.getIgnoreNotificationInfo(id),
-      items: this.scans.getAll(id, this._filter()),
+      items: this.scans.getAll(id, this.board.filter()),
     }).subscribe({
       next: ({ scanner, stats, info, items }) => {
-        this._items.set(items ?? []);
+        this.board.setItems(items);
         this._notificationInfo.set(info);
         this.app.setScanner({ scanner: scanner ?? null, changed: false });
         this._stats.set(stats);
@@ -347,12 +332,12 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
         );
         this.journal.log(
           `Переход на страницу: ${STEP}, аудитория ${stats?.auditoriumCode ?? ''}, ` +
-            `всего изображений ${this._items().length}`,
+            `всего изображений ${this.board.items().length}`,
         );
-        this.setBusy(null);
+        this.board.setBusy(null);
       },
       error: (error: unknown) => {
-        this.setBusy(null);
+        this.board.setBusy(null);
         this.tell(error, 'Не удалось загрузить изображения аудитории');
       },
     });
@@ -361,8 +346,8 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   /** Counts the statistics again and reads the whole list with them. */
   private reCalcStats(): void {
     const id = this.scanAuditoriumExamId();
-    this._filter.set(ScanStatType.All);
-    this.setBusy('Обновление статистики...');
+    this.board.setFilter(ScanStatType.All);
+    this.board.setBusy('Обновление статистики...');
     firstValueFrom(this.statsClient.reCalc(id), { defaultValue: null })
       .then(() =>
         firstValueFrom(
@@ -373,31 +358,13 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
         ),
       )
       .then(({ items, stats }) => {
-        this._items.set(items ?? []);
+        this.board.setItems(items);
         this._stats.set(stats);
       })
       .catch((error: unknown) =>
         console.error('Не удалось обновить статистику сканирования', error),
       )
-      .finally(() => this.setBusy(null));
-  }
-
-  private selectedItems(): ScanImageDto[] {
-    const ids = this._selection().map(String);
-    return this._items().filter((item) => ids.includes(String(item.id)));
-  }
-
-  /** The list is built anew after a busy phase, with nothing selected: so are the commands. */
-  private setBusy(action: string | null): void {
-    const wasBusy = this._busy();
-    this._busy.set(action !== null);
-    this._action.set(action ?? '');
-    if (wasBusy && action === null) this.clearSelection();
-  }
-
-  private clearSelection(): void {
-    this.list()?.setSelectedItems([]);
-    this.selectionChanged([]);
+      .finally(() => this.board.setBusy(null));
   }
 
   private tell(error: unknown, title: string): void {

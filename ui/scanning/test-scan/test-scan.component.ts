@@ -16,8 +16,8 @@ import { Router } from '@angular/router';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import { EquipmentType } from '../../../contract/exam-management/equipment-type';
 import { ModuleType } from '../../../contract/exam-management/module-type';
-import type { ScanImageDto, ScanOrderDto } from '../../../contract/scan/scan-image';
-import { type ScanIdentifier, sameScanIdentifier } from '../../../contract/scan/scan-identifier';
+import type { ScanOrderDto } from '../../../contract/scan/scan-image';
+import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { ScanStatType } from '../../../contract/scan/scan-stat-type';
 import type { ScanStatsDto } from '../../../contract/scan/scan-stats';
 import { ScanAuditoriumsClient } from '../../api/modes/scan/scan-auditoriums.client';
@@ -40,6 +40,7 @@ import { ScanControlPanelComponent } from '../commands/scan-control-panel.compon
 import { ScanImageListComponent } from '../image-list/scan-image-list.component';
 import { scannerDescriptor, scannerName } from '../scan/scan-page-texts';
 import { injectScanSession } from '../scan-session/inject-scan-session';
+import { ScanImageBoard } from '../shared/scan-image-board';
 import { ScanStatisticPanelComponent } from '../statistic/scan-statistic-panel.component';
 import { TestScanActions } from './test-scan-actions';
 import { workAreaHeight } from './work-area-height';
@@ -87,21 +88,12 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
   private readonly _auditoriumId = signal<ScanIdentifier | null>(null);
   /** The module's test auditorium, once the service has named it. */
   readonly scanAuditoriumExamId = this._auditoriumId.asReadonly();
-  private readonly _items = signal<ScanImageDto[]>([]);
-  readonly items = this._items.asReadonly();
   private readonly _stats = signal<ScanStatsDto | null>(null);
   readonly stats = this._stats.asReadonly();
-  private readonly _filter = signal<ScanStatType>(ScanStatType.All);
-  readonly filterValue = this._filter.asReadonly();
   private readonly _showDbo2Item = signal(false);
   readonly showDbo2Item = this._showDbo2Item.asReadonly();
   private readonly _hasTestForms = signal(false);
   readonly hasTestForms = this._hasTestForms.asReadonly();
-  private readonly _busy = signal(true);
-  readonly busy = this._busy.asReadonly();
-  private readonly _action = signal('');
-  readonly action = this._action.asReadonly();
-  private readonly _selection = signal<ScanIdentifier[]>([]);
 
   readonly scanner = computed(() => this.app.scanner().scanner);
   readonly scannerName = computed(() => scannerName(this.scanner()));
@@ -120,19 +112,24 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
     () => this.bottom()?.nativeElement,
   );
   private readonly list = viewChild(ScanImageListComponent);
+  readonly board = new ScanImageBoard({
+    list: () => this.list(),
+    selected: (images) => this.commands.configureCommands(this._stats()?.auditoriumCode, images),
+    idle: () => this.workArea.refit(),
+  });
 
   readonly session = injectScanSession({
     examModuleId: () => this.examModuleId(),
     scanAuditoriumExamId: () => this.auditoriumId(),
-    setBusy: (action) => this.setBusy(action),
+    setBusy: (action) => this.board.setBusy(action),
     started: (scanner) =>
       this.journal.log(`Запуск процесса сканирования на сканере ${scanner.name}`),
     reloadList: () => this.loadScans(),
-    resetFilter: () => this._filter.set(ScanStatType.All),
+    resetFilter: () => this.board.setFilter(ScanStatType.All),
     // Every new scan asks for a new confirmation.
     afterClose: () => this.markNotDone(),
     completed: (items, stats) => {
-      this._items.set(items);
+      this.board.setItems(items);
       this._stats.set(stats);
     },
   });
@@ -142,10 +139,10 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
     this.windowValues.remove('width');
     this.app.setExamStep(TEST_SCAN_STEP);
     this.commands.prepareCommands('test');
-    this._filter.set(this.filter() ?? ScanStatType.All);
+    this.board.setFilter(this.filter() ?? ScanStatType.All);
     this.app.setCanReturn({ canReturn: true, btnTitle: RETURN_CAPTION });
     this.app.goBack.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.goBack());
-    this.setBusy('Загрузка изображений...');
+    this.board.setBusy('Загрузка изображений...');
     void this.load();
   }
 
@@ -161,19 +158,19 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
 
   async scan(): Promise<void> {
     const scanner = this.scanner();
-    if (!scanner || !this.canScan() || this._busy() || this.session.isScanning()) return;
+    if (!scanner || !this.canScan() || this.board.busy() || this.session.isScanning()) return;
     await this.session.scan(scannerDescriptor(scanner));
   }
 
   async savePackage(): Promise<void> {
     const id = this._auditoriumId();
-    if (id === null || !this.hasScans() || this._busy()) return;
+    if (id === null || !this.hasScans() || this.board.busy()) return;
     await this.actions.savePackage(this.examModuleId(), id);
   }
 
   async confirm(): Promise<void> {
     const id = this._auditoriumId();
-    if (id === null || !this.hasScans() || this._busy()) return;
+    if (id === null || !this.hasScans() || this.board.busy()) return;
     if (await this.actions.confirm(this.examModuleId(), id)) this.goBack();
   }
 
@@ -192,19 +189,10 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
   }
 
   protected onFilter(type: ScanStatType): void {
-    this._filter.set(type);
+    this.board.setFilter(type);
     this.loadScans().catch((error: unknown) =>
       console.error('Не удалось загрузить изображения тестового сканирования', error),
     );
-  }
-
-  protected selectionChanged(ids: ScanIdentifier[]): void {
-    this._selection.set(ids);
-    this.commands.configureCommands(this._stats()?.auditoriumCode, this.selectedItems());
-  }
-
-  protected selectAll(): void {
-    this.list()?.setSelectedItems(this._items().map((item) => item.id));
   }
 
   /** Saves the new order, then counts the statistics again. */
@@ -222,13 +210,13 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
   async onExecute(command: ScanCommand): Promise<void> {
     switch (command) {
       case ScanCommand.SelectAll:
-        return this.selectAll();
+        return this.board.selectAll();
       case ScanCommand.ZoomInList:
         return this.list()?.zoomIn();
       case ScanCommand.ZoomOutList:
         return this.list()?.zoomOut();
     }
-    const selected = this.selectedItems().map((item) => ({ ...item }));
+    const selected = this.board.selectedItems().map((item) => ({ ...item }));
     let result: ScanCommandResult;
     try {
       result = await this.commands.executeCommand(command, selected);
@@ -249,11 +237,11 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
   /** The list with the current filter, with nothing selected. */
   async loadScans(): Promise<void> {
     const id = this.auditoriumId();
-    const items = await firstValueFrom(this.scans.getAll(id, this._filter()), {
+    const items = await firstValueFrom(this.scans.getAll(id, this.board.filter()), {
       defaultValue: null,
     });
-    this._items.set(items ?? []);
-    this.clearSelection();
+    this.board.setItems(items ?? []);
+    this.board.clearSelection();
   }
 
   private auditoriumId(): ScanIdentifier {
@@ -273,30 +261,30 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
         forkJoin({
           scanner: this.equipments.get(EquipmentType.Scanner),
           stats: this.statsClient.get(id),
-          items: this.scans.getAll(id, this._filter()),
+          items: this.scans.getAll(id, this.board.filter()),
           blankTypes: this.auditoriums.getAllowedBlankTypeNames(moduleId),
           hasTestForms: this.testScan.hasTestFomrs(moduleId),
         }),
       );
       this._auditoriumId.set(id);
-      this._items.set(loaded.items ?? []);
+      this.board.setItems(loaded.items ?? []);
       this.app.setScanner({ scanner: loaded.scanner ?? null, changed: false });
       this._stats.set(loaded.stats);
       this._showDbo2Item.set((loaded.blankTypes ?? []).includes(DBO2));
       this._hasTestForms.set(loaded.hasTestForms === true);
-      this.selectionChanged([]);
+      this.board.select([]);
     } catch (error) {
       this.tell(error, 'Не удалось загрузить тестовое сканирование');
     } finally {
-      this.setBusy(null);
+      this.board.setBusy(null);
     }
   }
 
   /** Counts the statistics again and reads the whole list; the test scan is no longer done. */
   private async reCalcStats(): Promise<void> {
     const id = this.auditoriumId();
-    this._filter.set(ScanStatType.All);
-    this.setBusy('Обновление статистики...');
+    this.board.setFilter(ScanStatType.All);
+    this.board.setBusy('Обновление статистики...');
     try {
       await firstValueFrom(this.statsClient.reCalc(id), { defaultValue: null });
       await this.markNotDone();
@@ -306,12 +294,12 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
           stats: this.statsClient.get(id),
         }),
       );
-      this._items.set(items ?? []);
+      this.board.setItems(items ?? []);
       this._stats.set(stats);
     } catch (error) {
       console.error('Не удалось обновить статистику тестового сканирования', error);
     } finally {
-      this.setBusy(null);
+      this.board.setBusy(null);
     }
   }
 
@@ -324,34 +312,10 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
   private reloadScan(id: ScanIdentifier): void {
     this.commands.loadScan(id).subscribe({
       next: (fresh) => {
-        if (!fresh) return;
-        this._items.update((items) =>
-          items.map((item) => (sameScanIdentifier(item.id, id) ? fresh : item)),
-        );
+        if (fresh) this.board.replace(fresh);
       },
       error: (error: unknown) => console.error('Не удалось прочитать изображение', error),
     });
-  }
-
-  private selectedItems(): ScanImageDto[] {
-    const ids = this._selection().map(String);
-    return this._items().filter((item) => ids.includes(String(item.id)));
-  }
-
-  /** The list is built anew after a busy phase, with nothing selected, and the layout refitted. */
-  private setBusy(action: string | null): void {
-    const wasBusy = this._busy();
-    this._busy.set(action !== null);
-    this._action.set(action ?? '');
-    if (wasBusy && action === null) {
-      this.clearSelection();
-      this.workArea.refit();
-    }
-  }
-
-  private clearSelection(): void {
-    this.list()?.setSelectedItems([]);
-    this.selectionChanged([]);
   }
 
   private tell(error: unknown, title: string): void {
