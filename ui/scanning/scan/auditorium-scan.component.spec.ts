@@ -26,16 +26,9 @@ import { SCAN_COMMAND_PROVIDERS } from '../scanning.providers';
 import { AuditoriumScanActions } from './auditorium-scan-actions';
 import { AuditoriumScanComponent } from './auditorium-scan.component';
 import { auditoriumTitle } from './scan-page-texts';
+import { scanImage, stubResizeObserver } from '../shared/scan-pages.testing';
 
-const image = (id: number): ScanImageDto => ({
-  id,
-  order: id - 1,
-  rotation: 0,
-  type: 'Blank1',
-  subType: 'NONE',
-  blankName: `Лист ${id}`,
-  eanWasChanged: false,
-});
+const image = (id: number): ScanImageDto => scanImage(id);
 const STATS: ScanStatsDto = {
   auditoriumCode: 12,
   requiredForms: [],
@@ -47,13 +40,7 @@ const STATS: ScanStatsDto = {
 const SCANNER = { name: 'test:0', manufacture: 'Noname', model: 'Frontend' };
 
 beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe(): void {}
-      disconnect(): void {}
-    },
-  );
+  stubResizeObserver();
   // The page writes its failures to the console for the support engineer; not under test here.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
