@@ -21,6 +21,9 @@ test('the test-scan item of a Scan module opens the test scan; two sheets of the
   await card.getByRole('button', { name: 'Сканировать' }).click();
 
   const testScan = page.locator('test-scan');
+  await expect(testScan).toBeVisible();
+  // The window keeps showing the preparation page's address.
+  await expect(page).toHaveURL(/#\/Scan\/preparation\?/);
   await expect(testScan.getByText('Нет изображений')).toBeVisible();
   await expect(testScan.getByRole('button', { name: 'Выполнено' })).toBeDisabled();
   await expect(testScan.locator('.scanned-kit li').first()).toHaveText(
