@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { TEST_SCANNER } from './fixtures/scan-pages';
 import { dialogTitled, expect, logIn, test } from './fixtures/station';
@@ -5,7 +8,12 @@ import { dialogTitled, expect, logIn, test } from './fixtures/station';
 test('the test-scan item of a Scan module opens the test scan; two sheets of the SANE test device are scanned, confirmed, and the item shows the test scan done', async ({
   station,
 }) => {
-  const run = await station.start({ setup: { station: DEMO_STATION, modules: ['Scan'] } });
+  const drives = fs.mkdtempSync(path.join(os.tmpdir(), 'arm-drives-'));
+  const drive = path.join(drives, 'ФЛЕШКА');
+  fs.mkdirSync(drive);
+  const run = await station.start({
+    setup: { station: DEMO_STATION, settings: { driveRoots: [drives] }, modules: ['Scan'] },
+  });
   const page = run.page;
   await expect(page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
   const control = await run.control();
@@ -33,14 +41,15 @@ test('the test-scan item of a Scan module opens the test scan; two sheets of the
   await expect(testScan.locator('.scan-action')).toBeHidden({ timeout: 30_000 });
   await expect(testScan.locator('scan-image-list .scan-thumb')).toHaveCount(2);
 
-  // The package goes onto the demo drive.
+  // The package goes onto the drive.
   await testScan.getByRole('button', { name: 'Сохранить' }).click();
-  const drives = dialogTitled(page, 'Выбор диска');
-  await drives.locator('.form-check-label', { hasText: 'ФЛЕШКА' }).click();
-  await drives.getByRole('button', { name: 'Выбрать' }).click();
+  const choice = dialogTitled(page, 'Выбор диска');
+  await choice.locator('.form-check-label', { hasText: 'ФЛЕШКА' }).click();
+  await choice.getByRole('button', { name: 'Выбрать' }).click();
   const saved = dialogTitled(page, 'Сохранение пакета');
   await expect(saved).toContainText('Пакет тестового сканирования успешно сохранен');
   await saved.getByRole('button').last().click();
+  expect(fs.readdirSync(drive)).toEqual([expect.stringMatching(/^test-scan-.*\.json$/)]);
 
   await testScan.getByRole('button', { name: 'Выполнено' }).click();
   await expect(page.locator('test-scan')).toHaveCount(0);
@@ -53,4 +62,5 @@ test('the test-scan item of a Scan module opens the test scan; two sheets of the
     })
     .toBe(true);
   await run.close();
+  fs.rmSync(drives, { recursive: true, force: true });
 });
