@@ -110,6 +110,7 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
   protected readonly workArea = workAreaHeight(
     () => this.work()?.nativeElement,
     () => this.bottom()?.nativeElement,
+    () => this.board.busy(),
   );
   private readonly list = viewChild(ScanImageListComponent);
   readonly board = new ScanImageBoard({

@@ -1,4 +1,4 @@
-import { DestroyRef, type Signal, inject, signal } from '@angular/core';
+import { DestroyRef, type Signal, afterNextRender, inject, signal } from '@angular/core';
 
 /** Pixels kept free under the bottom block, so the page itself never scrolls. */
 export const BOTTOM_GAP = 26;
@@ -14,33 +14,40 @@ export interface WorkAreaHeight {
 
 /**
  * The height that lets the work area reach down to the block below it, that block fully shown;
- * fitted again on every window resize. Call it in a constructor.
+ * fitted again on every window resize and whenever either changes size while `paused` is false.
+ * Call it in a constructor.
  */
 export function workAreaHeight(
   work: () => HTMLElement | undefined,
   below: () => HTMLElement | undefined,
+  paused: () => boolean = () => false,
 ): WorkAreaHeight {
   const height = signal<number | null>(null);
+  const destroyRef = inject(DestroyRef);
   let frame: number | null = null;
   const fit = () => {
     frame = null;
     const area = work();
     if (!area) return;
     const bottom = below()?.getBoundingClientRect().height ?? 0;
-    height.set(
-      Math.max(
-        MIN_WORK_HEIGHT,
-        innerHeight - area.getBoundingClientRect().top - bottom - BOTTOM_GAP,
-      ),
-    );
+    const top = area.getBoundingClientRect().top;
+    height.set(Math.max(MIN_WORK_HEIGHT, innerHeight - top - bottom - BOTTOM_GAP));
   };
   const refit = () => {
     if (frame === null) frame = requestAnimationFrame(fit);
   };
   addEventListener('resize', refit);
-  inject(DestroyRef).onDestroy(() => {
+  destroyRef.onDestroy(() => {
     if (frame !== null) cancelAnimationFrame(frame);
     removeEventListener('resize', refit);
+  });
+  afterNextRender(() => {
+    // Setting the height it measured changes nothing more, so this settles after one frame.
+    const observer = new ResizeObserver(() => {
+      if (!paused()) refit();
+    });
+    for (const element of [work(), below()]) if (element) observer.observe(element);
+    destroyRef.onDestroy(() => observer.disconnect());
   });
   return { height: height.asReadonly(), refit };
 }
