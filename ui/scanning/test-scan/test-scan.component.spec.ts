@@ -170,7 +170,6 @@ function setUp(replies: Replies = {}) {
           log: (text: string) => journal.push(text),
           navigation: line('page'),
           buttonPress: line('button'),
-          linkPress: line('link'),
           showMessage: line('message'),
         },
       },

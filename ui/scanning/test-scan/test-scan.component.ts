@@ -176,7 +176,6 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
   }
 
   protected copyTestForms(): void {
-    this.journal.linkPress('тестового комплекта');
     void this.actions.copyTestForms();
   }
 
