@@ -1,7 +1,6 @@
 import type { Routes } from '@angular/router';
 import { ItemType } from '../../contract/exam-management/item-type';
 import { ModuleType } from '../../contract/exam-management/module-type';
-import { SectionPlaceholderComponent } from '../core/root/section-placeholder.component';
 import { FinishExamPageComponent } from '../exam-management/finish/finish-exam-page.component';
 import { CertificatePackageCheckItemComponent } from '../preparation/cert-package/certificate-package-check-item.component';
 import { TokenCheckItemComponent } from '../preparation/check-token/token-check-item.component';
@@ -22,8 +21,6 @@ import { ScanPreviewComponent } from './scan-preview/scan-preview.component';
 import { scanLeaveGuard } from './scan-leave.guard';
 import { TestScanComponent } from './test-scan/test-scan.component';
 import { SCANNING_PROVIDERS } from './scanning.providers';
-
-const placeholder = (name: string) => ({ component: SectionPlaceholderComponent, data: { name } });
 
 /** The Scan mode: its preparation checklist, the exam section, the test scan and the finish page. */
 export const SCANNING_ROUTES: Routes = [
