@@ -38,6 +38,24 @@ describe('backends', () => {
     expect(r.lines.join('\n')).toContain('args: --urls=http://localhost:4321');
   });
 
+  it("gives a backend the shell's environment without the extra certificates", async () => {
+    const r = recorder();
+    const launcher = new BackendLauncher(r.log, r.onFailure, 'linux');
+    const certs = process.env['NODE_EXTRA_CA_CERTS'];
+    process.env['NODE_EXTRA_CA_CERTS'] = '/nowhere/certs.pem';
+    process.env['BACKEND_SPEC_KEPT'] = 'kept';
+    try {
+      const body = 'echo "certs=${NODE_EXTRA_CA_CERTS-unset} kept=$BACKEND_SPEC_KEPT"';
+      launcher.startApi({ name: 'env', filePath: script('env.sh', body) }, 1);
+    } finally {
+      if (certs === undefined) delete process.env['NODE_EXTRA_CA_CERTS'];
+      else process.env['NODE_EXTRA_CA_CERTS'] = certs;
+      delete process.env['BACKEND_SPEC_KEPT'];
+    }
+    await ended(launcher, 'env');
+    expect(r.lines.join('\n')).toContain('certs=unset kept=kept');
+  });
+
   it.each([
     ['ends with a non-zero status', 'echo broken >&2; exit 3', 'ended with status 3:\nbroken'],
     ['is ended by a signal', 'kill -9 $$', 'was ended by SIGKILL'],

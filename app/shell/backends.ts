@@ -14,6 +14,16 @@ type SpawnFn = (program: string, args: string[], options: SpawnOptions) => Child
 const OUTPUT_LIMIT = 64 * 1024;
 const KILL_GRACE_MS = 3000;
 const SETPRIV = '/usr/bin/setpriv';
+// The backends talk plain HTTP on localhost only, and a Node start that loads these extra
+// certificates takes several times longer.
+const NOT_FOR_BACKENDS = ['NODE_EXTRA_CA_CERTS'];
+
+/** The shell's environment as a backend gets it: all of it but what only slows its start. */
+export function backendEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const given = { ...env };
+  for (const name of NOT_FOR_BACKENDS) delete given[name];
+  return given;
+}
 
 // A missing program is then reported by the spawn itself, not as setpriv's exit status.
 function isExecutable(program: string): boolean {
@@ -64,7 +74,10 @@ export class BackendLauncher {
     let child: ChildProcess;
     try {
       // The input pipe is never written: a backend that watches it sees it close with the shell.
-      child = this.spawnFn(program, args, { stdio: ['pipe', 'pipe', 'pipe'] });
+      child = this.spawnFn(program, args, {
+        stdio: ['pipe', 'pipe', 'pipe'],
+        env: backendEnvironment(process.env),
+      });
     } catch (error) {
       this.onFailure(`${entry.name} could not be started: ${errorText(error)}`);
       return;
