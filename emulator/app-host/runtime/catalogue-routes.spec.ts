@@ -25,14 +25,38 @@ function sourcesUnder(dir: string): string[] {
 }
 
 describe('the catalogue and the emulated application host', async () => {
-  const { server, close } = await startTestHost();
+  const host = await startTestHost({ control: true });
+  const { server, close } = host;
   afterAll(close);
 
-  it('has a route for every catalogue operation', () => {
-    const missing = operations.filter(
-      ({ operation }) => !server.hasRoute({ method: operation.verb, url: operation.path }),
+  it('routes every operation to itself, and nothing else to any', async () => {
+    // A fault laid on each operation answers before its handler runs and names what was reached.
+    for (const { controller, name } of operations) {
+      const laid = await host.control('POST', '/faults', {
+        controller: controller.client,
+        operation: name,
+        status: 299,
+        text: `${controller.client}.${name}`,
+        times: 1,
+      });
+      expect(laid.status).toBe(204);
+    }
+    const wrong: string[] = [];
+    for (const { controller, name, operation } of operations) {
+      const reply = await server.inject({ method: operation.verb, url: `${operation.path}?a=1` });
+      if (reply.body !== `${controller.client}.${name}`) wrong.push(`${controller.client}.${name}`);
+    }
+    expect(wrong).toEqual([]);
+    const { verb, path } = operations[0].operation;
+    const notFound = await Promise.all(
+      [
+        [verb === 'GET' ? 'PATCH' : 'GET', path],
+        [verb, `${path}/more`],
+        [verb, path.toLowerCase()],
+        [verb, `${path}/`],
+      ].map(([method, url]) => server.inject({ method: method as 'GET', url })),
     );
-    expect(missing.map(({ controller, name }) => `${controller.client}.${name}`)).toEqual([]);
+    expect(notFound.map((reply) => reply.statusCode)).toEqual([404, 404, 404, 404]);
   });
 
   it('writes each full path literally, exactly once, in the catalogue sources', () => {

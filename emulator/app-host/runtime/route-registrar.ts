@@ -19,22 +19,60 @@ export interface RouteDependencies {
   readonly log?: (line: string) => void;
 }
 
-/** Registers one route per operation of every controller, at its verb and literal path. */
+/** A catalogue operation as its route finds it. */
+interface Routed {
+  readonly controller: ControllerDecl;
+  readonly name: string;
+  readonly operation: OperationDecl;
+}
+
+/**
+ * Serves every operation of every controller at its verb and literal path. One route per verb
+ * finds the operation by path: registering several hundred routes one by one was most of the
+ * host's start. Other routes (status, control, hubs) are literal and still win.
+ */
 export function registerCatalogueRoutes(
   server: FastifyInstance,
   catalogue: readonly ControllerDecl[],
   dependencies: RouteDependencies,
 ): void {
+  const byVerb = new Map<string, Map<string, Routed>>();
   for (const controller of catalogue) {
     for (const [name, operation] of Object.entries(controller.operations)) {
-      server.route({
-        method: operation.verb,
-        url: operation.path,
-        handler: (request, reply) =>
-          answer(controller, name, operation, request, reply, dependencies),
-      });
+      let paths = byVerb.get(operation.verb);
+      if (!paths) byVerb.set(operation.verb, (paths = new Map()));
+      if (paths.has(operation.path)) {
+        throw new Error(`${operation.verb} ${operation.path} is declared twice`);
+      }
+      paths.set(operation.path, { controller, name, operation });
     }
   }
+  for (const [verb, paths] of byVerb) {
+    server.route({
+      method: verb,
+      url: '/*',
+      handler: (request, reply) => {
+        const routed = paths.get(pathOf(request.raw.url ?? '/'));
+        if (!routed) {
+          reply.callNotFound();
+          return reply;
+        }
+        return answer(
+          routed.controller,
+          routed.name,
+          routed.operation,
+          request,
+          reply,
+          dependencies,
+        );
+      },
+    });
+  }
+}
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
 }
 
 async function answer(
