@@ -29,7 +29,15 @@ const nodeImports = {
 
 // The layers of the screen application. The composition root (`ui/*.ts`) and the layout wire
 // everything; below them the features, below those the core, and the REST clients at the bottom.
-const MODES = ['ui/printing/', 'ui/scanning/', 'ui/voice/', 'ui/diksa/'];
+const MODES = [
+  'ui/printing/',
+  'ui/scanning/',
+  'ui/printing-and-scanning/',
+  'ui/voice/',
+  'ui/diksa/',
+];
+// The print-and-scan mode is the two modes on one computer: it mounts their pages and tables.
+const JOINED = { from: 'ui/printing-and-scanning/', to: ['ui/printing/', 'ui/scanning/'] };
 const FEATURES = [
   'ui/devices/',
   'ui/preparation/',
@@ -61,11 +69,13 @@ const fences = {
       })),
     ),
     ...MODES.flatMap((from) =>
-      MODES.filter((to) => to !== from).map((to) => ({
-        from,
-        to,
-        message: 'a mode shares code with another mode only through the core or a shared feature',
-      })),
+      MODES.filter((to) => to !== from && !(from === JOINED.from && JOINED.to.includes(to))).map(
+        (to) => ({
+          from,
+          to,
+          message: 'a mode shares code with another mode only through the core or a shared feature',
+        }),
+      ),
     ),
   ],
   // What the core must still take from a feature, and why.

@@ -38,7 +38,7 @@ export const routes: Routes = [
     {
       path: ModuleType.PrintAndScan,
       loadChildren: () =>
-        import('./scanning/printing-and-scanning.routes').then(
+        import('./printing-and-scanning/printing-and-scanning.routes').then(
           (m) => m.PRINTING_AND_SCANNING_ROUTES,
         ),
     },

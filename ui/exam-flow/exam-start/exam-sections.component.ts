@@ -6,7 +6,10 @@ import { ExamStartReader } from './exam-start-reader';
 /** Where the way to the listening page was taken: each edition shows one of the two. */
 export type ListeningChoice = 'tile' | 'button';
 
-/** The choice of the exam section: kit printing and, for a listening subject, the audio page. */
+/**
+ * The choice of the exam section: kit printing and, for a listening subject, the audio page; a
+ * mode adds its further sections as `examTile` and `examButton` content.
+ */
 @Component({
   selector: 'exam-sections',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -15,7 +18,7 @@ export type ListeningChoice = 'tile' | 'button';
     <h3 class="exam-sections-title">Экзамен</h3>
     <p>Выберите раздел для работы</p>
 
-    <div class="exam-tiles d-flex flex-wrap gap-3 app-mirso-hidden">
+    <div [class]="'exam-tiles d-flex flex-wrap gap-3 ' + tileEditions()">
       <exam-section-tile
         class="tile-print"
         title="Печать ЭМ"
@@ -36,6 +39,7 @@ export type ListeningChoice = 'tile' | 'button';
           Страница воспроизведения аудиозаписи
         </exam-section-tile>
       }
+      <ng-content select="[examTile]" />
     </div>
 
     <div class="exam-buttons d-flex flex-wrap gap-3 app-talvi-hidden app-selk-hidden">
@@ -55,12 +59,15 @@ export type ListeningChoice = 'tile' | 'button';
           (go)="listen.emit('button')"
         />
       }
+      <ng-content select="[examButton]" />
     </div>
   `,
 })
 export class ExamSectionsComponent {
   protected readonly reader = inject(ExamStartReader);
 
+  /** The editions that hide the tile layout. */
+  readonly tileEditions = input('app-mirso-hidden');
   readonly printDimmed = input(true);
   readonly printDisabled = input(true);
   readonly listeningDisabled = input(true);

@@ -69,12 +69,15 @@ export class ExamStartReader {
   /** Bumped by every unload, so that an answer asked for before it cannot mark the materials read. */
   private epoch = 0;
 
-  /** Starts the page: the step title, the listening and read states, the open module. */
-  open(examModuleId: Identifier): void {
+  /**
+   * Starts the page: the step title, the listening and read states, the open module. The
+   * listening answer counts once `alongside` (a request the mode sends with it) has settled too.
+   */
+  open(examModuleId: Identifier, alongside?: Promise<unknown>): void {
     this.examModuleId = examModuleId;
     this.app.setExamStep(EXAM_PAGE_TITLE);
     this.app.setCanReturn({ canReturn: false });
-    this.askListening();
+    this.askListening(alongside);
 
     const asked = this.epoch;
     call(this.printKim.isKimLoaded(examModuleId)).then(
@@ -101,13 +104,17 @@ export class ExamStartReader {
   }
 
   /** Asks whether the module's materials have a listening part; a read waits for the answer. */
-  askListening(): void {
-    const answer = call(this.listening.isListeningAllowed(this.examModuleId)).then(
+  askListening(alongside: Promise<unknown> = Promise.resolve()): void {
+    const asked = call(this.listening.isListeningAllowed(this.examModuleId)).then(
       (allowed) => allowed === true,
       (error: unknown) => {
         console.error('Не удалось узнать, есть ли у модуля аудирование', error);
         return false;
       },
+    );
+    // Whatever became of the other request, the listening answer stands on its own.
+    const answer = Promise.all([asked, alongside.catch(() => undefined)]).then(
+      ([allowed]) => allowed,
     );
     this.listeningAnswer = answer;
     void answer.then((allowed) => {
