@@ -1,6 +1,8 @@
 import { describe, it } from 'vitest';
 import { PRINT_KIM, PRINTER } from '../../../contract/catalogue/print/index.js';
 import { TEST_DBO2_PRINT } from '../../../contract/catalogue/print-dbo/index.js';
+import { SYNC_PRINTED } from '../../../contract/catalogue/print-and-scan/index.js';
+import { SCAN_AUDITORIUMS } from '../../../contract/catalogue/scan/scan-auditoriums.js';
 import type { CallArgs } from '../../../contract/rest/request-building.js';
 import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
 import { expectRefused } from '../testing/folder-snapshot.js';
@@ -41,6 +43,24 @@ describe('what the print service refuses, leaving every file as it was', () => {
       async () => [TEST_DBO2_PRINT, 'print', { body: { count: 2, isChina: false } }],
       400,
       'Тестовый ДБО №2 печатается в одном экземпляре',
+    ],
+    [
+      'the hand-over of printed kits of a Print module, which scans nowhere',
+      async (print) => {
+        const { id } = await print.readyModule();
+        return [SYNC_PRINTED, 'syncPrinted', { examModuleId: id }];
+      },
+      409,
+      'Передача напечатанных ИК на сканирование есть только у модуля «Печать и сканирование в аудитории»',
+    ],
+    [
+      'the own scan auditorium of a Print module',
+      async (print) => {
+        const { id } = await print.readyModule();
+        return [SCAN_AUDITORIUMS, 'createScanAuditorium', { examModuleId: id }];
+      },
+      409,
+      'Аудитория сканирования своего компьютера есть только у модуля «Печать и сканирование в аудитории»',
     ],
   ])('%s', async (_case, arrange, status, reason) => {
     const [controller, operation, args] = await arrange(host());

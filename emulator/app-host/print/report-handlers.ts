@@ -22,6 +22,7 @@ import {
 import { printLimits } from './print-module.js';
 import { printStats } from './print-requests.js';
 import { scanStore } from '../scan/scan-data.js';
+import { requirePrintAndScan } from '../scan/scan-modules.js';
 import { equipments } from '../station/equipments-handlers.js';
 import { requirePrinter, savedPrinter } from './printers.js';
 import { oneOf } from '../runtime/argument-parser.js';
@@ -99,6 +100,7 @@ export function registerReportHandlers(
   // The scanning side counts the kits it should get back from what was printed well.
   handlers.on(SYNC_PRINTED, 'syncPrinted', ({ params }) => {
     const module = store.module(params.examModuleId);
+    requirePrintAndScan(module, 'Передача напечатанных ИК на сканирование');
     changeModulePrint(slice, module.id, (entry) => {
       entry.handOver = {
         syncDate: store.now().toISOString(),
@@ -113,6 +115,7 @@ export function registerReportHandlers(
 }
 
 const READINESS_PROTOCOL = 'Протокол технической готовности';
+
 const READINESS_ACT = 'Акт технической готовности';
 const PRINT_PROTOCOL = 'Протокол печати';
 const JOURNAL = 'Журнал печати';

@@ -24,7 +24,7 @@ import {
 } from './auditorium-records.js';
 import type { ImageFiles } from './image-files.js';
 import { recordOf } from './scan-body.js';
-import { hasScanning, NO_SCANNING } from './scan-modules.js';
+import { hasScanning, NO_SCANNING, requirePrintAndScan } from './scan-modules.js';
 import type { ScanStore, StoredScanAuditorium } from './scan-data.js';
 import { auditoriumDto, blankColumns, summaryDto } from './scan-statistics.js';
 
@@ -189,6 +189,8 @@ export function registerAuditoriumHandlers(
     })
     .on(SCAN_AUDITORIUMS, 'createScanAuditorium', ({ params }) => {
       const module = exams.module(params.examModuleId);
+      // A Scan module takes its auditoriums from the key, never one of its own.
+      requirePrintAndScan(module, 'Аудитория сканирования своего компьютера');
       const code = module.auditorium?.code;
       if (code === undefined) throw new EmulatorFault(409, 'Номер аудитории модуля не указан');
       const participants = keyParticipants(module, code);
