@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
+import { PRINTER } from '../contract/catalogue/print/printer';
+import { callWithFetch } from '../contract/rest/fetch-transport';
+import { SAMPLE_KEY } from './fixtures/exam-modules';
+import { loadAndActivateKey, readAndOpenSection, startPrepared } from './fixtures/print-exam-page';
+import { TEST_SCANNER, storedImages } from './fixtures/scan-pages';
+import { dialogTitled, expect, test } from './fixtures/station';
+
+async function judgeSuccess(page: Page, order: number): Promise<void> {
+  const dialog = dialogTitled(page, 'Подтверждение печати').filter({
+    hasText: `Экземпляр № ${order} `,
+  });
+  await dialog.getByLabel('Успешно напечатан', { exact: true }).check();
+  await dialog.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('a print-and-scan module prints two kits, moves on to scanning once confirmed, scans, and the scan side counts the kits it printed', async ({
+  station,
+}) => {
+  const { page, control, module } = await startPrepared(station, 'PrintAndScan', [[SAMPLE_KEY]]);
+  const base = `http://localhost:${control.port}`;
+  // A reserve module takes its auditorium from the key.
+  await callWithFetch(
+    AUDITORIUMS,
+    'updateSingle',
+    { body: { id: 0, examModuleId: module.id, isReserve: true } },
+    base,
+  );
+  await callWithFetch(PRINTER, 'savePrinter', { body: { name: 'Пустой принтер' } }, base);
+  await control.post('/api/Equipments/save', TEST_SCANNER);
+  await control.post('/__emulator/scan/settings', { pagesPerBatch: 4, delayMs: 200 });
+
+  await page
+    .locator(`tbody tr.exam-row[data-module-id="${module.id}"]`)
+    .getByRole('button', { name: 'Продолжить' })
+    .click();
+  await expect(page).toHaveURL(/#\/PrintAndScan\/exam/);
+  const scanTile = page.locator('exam-section-tile.tile-scan');
+  await expect(scanTile.getByRole('button', { name: 'Перейти' })).toBeDisabled();
+  await loadAndActivateKey(page, SAMPLE_KEY);
+  await expect(scanTile.getByRole('button', { name: 'Перейти' })).toBeEnabled();
+
+  // Two kits, both printed well.
+  await readAndOpenSection(page, 'print');
+  await page.locator('input.sets-count').fill('2');
+  await page.getByRole('button', { name: 'Печатать' }).click();
+  await judgeSuccess(page, 1);
+  await judgeSuccess(page, 2);
+  const done = dialogTitled(page, 'Печать ИК');
+  await expect(done).toContainText('Печать завершена');
+  await done.getByRole('button', { name: 'Понятно' }).click();
+  await page.getByRole('button', { name: 'Вернуться к проведению экзамена' }).click();
+  await expect(page).toHaveURL(/#\/PrintAndScan\/exam\?/);
+
+  // The move to scanning is asked for once; afterwards printing stays locked.
+  await scanTile.getByRole('button', { name: 'Перейти' }).click();
+  const question = dialogTitled(page, 'Подтверждение');
+  await expect(question).toContainText(
+    'После перехода к сканированию изображений возврат к печати ЭМ будет невозможен',
+  );
+  await question.getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(page).toHaveURL(/#\/PrintAndScan\/exam\/auditorium-list\?/);
+  const row = page.locator('scan-auditorium-list tr[data-code="12"]');
+  await expect(row.locator('.printed')).toHaveText('2');
+  await expect(row.locator('.reject')).toHaveText('0');
+  expect(
+    (await control.modules()).find((found) => found.id === module.id)?.scanningStartDate,
+  ).toBeTruthy();
+
+  // Scan the auditorium's sheets with the SANE test device.
+  await row.locator('.open-auditorium').click();
+  await expect(page).toHaveURL(/#\/PrintAndScan\/exam\/scan\?/);
+  const auditoriumId = new URL(page.url().replace('#/', '')).searchParams.get(
+    'scanAuditoriumExamId',
+  )!;
+  const scanPage = page.locator('scan-auditorium');
+  await expect(scanPage.locator('.scan-title')).toHaveText('Аудитория 0012');
+  await scanPage.getByRole('button', { name: 'Сканировать' }).click();
+  await expect(scanPage.locator('.scan-action')).toBeHidden({ timeout: 30_000 });
+  await expect.poll(async () => (await storedImages(control, auditoriumId)).length).toBe(4);
+  await expect(scanPage.locator('scan-image-list .scan-thumb').first()).toBeVisible();
+
+  // Back on the exam page: no question, printing locked, scanning straight on.
+  await page.getByRole('button', { name: 'Вернуться к сканированию' }).click();
+  await expect(page).toHaveURL(/#\/PrintAndScan\/exam\/auditorium-list\?/);
+  await page.getByRole('button', { name: 'Вернуться к проведению экзамена' }).click();
+  await expect(page).toHaveURL(/#\/PrintAndScan\/exam\?/);
+  await expect(
+    page.locator('exam-section-tile.tile-print').getByRole('button', { name: 'Перейти' }),
+  ).toBeDisabled();
+  await scanTile.getByRole('button', { name: 'Перейти' }).click();
+  await expect(page).toHaveURL(/#\/PrintAndScan\/exam\/auditorium-list\?/);
+  await expect(row.locator('.printed')).toHaveText('2');
+
+  const lines = (await control.journal()).map((line) => line.text);
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      'Нажатие на кнопку "Перейти/Сканирование"',
+      'Пользователь подтвердил переход к сканированию: да',
+    ]),
+  );
+  expect(lines.filter((line) => line.startsWith('Пользователь подтвердил'))).toHaveLength(1);
+});
