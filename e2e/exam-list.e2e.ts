@@ -63,7 +63,11 @@ test('the change-type pencil asks for the code and switches the module', async (
 
 test('a mode this station cannot run yet says so', async ({ station }) => {
   const run = await station.start({
-    setup: { station: DEMO_STATION, modules: ['PrintAndScan'] },
+    setup: {
+      station: DEMO_STATION,
+      modules: ['Diksa'],
+      modulePackage: 'ekzamen-25-informatika.ipem',
+    },
     logIn: true,
   });
   const page = run.page;
