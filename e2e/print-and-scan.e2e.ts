@@ -5,7 +5,7 @@ import { callWithFetch } from '../contract/rest/fetch-transport';
 import { SAMPLE_KEY } from './fixtures/exam-modules';
 import { loadAndActivateKey, readAndOpenSection, startPrepared } from './fixtures/print-exam-page';
 import { TEST_SCANNER, storedImages } from './fixtures/scan-pages';
-import { dialogTitled, expect, test } from './fixtures/station';
+import { dialogTitled, expect, sidebarItem, test } from './fixtures/station';
 
 async function judgeSuccess(page: Page, order: number): Promise<void> {
   const dialog = dialogTitled(page, 'Подтверждение печати').filter({
@@ -93,6 +93,16 @@ test('a print-and-scan module prints two kits, moves on to scanning once confirm
   await scanTile.getByRole('button', { name: 'Перейти' }).click();
   await expect(page).toHaveURL(/#\/PrintAndScan\/exam\/auditorium-list\?/);
   await expect(row.locator('.printed')).toHaveText('2');
+
+  // The finish page: the print protocol above the scan one, with the scan figures of this mode.
+  await sidebarItem(page, 'finish').click();
+  await expect(page).toHaveURL(/#\/PrintAndScan\/finish/);
+  const sections = page.locator('print-protocol, scan-finish');
+  await expect(sections).toHaveCount(2);
+  await expect(sections.nth(0)).toHaveJSProperty('tagName', 'PRINT-PROTOCOL');
+  const cards = sections.nth(1).locator('scan-stats .stat-title');
+  await expect(cards.first()).toHaveText('Отсканировано полных работ');
+  await expect(cards.last()).toHaveText('Экспортировано аудиторий');
 
   const lines = (await control.journal()).map((line) => line.text);
   expect(lines).toEqual(
