@@ -1,7 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
 import { PRINTER } from '../contract/catalogue/print/printer';
 import { callWithFetch } from '../contract/rest/fetch-transport';
+import { backend } from './fixtures/backend';
+import { DEMO_STATION } from './fixtures/emulator-control';
 import { SAMPLE_KEY } from './fixtures/exam-modules';
 import { loadAndActivateKey, readAndOpenSection, startPrepared } from './fixtures/print-exam-page';
 import { TEST_SCANNER, storedImages } from './fixtures/scan-pages';
@@ -112,4 +117,83 @@ test('a print-and-scan module prints two kits, moves on to scanning once confirm
     ]),
   );
   expect(lines.filter((line) => line.startsWith('Пользователь подтвердил'))).toHaveLength(1);
+});
+
+test('a print-and-scan module in preparation shows the print and scan items and saves its readiness protocol onto a drive', async ({
+  station,
+}) => {
+  const drives = fs.mkdtempSync(path.join(os.tmpdir(), 'arm-drives-'));
+  const drive = path.join(drives, 'ФЛЕШКА');
+  fs.mkdirSync(drive);
+  const run = await station.start({
+    setup: {
+      station: DEMO_STATION,
+      settings: { driveRoots: [drives] },
+      modules: ['PrintAndScan'],
+    },
+    logIn: true,
+  });
+  const { page } = run;
+  const control = await run.control();
+  const module = (await control.modules()).find((found) => found.moduleType === 'PrintAndScan')!;
+  const items = await control.checklist(module.id);
+  // Every item before the protocol done, as its own card leaves it; the sound output keeps its own.
+  await backend(control.port, 'POST', '/api/Equipments/save', {
+    equipmentType: 'Audio',
+    name: 'Динамики',
+    sysName: 'speakers',
+    manufacture: '',
+    model: '',
+    volume: 1,
+  });
+  await backend(control.port, 'PUT', '/api/Auditoriums/updateSingle', {
+    examModuleId: module.id,
+    code: 12,
+  });
+  // The test scan done on the scan side, so that its card keeps its item done.
+  const testAuditorium = (await backend(
+    control.port,
+    'POST',
+    `/api/ScanAuditoriums/createTestAuditorium?examModuleId=${module.id}`,
+  )) as number;
+  await control.post('/__emulator/scan/images', {
+    scanAuditoriumExamId: testAuditorium,
+    count: 2,
+  });
+  await backend(
+    control.port,
+    'POST',
+    `/api/TestScan/setState?scanAuditoriumExamId=${testAuditorium}&isCompleted=true`,
+  );
+  await backend(
+    control.port,
+    'POST',
+    `/api/Checklist/setStatus?examModuleId=${module.id}`,
+    items
+      .filter((item) => item.itemType !== 'Protocol' && item.itemType !== 'Act')
+      .map((item) => ({ id: item.id, completed: true })),
+  );
+  await page
+    .locator(`tbody tr.exam-row[data-module-id="${module.id}"]`)
+    .getByRole('button', { name: 'Продолжить' })
+    .click();
+  await expect(page).toHaveURL(/#\/PrintAndScan\/preparation\?/);
+  const cards = page.locator('.preparation-item');
+  await expect(cards).toHaveCount(items.length);
+  await expect(page.locator('.preparation-item[data-item-type="TestScan"]')).toHaveCount(1);
+  await expect(page.locator('.preparation-item[data-item-type="TestPrint"]')).toHaveCount(1);
+
+  const protocol = page.locator('.preparation-item', { has: page.locator('protocol-check-item') });
+  await protocol.getByRole('button', { name: 'Сохранить' }).click();
+  const choice = dialogTitled(page, 'Выбор диска');
+  await choice.locator('.form-check-label', { hasText: 'ФЛЕШКА' }).click();
+  await choice.getByRole('button', { name: 'Выбрать' }).click();
+  const done = dialogTitled(page, 'Протокол технической готовности').filter({
+    hasText: 'успешно сохранен',
+  });
+  await done.getByRole('button', { name: 'Понятно' }).click();
+  await expect(protocol.locator('.check-item-status')).toHaveText('Выполнено успешно');
+  expect(fs.readdirSync(drive)).toEqual([expect.stringMatching(/PrintAndScan .+\.pdf$/)]);
+  await run.close();
+  fs.rmSync(drives, { recursive: true, force: true });
 });
