@@ -13,7 +13,9 @@ import { AppService } from '../core/state/app.service';
 import { PrintAndScanFinishExamService } from './finish/print-and-scan-finish-exam.service';
 import { PrintAndScanReportsService } from './finish/print-and-scan-reports.service';
 import { PrintingAndScanningMainComponent } from './main/printing-and-scanning-main.component';
+import { frameChild } from './imported-routes';
 import { PRINTING_AND_SCANNING_ROUTES } from './printing-and-scanning.routes';
+import { TestScanCheckItemComponent } from '../preparation/test-scan/test-scan-check-item.component';
 
 interface Visit {
   page: string;
@@ -103,9 +105,19 @@ describe('the print-and-scan mode', () => {
       expect(shown()).toEqual(pages);
     });
 
+    it('shows the Scan mode test-scan item among its preparation items', () => {
+      const outlets = frameChild(
+        PRINTING_AND_SCANNING_ROUTES[0]!.children!,
+        'preparation',
+      ).children!;
+      expect(outlets.find((route) => route.outlet === 'TestScan')?.component).toBe(
+        TestScanCheckItemComponent,
+      );
+    });
+
     it('mounts the Scan mode test scan page beside the exam section', async () => {
       const { pages } = await open('/PrintAndScan/test-scan?examModuleId=41', { after: '/list' });
-      expect(pages()).toHaveLength(1);
+      expect(pages()).toEqual(['TestScanComponent']);
     });
 
     it('gives the pages of all three tables the mode own adapter, finish data and locked auditoriums', async () => {
