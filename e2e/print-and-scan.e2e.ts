@@ -56,8 +56,22 @@ test('a print-and-scan module prints two kits, moves on to scanning once confirm
   const done = dialogTitled(page, 'Печать ИК');
   await expect(done).toContainText('Печать завершена');
   await done.getByRole('button', { name: 'Понятно' }).click();
+  // The first hand-over of the printed kits fails: it is shown and tried again.
+  await control.fault({
+    controller: 'SyncPrintedClient',
+    operation: 'syncPrinted',
+    status: 500,
+    text: 'Служба печати и сканирования недоступна',
+    times: 1,
+  });
   await page.getByRole('button', { name: 'Вернуться к проведению экзамена' }).click();
   await expect(page).toHaveURL(/#\/PrintAndScan\/exam\?/);
+  const syncFailed = dialogTitled(page, 'Ошибка');
+  await expect(syncFailed).toContainText(
+    'Не удалось передать сведения о напечатанных ЭМ для сканирования: Служба печати и сканирования недоступна',
+  );
+  await syncFailed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(syncFailed).toHaveCount(0);
 
   // The move to scanning is asked for once; afterwards printing stays locked.
   await scanTile.getByRole('button', { name: 'Перейти' }).click();
