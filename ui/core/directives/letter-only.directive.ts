@@ -2,6 +2,7 @@ import { Directive, ElementRef, inject } from '@angular/core';
 import { NgControl } from '@angular/forms';
 import { applyInputFilter } from './input-filter';
 
+// Ё and ё lie outside А-я; they are kept, since a surname spelled with them is another name on paper.
 const NOT_NAME = /[^A-Za-zА-Яа-яЁё\s.-]/g;
 
 /** What a person's full name may hold: Latin and Cyrillic letters, blanks, hyphens, full stops. */

@@ -19,6 +19,7 @@ import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { AppService } from '../../core/state/app.service';
 import { ScanCommand, type ScanCommandResult } from '../commands/scan-command';
 import { ScanCommandService } from '../commands/scan-command.service';
+import { ScanControlPanelComponent } from '../commands/scan-control-panel.component';
 import { SetBlankNumberDialogService } from '../dialogs/blank-number/set-blank-number-dialog.service';
 import { ScanVerificationDialogService } from '../dialogs/verification/scan-verification-dialog.service';
 import { ScanImageListComponent } from '../image-list/scan-image-list.component';
@@ -54,6 +55,8 @@ interface Replies {
   changeScansOrder?: () => unknown;
   canChange?: boolean;
   bo2?: unknown[];
+  scanner?: typeof SCANNER | null;
+  stats?: Partial<ScanStatsDto>;
 }
 
 function setUp(replies: Replies = {}) {
@@ -71,11 +74,14 @@ function setUp(replies: Replies = {}) {
     providers: [
       provideRouter([]),
       ...SCAN_COMMAND_PROVIDERS,
-      { provide: EquipmentsClient, useValue: { get: () => of(SCANNER) } },
+      {
+        provide: EquipmentsClient,
+        useValue: { get: () => of(replies.scanner === undefined ? SCANNER : replies.scanner) },
+      },
       {
         provide: ScanStatsClient,
         useValue: {
-          get: (id: string) => record(`stats.get(${id})`, of(STATS)),
+          get: (id: string) => record(`stats.get(${id})`, of({ ...STATS, ...replies.stats })),
           reCalc: (id: string) => record(`stats.reCalc(${id})`, of(null)),
         },
       },
@@ -187,6 +193,29 @@ describe('the scan page of an auditorium', () => {
     [7777, 'Штаб'],
     [10000, 'Аудитория 10000'],
   ])('names auditorium %i "%s"', (code, title) => expect(auditoriumTitle(code)).toBe(title));
+
+  it.each<[string, Replies, { label: boolean; scan: boolean; edit: boolean; panel: boolean }]>([
+    ['a saved scanner', {}, { label: true, scan: true, edit: true, panel: true }],
+    ['no scanner saved', { scanner: null }, { label: false, scan: false, edit: true, panel: true }],
+    ['no images', { getAll: () => of([]) }, { label: true, scan: true, edit: true, panel: false }],
+    [
+      'the headquarters',
+      { stats: { auditoriumCode: 7777 } },
+      { label: true, scan: true, edit: false, panel: true },
+    ],
+  ])('with %s shows what it can do', (_case, replies, shown) => {
+    const { fixture } = setUp(replies);
+    const root = fixture.nativeElement as HTMLElement;
+    const panel = fixture.debugElement.query(By.directive(ScanControlPanelComponent))
+      .componentInstance as ScanControlPanelComponent;
+    expect({
+      label: root.querySelector('.scanner-label') !== null,
+      scan: !root.querySelector<HTMLButtonElement>('.scan-button')!.disabled,
+      edit: root.querySelector('.edit-auditorium') !== null,
+      panel: !panel.disabled(),
+    }).toEqual(shown);
+    expect(root.textContent?.includes('Нет изображений')).toBe(!shown.panel);
+  });
 
   it('says so when the images cannot be read, instead of showing an empty auditorium as if true', () => {
     const failure = new ApiException('', 500, 'Нет связи с хранилищем', {}, null);
