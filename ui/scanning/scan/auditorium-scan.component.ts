@@ -131,7 +131,7 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
     reloadList: () => this.loadScans(),
     resetFilter: () => this.board.setFilter(ScanStatType.All),
     completed: (items, stats) => {
-      this.board.setItems(items);
+      this.board.showWhole(items);
       this._stats.set(stats);
       this.journal.log(`Сканирование и обработка завершены, всего изображений ${items.length}`);
     },
@@ -197,13 +197,8 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   }
 
   /** The list with the current filter, with nothing selected. */
-  async loadScans(): Promise<void> {
-    const items = await firstValueFrom(
-      this.scans.getAll(this.scanAuditoriumExamId(), this.board.filter()),
-      { defaultValue: null },
-    );
-    this.board.setItems(items);
-    this.board.clearSelection();
+  loadScans(): Promise<void> {
+    return this.board.readList((filter) => this.scans.getAll(this.scanAuditoriumExamId(), filter));
   }
 
   protected onDoubleClick(id: ScanIdentifier | undefined): void {
@@ -358,7 +353,7 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
         ),
       )
       .then(({ items, stats }) => {
-        this.board.setItems(items);
+        this.board.showWhole(items);
         this._stats.set(stats);
       })
       .catch((error: unknown) =>

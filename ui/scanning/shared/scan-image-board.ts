@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { type Observable, firstValueFrom } from 'rxjs';
 import type { ScanImageDto } from '../../../contract/scan/scan-image';
 import { type ScanIdentifier, sameScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { ScanStatType } from '../../../contract/scan/scan-stat-type';
@@ -29,11 +30,33 @@ export class ScanImageBoard {
   readonly action = this._action.asReadonly();
   private readonly _selection = signal<ScanIdentifier[]>([]);
   readonly selection = this._selection.asReadonly();
+  /** Counts the lists asked for or shown, so a reply overtaken by a later one is dropped. */
+  private listTurn = 0;
 
   constructor(private readonly host: ScanImageBoardHost) {}
 
   setItems(items: ScanImageDto[] | null): void {
+    this.listTurn++;
     this._items.set(items ?? []);
+  }
+
+  /** The whole list, with the filter back at all images, as a refresh or a scan run ends. */
+  showWhole(items: ScanImageDto[] | null): void {
+    this._filter.set(ScanStatType.All);
+    this.setItems(items);
+  }
+
+  /**
+   * Reads the list under the current filter and shows it with nothing selected. A reply that
+   * comes after a later list was asked for or shown is dropped: the thumbnails must match the
+   * filter the statistics panel marks.
+   */
+  async readList(read: (filter: ScanStatType) => Observable<ScanImageDto[] | null>): Promise<void> {
+    const turn = ++this.listTurn;
+    const items = await firstValueFrom(read(this._filter()), { defaultValue: null });
+    if (turn !== this.listTurn) return;
+    this._items.set(items ?? []);
+    this.clearSelection();
   }
 
   setFilter(filter: ScanStatType): void {

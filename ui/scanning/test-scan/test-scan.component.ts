@@ -130,7 +130,7 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
     // Every new scan asks for a new confirmation.
     afterClose: () => this.markNotDone(),
     completed: (items, stats) => {
-      this.board.setItems(items);
+      this.board.showWhole(items);
       this._stats.set(stats);
     },
   });
@@ -235,13 +235,8 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
   }
 
   /** The list with the current filter, with nothing selected. */
-  async loadScans(): Promise<void> {
-    const id = this.auditoriumId();
-    const items = await firstValueFrom(this.scans.getAll(id, this.board.filter()), {
-      defaultValue: null,
-    });
-    this.board.setItems(items ?? []);
-    this.board.clearSelection();
+  loadScans(): Promise<void> {
+    return this.board.readList((filter) => this.scans.getAll(this.auditoriumId(), filter));
   }
 
   private auditoriumId(): ScanIdentifier {
@@ -294,7 +289,7 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
           stats: this.statsClient.get(id),
         }),
       );
-      this.board.setItems(items ?? []);
+      this.board.showWhole(items);
       this._stats.set(stats);
     } catch (error) {
       console.error('Не удалось обновить статистику тестового сканирования', error);
