@@ -8,8 +8,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import type { ScanImageDto } from '../../../contract/scan/scan-image';
+import { ScanFaultMarkComponent } from '../shared/scan-fault-mark.component';
 import { ThumbnailLoader } from './thumbnail-loader';
 import { CAPTION_HEIGHT, pictureHeight } from './thumbnail-size';
 
@@ -19,7 +19,7 @@ export const NO_IMAGE = 'assets/no-image.png';
 @Component({
   selector: 'scan-image-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgbTooltip],
+  imports: [ScanFaultMarkComponent],
   template: `
     <div class="scan-card bg-white" [style.width.px]="width()">
       <div class="scan-picture" [style.height.px]="pictureHeight()">
@@ -34,25 +34,12 @@ export const NO_IMAGE = 'assets/no-image.png';
           >{{ index() }}. {{ item().blankName }}</span
         >
         @if (item().badFormat) {
-          <i
-            class="app-icon comment-scanner"
-            [class.text-danger]="!item().comment"
-            [class.text-success]="!!item().comment"
-            [ngbTooltip]="tip"
-            container="body"
-            tooltipClass="scan-fault-tooltip"
-          ></i>
+          <scan-fault-mark [image]="item()" />
         }
       </div>
     </div>
-    <ng-template #tip>
-      <div>{{ item().badFormat }}</div>
-      @if (item().comment) {
-        <div>Коммментарий: {{ item().comment }}</div>
-      }
-    </ng-template>
   `,
-  styleUrls: ['../../core/menu/app-icons.css', './scan-image-item.component.css'],
+  styleUrls: ['./scan-image-item.component.css'],
 })
 export class ScanImageItemComponent {
   private readonly loader = inject(ThumbnailLoader);

@@ -175,8 +175,10 @@ describe('the scan preview page', () => {
     const preview = await setUp({ images: [image(1), image(2, extra)] });
     expect(preview.button(ScanCommand.SetComment)?.disabled).toBe(disabled);
     expect(preview.button(ScanCommand.Remove)?.disabled).toBe(false);
-    const icon = preview.page.querySelector('.scan-preview-fault');
+    const icon = preview.page.querySelector('.scan-preview-fault .comment-scanner');
     expect(icon?.classList.contains(colour ?? 'text-danger') ?? null).toBe(colour ? true : null);
+    // The mark draws the comment glyph, not a filled square.
+    if (icon) expect(getComputedStyle(icon).getPropertyValue('mask-image')).toContain('svg');
   });
 
   describe('stepping through the thumbnails', () => {

@@ -15,7 +15,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { forkJoin } from 'rxjs';
 import type { ScanImageDto } from '../../../contract/scan/scan-image';
 import { type ScanIdentifier, sameScanIdentifier } from '../../../contract/scan/scan-identifier';
@@ -30,6 +29,7 @@ import { WindowValuesService } from '../../core/state/window-values.service';
 import { ScanCommand, type ScanCommandResult } from '../commands/scan-command';
 import { ScanCommandService } from '../commands/scan-command.service';
 import { ScanControlPanelComponent } from '../commands/scan-control-panel.component';
+import { ScanFaultMarkComponent } from '../shared/scan-fault-mark.component';
 import { ScanImageListComponent } from '../image-list/scan-image-list.component';
 import { thumbnailSlot } from '../image-list/thumbnail-size';
 import { parseThumbnailWidth } from '../image-list/thumbnail-width';
@@ -47,7 +47,12 @@ const SCROLL_BAR_ROOM = 20;
 @Component({
   selector: 'scan-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScanImageListComponent, ScanControlPanelComponent, ResizeObserverDirective, NgbTooltip],
+  imports: [
+    ScanImageListComponent,
+    ScanControlPanelComponent,
+    ResizeObserverDirective,
+    ScanFaultMarkComponent,
+  ],
   templateUrl: './scan-preview.component.html',
   styleUrls: ['../../core/menu/app-icons.css', './scan-preview.component.css'],
 })
