@@ -26,7 +26,6 @@ import { ScanHubService } from '../../api/modes/scan/scan-hub.service';
 import { ScanStatsClient } from '../../api/modes/scan/scan-stats.client';
 import { ScansClient } from '../../api/modes/scan/scans.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
-import { HotkeysDirective } from '../../core/directives/hotkeys.directive';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { failureText } from '../../core/formatters/failure-text';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
@@ -37,7 +36,7 @@ import { ScanCommand, type ScanCommandOutcome } from '../commands/scan-command';
 import { ScanCommandService } from '../commands/scan-command.service';
 import { SCAN_COMMAND_TABLE, STAFF_AUDITORIUM_CODE } from '../commands/scan-command-table';
 import { ScanControlPanelComponent } from '../commands/scan-control-panel.component';
-import { ScanImageListComponent } from '../image-list/scan-image-list.component';
+import { ScanImageAreaComponent } from '../shared/scan-image-area.component';
 import { injectScanSession } from '../scan-session/inject-scan-session';
 import { ScanImageBoard } from '../shared/scan-image-board';
 import { ScanStatisticPanelComponent } from '../statistic/scan-statistic-panel.component';
@@ -67,8 +66,7 @@ const CORRECTIONS: Partial<Record<ScanCommand, ImageCorrection>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgbTooltip,
-    HotkeysDirective,
-    ScanImageListComponent,
+    ScanImageAreaComponent,
     ScanStatisticPanelComponent,
     ScanControlPanelComponent,
   ],
@@ -116,7 +114,8 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
     BOTTOM_SPACE,
     RESIZE_SETTLE_MS,
   );
-  private readonly list = viewChild(ScanImageListComponent);
+  private readonly area = viewChild(ScanImageAreaComponent);
+  private readonly list = () => this.area()?.list();
   readonly board = new ScanImageBoard({
     list: () => this.list(),
     selected: (images) => this.commands.configureCommands(this._stats()?.auditoriumCode, images),

@@ -26,7 +26,6 @@ import { ScanStatsClient } from '../../api/modes/scan/scan-stats.client';
 import { ScansClient } from '../../api/modes/scan/scans.client';
 import { TestScanClient } from '../../api/modes/scan/test-scan.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
-import { HotkeysDirective } from '../../core/directives/hotkeys.directive';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { failureText } from '../../core/formatters/failure-text';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
@@ -37,7 +36,7 @@ import { WindowValuesService } from '../../core/state/window-values.service';
 import { ScanCommand, type ScanCommandResult } from '../commands/scan-command';
 import { ScanCommandService } from '../commands/scan-command.service';
 import { ScanControlPanelComponent } from '../commands/scan-control-panel.component';
-import { ScanImageListComponent } from '../image-list/scan-image-list.component';
+import { ScanImageAreaComponent } from '../shared/scan-image-area.component';
 import { scannerDescriptor, scannerName } from '../scan/scan-page-texts';
 import { injectScanSession } from '../scan-session/inject-scan-session';
 import { ScanImageBoard } from '../shared/scan-image-board';
@@ -56,12 +55,7 @@ const DBO2 = 'ДБО2';
 @Component({
   selector: 'test-scan',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HotkeysDirective,
-    ScanImageListComponent,
-    ScanStatisticPanelComponent,
-    ScanControlPanelComponent,
-  ],
+  imports: [ScanImageAreaComponent, ScanStatisticPanelComponent, ScanControlPanelComponent],
   providers: [ScanHubService, TestScanActions],
   templateUrl: './test-scan.component.html',
   styleUrls: ['../scan/auditorium-scan.component.css'],
@@ -112,7 +106,8 @@ export class TestScanComponent implements OnInit, OnDestroy, LeaveCheck {
     () => this.bottom()?.nativeElement,
     () => this.board.busy(),
   );
-  private readonly list = viewChild(ScanImageListComponent);
+  private readonly area = viewChild(ScanImageAreaComponent);
+  private readonly list = () => this.area()?.list();
   readonly board = new ScanImageBoard({
     list: () => this.list(),
     selected: (images) => this.commands.configureCommands(this._stats()?.auditoriumCode, images),
