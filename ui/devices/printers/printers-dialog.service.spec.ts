@@ -161,7 +161,7 @@ describe('printer dialog', () => {
       listed = [{ name: 'Office-1' }];
       await open();
       expect(select().selectedOptions[0].textContent?.trim()).toBe('Office-1');
-      topModal().querySelector<HTMLButtonElement>('.printer-refresh')!.click();
+      topModal().querySelector<HTMLButtonElement>('.printer-refresh button')!.click();
       await settle();
       expect(select().selectedIndex).toBe(0);
       expect(select().options[0].textContent?.trim()).toBe('Выберите принтер...');

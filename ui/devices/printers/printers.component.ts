@@ -29,6 +29,7 @@ import { PdfZoom } from '../../core/pdf-viewer/pdf-zoom';
 import { injectDeviceChoice } from '../device-choice/device-choice';
 import { preferredOnly } from '../device-choice/first-choice';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
+import { RefreshButtonComponent } from '../refresh-button/refresh-button.component';
 import {
   type GateEvent,
   OPENING_GATE,
@@ -57,6 +58,7 @@ const REFRESH_CAPTION = 'Обновить список принтеров';
     NgbTooltip,
     ModalFrameComponent,
     DeviceSelectComponent,
+    RefreshButtonComponent,
     PdfViewerComponent,
     PdfZoomButtonsComponent,
   ],
@@ -79,7 +81,6 @@ export class PrintersComponent implements DialogContent<EquipmentDto | null>, On
   );
   protected readonly savedPrinter = signal<SavedPrinterDto | null>(null);
   protected readonly isFind = signal(false);
-  protected readonly isRotating = signal(false);
   protected readonly isLoading = signal(false);
   /** The test page of the chosen printer. */
   protected readonly preview = signal<Uint8Array | null>(null);
@@ -131,9 +132,8 @@ export class PrintersComponent implements DialogContent<EquipmentDto | null>, On
   }
 
   onRefreshClick(): void {
-    if (this.isRotating() || this.isFind()) return;
+    if (this.isFind()) return;
     this.journal.buttonPress(REFRESH_CAPTION);
-    this.isRotating.set(true);
     this.isFind.set(true);
     const listing = ++this.listing;
     this.assign([]);
@@ -152,10 +152,6 @@ export class PrintersComponent implements DialogContent<EquipmentDto | null>, On
         if (listing === this.listing) this.isFind.set(false);
       },
     });
-  }
-
-  onAnimationEnd(): void {
-    this.isRotating.set(false);
   }
 
   printTestPage(): void {

@@ -299,7 +299,7 @@ describe('the scanner setup dialog', () => {
     it('is withdrawn by a refresh that finds the tested scanner again with its result', async () => {
       await open();
       await confirmedOn(0);
-      topModal().querySelector<HTMLButtonElement>('.scanner-refresh')!.click();
+      topModal().querySelector<HTMLButtonElement>('.scanner-refresh button')!.click();
       await settle();
       expect(select().value).toBe('0');
       expect(text()).toContain('Распознавание QR: Успешно');
@@ -312,7 +312,7 @@ describe('the scanner setup dialog', () => {
       await open();
       await confirmedOn(0);
       backend.scanners = () => of([TEST_1]);
-      topModal().querySelector<HTMLButtonElement>('.scanner-refresh')!.click();
+      topModal().querySelector<HTMLButtonElement>('.scanner-refresh button')!.click();
       await settle();
       expect(select().value).toBe('0');
       expect(select().selectedOptions[0].text).toBe('Noname frontend-tester (test:1)');

@@ -26,6 +26,7 @@ import { ShellService } from '../../core/shell/shell.service';
 import { injectDeviceChoice } from '../device-choice/device-choice';
 import { preferredOrOnly } from '../device-choice/first-choice';
 import { DeviceSelectComponent } from '../device-select/device-select.component';
+import { RefreshButtonComponent } from '../refresh-button/refresh-button.component';
 import { ScannedImageComponent } from './scanned-image.component';
 import { injectScannerOptionsEditor } from './scanner-options-editor';
 import { ScannerOptionsPanelComponent } from './scanner-options-panel.component';
@@ -47,20 +48,11 @@ export const SCANNERS_TITLE = 'Настройка сканирования';
     NgbTooltip,
     ModalFrameComponent,
     DeviceSelectComponent,
+    RefreshButtonComponent,
     ScannerOptionsPanelComponent,
     ScannedImageComponent,
   ],
   templateUrl: './scanners.component.html',
-  styles: `
-    .refresh-icon.rotating {
-      animation: scanner-refresh-turn 0.6s linear;
-    }
-    @keyframes scanner-refresh-turn {
-      to {
-        transform: rotate(360deg);
-      }
-    }
-  `,
 })
 export class ScannersComponent implements DialogContent<EquipmentDto>, OnInit {
   readonly dialog = injectDialog<EquipmentDto>();
@@ -81,13 +73,11 @@ export class ScannersComponent implements DialogContent<EquipmentDto>, OnInit {
   private readonly _confirmed = signal<TestScanResultDto | null>(null);
   private readonly _url = signal<string | null>(null);
   private readonly _isFind = signal(false);
-  private readonly _isRotating = signal(false);
   private readonly _isBusy = signal(false);
 
   readonly testScanResult = this._testScanResult.asReadonly();
   readonly url = this._url.asReadonly();
   readonly isFind = this._isFind.asReadonly();
-  readonly isRotating = this._isRotating.asReadonly();
   readonly isBusy = this._isBusy.asReadonly();
 
   protected readonly captions = computed(() =>
@@ -137,14 +127,9 @@ export class ScannersComponent implements DialogContent<EquipmentDto>, OnInit {
   }
 
   onRefreshClick(): void {
-    if (this._isRotating() || this._isFind()) return;
+    if (this._isFind()) return;
     this.journal.buttonPress('Обновление списка сканеров');
     void this.findScanners();
-    this._isRotating.set(true);
-  }
-
-  onAnimationEnd(): void {
-    this._isRotating.set(false);
   }
 
   /** The operator's pick also drops the held result; the image stays. */
