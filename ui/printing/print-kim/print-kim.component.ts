@@ -38,6 +38,10 @@ import { PRINT_PAGE_CONFIG } from './print-page-config';
   providers: [PrintLoop, PrintKimConfirmService, AdditionalPrintDialogService],
   templateUrl: './print-kim.component.html',
   styles: `
+    :host {
+      display: block;
+      padding: 1rem;
+    }
     .stat-cards {
       display: grid;
       grid-template-columns: repeat(auto-fill, minmax(10rem, 1fr));
