@@ -6,6 +6,7 @@ import { SAMPLE_KEY } from './fixtures/exam-modules';
 import {
   loadAndActivateKey,
   openExamPage,
+  printOneKit,
   readAndOpenSection,
   startPreparedPrint,
 } from './fixtures/print-exam-page';
@@ -20,14 +21,7 @@ test('after printing the operator saves the print protocol onto the demo drive a
   await openExamPage(page, print);
   await loadAndActivateKey(page, SAMPLE_KEY);
   await readAndOpenSection(page, 'print');
-  await page.locator('input.sets-count').fill('1');
-  await page.getByRole('button', { name: 'Печатать' }).click();
-  const confirmCopy = dialogTitled(page, 'Подтверждение печати');
-  await confirmCopy.getByLabel('Успешно напечатан', { exact: true }).check();
-  await confirmCopy.getByRole('button', { name: 'Продолжить' }).click();
-  const done = dialogTitled(page, 'Печать ИК');
-  await expect(done).toContainText('Печать завершена');
-  await done.getByRole('button', { name: 'Понятно' }).click();
+  await printOneKit(page);
 
   await sidebarItem(page, 'finish').click();
   await expect(page).toHaveURL(/#\/Print\/finish/);
