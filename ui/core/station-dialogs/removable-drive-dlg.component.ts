@@ -7,6 +7,7 @@ import { type DialogContent, injectDialog } from '../dialogs/active-dialog';
 import { ModalFrameComponent } from '../dialogs/modal-frame.component';
 import { formatBytes } from '../formatters/bytes.pipe';
 import { ActionLoggerService } from '../journal/action-logger.service';
+import { SearchIconComponent } from '../icons/search-icon.component';
 
 export const DRIVE_DIALOG_TITLE = 'Выбор диска';
 
@@ -14,7 +15,7 @@ export const DRIVE_DIALOG_TITLE = 'Выбор диска';
 @Component({
   selector: 'app-removable-drive-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, NgbTooltip, ModalFrameComponent],
+  imports: [ReactiveFormsModule, NgbTooltip, ModalFrameComponent, SearchIconComponent],
   template: `
     <app-modal-frame
       [title]="title"
@@ -38,17 +39,7 @@ export const DRIVE_DIALOG_TITLE = 'Выбор диска';
             @if (isFind()) {
               <span class="spinner-border spinner-border-sm" role="status"></span>
             } @else {
-              <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-                <circle
-                  cx="6.5"
-                  cy="6.5"
-                  r="4.5"
-                  fill="none"
-                  stroke="currentColor"
-                  stroke-width="1.6"
-                />
-                <path d="M10 10l4.5 4.5" stroke="currentColor" stroke-width="1.6" />
-              </svg>
+              <app-search-icon />
             }
           </button>
         </div>

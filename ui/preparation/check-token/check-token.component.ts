@@ -23,6 +23,7 @@ import { failureText } from '../../core/formatters/failure-text';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { tokenCheckOf } from '../token-check-result';
 import { errorMarkup } from '../check-error-markup';
+import { SearchIconComponent } from '../../core/icons/search-icon.component';
 
 export const TOKEN_NOT_FOUND =
   '<p>Токен не найден.</p>Убедитесь, что токен вставлен в работающий<br/>' +
@@ -32,7 +33,7 @@ export const TOKEN_NOT_FOUND =
 @Component({
   selector: 'check-token',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, NgbTooltip],
+  imports: [ReactiveFormsModule, NgbTooltip, SearchIconComponent],
   template: `
     <form [formGroup]="form" novalidate (ngSubmit)="$event.preventDefault()">
       <label class="form-label required" for="token-container">Токен</label>
@@ -60,7 +61,7 @@ export const TOKEN_NOT_FOUND =
           @if (isFind()) {
             <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
           } @else {
-            <span aria-hidden="true">&#128269;</span>
+            <app-search-icon />
           }
         </button>
       </div>

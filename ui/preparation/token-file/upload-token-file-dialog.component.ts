@@ -11,12 +11,13 @@ import { ShellService } from '../../core/shell/shell.service';
 import { fileNameFromPath } from '../../core/formatters/file-name-from-path';
 import { failureText } from '../../core/formatters/failure-text';
 import { takeOverEnter } from '../enter-key';
+import { SearchIconComponent } from '../../core/icons/search-icon.component';
 
 /** Reads a chosen token file with its password; closes with the file as the backend read it. */
 @Component({
   selector: 'app-upload-token-file-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, ModalFrameComponent, TitleWhenCutDirective],
+  imports: [FormsModule, ModalFrameComponent, TitleWhenCutDirective, SearchIconComponent],
   host: { '(document:keydown.enter)': 'onEnter($event)' },
   template: `
     <app-modal-frame
@@ -46,7 +47,7 @@ import { takeOverEnter } from '../enter-key';
           [disabled]="busy()"
           (click)="chooseFile()"
         >
-          &#128269;
+          <app-search-icon />
         </button>
       </div>
       @if (fileInvalid()) {
