@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { of } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellBridge } from '../../../contract/shell-channels';
+import { SettingsClient } from '../../api/station/settings.client';
 import { settle, setUpModals, tearDownModals, typeInto } from '../dialogs/modal.testing';
 import { SHELL_BRIDGE } from '../shell/shell-bridge.token';
 import { AppService } from '../state/app.service';
@@ -12,12 +14,14 @@ interface Bed {
   page: HTMLElement;
   asked: string[][];
   navigations: string[];
+  settingsReads: () => number;
 }
 
 function open(returnUrl?: string, shell = true): Promise<Bed> {
   const asked: string[][] = [];
   const navigations: string[] = [];
   const values = new Map<string, string>();
+  let settingsReads = 0;
   const bridge = {
     invoke: (channel: string, login: string, password: string) => {
       asked.push([channel, login, password]);
@@ -27,6 +31,7 @@ function open(returnUrl?: string, shell = true): Promise<Bed> {
   setUpModals([
     { provide: SHELL_BRIDGE, useValue: shell ? bridge : null },
     provideWindowValues(values),
+    { provide: SettingsClient, useValue: { get: () => (settingsReads++, of(null)) } },
     {
       provide: Router,
       useValue: { navigateByUrl: (url: string) => (navigations.push(url), Promise.resolve(true)) },
@@ -41,7 +46,7 @@ function open(returnUrl?: string, shell = true): Promise<Bed> {
     },
   ]);
   const page = TestBed.createComponent(LoginComponent).nativeElement as HTMLElement;
-  return settle().then(() => ({ page, asked, navigations }));
+  return settle().then(() => ({ page, asked, navigations, settingsReads: () => settingsReads }));
 }
 
 const input = (page: HTMLElement, id: string) => page.querySelector<HTMLInputElement>(`#${id}`)!;
@@ -64,7 +69,7 @@ afterEach(() => tearDownModals());
 
 describe('login page', () => {
   it('shows its title and both messages for empty fields, and goes nowhere', async () => {
-    const { page, asked, navigations } = await open();
+    const { page, asked, navigations, settingsReads } = await open();
     expect(page.querySelector('h4')?.textContent).toBe('Вход в систему');
     const labels = [...page.querySelectorAll('label')].map((label) => label.textContent?.trim());
     expect(labels).toEqual(['Логин:', 'Пароль:']);
@@ -75,6 +80,7 @@ describe('login page', () => {
     expect(asked).toEqual([]);
     expect(navigations).toEqual([]);
     expect(loggedIn()).toBe(false);
+    expect(settingsReads()).toBe(0);
   });
 
   it('keeps the fields and sets no flag after wrong credentials', async () => {
@@ -95,8 +101,10 @@ describe('login page', () => {
     ['https://example.org/', '/'],
     ['//example.org/x', '/'],
   ])('with returnUrl %j a right login sets the flag and opens %s', async (returnUrl, target) => {
-    const { page, navigations } = await open(returnUrl);
+    const { page, navigations, settingsReads } = await open(returnUrl);
     await logIn(page, 'operator', 'Demo-2026');
+    // Read while the password was checked, for the list's station check.
+    expect(settingsReads()).toBe(1);
     expect(loggedIn()).toBe(true);
     expect(navigations).toEqual([target]);
   });

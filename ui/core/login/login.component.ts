@@ -71,6 +71,8 @@ export class LoginComponent {
     if (this.form.invalid || this.busy()) return;
     const { login, password } = this.form.getRawValue();
     this.busy.set(true);
+    // The list's station check needs the settings; they are read while the password is checked.
+    this.app.readSettingsAhead();
     try {
       if (!(await this.credentials.check(login, password))) {
         this.failure.set(WRONG_CREDENTIALS);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError, type Observable } from 'rxjs';
+import { Subject, of, throwError, type Observable } from 'rxjs';
 import type { StationSettingsDto } from '../../../contract/exam-management/station-settings';
 import { SettingsClient } from '../../api/station/settings.client';
 import { AppService } from './app.service';
@@ -148,6 +148,48 @@ describe('AppService', () => {
       const { app } = setUp(() => throwError(() => failure));
       await expect(app.stationAssigned()).rejects.toBe(failure);
       expect(app.settings()).toBeNull();
+    });
+  });
+
+  describe('readSettingsAhead', () => {
+    it.each([
+      ['a station', ASSIGNED, true],
+      ['no station', UNASSIGNED, false],
+    ])('the station check shares the read started ahead: %s', async (_case, reply, assigned) => {
+      const replies = new Subject<StationSettingsDto | null>();
+      const { app, client } = setUp(() => replies);
+      app.readSettingsAhead();
+      app.readSettingsAhead();
+      const answer = app.stationAssigned();
+      replies.next(reply);
+      replies.complete();
+      await expect(answer).resolves.toBe(assigned);
+      expect(client.get).toHaveBeenCalledTimes(1);
+      expect(app.settings()).toBe(reply);
+    });
+
+    it('a failed read ahead is logged and the station check asks again', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const failure = new Error('offline');
+      let calls = 0;
+      const { app, client } = setUp(() =>
+        ++calls === 1 ? throwError(() => failure) : of(ASSIGNED),
+      );
+      app.readSettingsAhead();
+      await expect(app.stationAssigned()).resolves.toBe(true);
+      expect(client.get).toHaveBeenCalledTimes(2);
+      expect(error).toHaveBeenCalledWith(
+        'Не удалось заранее прочитать настройки станции:',
+        failure,
+      );
+      error.mockRestore();
+    });
+
+    it('reads nothing when the held settings already name a station', () => {
+      const { app, client } = setUp();
+      app.changeSettings(ASSIGNED);
+      app.readSettingsAhead();
+      expect(client.get).not.toHaveBeenCalled();
     });
   });
 

@@ -30,6 +30,8 @@ export class AppService {
   private readonly windowValues = inject(WindowValuesService);
 
   private readonly _settings = signal<StationSettingsDto | null>(null);
+  /** The settings read started ahead of the station check, while it runs. */
+  private settingsAhead: Promise<StationSettingsDto | null> | null = null;
   readonly settings = this._settings.asReadonly();
   readonly settings$ = toObservable(this._settings);
 
@@ -229,9 +231,35 @@ export class AppService {
   /** Whether the station has its identity; asks the backend only when it is not known yet. */
   async stationAssigned(): Promise<boolean> {
     if (this._settings()?.station) return true;
+    const ahead = this.settingsAhead;
+    if (ahead) {
+      const settings = await ahead.catch(() => undefined);
+      // A failed read ahead is asked again here, so its failure is reported where it matters.
+      if (settings !== undefined) return Boolean(settings?.station);
+    }
     const settings = await firstValueFrom(this.settingsClient.get());
     this.changeSettings(settings);
     return Boolean(settings?.station);
+  }
+
+  /**
+   * Starts reading the station settings for a page about to need them (the module list after the
+   * login), so the station check shares this read instead of starting its own afterwards.
+   */
+  readSettingsAhead(): void {
+    if (this._settings()?.station || this.settingsAhead) return;
+    const read = firstValueFrom(this.settingsClient.get()).then((settings) => {
+      this.changeSettings(settings);
+      return settings;
+    });
+    this.settingsAhead = read;
+    read
+      .catch((error: unknown) =>
+        console.error('Не удалось заранее прочитать настройки станции:', error),
+      )
+      .finally(() => {
+        if (this.settingsAhead === read) this.settingsAhead = null;
+      });
   }
 
   async refreshSettings(): Promise<void> {
