@@ -56,6 +56,8 @@ function setUp(
   const before = device('Printer');
   app.setPrinter({ ...before, name: 'прежний' });
   TestBed.createComponent(MainComponent);
+  // The saved devices are read once the page has rendered.
+  TestBed.tick();
   return { app, journal, menu, getRegisteredSoftware };
 }
 

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
 import { forkJoin, of } from 'rxjs';
@@ -26,10 +32,17 @@ export class MainComponent {
   private readonly equipments = inject(EquipmentsClient);
   private readonly software = inject(DiksaSoftwareClient);
   private readonly journal = inject(ActionLoggerService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly withSoftware = inject(VersionService).version().examType === SOFTWARE_EDITION;
 
   constructor() {
     inject(SideBarService).configureMenu('main');
-    const withSoftware = inject(VersionService).version().examType === SOFTWARE_EDITION;
+    // After the first render: the child page's own requests (the module list) go out first
+    // instead of queueing behind these on the browser's few connections.
+    afterNextRender(() => this.readSavedDevices());
+  }
+
+  private readSavedDevices(): void {
     // All or nothing: one failed read keeps every device published before.
     forkJoin({
       printer: this.equipments.get(EquipmentType.Printer),
@@ -37,9 +50,9 @@ export class MainComponent {
       audio: this.equipments.get(EquipmentType.Audio),
       audioIn: this.equipments.get(EquipmentType.AudioInput),
       audioOut: this.equipments.get(EquipmentType.AudioOutput),
-      software: withSoftware ? this.software.getRegisteredSoftware() : of(null),
+      software: this.withSoftware ? this.software.getRegisteredSoftware() : of(null),
     })
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (saved) => {
           this.app.setPrinter(saved.printer);
