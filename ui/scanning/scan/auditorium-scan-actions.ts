@@ -7,7 +7,7 @@ import { ScanProcessClient } from '../../api/modes/scan/scan-process.client';
 import { ScanVerificationClient } from '../../api/modes/scan/scan-verification.client';
 import { ScansClient } from '../../api/modes/scan/scans.client';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { failureText } from '../../core/formatters/failure-text';
+import { showFailure } from '../../core/dialogs/show-failure';
 import { ScanActivationCodeDialogService } from '../dialogs/activation-code/scan-activation-code-dialog.service';
 import { SetBlankNumberDialogService } from '../dialogs/blank-number/set-blank-number-dialog.service';
 import { SetBlankTypeDialogService } from '../dialogs/blank-type/set-blank-type-dialog.service';
@@ -142,8 +142,7 @@ export class AuditoriumScanActions {
     }
   }
 
-  private async tell(error: unknown, title: string): Promise<void> {
-    console.error(title, error);
-    await this.dialogs.danger(failureText(error), title).catch(() => undefined);
+  private tell(error: unknown, title: string): Promise<void> {
+    return showFailure(this.dialogs, error, title);
   }
 }

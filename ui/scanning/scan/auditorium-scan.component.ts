@@ -27,7 +27,7 @@ import { ScanStatsClient } from '../../api/modes/scan/scan-stats.client';
 import { ScansClient } from '../../api/modes/scan/scans.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { DialogService } from '../../core/dialogs/dialog.service';
-import { failureText } from '../../core/formatters/failure-text';
+import { showFailure } from '../../core/dialogs/show-failure';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import type { LeaveCheck } from '../../core/main-page-routing/leave-guard';
 import { AppService } from '../../core/state/app.service';
@@ -362,10 +362,7 @@ export class AuditoriumScanComponent implements OnInit, OnDestroy, LeaveCheck {
   }
 
   private tell(error: unknown, title: string): void {
-    console.error(title, error);
-    this.dialogs
-      .danger(failureText(error), title)
-      .catch((shown: unknown) => console.error('Сообщение об ошибке не показано', shown));
+    void showFailure(this.dialogs, error, title);
   }
 }
 

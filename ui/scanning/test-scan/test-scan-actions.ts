@@ -4,6 +4,7 @@ import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { ScanNotificationsClient } from '../../api/modes/scan/scan-notifications.client';
 import { TestScanClient } from '../../api/modes/scan/test-scan.client';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { showFailure } from '../../core/dialogs/show-failure';
 import { failureText } from '../../core/formatters/failure-text';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { ShellService } from '../../core/shell/shell.service';
@@ -74,12 +75,8 @@ export class TestScanActions {
     }
   }
 
-  private async tell(error: unknown, title: string): Promise<void> {
-    console.error(title, error);
-    const text = failureText(error);
-    this.journal.showMessage(text);
-    await this.dialogs
-      .danger(text, title)
-      .catch((shown: unknown) => console.error('Сообщение об ошибке не показано', shown));
+  private tell(error: unknown, title: string): Promise<void> {
+    this.journal.showMessage(failureText(error));
+    return showFailure(this.dialogs, error, title);
   }
 }
