@@ -1,17 +1,10 @@
-import { DEMO_STATION } from './fixtures/emulator-control';
+import { openNewModule } from './fixtures/print-exam-page';
 import { dialogTitled, expect, test } from './fixtures/station';
 
 test('the auditorium item refuses what is no auditorium, saves the number and completes', async ({
   station,
 }) => {
-  const run = await station.start({
-    setup: { station: DEMO_STATION, modules: ['Print'] },
-    logIn: true,
-  });
-  const page = run.page;
-  const control = await run.control();
-  await page.locator('tbody tr.exam-row').getByRole('button', { name: 'Продолжить' }).click();
-  const [print] = await control.modules();
+  const { page, control, module: print } = await openNewModule(station, 'Print');
 
   const card = page.locator('.preparation-item[data-item-type="AuditoriumCode"]');
   const status = card.locator('.check-item-status');
@@ -78,5 +71,4 @@ test('the auditorium item refuses what is no auditorium, saves the number and co
     await control.text(`/api/Auditoriums/single?examModuleId=${print!.id}&createIfNotExists=true`),
   ) as { code?: number; isReserve: boolean };
   expect(stored).toMatchObject({ code: 1012, isReserve: true });
-  await run.close();
 });

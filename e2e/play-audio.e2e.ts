@@ -1,17 +1,10 @@
-import { DEMO_STATION } from './fixtures/emulator-control';
+import { openNewModule } from './fixtures/print-exam-page';
 import { dialogTitled, expect, test } from './fixtures/station';
 
 test('the play-audio item: the test sound plays on a fake output, which is saved and completes the item', async ({
   station,
 }) => {
-  const run = await station.start({
-    setup: { station: DEMO_STATION, modules: ['Print'] },
-    logIn: true,
-  });
-  const page = run.page;
-  const control = await run.control();
-  await page.locator('tbody tr.exam-row').getByRole('button', { name: 'Продолжить' }).click();
-  const [print] = await control.modules();
+  const { page, control, module: print } = await openNewModule(station, 'Print');
 
   const item = page.locator('.preparation-item', { has: page.locator('play-audio-check-item') });
   await expect(item.locator('.play-audio-device')).toHaveText('Не выбрано');
@@ -80,5 +73,4 @@ test('the play-audio item: the test sound plays on a fake output, which is saved
       'Закрытие окна: "Настройка аудиовоспроизведения"',
     ]),
   );
-  await run.close();
 });

@@ -1,17 +1,10 @@
-import { DEMO_STATION } from './fixtures/emulator-control';
+import { openNewModule } from './fixtures/print-exam-page';
 import { dialogTitled, expect, test } from './fixtures/station';
 
 test('the type-of-use item of a Scan module stores the reserve flag and completes', async ({
   station,
 }) => {
-  const run = await station.start({
-    setup: { station: DEMO_STATION, modules: ['Scan'] },
-    logIn: true,
-  });
-  const page = run.page;
-  const control = await run.control();
-  await page.locator('tbody tr.exam-row').getByRole('button', { name: 'Продолжить' }).click();
-  const [scan] = await control.modules();
+  const { page, control, module: scan } = await openNewModule(station, 'Scan');
 
   const card = page.locator('.preparation-item[data-item-type="Reserve"]');
   const status = card.locator('.check-item-status');
@@ -52,5 +45,4 @@ test('the type-of-use item of a Scan module stores the reserve flag and complete
     })
     .toBe(true);
   await expect.poll(async () => (await control.modules())[0]?.isReserve).toBe(true);
-  await run.close();
 });
