@@ -1,15 +1,12 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { dialogTitled, expect, test } from './fixtures/station';
+import { makeDrives } from './fixtures/drives';
 
 test('a finished Print module opens its finish page and saves the journal onto a drive', async ({
   station,
 }) => {
-  const drives = fs.mkdtempSync(path.join(os.tmpdir(), 'arm-drives-'));
-  const drive = path.join(drives, 'ФЛЕШКА');
-  fs.mkdirSync(drive);
+  const { drives, drive } = makeDrives();
   const home = await station.home({
     station: DEMO_STATION,
     settings: { driveRoots: [drives] },

@@ -1,6 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
 import { PRINTER } from '../contract/catalogue/print/printer';
@@ -11,6 +9,7 @@ import { SAMPLE_KEY } from './fixtures/exam-modules';
 import { loadAndActivateKey, readAndOpenSection, startPrepared } from './fixtures/print-exam-page';
 import { TEST_SCANNER, storedImages } from './fixtures/scan-pages';
 import { dialogTitled, expect, sidebarItem, test } from './fixtures/station';
+import { makeDrives } from './fixtures/drives';
 
 async function judgeSuccess(page: Page, order: number): Promise<void> {
   const dialog = dialogTitled(page, 'Подтверждение печати').filter({
@@ -136,9 +135,7 @@ test('a print-and-scan module prints two kits, moves on to scanning once confirm
 test('a print-and-scan module in preparation shows the print and scan items and saves its readiness protocol onto a drive', async ({
   station,
 }) => {
-  const drives = fs.mkdtempSync(path.join(os.tmpdir(), 'arm-drives-'));
-  const drive = path.join(drives, 'ФЛЕШКА');
-  fs.mkdirSync(drive);
+  const { drives, drive } = makeDrives();
   const run = await station.start({
     setup: {
       station: DEMO_STATION,

@@ -1,17 +1,14 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { ExamModuleDto } from '../contract/exam-management/index';
 import { backend } from './fixtures/backend';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { dialogTitled, expect, logIn, test } from './fixtures/station';
+import { makeDrives } from './fixtures/drives';
 
 test('the readiness protocol and act are saved onto a drive and complete the preparation', async ({
   station,
 }) => {
-  const drives = fs.mkdtempSync(path.join(os.tmpdir(), 'arm-drives-'));
-  const drive = path.join(drives, 'ФЛЕШКА');
-  fs.mkdirSync(drive);
+  const { drives, drive } = makeDrives();
   const run = await station.start({
     setup: { station: DEMO_STATION, settings: { driveRoots: [drives] }, modules: ['Print'] },
   });

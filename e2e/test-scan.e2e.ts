@@ -1,16 +1,13 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { TEST_SCANNER } from './fixtures/scan-pages';
 import { dialogTitled, expect, logIn, test } from './fixtures/station';
+import { makeDrives } from './fixtures/drives';
 
 test('the test-scan item of a Scan module opens the test scan; two sheets of the SANE test device are scanned, confirmed, and the item shows the test scan done', async ({
   station,
 }) => {
-  const drives = fs.mkdtempSync(path.join(os.tmpdir(), 'arm-drives-'));
-  const drive = path.join(drives, 'ФЛЕШКА');
-  fs.mkdirSync(drive);
+  const { drives, drive } = makeDrives();
   const run = await station.start({
     setup: { station: DEMO_STATION, settings: { driveRoots: [drives] }, modules: ['Scan'] },
   });
