@@ -3,7 +3,6 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
 import { PRINT_KIM } from '../contract/catalogue/print/print-kim';
-import { PRINTER } from '../contract/catalogue/print/printer';
 import { callWithFetch } from '../contract/rest/fetch-transport';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { LISTENING_KEY, LISTENING_PACKAGE, writeSamples } from './fixtures/exam-modules';
@@ -53,7 +52,7 @@ test('the printing rehearsal: check package, key, read, two copies printed and t
     { body: { id: 0, examModuleId: check.id, isReserve: true } },
     base,
   );
-  await callWithFetch(PRINTER, 'savePrinter', { body: { name: 'Пустой принтер' } }, base);
+  await control.saveEmptyPrinter();
 
   await page
     .locator(`tbody tr.exam-row[data-module-id="${check.id}"]`)

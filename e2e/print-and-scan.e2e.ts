@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
-import { PRINTER } from '../contract/catalogue/print/printer';
 import { callWithFetch } from '../contract/rest/fetch-transport';
 import { backend } from './fixtures/backend';
 import { DEMO_STATION } from './fixtures/emulator-control';
@@ -32,7 +31,7 @@ test('a print-and-scan module prints two kits, moves on to scanning once confirm
     { body: { id: 0, examModuleId: module.id, isReserve: true } },
     base,
   );
-  await callWithFetch(PRINTER, 'savePrinter', { body: { name: 'Пустой принтер' } }, base);
+  await control.saveEmptyPrinter();
   await control.post('/api/Equipments/save', TEST_SCANNER);
   await control.post('/__emulator/scan/settings', { pagesPerBatch: 4, delayMs: 200 });
 

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { backend } from './fixtures/backend';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { writeSamples } from './fixtures/exam-modules';
 import { DEMO_PIN } from './fixtures/print-exam-page';
@@ -18,7 +17,7 @@ test('additional sheets: the sample key, the token check, two sheets confirmed a
   const page = run.page;
   await expect(page.locator('#login')).toBeVisible({ timeout: 30_000 });
   const control = await run.control();
-  await backend(control.port, 'POST', '/api/Printer/savePrinter', { name: 'Пустой принтер' });
+  await control.saveEmptyPrinter();
   await logIn(page);
   await sidebarItem(page, 'preparation').click();
   await expect(page).toHaveURL(/#\/print-dbo\/preparation$/);

@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { PRINTER } from '../contract/catalogue/print/printer';
-import { callWithFetch } from '../contract/rest/fetch-transport';
 import { SAMPLE_KEY } from './fixtures/exam-modules';
 import {
   loadAndActivateKey,
@@ -33,8 +31,7 @@ test('the operator prints three kits, rejects one copy on the way and finds ever
   station,
 }) => {
   const { page, control, print, samples } = await startPreparedPrint(station, [SAMPLE_KEY]);
-  const base = `http://localhost:${control.port}`;
-  await callWithFetch(PRINTER, 'savePrinter', { body: { name: 'Пустой принтер' } }, base);
+  await control.saveEmptyPrinter();
 
   await openExamPage(page, print);
   await loadAndActivateKey(page, SAMPLE_KEY);

@@ -1,7 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { PRINTER } from '../contract/catalogue/print/printer';
-import { callWithFetch } from '../contract/rest/fetch-transport';
 import { SAMPLE_KEY } from './fixtures/exam-modules';
 import {
   loadAndActivateKey,
@@ -16,8 +14,7 @@ test('after printing the operator saves the print protocol onto the demo drive a
   station,
 }) => {
   const { page, control, print, samples } = await startPreparedPrint(station, [SAMPLE_KEY]);
-  const base = `http://localhost:${control.port}`;
-  await callWithFetch(PRINTER, 'savePrinter', { body: { name: 'Пустой принтер' } }, base);
+  await control.saveEmptyPrinter();
   await openExamPage(page, print);
   await loadAndActivateKey(page, SAMPLE_KEY);
   await readAndOpenSection(page, 'print');

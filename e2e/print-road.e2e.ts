@@ -43,7 +43,7 @@ test('the whole Print road through the screens: add, prepare, key, print, protoc
   const page = run.page;
   const control = await run.control();
   // The emulator's printer, as the printer dialog saves it (that dialog has its own test).
-  await control.post('/api/Printer/savePrinter', { name: 'Пустой принтер' });
+  await control.saveEmptyPrinter();
 
   await page.getByRole('button', { name: 'Добавить' }).click();
   const add = dialogTitled(page, 'Добавление модуля');

@@ -22,7 +22,7 @@ test('the test print item prints the test kit, shows it page by page and complet
   const items = await control.checklist(module.id);
   const idOf = (type: string) => items.find((item) => item.itemType === type)!.id;
   // The station's printer and a done auditorium item, as their own dialog and card leave them.
-  await backend(port, 'POST', '/api/Printer/savePrinter', { name: 'Пустой принтер' });
+  await control.saveEmptyPrinter();
   await backend(port, 'PUT', '/api/Auditoriums/updateSingle', {
     examModuleId: module.id,
     code: 101,
