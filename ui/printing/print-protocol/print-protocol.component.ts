@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -27,6 +26,7 @@ import {
   type ProtocolRoad,
 } from '../../exam-management/finish/protocol-production';
 import { reasonChoices, startReason } from '../../exam-management/finish/protocol-reason';
+import { ProtocolCardComponent } from '../../exam-management/finish/protocol-card.component';
 import { ProtocolReasonsComponent } from '../../exam-management/finish/protocol-reasons.component';
 import { PrintStatsComponent } from '../print-stats/print-stats.component';
 
@@ -37,7 +37,7 @@ const CONFIRM_TEXT =
 @Component({
   selector: 'print-protocol',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, ProtocolReasonsComponent, PrintStatsComponent],
+  imports: [ProtocolCardComponent, ProtocolReasonsComponent, PrintStatsComponent],
   providers: [ProtocolProduction],
   templateUrl: './print-protocol.component.html',
 })

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -26,6 +25,7 @@ import {
   type ProtocolRoad,
 } from '../../exam-management/finish/protocol-production';
 import { reasonChoices, startReason } from '../../exam-management/finish/protocol-reason';
+import { ProtocolCardComponent } from '../../exam-management/finish/protocol-card.component';
 import { ProtocolReasonsComponent } from '../../exam-management/finish/protocol-reasons.component';
 import { ScanStatsComponent } from '../scan-stats/scan-stats.component';
 
@@ -41,7 +41,7 @@ type StatsLoad =
 @Component({
   selector: 'scan-finish',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, ProtocolReasonsComponent, ScanStatsComponent],
+  imports: [ProtocolCardComponent, ProtocolReasonsComponent, ScanStatsComponent],
   providers: [ProtocolProduction],
   templateUrl: './scan-finish.component.html',
 })
