@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { AppService } from './core/state/app.service';
 import { provideWindowValues } from './core/state/window-values.testing';
-import { routes } from './app.routes';
+import { START_PAGE_LOADERS, routes } from './app.routes';
 
 function setUp() {
   const values = new Map<string, string>();
@@ -37,5 +37,17 @@ describe('root routes before the login', () => {
     const router = setUp();
     await router.navigateByUrl('/login');
     expect(router.url).toBe('/login');
+  });
+});
+
+describe('start pages', () => {
+  it('once preloaded, reach the router at once, without another dynamic import', async () => {
+    await Promise.all(START_PAGE_LOADERS.map((load) => load()));
+    for (const path of ['login', 'settings']) {
+      const route = routes.find((entry) => entry.path === path);
+      expect(route?.loadComponent?.()).not.toBeInstanceOf(Promise);
+    }
+    const examManagement = routes.find((entry) => entry.path === 'exam-management');
+    expect(Array.isArray(examManagement?.loadChildren?.())).toBe(true);
   });
 });

@@ -1,19 +1,24 @@
 import type { Routes } from '@angular/router';
 import { ModuleType } from '../contract/exam-management/module-type';
 import { AuthGuard } from './core/root/auth.guard';
+import { loadedOnce } from './core/startup/loaded-once';
 import type { PageLoader } from './core/startup/start-pages.token';
 
-const loadLogin = () => import('./core/login/login.component').then((m) => m.LoginComponent);
-const loadSettings = () =>
-  import('./core/settings/station-settings.component').then((m) => m.StationSettingsComponent);
-const loadExamManagement = () =>
-  import('./exam-management/exam-management.routes').then((m) => m.EXAM_MANAGEMENT_ROUTES);
+const login = loadedOnce(() =>
+  import('./core/login/login.component').then((m) => m.LoginComponent),
+);
+const settings = loadedOnce(() =>
+  import('./core/settings/station-settings.component').then((m) => m.StationSettingsComponent),
+);
+const examManagement = loadedOnce(() =>
+  import('./exam-management/exam-management.routes').then((m) => m.EXAM_MANAGEMENT_ROUTES),
+);
 
 /** The pages the start-up can end on, loaded while it waits so the first of them opens at once. */
 export const START_PAGE_LOADERS: readonly PageLoader[] = [
-  loadLogin,
-  loadSettings,
-  loadExamManagement,
+  login.preload,
+  settings.preload,
+  examManagement.preload,
 ];
 
 /**
@@ -23,10 +28,10 @@ export const START_PAGE_LOADERS: readonly PageLoader[] = [
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'exam-management' },
-  { path: 'login', loadComponent: loadLogin },
+  { path: 'login', loadComponent: login.route },
   ...guarded([
-    { path: 'settings', loadComponent: loadSettings },
-    { path: 'exam-management', loadChildren: loadExamManagement },
+    { path: 'settings', loadComponent: settings.route },
+    { path: 'exam-management', loadChildren: examManagement.route },
     {
       path: ModuleType.Print,
       loadChildren: () => import('./printing/printing.routes').then((m) => m.PRINTING_ROUTES),
