@@ -38,7 +38,8 @@ import { AppService } from './core/state/app.service';
     ChangeTokenFileComponent,
   ],
   templateUrl: './app.component.html',
-  styleUrl: './app.component.css',
+  // The glyphs' sheet, so that the start-up can decode them while it waits.
+  styleUrls: ['./app.component.css', './core/menu/app-icons.css'],
 })
 export class AppComponent implements OnInit {
   private readonly startup = inject(StartupService);

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { firstValueFrom, timer } from 'rxjs';
@@ -9,6 +9,7 @@ import { TokenClient } from '../../api/station/token.client';
 import { VirtDetectorClient } from '../../api/station/virt-detector.client';
 import { EncryptionType } from '../../../contract/exam-management/encryption-type';
 import { failureText } from '../formatters/failure-text';
+import { decodeGlyphsAhead } from '../menu/glyph-images';
 import { DialogService } from '../dialogs/dialog.service';
 import { ActionLoggerService } from '../journal/action-logger.service';
 import { displayVersion } from '../root/display-version.pipe';
@@ -77,6 +78,9 @@ export class StartupService {
   private readonly expiredPackages = inject(ExpiredPackagesService);
   private readonly router = inject(Router);
   private readonly pageTitle = inject(Title);
+  private readonly document = inject(DOCUMENT);
+  /** Kept, so that the decoded glyphs stay until the frame shows them. */
+  private glyphs: HTMLImageElement[] = [];
 
   private readonly _isLoading = signal(true);
   readonly isLoading = this._isLoading.asReadonly();
@@ -95,6 +99,7 @@ export class StartupService {
     try {
       started = await firstValueFrom(this.registry.checkAllApisStarted());
       if (started) this.preloadStartPages();
+      if (started) this.glyphs = decodeGlyphsAhead(this.document);
       // The wait counts from the answer's arrival, which may precede the program's boot.
       const now = performance.now();
       await firstValueFrom(timer(delayAfterAnswer(this.registry.statusArrivedAt() ?? now, now)));
