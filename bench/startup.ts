@@ -5,37 +5,17 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../app/shell/chromium.js';
-import {
-  EXAM_LIST,
-  appPage,
-  assignAndLogIn,
-  connect,
-  freePort,
-  median,
-  shell,
-  stop,
-} from './support/program-run.js';
+import { PageProbe } from './support/page-probe.js';
+import { EXAM_LIST, assignStation, freePort, median, shell, stop } from './support/program-run.js';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 
-/** Epoch time of the first contentful paint of the page whose URL starts with `prefix`. */
-async function firstPaint(browser: Browser, prefix: string): Promise<number> {
-  for (;;) {
-    const page: Page | undefined = browser.contexts()[0]?.pages()[0];
-    if (page && page.url().startsWith(prefix)) {
-      const time = await page
-        .evaluate(() => {
-          const paint = performance.getEntriesByName('first-contentful-paint')[0];
-          return paint ? performance.timeOrigin + paint.startTime : null;
-        })
-        .catch(() => null);
-      if (time !== null) return time;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+/** Epoch time of the page's first contentful paint. */
+const FIRST_PAINT = `(() => {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return paint ? performance.timeOrigin + paint.startTime : null;
+})()`;
 
 /** The start-up's fixed wait between the status poll's answer and the checks. */
 const STARTUP_DELAY_MS = 1000;
@@ -64,23 +44,30 @@ const RECORDER = `(() => {
 
 /**
  * Walks the start-up road as the operator does: waits for the login page, assigns the station
- * on the emulator, logs in, and answers the page's own times of the road.
+ * on the emulator, logs in, and answers the page's own times of the road. The page is reached
+ * through a bare DevTools connection, so that nothing but the program works in it meanwhile.
  */
-async function examListRoad(browser: Browser): Promise<RoadTimes> {
-  const page = await appPage(browser);
+async function examListRoad(page: PageProbe): Promise<RoadTimes> {
   // The waiting screen is painted by the page itself, long before the login page can appear.
-  await page.locator('.startup-screen').waitFor({ timeout: 60_000 });
+  await page.waitFor(`!!document.querySelector('.startup-screen')`);
   await page.evaluate(RECORDER);
-  await assignAndLogIn(page);
-  await page.waitForFunction('window.__benchRoad.list !== undefined');
+  await page.waitFor(`!!document.querySelector('#login')`, 50);
+  await assignStation(
+    await page.evaluate<number>(`window.shellBridge.sendSync('GetPort', 'appHost')`),
+  );
+  await page.evaluate(`(() => {
+    for (const [id, value] of [['login', 'operator'], ['password', 'Demo-2026']]) {
+      const field = document.getElementById(id);
+      field.value = value;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  })()`);
+  await page.click('app-login button[type=submit]');
+  await page.waitFor('window.__benchRoad.list', 50);
   const times = await page.evaluate<RoadTimes>('window.__benchRoad');
   // The same document has shown the waiting screen since its first paint (the routes change the
   // fragment only), so its first paint is the UI page's.
-  uiPaints.push(
-    await page.evaluate<number>(
-      `performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime`,
-    ),
-  );
+  uiPaints.push(await page.evaluate<number>(FIRST_PAINT));
   return times;
 }
 
@@ -89,20 +76,16 @@ const uiPaints: number[] = [];
 
 async function measure<T>(
   start: (port: number, home: string) => ChildProcess,
-  timesOf: (browser: Browser) => Promise<T>,
-  closeBrowser: boolean,
+  urlPrefix: string,
+  timesOf: (page: PageProbe) => Promise<T>,
 ): Promise<{ started: number; times: T }> {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
   const port = await freePort();
   const started = Date.now();
   const child = start(port, home);
-  const browser = await connect(port);
-  const times = await timesOf(browser);
-  if (closeBrowser) {
-    const session = await browser.newBrowserCDPSession();
-    await session.send('Browser.close').catch(() => undefined);
-  }
-  await browser.close().catch(() => undefined);
+  const page = await PageProbe.open(port, urlPrefix);
+  const times = await timesOf(page);
+  await page.closeBrowser();
   await stop(child);
   await fs.promises.rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   return { started, times };
@@ -136,8 +119,8 @@ async function walk(
 ): Promise<{ paint: number; whole: number; own: number }> {
   const { started, times } = await measure(
     (port, home) => shell(port, home, headless, {}, without),
+    'https://app.localhost/',
     examListRoad,
-    false,
   );
   return {
     paint: uiPaints[uiPaints.length - 1] - started,
@@ -157,10 +140,8 @@ async function road(headless: boolean): Promise<void> {
   const ownWithoutCa: number[] = [];
   const caSet = process.env[CA_CERTS] !== undefined;
   for (let round = 0; round < ROUNDS; round++) {
-    const bare = await measure(
-      blankChromium(headless),
-      (browser) => firstPaint(browser, 'data:'),
-      true,
+    const bare = await measure(blankChromium(headless), 'data:', (page) =>
+      page.waitFor<number>(FIRST_PAINT),
     );
     blank.push(bare.times - bare.started);
     const given = await walk(headless, []);
