@@ -7,7 +7,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromiumArgs, findChromium } from '../app/shell/chromium.js';
 import { PageProbe } from './support/page-probe.js';
-import { EXAM_LIST, assignStation, freePort, median, shell, stop } from './support/program-run.js';
+import {
+  DEMO_OPERATOR,
+  EXAM_LIST,
+  assignStation,
+  freePort,
+  median,
+  shell,
+  stop,
+} from './support/program-run.js';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 
@@ -55,8 +63,12 @@ async function examListRoad(page: PageProbe): Promise<RoadTimes> {
   await assignStation(
     await page.evaluate<number>(`window.shellBridge.sendSync('GetPort', 'appHost')`),
   );
+  const fields = JSON.stringify([
+    ['login', DEMO_OPERATOR.login],
+    ['password', DEMO_OPERATOR.password],
+  ]);
   await page.evaluate(`(() => {
-    for (const [id, value] of [['login', 'operator'], ['password', 'Demo-2026']]) {
+    for (const [id, value] of ${fields}) {
       const field = document.getElementById(id);
       field.value = value;
       field.dispatchEvent(new Event('input', { bubbles: true }));

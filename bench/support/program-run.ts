@@ -11,6 +11,9 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** The heading of the page the start-up ends on. */
 export const EXAM_LIST = 'Список экзаменационных модулей';
 
+/** The demo installation's operator, as the environment file sets it. */
+export const DEMO_OPERATOR = { login: 'operator', password: 'Demo-2026' };
+
 /** An assigned station, as the settings page would save it. */
 const STATION = {
   sysDateTimeChecked: true,
@@ -108,8 +111,8 @@ export async function assignAndLogIn(page: Page): Promise<number> {
   await page.locator('#login').waitFor({ timeout: 60_000 });
   const appHost = await appHostPort(page);
   await assignStation(appHost);
-  await page.locator('#login').fill('operator');
-  await page.locator('#password').fill('Demo-2026');
+  await page.locator('#login').fill(DEMO_OPERATOR.login);
+  await page.locator('#password').fill(DEMO_OPERATOR.password);
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.getByText(EXAM_LIST).waitFor({ timeout: 60_000 });
   return appHost;
