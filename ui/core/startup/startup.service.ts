@@ -98,8 +98,10 @@ export class StartupService {
     let started: boolean;
     try {
       started = await firstValueFrom(this.registry.checkAllApisStarted());
-      if (started) this.preloadStartPages();
-      if (started) this.glyphs = decodeGlyphsAhead(this.document);
+      if (started) {
+        this.preloadStartPages();
+        this.glyphs = decodeGlyphsAhead(this.document);
+      }
       // The wait counts from the answer's arrival, which may precede the program's boot.
       const now = performance.now();
       await firstValueFrom(timer(delayAfterAnswer(this.registry.statusArrivedAt() ?? now, now)));
