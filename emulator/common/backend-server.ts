@@ -1,7 +1,7 @@
 import { fstatSync } from 'node:fs';
-import type { RequestListener } from 'node:http';
+import http, { type RequestListener } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerAppCors } from './app-origin.js';
+import { APP_ORIGIN, registerAppCors } from './app-origin.js';
 import type { EarlyListener } from './early-listener.js';
 
 const handlers = new WeakMap<FastifyInstance, RequestListener>();
@@ -45,6 +45,9 @@ export async function runBackend(
     await server.listen({ host: '127.0.0.1', port });
   }
   process.stdout.write(`${name}: listening on http://localhost:${port}\n`);
+  await warmUp(port).catch((error: unknown) =>
+    process.stderr.write(`${name}: the warm-up request failed: ${String(error)}\n`),
+  );
   const stop = (): void => {
     server.close().then(
       () => process.exit(0),
@@ -58,6 +61,34 @@ export async function runBackend(
     process.stdin.on('end', stop);
     process.stdin.on('error', stop);
     process.stdin.resume();
+  }
+}
+
+/** How many times a fresh backend asks itself for its status. */
+const WARM_UPS = 2;
+
+// A fresh server's first answers run its request code for the first time and take several times
+// longer than later ones; the page's first status request, which the start-up's wait counts
+// from, is then answered at the later pace.
+async function warmUp(port: number): Promise<void> {
+  for (let round = 0; round < WARM_UPS; round++) {
+    await new Promise<void>((resolve, reject) => {
+      http
+        .get(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/api/status',
+            headers: { Origin: APP_ORIGIN, Accept: 'text/plain' },
+          },
+          (reply) => {
+            reply.resume();
+            reply.on('end', resolve);
+            reply.on('error', reject);
+          },
+        )
+        .on('error', reject);
+    });
   }
 }
 

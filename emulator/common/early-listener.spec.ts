@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBackendServer, runBackend } from './backend-server.js';
@@ -11,6 +12,10 @@ describe('a backend that takes its port before its code has loaded', () => {
     listener = new EarlyListener();
     await listener.listen(0);
     const { port } = listener.server.address() as AddressInfo;
+    const origins: (string | undefined)[] = [];
+    listener.server.on('request', (request: IncomingMessage) =>
+      origins.push(request.headers.origin),
+    );
     const arrived = new Promise((resolve) => listener.server.once('request', resolve));
     let answered = false;
     const early = fetch(`http://127.0.0.1:${port}/api/status`).then((reply) => {
@@ -22,6 +27,8 @@ describe('a backend that takes its port before its code has loaded', () => {
 
     await runBackend('test', createBackendServer(listener), port, listener);
     expect(await early).toBe('OK');
+    // Ready, it has asked itself over its own port, as the page does, before anyone else.
+    expect(origins).toEqual([undefined, 'https://app.localhost', 'https://app.localhost']);
     expect(await (await fetch(`http://127.0.0.1:${port}/api/status`)).text()).toBe('OK');
   });
 });
