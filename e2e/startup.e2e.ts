@@ -70,6 +70,28 @@ test.describe('a normal start', () => {
     expect(page.url()).toContain('#/exam-management/exam-list');
   });
 
+  test('asks both backends for their status before it fetches its own code', async ({
+    station,
+  }) => {
+    const run = await start(station, { station: DEMO_STATION });
+    await expect(run.page.getByText(LOGIN)).toBeVisible();
+    const times = await run.page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const status = entries.filter((entry) => entry.name.endsWith('/api/status')).slice(0, 2);
+      const code = entries.filter((entry) => /\/(main|polyfills|chunk)-\w+\.js$/.test(entry.name));
+      return {
+        asked: status.map((entry) => entry.startTime),
+        answered: Math.max(...status.map((entry) => entry.responseEnd)),
+        code: Math.min(...code.map((entry) => entry.startTime)),
+      };
+    });
+    expect(times.asked).toHaveLength(2);
+    // The code waits for the answers, or at most 200 ms for a backend slow to give them.
+    expect(times.code).toBeGreaterThanOrEqual(
+      Math.min(times.answered, Math.min(...times.asked) + 200) - 1,
+    );
+  });
+
   test('of a new station goes from the login to the station settings', async ({ station }) => {
     const run = await start(station);
     const page = run.page;

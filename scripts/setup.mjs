@@ -3,6 +3,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deferAppCodeIn } from './app-code.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -109,6 +110,7 @@ function newest(entries) {
 
 const UI_SOURCES = [
   'ui',
+  'scripts/app-code.mjs',
   'contract',
   'assets',
   'angular.json',
@@ -165,6 +167,7 @@ export function buildIfStale() {
   if (newest(UI_SOURCES) > mtime(uiOut)) {
     console.log('Building the screen application ...');
     run('npx', ['ng', 'build']);
+    deferAppCodeIn(uiOut);
   }
   const nodeStamp = path.join(root, 'dist', 'node', '.built');
   if (newest(NODE_SOURCES) > mtime(nodeStamp)) {
