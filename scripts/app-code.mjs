@@ -5,18 +5,28 @@
 import fs from 'node:fs';
 
 const TEMPLATE = '<template id="app-code">';
+/** The full style sheet, which the build loads without holding up the first paint. */
+const STYLE_SHEET =
+  /<link rel="stylesheet" href="([^"]+)" media="print" onload="this\.media='all'">/;
 /** The run of preloads and module scripts that the build puts at the end of the body. */
 const APP_CODE =
   /(?:<link rel="modulepreload" href="[^"]+">|<script src="[^"]+" type="module"><\/script>)+(?=<\/body>)/;
 
-/** The page with its module scripts moved into the template; a page that has it is kept. */
+/**
+ * The page with its module scripts, and the full style sheet, moved into the template; a page
+ * that has it is kept.
+ */
 export function deferAppCode(html) {
   if (html.includes(TEMPLATE)) return html;
   const code = APP_CODE.exec(html);
   if (!code || !code[0].includes('type="module"')) {
     throw new Error('The built index.html has no module scripts at the end of its body');
   }
-  return html.replace(code[0], `${TEMPLATE}${code[0]}</template>`);
+  const sheet = STYLE_SHEET.exec(html);
+  const styles = sheet ? `<link rel="stylesheet" href="${sheet[1]}">` : '';
+  return html
+    .replace(code[0], `${TEMPLATE}${styles}${code[0]}</template>`)
+    .replace(sheet?.[0] ?? '', '');
 }
 
 export function deferAppCodeIn(file) {
