@@ -1,7 +1,7 @@
-// The built page keeps the program's module scripts and their preloads in a template, which its
-// own first script loads once the backends' status requests have their answers (ui/index.html).
-// Fetched at once, the code holds up those requests, and the start-up's fixed wait counts from
-// their answers; the code has that whole wait to load.
+// The built page keeps the program's module scripts, their preloads and the full style sheet in a
+// template, which its own first script loads once the backends' status requests have their
+// answers (ui/index.html). Fetched at once, they hold up those requests, and the start-up's fixed
+// wait counts from their answers; the code has that whole wait to load.
 import fs from 'node:fs';
 
 const TEMPLATE = '<template id="app-code">';
@@ -23,10 +23,9 @@ export function deferAppCode(html) {
     throw new Error('The built index.html has no module scripts at the end of its body');
   }
   const sheet = STYLE_SHEET.exec(html);
-  const styles = sheet ? `<link rel="stylesheet" href="${sheet[1]}">` : '';
-  return html
-    .replace(code[0], `${TEMPLATE}${styles}${code[0]}</template>`)
-    .replace(sheet?.[0] ?? '', '');
+  if (!sheet) return html.replace(code[0], `${TEMPLATE}${code[0]}</template>`);
+  const styles = `<link rel="stylesheet" href="${sheet[1]}">`;
+  return html.replace(sheet[0], '').replace(code[0], `${TEMPLATE}${styles}${code[0]}</template>`);
 }
 
 export function deferAppCodeIn(file) {
