@@ -92,6 +92,29 @@ test.describe('a normal start', () => {
     );
   });
 
+  test('has every file of code it runs up to the module list compiled as it loads', async ({
+    station,
+  }) => {
+    const run = await start(station, { station: DEMO_STATION });
+    await logIn(run.page);
+    await expect(run.page.getByText(EXAM_LIST)).toBeVisible();
+    const code = await run.page.evaluate(async () => {
+      const files = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\/(main|polyfills|chunk)-\w+\.js$/.test(name));
+      const texts = await Promise.all(files.map(async (name) => (await fetch(name)).text()));
+      return {
+        files: files.length,
+        unhinted: files.filter(
+          (_name, index) => !texts[index].startsWith('//# allFunctionsCalledOnLoad\n'),
+        ),
+      };
+    });
+    expect(code.files).toBeGreaterThan(10);
+    expect(code.unhinted).toEqual([]);
+  });
+
   test('of a new station goes from the login to the station settings', async ({ station }) => {
     const run = await start(station);
     const page = run.page;

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deferAppCodeIn } from './app-code.mjs';
+import { hintStartCode } from './start-code.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -111,6 +112,7 @@ function newest(entries) {
 const UI_SOURCES = [
   'ui',
   'scripts/app-code.mjs',
+  'scripts/start-code.mjs',
   'contract',
   'assets',
   'angular.json',
@@ -166,8 +168,9 @@ export function buildIfStale() {
   const uiOut = path.join(root, 'dist', 'ui', 'browser', 'index.html');
   if (newest(UI_SOURCES) > mtime(uiOut)) {
     console.log('Building the screen application ...');
-    run('npx', ['ng', 'build']);
+    run('npx', ['ng', 'build', '--stats-json']);
     deferAppCodeIn(uiOut);
+    hintStartCode(path.dirname(uiOut), path.join(root, 'dist', 'ui', 'stats.json'));
   }
   const nodeStamp = path.join(root, 'dist', 'node', '.built');
   if (newest(NODE_SOURCES) > mtime(nodeStamp)) {
