@@ -97,6 +97,11 @@ async function main(): Promise<void> {
   // Every child (the browser, the backends, dialogs, scanimage) inherits this environment.
   removeSecrets(process.env);
   const dialogs = createNativeDialogs({ log, answersFile: config.test.dialogAnswersFile });
+  const pages = createPageServer(config);
+  const shell = new ShellProcess(config, pages, log);
+  // Looked for while the lock is taken and the browser starts: only the window's set-up and the
+  // backends need them, and a second instance only drops them.
+  const portsChosen = shell.choosePorts();
   const lockPath = lockSocketPath(process.env, { warn: log.error });
   const alreadyStated = !(await requestSingleInstanceLock(lockPath));
   if (alreadyStated) {
@@ -108,11 +113,6 @@ async function main(): Promise<void> {
   // Apart from the page's own store, so the page cannot widen what it may open.
   const chosenPaths = new SettingsStore(settingsFolder(process.env), log, 'chosen-paths.json');
   const scanner = new Scanner(log, { env: process.env });
-
-  const pages = createPageServer(config);
-  const shell = new ShellProcess(config, pages, log);
-  // Chosen before the browser starts, so the window is set up with them in one go.
-  const ports = await shell.choosePorts();
 
   const executable = findChromium(config.chromium);
   prepareProfile(profileDir(config), log);
@@ -167,7 +167,7 @@ async function main(): Promise<void> {
   const starting = shell.startApisAndLoadContent();
   let window: AppWindow;
   try {
-    const target = await appPage;
+    const [target, ports] = await Promise.all([appPage, portsChosen]);
     // The guard and the permissions are in place before the UI page loads, set up together
     // with the window.
     [window] = await Promise.all([
