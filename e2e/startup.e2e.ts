@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Locator } from '@playwright/test';
+import { COMPILE_HINT } from '../scripts/start-code.mjs';
 import { DEMO_STATION, type StationSetup } from './fixtures/emulator-control';
 import { backendPids, isAlive, root } from './fixtures/shell';
 import {
@@ -18,6 +19,8 @@ const LOGIN = 'Вход в систему';
 const EXAM_LIST = 'Список экзаменационных модулей';
 const RESTART = 'Необходимо перезапустить приложение для завершения конфигурации';
 const CLOSE_DIALOG = 'Закрыть приложение';
+/** The build's code files, by the source of a pattern the page can take as an argument. */
+const CODE_FILE = String.raw`\/(main|polyfills|chunk)-\w+\.js$`;
 
 /** A run on a station set up as given (an emulator run on an untouched one too). */
 function start(station: Stations, setup: StationSetup = {}, options: StartOptions = {}) {
@@ -75,16 +78,16 @@ test.describe('a normal start', () => {
   }) => {
     const run = await start(station, { station: DEMO_STATION });
     await expect(run.page.getByText(LOGIN)).toBeVisible();
-    const times = await run.page.evaluate(() => {
+    const times = await run.page.evaluate((codeFile) => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const status = entries.filter((entry) => entry.name.endsWith('/api/status')).slice(0, 2);
-      const code = entries.filter((entry) => /\/(main|polyfills|chunk)-\w+\.js$/.test(entry.name));
+      const code = entries.filter((entry) => new RegExp(codeFile).test(entry.name));
       return {
         asked: status.map((entry) => entry.startTime),
         answered: Math.max(...status.map((entry) => entry.responseEnd)),
         code: Math.min(...code.map((entry) => entry.startTime)),
       };
-    });
+    }, CODE_FILE);
     expect(times.asked).toHaveLength(2);
     // The code waits for the answers, or at most 200 ms for a backend slow to give them.
     expect(times.code).toBeGreaterThanOrEqual(
@@ -98,19 +101,20 @@ test.describe('a normal start', () => {
     const run = await start(station, { station: DEMO_STATION });
     await logIn(run.page);
     await expect(run.page.getByText(EXAM_LIST)).toBeVisible();
-    const code = await run.page.evaluate(async () => {
-      const files = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((name) => /\/(main|polyfills|chunk)-\w+\.js$/.test(name));
-      const texts = await Promise.all(files.map(async (name) => (await fetch(name)).text()));
-      return {
-        files: files.length,
-        unhinted: files.filter(
-          (_name, index) => !texts[index].startsWith('//# allFunctionsCalledOnLoad\n'),
-        ),
-      };
-    });
+    const code = await run.page.evaluate(
+      async ([codeFile, hint]) => {
+        const files = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => new RegExp(codeFile).test(name));
+        const texts = await Promise.all(files.map(async (name) => (await fetch(name)).text()));
+        return {
+          files: files.length,
+          unhinted: files.filter((_name, index) => !texts[index].startsWith(hint)),
+        };
+      },
+      [CODE_FILE, COMPILE_HINT],
+    );
     expect(code.files).toBeGreaterThan(10);
     expect(code.unhinted).toEqual([]);
   });
