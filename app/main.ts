@@ -99,9 +99,6 @@ async function main(): Promise<void> {
   const dialogs = createNativeDialogs({ log, answersFile: config.test.dialogAnswersFile });
   const pages = createPageServer(config);
   const shell = new ShellProcess(config, pages, log);
-  // Looked for while the lock is taken and the browser starts: only the window's set-up and the
-  // backends need them, and a second instance only drops them.
-  const portsChosen = shell.choosePorts();
   const lockPath = lockSocketPath(process.env, { warn: log.error });
   const alreadyStated = !(await requestSingleInstanceLock(lockPath));
   if (alreadyStated) {
@@ -128,6 +125,8 @@ async function main(): Promise<void> {
   });
   log.info(`window: ${executable} ${args.join(' ')}`);
   const browser = launchChromium(executable, args);
+  // Looked for while the browser starts: only the window's set-up and the backends need them.
+  const portsChosen = shell.choosePorts();
   const cdp = new CdpPipeClient(browser.input, browser.output);
   const appPage = AppWindow.firstPage(cdp);
 

@@ -17,7 +17,9 @@ import {
   stop,
 } from './support/program-run.js';
 
-const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
+// A start takes 0.3-0.7 s here and single starts vary by a tenth: nine rounds keep the medians,
+// and so the ratios, steady from run to run.
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 9);
 
 /** Epoch time of the page's first contentful paint. */
 const FIRST_PAINT = `(() => {
