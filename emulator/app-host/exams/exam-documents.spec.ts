@@ -1,8 +1,8 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { writeIntoChosenFolder } from './exam-files.js';
 import { endExamProtocol, examJournal, moduleFileName, saveDocument } from './exam-documents.js';
 import type { StoredModule } from './exam-store.js';
@@ -19,6 +19,7 @@ describe('end-of-exam documents', () => {
   // A station whose one drive root holds the drive `ФЛЕШКА`.
   function station() {
     const dataDir = mkdtempSync(join(tmpdir(), 'station-'));
+    onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
     const state = new AppHostState(dataDir);
     const drive = join(dataDir, 'drives', 'ФЛЕШКА');
     mkdirSync(drive, { recursive: true });
@@ -84,6 +85,7 @@ describe('end-of-exam documents', () => {
     ['an absolute path', '/tmp/elsewhere/escape.pdf', 'escape.pdf'],
   ])('keeps %s inside the chosen folder', (_case, fileName, stored) => {
     const folder = mkdtempSync(join(tmpdir(), 'drive-'));
+    onTestFinished(() => rmSync(folder, { recursive: true, force: true }));
     expect(writeIntoChosenFolder(folder, fileName, new Uint8Array([1]))).toBe(join(folder, stored));
     expect(readdirSync(folder)).toEqual([stored]);
   });

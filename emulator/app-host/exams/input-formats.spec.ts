@@ -1,7 +1,7 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { examSamples } from '../../samples/exam-samples.js';
 import { FormatError, readInputFile } from './input-files.js';
 import { readDboKeyFile, readExamKeyFile } from './key-format.js';
@@ -59,6 +59,7 @@ describe('package and key files', () => {
 
 describe('readInputFile', () => {
   const folder = mkdtempSync(join(tmpdir(), 'input-files-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
   writeFileSync(join(folder, 'key.dat'), '{}');
   mkdirSync(join(folder, 'folder.dat'));
 

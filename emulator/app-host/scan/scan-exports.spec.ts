@@ -1,7 +1,7 @@
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { ACTIVATION_CODE } from '../../../contract/catalogue/scan/activation-code.js';
 import { SCAN_AUDITORIUMS } from '../../../contract/catalogue/scan/scan-auditoriums.js';
 import { SCAN_EXPORT } from '../../../contract/catalogue/scan/scan-export.js';
@@ -176,6 +176,7 @@ describe('the results of an auditorium', () => {
 
   it('give their originals on request into a folder, one PNG per image', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'originals-'));
+    onTestFinished(() => rmSync(folder, { recursive: true, force: true }));
     await host.call(SCAN_EXPORT, 'exportOriginal', {
       examModuleId: moduleId,
       path: folder,
@@ -209,6 +210,7 @@ describe('the results of an auditorium', () => {
 describe('print journals', () => {
   it('are taken per file, and their auditoriums join the list', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'journals-'));
+    onTestFinished(() => rmSync(folder, { recursive: true, force: true }));
     const journal = (name: string, fields: object) => {
       const path = join(folder, name);
       const base = { format: 'print-journal', version: 1, examDate: '2025-06-01', subjectCode: 1 };

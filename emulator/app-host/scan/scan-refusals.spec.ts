@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -121,6 +121,7 @@ describe('what the scanning service refuses, leaving every file as it was', () =
 
 describe('the folder the originals go to', () => {
   const outside = mkdtempSync(join(tmpdir(), 'originals-'));
+  afterAll(() => rmSync(outside, { recursive: true, force: true }));
   mkdirSync(join(outside, 'inner'));
   symlinkSync('/etc', join(outside, 'to-etc'));
 
