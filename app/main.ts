@@ -97,8 +97,6 @@ async function main(): Promise<void> {
   // Every child (the browser, the backends, dialogs, scanimage) inherits this environment.
   removeSecrets(process.env);
   const dialogs = createNativeDialogs({ log, answersFile: config.test.dialogAnswersFile });
-  const pages = createPageServer(config);
-  const shell = new ShellProcess(config, pages, log);
   const lockPath = lockSocketPath(process.env, { warn: log.error });
   const alreadyStated = !(await requestSingleInstanceLock(lockPath));
   if (alreadyStated) {
@@ -110,6 +108,9 @@ async function main(): Promise<void> {
   // Apart from the page's own store, so the page cannot widen what it may open.
   const chosenPaths = new SettingsStore(settingsFolder(process.env), log, 'chosen-paths.json');
   const scanner = new Scanner(log, { env: process.env });
+
+  const pages = createPageServer(config);
+  const shell = new ShellProcess(config, pages, log);
 
   const executable = findChromium(config.chromium);
   prepareProfile(profileDir(config), log);
