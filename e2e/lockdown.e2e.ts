@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { expect, logIn, test } from './fixtures/station';
-import { makeHome, root } from './fixtures/shell';
+import { SHELL, makeHome, root } from './fixtures/shell';
 import {
   VirtualScreen,
   decodePng,
@@ -13,7 +13,6 @@ import {
   type Rect,
 } from './fixtures/screen';
 
-const SHELL = path.join(root, 'dist/node/app/main.js');
 const SOLID_PAGE = path.join(root, 'e2e/fixtures/solid-page/index.html');
 /** The colour of the solid page, as the screen shows it. */
 const SOLID = 0x00c853;

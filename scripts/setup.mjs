@@ -132,29 +132,25 @@ const NODE_SOURCES = [
 ];
 
 /** Builds the screen application and the Node programs when their sources are newer. */
-/** The programs a start runs: the shell and the backends it starts. */
-const STARTED_PROGRAMS = [
-  'app/main.js',
-  'emulator/app-host/main.js',
-  'emulator/recognition/main.js',
-];
+/** The backends the shell starts, from the emulator. */
+const BACKEND_PROGRAMS = ['emulator/app-host/main.js', 'emulator/recognition/main.js'];
+/** The shell's entry, run by `npm start`, the end-to-end tests and the benchmarks. */
+export const SHELL_ENTRY = 'dist/node/app/main.cjs';
 
-// Each started program becomes one file in place of its compiled module: loading hundreds of
+// Each started program becomes one file in place of its compiled modules: loading hundreds of
 // modules one by one costs a start more than reading one larger file. The modules stay beside it
 // for the benchmarks and scripts that import them.
 function bundleStartedPrograms() {
   const out = path.join(root, 'dist', 'node');
+  const common = ['--bundle', '--platform=node', '--target=node20', '--log-level=warning'];
   run('npx', [
     'esbuild',
-    ...STARTED_PROGRAMS.map((program) => path.join(out, program)),
-    '--bundle',
-    '--platform=node',
+    ...BACKEND_PROGRAMS.map((program) => path.join(out, program)),
+    ...common,
     '--format=esm',
-    '--target=node20',
     `--outbase=${out}`,
     `--outdir=${out}`,
     '--allow-overwrite',
-    '--log-level=warning',
     // Loaded on first use from node_modules: inside the file they would be compiled at every
     // start, half of the backend's code for a document it may never make.
     '--external:pdf-lib',
@@ -162,6 +158,21 @@ function bundleStartedPrograms() {
     // Bundled CommonJS packages still call require().
     '--banner:js=import { createRequire as __bundleRequire } from "node:module"; const require = __bundleRequire(import.meta.url);',
   ]);
+  // The shell starts the browser, so its own start is on the window's road: Node loads a
+  // CommonJS file about 6 ms sooner than the same code as an ES module.
+  const compiled = path.join(out, 'app', 'main.js');
+  run('npx', [
+    'esbuild',
+    compiled,
+    ...common,
+    '--format=cjs',
+    `--outfile=${path.join(root, SHELL_ENTRY)}`,
+    '--banner:js=const __shellFileUrl = require("node:url").pathToFileURL(__filename).href;',
+    '--define:import.meta.url=__shellFileUrl',
+  ]);
+  // One entry to start the shell by.
+  fs.rmSync(compiled);
+  fs.rmSync(`${compiled}.map`, { force: true });
 }
 
 export function buildIfStale() {

@@ -1,7 +1,13 @@
 // `npm start`: set up what is missing, build what is stale, run the program on the emulator.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { buildIfStale, ensureNodeModules, ensureSystemPackages, root } from './setup.mjs';
+import {
+  SHELL_ENTRY,
+  buildIfStale,
+  ensureNodeModules,
+  ensureSystemPackages,
+  root,
+} from './setup.mjs';
 
 ensureSystemPackages({ forTests: false });
 ensureNodeModules();
@@ -13,14 +19,10 @@ if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
   process.exit(1);
 }
 
-const shell = spawn(
-  process.execPath,
-  [path.join(root, 'dist/node/app/main.js'), ...process.argv.slice(2)],
-  {
-    stdio: 'inherit',
-    cwd: root,
-  },
-);
+const shell = spawn(process.execPath, [path.join(root, SHELL_ENTRY), ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  cwd: root,
+});
 const forward = (signal) => shell.kill(signal);
 process.on('SIGINT', forward);
 process.on('SIGTERM', forward);

@@ -62,7 +62,7 @@ export function shell(
   const given = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !without.includes(name)),
   );
-  return spawn(process.execPath, [path.join(root, 'dist/node/app/main.js')], {
+  return spawn(process.execPath, [path.join(root, 'dist/node/app/main.cjs')], {
     stdio: 'ignore',
     env: {
       ...given,
