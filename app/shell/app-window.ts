@@ -143,8 +143,15 @@ export class AppWindow {
 
     // Sent together: each answer is a round trip to the browser, and none waits for another.
     const ports = this.options.ports;
-    const [{ windowId }] = await Promise.all([
-      cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }),
+    await Promise.all([
+      cdp.send('Browser.getWindowForTarget', { targetId: this.targetId }).then(({ windowId }) => {
+        this.windowId = windowId;
+        // The window manager maximises while the first page loads, so the UI page is laid out
+        // at its final size; later changes wait for it.
+        this.firstState = this.changeState('maximized').catch((error: unknown) =>
+          this.log.error(`the window was not maximised: ${errorText(error)}`),
+        );
+      }),
       this.send('Page.enable'),
       this.send('Runtime.enable'),
       this.send('Runtime.addBinding', { name: this.bindingName }),
@@ -153,11 +160,6 @@ export class AppWindow {
       }),
       ports ? this.installBridge(ports) : undefined,
     ]);
-    this.windowId = windowId;
-    // The window manager maximises while the first page loads; later changes wait for it.
-    this.firstState = this.changeState('maximized').catch((error: unknown) =>
-      this.log.error(`the window was not maximised: ${errorText(error)}`),
-    );
   }
 
   get isGone(): boolean {
