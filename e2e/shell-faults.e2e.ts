@@ -33,11 +33,7 @@ function killRenderers(shellPid: number): number {
 }
 
 /** A fresh connection to the shell's browser: the old one gives a crashed page up for good. */
-async function reconnect(shellPid: number): Promise<[Browser, Page]> {
-  const port = descendants(shellPid)
-    .flatMap(commandLine)
-    .find((arg) => arg.startsWith('--remote-debugging-port='))!
-    .split('=')[1];
+async function reconnect(port: number): Promise<[Browser, Page]> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = browser
     .contexts()[0]
@@ -54,7 +50,7 @@ test.describe('the shell under faults', () => {
     await expect(run.page.locator('app-root')).not.toBeEmpty();
     expect(killRenderers(run.process.pid!)).toBeGreaterThan(0);
     await run.waitForOutput(/the page crashed \(.*\): loading it again/);
-    const [browser, page] = await reconnect(run.process.pid!);
+    const [browser, page] = await reconnect(run.devtoolsPort!);
     await expect(page.locator('app-root')).not.toBeEmpty();
     await expect(page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
     await browser.close();
@@ -72,7 +68,7 @@ test.describe('the shell under faults', () => {
         .toBeGreaterThan(loads);
     }
     await run.waitForOutput(/crashed .* 3 times within 60 s: showing the error page/);
-    const [again, errorPage] = await reconnect(run.process.pid!);
+    const [again, errorPage] = await reconnect(run.devtoolsPort!);
     await expect(errorPage.getByText('Произошла ошибка при работе с приложением')).toBeVisible();
     await again.close();
     expect(run.process.exitCode).toBeNull();
