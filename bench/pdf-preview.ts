@@ -9,7 +9,6 @@ import {
   appPage,
   assignAndLogIn,
   connect,
-  freePort,
   median,
   root,
   shell,
@@ -89,9 +88,8 @@ function bareRound(page: Page, appHost: number, box: { width: number; height: nu
 }
 
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-pdf-preview-'));
-const port = await freePort();
-const child = shell(port, home);
-const browser = await connect(port);
+const child = shell(home);
+const browser = await connect(home);
 try {
   const page = await appPage(browser);
   const appHost = await assignAndLogIn(page);

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { activate, preparePrintModule } from './support/print-module.js';
-import { appPage, assignAndLogIn, connect, freePort, shell, stop } from './support/program-run.js';
+import { appPage, assignAndLogIn, connect, shell, stop } from './support/program-run.js';
 
 const COPIES = 50;
 const GOAL = 2.0;
@@ -105,9 +105,8 @@ function plainLoop(page: Page, appHost: number, examModuleId: string): Promise<n
 }
 
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-print-kim-'));
-const port = await freePort();
-const child = shell(port, home);
-const browser = await connect(port);
+const child = shell(home);
+const browser = await connect(home);
 try {
   const page = await appPage(browser);
   await page.locator('#login').waitFor({ timeout: 60_000 });

@@ -11,7 +11,6 @@ import {
   assignAndLogIn,
   assignStation,
   connect,
-  freePort,
   median,
   shell,
   stop,
@@ -131,9 +130,8 @@ async function round(
 }
 
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-scan-image-list-'));
-const port = await freePort();
-const child = shell(port, home, true, { EMULATOR_CONTROL: '1' });
-const browser = await connect(port);
+const child = shell(home, true, { EMULATOR_CONTROL: '1' });
+const browser = await connect(home);
 try {
   const page = await appPage(browser);
   // The station's maximised window on a full-HD screen.

@@ -11,9 +11,10 @@ import {
   DEMO_OPERATOR,
   EXAM_LIST,
   assignStation,
-  freePort,
+  devtoolsPort,
   median,
   shell,
+  shellProfile,
   stop,
 } from './support/program-run.js';
 
@@ -88,16 +89,21 @@ async function examListRoad(page: PageProbe): Promise<RoadTimes> {
 /** Epoch times of the UI page's first paint in each round, beside the exam list's. */
 const uiPaints: number[] = [];
 
+/** A start of the program or of a bare Chromium, and the profile its browser keeps. */
+interface Start {
+  child: ChildProcess;
+  profileDir: string;
+}
+
 async function measure<T>(
-  start: (port: number, home: string) => ChildProcess,
+  start: (home: string) => Start,
   urlPrefix: string,
   timesOf: (page: PageProbe) => Promise<T>,
 ): Promise<{ started: number; times: T }> {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
-  const port = await freePort();
   const started = Date.now();
-  const child = start(port, home);
-  const page = await PageProbe.open(port, urlPrefix);
+  const { child, profileDir } = start(home);
+  const page = await PageProbe.open(await devtoolsPort(profileDir), urlPrefix);
   const times = await timesOf(page);
   await page.closeBrowser();
   await stop(child);
@@ -108,18 +114,21 @@ async function measure<T>(
 const executable = findChromium(process.env['ARM_CHROMIUM']);
 
 function blankChromium(headless: boolean) {
-  return (port: number, home: string): ChildProcess => {
+  return (home: string): Start => {
     const args = chromiumArgs({
       profileDir: home,
       headless,
-      devtoolsPort: port,
+      devtoolsPort: 0,
       openDevTools: false,
       fakeMedia: true,
       width: 1280,
       height: 800,
       isRoot: process.getuid?.() === 0,
     }).map((arg) => (arg.startsWith('--app=') ? '--app=data:text/html,<p>blank</p>' : arg));
-    return spawn(executable, args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
+    const child = spawn(executable, args, {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+    });
+    return { child, profileDir: home };
   };
 }
 
@@ -132,7 +141,7 @@ async function walk(
   without: readonly string[],
 ): Promise<{ paint: number; whole: number; own: number }> {
   const { started, times } = await measure(
-    (port, home) => shell(port, home, headless, {}, without),
+    (home) => ({ child: shell(home, headless, {}, without), profileDir: shellProfile(home) }),
     'https://app.localhost/',
     examListRoad,
   );

@@ -1,7 +1,7 @@
-// What the benchmarks share: starting the program (or a bare Chromium) on a DevTools port of
-// its own, reaching its window over that port, and stopping it. Not a benchmark itself.
+// What the benchmarks share: starting the program (or a bare Chromium) with DevTools on a port
+// it chooses, reaching its window over that port, and stopping it. Not a benchmark itself.
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -20,16 +20,27 @@ const STATION = {
   station: { id: 0, regionCode: 77, msuCode: 1, stationCode: 1234, computerNumber: 1 },
 };
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
+/** The profile of the program started by `shell` with this home. */
+export function shellProfile(home: string): string {
+  return path.join(home, 'profile');
 }
 
-export async function connect(port: number): Promise<Browser> {
+/**
+ * The DevTools port a browser started with port 0 chose, from the file it writes into its
+ * profile. A port chosen here and handed over could be taken meanwhile by one of the backends.
+ */
+export async function devtoolsPort(profileDir: string): Promise<number> {
+  const file = path.join(profileDir, 'DevToolsActivePort');
+  for (;;) {
+    const port = Number(fs.existsSync(file) ? fs.readFileSync(file, 'utf8').split('\n')[0] : '');
+    if (Number.isInteger(port) && port > 0) return port;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** The browser of the program started by `shell` with this home. */
+export async function connect(home: string): Promise<Browser> {
+  const port = await devtoolsPort(shellProfile(home));
   for (;;) {
     try {
       return await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
@@ -53,7 +64,6 @@ export function stop(child: ChildProcess): Promise<void> {
  * (the emulator's test control, for one); those named in `without` are left out.
  */
 export function shell(
-  port: number,
   home: string,
   headless = true,
   env: Record<string, string> = {},
@@ -69,8 +79,8 @@ export function shell(
       PRODUCTION: 'false',
       ...(headless ? { ARM_HEADLESS: '1' } : {}),
       ARM_TEST_DEVTOOLS_CLOSED: '1',
-      ARM_DEVTOOLS_PORT: String(port),
-      ARM_PROFILE_DIR: path.join(home, 'profile'),
+      ARM_DEVTOOLS_PORT: '0',
+      ARM_PROFILE_DIR: shellProfile(home),
       XDG_RUNTIME_DIR: home,
       XDG_CONFIG_HOME: home,
       EMULATOR_DATA_DIR: path.join(home, 'data'),
