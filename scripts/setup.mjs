@@ -131,7 +131,6 @@ const NODE_SOURCES = [
   'package-lock.json',
 ];
 
-/** Builds the screen application and the Node programs when their sources are newer. */
 /** The backends the shell starts, from the emulator. */
 const BACKEND_PROGRAMS = ['emulator/app-host/main.js', 'emulator/recognition/main.js'];
 /** The shell's entry, run by `npm start`, the end-to-end tests and the benchmarks. */
@@ -159,7 +158,7 @@ function bundleStartedPrograms() {
     '--banner:js=import { createRequire as __bundleRequire } from "node:module"; const require = __bundleRequire(import.meta.url);',
   ]);
   // The shell starts the browser, so its own start is on the window's road: Node loads a
-  // CommonJS file about 6 ms sooner than the same code as an ES module.
+  // CommonJS file about 3 ms sooner than the same code as an ES module.
   const compiled = path.join(out, 'app', 'main.js');
   run('npx', [
     'esbuild',
@@ -175,6 +174,7 @@ function bundleStartedPrograms() {
   fs.rmSync(`${compiled}.map`, { force: true });
 }
 
+/** Builds the screen application and the Node programs when their sources are newer. */
 export function buildIfStale() {
   const uiOut = path.join(root, 'dist', 'ui', 'browser', 'index.html');
   if (newest(UI_SOURCES) > mtime(uiOut)) {
