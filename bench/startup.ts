@@ -6,12 +6,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromiumArgs, findChromium } from '../app/shell/chromium.js';
+import { devtoolsPort } from './support/devtools-port.js';
 import { PageProbe } from './support/page-probe.js';
 import {
   DEMO_OPERATOR,
   EXAM_LIST,
   assignStation,
-  devtoolsPort,
   median,
   shell,
   shellProfile,

@@ -1,10 +1,10 @@
 // What the benchmarks share: starting the program (or a bare Chromium) with DevTools on a port
 // it chooses, reaching its window over that port, and stopping it. Not a benchmark itself.
 import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { devtoolsPort } from './devtools-port.js';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
 
@@ -23,19 +23,6 @@ const STATION = {
 /** The profile of the program started by `shell` with this home. */
 export function shellProfile(home: string): string {
   return path.join(home, 'profile');
-}
-
-/**
- * The DevTools port a browser started with port 0 chose, from the file it writes into its
- * profile. A port chosen here and handed over could be taken meanwhile by one of the backends.
- */
-export async function devtoolsPort(profileDir: string): Promise<number> {
-  const file = path.join(profileDir, 'DevToolsActivePort');
-  for (;;) {
-    const port = Number(fs.existsSync(file) ? fs.readFileSync(file, 'utf8').split('\n')[0] : '');
-    if (Number.isInteger(port) && port > 0) return port;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 /** The browser of the program started by `shell` with this home. */
