@@ -47,9 +47,18 @@ const asRoot = process.getuid?.() === 0;
 const ORDINARY = asRoot ? ['setpriv', '--reuid=nobody', '--regid=nogroup', '--clear-groups'] : [];
 
 let cleanups: (() => Promise<void> | void)[] = [];
+// Every cleanup runs, also after one fails: a program left running would outlive the test run.
 test.afterEach(async () => {
-  for (const cleanup of cleanups.reverse()) await cleanup();
+  const failures: unknown[] = [];
+  for (const cleanup of cleanups.reverse()) {
+    try {
+      await cleanup();
+    } catch (error) {
+      failures.push(error);
+    }
+  }
   cleanups = [];
+  if (failures.length > 0) throw failures[0];
 });
 
 async function virtualScreen(): Promise<VirtualScreen> {
@@ -70,20 +79,43 @@ interface Process {
   output(): string;
 }
 
-/** Starts a program as the given user, its output kept, and ends it after the test. */
+/** Whether a process of the group still runs. */
+function groupRuns(pgid: number): boolean {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts a program as the given user, its output kept, and ends it after the test. It leads a
+ * process group of its own: a browser's helper processes outlive its main one for a moment and
+ * still write into its profile, which the test's home cleanup would then fail to remove.
+ */
 function launch(command: string[], env: Record<string, string>, ordinaryUser: boolean): Process {
   const [program, ...args] = [...(ordinaryUser ? ORDINARY : []), ...command];
-  const child = spawn(program, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(program, args, { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   const exited = new Promise((resolve) => child.once('exit', resolve));
   cleanups.push(async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 8000);
-    await exited;
-    clearTimeout(timer);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 8000);
+      await exited;
+      clearTimeout(timer);
+    }
+    const pgid = child.pid!;
+    const deadline = Date.now() + 5000;
+    while (groupRuns(pgid) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    if (!groupRuns(pgid)) return;
+    process.kill(-pgid, 'SIGKILL');
+    while (groupRuns(pgid)) await new Promise((resolve) => setTimeout(resolve, 20));
   });
   return { child, output: () => output };
 }
