@@ -79,13 +79,17 @@ interface Process {
   output(): string;
 }
 
-/** Whether a process of the group still runs. */
-function groupRuns(pgid: number): boolean {
-  try {
-    process.kill(-pgid, 0);
-    return true;
-  } catch {
-    return false;
+/** Whether every process of the group has ended within `ms`. */
+async function groupEnded(pgid: number, ms: number): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    try {
+      process.kill(-pgid, 0);
+    } catch {
+      return true;
+    }
+    if (Date.now() > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
 
@@ -109,13 +113,9 @@ function launch(command: string[], env: Record<string, string>, ordinaryUser: bo
       clearTimeout(timer);
     }
     const pgid = child.pid!;
-    const deadline = Date.now() + 5000;
-    while (groupRuns(pgid) && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    if (!groupRuns(pgid)) return;
+    if (await groupEnded(pgid, 5000)) return;
     process.kill(-pgid, 'SIGKILL');
-    while (groupRuns(pgid)) await new Promise((resolve) => setTimeout(resolve, 20));
+    await groupEnded(pgid, 5000);
   });
   return { child, output: () => output };
 }
