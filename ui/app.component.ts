@@ -38,8 +38,12 @@ import { AppService } from './core/state/app.service';
     ChangeTokenFileComponent,
   ],
   templateUrl: './app.component.html',
-  // The glyphs' sheet, so that the start-up can decode them while it waits.
-  styleUrls: ['./app.component.css', './core/menu/app-icons.css'],
+  // The frame's glyph sheets, so that the start-up can decode them while it waits.
+  styleUrls: [
+    './app.component.css',
+    './core/menu/app-icons.css',
+    './layout/settings-menu/settings-glyphs.css',
+  ],
 })
 export class AppComponent implements OnInit {
   private readonly startup = inject(StartupService);

@@ -56,7 +56,11 @@ export interface SettingsLink {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgbTooltip, NgbPopover, NgTemplateOutlet],
   templateUrl: './settings-menu.component.html',
-  styleUrls: ['./settings-menu.component.css', '../../core/menu/app-icons.css'],
+  styleUrls: [
+    './settings-menu.component.css',
+    '../../core/menu/app-icons.css',
+    './settings-glyphs.css',
+  ],
 })
 export class SidebarSettingsComponent implements OnInit {
   private readonly app = inject(AppService);
