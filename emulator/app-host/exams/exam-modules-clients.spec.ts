@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CHECKLIST } from '../../../contract/catalogue/exam-management/checklist.js';
@@ -15,6 +15,7 @@ import type {
   KeyLoadInfoDto,
   ModuleType,
 } from '../../../contract/exam-management/index.js';
+import { STATE_FILE } from '../runtime/app-host-state.js';
 import { examSamples } from '../../samples/exam-samples.js';
 import { installationSettings } from '../station/installation-settings.js';
 import { checklistItemTypes } from './checklist-template.js';
@@ -168,6 +169,16 @@ describe('modules from the sample packages', () => {
     expect(
       await host.call<ExamModuleDto[]>(EXAM_MODULES, 'getAll', { includeExpired: true }),
     ).toHaveLength(1);
+  });
+
+  it('writes nothing when no package has expired', async () => {
+    await host.createModules('ekzamen-01-russkiy-yazyk.ipem', ['Print']);
+    await host.state.settled();
+    // Every write replaces the file with a new one.
+    const file = join(host.dataDir, STATE_FILE);
+    const before = statSync(file).ino;
+    expect(await host.call(INTERNET_PACKAGES, 'deleteOldFullPackage')).toEqual([]);
+    expect(statSync(file).ino).toBe(before);
   });
 });
 

@@ -168,6 +168,8 @@ function deletePackages(
   doomed: (entry: StoredPackage) => boolean,
   { withModules = false } = {},
 ): string[] {
+  // The start-up's clean-up of expired packages usually finds none: it then writes nothing.
+  if (!store.data.packages.some(doomed)) return [];
   const removed = store.change((data) => {
     const gone = data.packages.filter(doomed);
     data.packages = data.packages.filter((entry) => !doomed(entry));
