@@ -71,7 +71,9 @@ export function prepareProfile(profileDir: string, log: ShellLog): void {
   try {
     fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
     const merged = mergePreferences(readPreferences(file, log), LOCKED_PREFERENCES);
-    writeFileAtomic(file, JSON.stringify(merged));
+    // Written again before every start, so a write lost in a crash costs nothing, while its
+    // flush to the disk would hold up the browser's start.
+    writeFileAtomic(file, JSON.stringify(merged), { durable: false });
   } catch (error) {
     log.error(`browser preferences ${file} could not be written: ${errorText(error)}`);
   }
