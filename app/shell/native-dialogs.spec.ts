@@ -17,8 +17,9 @@ beforeEach(() => {
   lines = own;
   log = { info: (line) => own.info.push(line), error: (line) => own.error.push(line) };
 });
-// A fire-and-forget helper of a test may still write into its folder while it goes.
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
+// A fire-and-forget helper of a test may still write into its folder while it goes, and on a
+// busy machine its shell can take most of a second to start.
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }));
 
 function script(name: string, body: string): string {
   const file = path.join(dir, name);
