@@ -168,7 +168,7 @@ function deletePackages(
   doomed: (entry: StoredPackage) => boolean,
   { withModules = false } = {},
 ): string[] {
-  // The start-up's clean-up of expired packages usually finds none: it then writes nothing.
+  // Nothing to remove (as at almost every start's clean-up of expired packages): no write.
   if (!store.data.packages.some(doomed)) return [];
   const removed = store.change((data) => {
     const gone = data.packages.filter(doomed);
