@@ -18,6 +18,7 @@ import { AppService } from '../state/app.service';
 import { VersionService } from '../version/version.service';
 import { ApiRegistryService } from './api-registry.service';
 import { ExpiredPackagesService } from './expired-packages.service';
+import { loadFontFacesAhead } from './font-faces';
 import { NetworkMonitorService } from './network-monitor.service';
 import { START_PAGES } from './start-pages.token';
 import {
@@ -101,6 +102,7 @@ export class StartupService {
       if (started) {
         this.preloadStartPages();
         this.glyphs = decodeGlyphsAhead(this.document);
+        loadFontFacesAhead(this.document);
       }
       // The wait counts from the answer's arrival, which may precede the program's boot.
       const now = performance.now();
