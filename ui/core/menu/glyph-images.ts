@@ -1,10 +1,11 @@
-const GLYPH_RULE = /^\.app-icon\.[\w-]+/;
+// The frame's glyphs, and the knob of the switches on the module list.
+const GLYPH_RULE = /^(\.app-icon\.[\w-]+|\.form-switch \.form-check-input)/;
 const SVG_URL = /url\("(data:image\/svg\+xml,[^"]+)"\)/;
 
 /**
- * Decodes ahead the frame's glyphs found in the document's style sheets. Each glyph is a picture
- * of its own, and the first element to show one waits for it to be made; decoded while nothing
- * else runs, the frame then draws at once. The images are answered so that they are kept.
+ * Decodes ahead the glyphs found in the document's style sheets. Each glyph is a picture of its
+ * own, and the first element to show one waits for it to be made; decoded while nothing else
+ * runs, the page then draws at once. The images are answered so that they are kept.
  */
 export function decodeGlyphsAhead(doc: Document): HTMLImageElement[] {
   const urls = new Set<string>();
