@@ -38,6 +38,12 @@ export interface ShellConfig {
   test: TestMode;
 }
 
+/** Started by the tests: any test switch is set. */
+export function isTestMode(config: ShellConfig): boolean {
+  const t = config.test;
+  return t.headless || t.devtoolsPort !== undefined || t.profileDir !== undefined || t.failPorts;
+}
+
 const DEFAULT_WIDTH = 1280;
 const DEFAULT_HEIGHT = 800;
 
