@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium, launchChromium } from './shell/chromium.js';
 import { envFileName, parseCommandLine } from './shell/command-line.js';
-import { mergeEnvironment, parseEnvFile, removeSecrets } from './shell/env-file.js';
+import { mergeEnvironment, parseEnvFile, takeSecrets } from './shell/env-file.js';
 import { consoleLog as log, errorText } from './shell/log.js';
 import { prepareProfile } from './shell/profile-preferences.js';
 import { isTestMode, readShellConfig, type ShellConfig } from './shell/shell-config.js';
@@ -60,13 +60,8 @@ async function main(): Promise<void> {
     process.exit(2);
   }
 
-  const secrets = {
-    techCode: process.env['TECH_SPECIALIST_CODE_HASH'],
-    operatorLogin: process.env['OPERATOR_LOGIN'] ?? '',
-    operatorPassword: process.env['OPERATOR_PASSWORD_HASH'],
-  };
   // Every child (the browser, the backends, dialogs, scanimage) inherits this environment.
-  removeSecrets(process.env);
+  const secrets = takeSecrets(process.env);
   const lockPath = lockSocketPath(process.env, { warn: log.error });
   if (!(await requestSingleInstanceLock(lockPath))) {
     log.info('another instance is running');

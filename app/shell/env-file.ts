@@ -39,7 +39,13 @@ export function isSecretSetting(name: string): boolean {
   return name.endsWith('_HASH');
 }
 
-/** Takes the secret settings out of the environment, so no child inherits them. */
-export function removeSecrets(env: NodeJS.ProcessEnv): void {
-  for (const name of Object.keys(env)) if (isSecretSetting(name)) delete env[name];
+/** Takes the secret settings out of the environment, so no child inherits them; answers them. */
+export function takeSecrets(env: NodeJS.ProcessEnv): Record<string, string> {
+  const taken: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) {
+    if (!isSecretSetting(name)) continue;
+    if (value !== undefined) taken[name] = value;
+    delete env[name];
+  }
+  return taken;
 }

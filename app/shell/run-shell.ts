@@ -20,14 +20,15 @@ import { WindowGuard } from './window-guard.js';
 export interface ShellStart {
   config: ShellConfig;
   browser: ChromiumProcess;
-  /** The stored secrets' settings, already taken out of the environment. */
-  secrets: { techCode?: string; operatorLogin: string; operatorPassword?: string };
+  /** The secret settings, by name, already taken out of the environment. */
+  secrets: Readonly<Record<string, string>>;
   /** Given the shell's end, for the last-resort handler. */
   onEnd: (end: (code: number) => Promise<void>) => void;
 }
 
 /** A stored secret of the installation; without one (or a malformed one) nothing is accepted. */
-function readSecret(text: string | undefined, setting: string): ParsedHash | null {
+function readSecret(secrets: ShellStart['secrets'], setting: string): ParsedHash | null {
+  const text = secrets[setting];
   if (!text) {
     log.error(`${setting} is not set: nothing will be accepted for it`);
     return null;
@@ -42,9 +43,9 @@ function readSecret(text: string | undefined, setting: string): ParsedHash | nul
 
 /** Runs the started browser's window, the backends and the bridge until the program ends. */
 export async function runShell({ config, browser, secrets, onEnd }: ShellStart): Promise<void> {
-  const techCode = readSecret(secrets.techCode, 'TECH_SPECIALIST_CODE_HASH');
-  const operatorLogin = secrets.operatorLogin;
-  const operatorPassword = readSecret(secrets.operatorPassword, 'OPERATOR_PASSWORD_HASH');
+  const techCode = readSecret(secrets, 'TECH_SPECIALIST_CODE_HASH');
+  const operatorLogin = process.env['OPERATOR_LOGIN'] ?? '';
+  const operatorPassword = readSecret(secrets, 'OPERATOR_PASSWORD_HASH');
   const dialogs = createNativeDialogs({ log, answersFile: config.test.dialogAnswersFile });
   const store = new SettingsStore(settingsFolder(process.env), log);
   // Apart from the page's own store, so the page cannot widen what it may open.
