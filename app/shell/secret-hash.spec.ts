@@ -18,6 +18,11 @@ describe('secrets of the installation', () => {
     expect(a).not.toContain('12345678');
   });
 
+  it('leaves a cost scrypt does not take to be refused', async () => {
+    const stored = parseSecretHash(await hashSecret('12345678'), 'X');
+    await expect(checkSecret({ ...stored, N: 24 }, '12345678')).rejects.toThrow();
+  });
+
   it('accepts nothing without a stored form', async () => {
     expect(await checkSecret(null, '12345678')).toBe(false);
   });
