@@ -17,7 +17,7 @@ const PAGE_BYTES = 64 * 1024;
 /** The memory is touched in steps of this size, so that no step holds up the shell for long. */
 const TOUCH_STEP = 1024 * 1024;
 
-/** Where each word of a 64-byte block sits in the mix's lane order (see romix.wat). */
+/** The word of a 64-byte block that each place of the mix's lane order holds (see romix.wat). */
 const LANE_ORDER = Array.from({ length: 16 }, (_, at) => (at + 4 * (at % 4)) % 16);
 
 /** What the mix takes of WebAssembly's JavaScript interface, which Node's typings leave out. */
