@@ -7,13 +7,13 @@ import prettier from 'prettier';
 import initWabt from 'wabt';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const ROMIX_TEXT = path.join(root, 'app', 'shell', 'romix.wat');
-export const ROMIX_MODULE = path.join(root, 'app', 'shell', 'romix-module.ts');
+export const ROMIX_TEXT_FILE = path.join(root, 'app', 'shell', 'romix.wat');
+export const ROMIX_MODULE_FILE = path.join(root, 'app', 'shell', 'romix-module.ts');
 
 /** The binary module of the text. */
 export async function assembleRomix(text) {
   const wabt = await initWabt();
-  const parsed = wabt.parseWat(path.basename(ROMIX_TEXT), text, {
+  const parsed = wabt.parseWat(path.basename(ROMIX_TEXT_FILE), text, {
     simd: true,
     bulk_memory: true,
   });
@@ -34,12 +34,12 @@ export async function romixModuleSource(binary) {
     `export const ROMIX_MODULE = '${Buffer.from(binary).toString('base64')}';`,
     '',
   ].join('\n');
-  const options = await prettier.resolveConfig(ROMIX_MODULE);
-  return prettier.format(text, { ...options, filepath: ROMIX_MODULE });
+  const options = await prettier.resolveConfig(ROMIX_MODULE_FILE);
+  return prettier.format(text, { ...options, filepath: ROMIX_MODULE_FILE });
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const binary = await assembleRomix(fs.readFileSync(ROMIX_TEXT, 'utf8'));
-  fs.writeFileSync(ROMIX_MODULE, await romixModuleSource(binary));
-  console.log(`${path.relative(root, ROMIX_MODULE)}: ${binary.length} bytes`);
+  const binary = await assembleRomix(fs.readFileSync(ROMIX_TEXT_FILE, 'utf8'));
+  fs.writeFileSync(ROMIX_MODULE_FILE, await romixModuleSource(binary));
+  console.log(`${path.relative(root, ROMIX_MODULE_FILE)}: ${binary.length} bytes`);
 }

@@ -29,7 +29,7 @@ describe('the WebAssembly scrypt', () => {
     const romix = loaded();
     const small = { N: 16, r: 1, p: 1 };
     const first = romix.derive('a', Buffer.from('s'), 32, small);
-    await romix.reserve({ N: 4096, r: 8, p: 1 });
+    await romix.reserve([{ N: 4096, r: 8, p: 1 }]);
     romix.wipe();
     expect(romix.derive('a', Buffer.from('s'), 32, small)).toEqual(first);
   });

@@ -67,7 +67,7 @@ export class Romix {
   derive(secret: string, salt: Buffer, keyLength: number, cost: ScryptCost): Buffer {
     const { N, r, p } = cost;
     const blockBytes = 128 * r;
-    this.grow(cost);
+    this.grow(Romix.bytesFor(cost));
     const blocks = pbkdf2Sync(secret, salt, 1, p * blockBytes, 'sha256');
     try {
       const input = new DataView(blocks.buffer, blocks.byteOffset, blocks.byteLength);
@@ -89,21 +89,21 @@ export class Romix {
   }
 
   /**
-   * Maps the memory the cost needs ahead of the first derivation, a step at a time between the
-   * shell's other work.
+   * Maps the memory the largest of the costs needs ahead of the first derivation, a step at a
+   * time between the shell's other work.
    */
-  async reserve(cost: ScryptCost): Promise<void> {
-    this.grow(cost);
-    const bytes = Romix.bytesFor(cost);
+  async reserve(costs: readonly ScryptCost[]): Promise<void> {
+    const bytes = Math.max(0, ...costs.map(Romix.bytesFor));
+    this.grow(bytes);
     for (let at = 0; at < bytes; at += TOUCH_STEP) {
       await new Promise((resolve) => setImmediate(resolve));
       new Uint8Array(this.exports.memory.buffer, at, Math.min(TOUCH_STEP, bytes - at)).fill(0);
     }
   }
 
-  private grow(cost: ScryptCost): void {
+  private grow(bytes: number): void {
     const { memory } = this.exports;
-    const missing = Romix.bytesFor(cost) - memory.buffer.byteLength;
+    const missing = bytes - memory.buffer.byteLength;
     if (missing > 0) memory.grow(Math.ceil(missing / PAGE_BYTES));
   }
 

@@ -41,9 +41,7 @@ function derive(code: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
  */
 export async function prepareSecretChecks(stored: readonly (ParsedHash | null)[]): Promise<void> {
   const costs = stored.filter((hash): hash is ParsedHash => hash !== null && Romix.fits(hash));
-  if (costs.length === 0) return;
-  const largest = costs.reduce((a, b) => (a.r * (a.N + 2) >= b.r * (b.N + 2) ? a : b));
-  await mix()?.reserve(largest);
+  if (costs.length > 0) await mix()?.reserve(costs);
 }
 
 /** Reads a stored hash; throws a message naming what is wrong. */
