@@ -15,8 +15,8 @@ const CONCURRENCY = 32;
 const SAVE_GOAL = 0.3;
 const JOURNAL_GOAL = 0.8;
 /** Each pair is measured this many times, alternating, and the best of each kept: the machine's
- * other load then weighs on both sides alike. */
-const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 2);
+ * other load and the disk's flushes then weigh on both sides alike. */
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 4);
 
 async function listen(server: FastifyInstance): Promise<number> {
   await server.listen({ host: '127.0.0.1', port: 0 });
@@ -120,18 +120,36 @@ try {
   let empty = 0;
   let large = 0;
   let perPass = 0;
-  for (let round = 0; round < ROUNDS; round += 1) {
-    bare = Math.max(bare, await bareRate());
-    saving = Math.max(saving, (await emulatorRate('/api/Settings/save', save)).rate);
+  const emptyPass = async () => {
     const fromEmpty = await emulatorRate('/api/ActionLogger/log', line);
     empty = Math.max(empty, fromEmpty.rate);
-    perPass = Math.max(perPass, journalLines(fromEmpty.folder));
+    // The first pass fixes how long the large journal is; the first round runs it first.
+    if (perPass === 0) perPass = journalLines(fromEmpty.folder);
+  };
+  const largePass = async () => {
     const seeded = Array.from({ length: perPass * 10 }, (_, n) =>
       JSON.stringify({ time: new Date().toISOString(), text: `Действие оператора ${n}` }),
     );
-    const seed = (folder: string) =>
-      fs.writeFileSync(path.join(folder, 'journal.jsonl'), `${seeded.join('\n')}\n`);
+    // A journal that long was written long ago: on the disk already, not left for the
+    // emulator's first flush to write out.
+    const seed = (folder: string) => {
+      const file = fs.openSync(path.join(folder, 'journal.jsonl'), 'w');
+      try {
+        fs.writeFileSync(file, `${seeded.join('\n')}\n`);
+        fs.fsyncSync(file);
+      } finally {
+        fs.closeSync(file);
+      }
+    };
     large = Math.max(large, (await emulatorRate('/api/ActionLogger/log', line, seed)).rate);
+  };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    bare = Math.max(bare, await bareRate());
+    saving = Math.max(saving, (await emulatorRate('/api/Settings/save', save)).rate);
+    // Either side goes first in every other round, so neither always follows the seeding's writes.
+    for (const pass of round % 2 === 0 ? [emptyPass, largePass] : [largePass, emptyPass]) {
+      await pass();
+    }
   }
   console.log(`bare fastify POST: ${bare.toFixed(0)}/s; settings save: ${saving.toFixed(0)}/s`);
   console.log(ratioLine('settings save against a bare fastify POST', saving / bare, SAVE_GOAL));

@@ -193,6 +193,69 @@ describe('AppHostState', () => {
     });
   });
 
+  describe('with a log already on disk, read only when its entries are asked for', () => {
+    function withLines(text: string): string {
+      const folder = freshFolder();
+      writeFileSync(join(folder, 'lines.jsonl'), text);
+      return folder;
+    }
+    const fileOf = (folder: string) => readFileSync(join(folder, 'lines.jsonl'), 'utf8');
+
+    it('keeps the order when asked while an append is on its way to the disk', async () => {
+      const folder = withLines('"one"\n"two"\n');
+      let release!: () => void;
+      const appended = new Promise<void>((resolve) => (release = resolve));
+      const writer: StateWriter = {
+        ...diskWriter,
+        async append(file, text) {
+          await diskWriter.append(file, text);
+          await appended;
+        },
+      };
+      const state = new AppHostState(folder, { writer });
+      lines(state).append(['three']);
+      const first = state.settled();
+      while (!fileOf(folder).includes('three')) await new Promise((r) => setTimeout(r, 1));
+      expect(lines(state).entries).toEqual(['one', 'two', 'three']);
+      release();
+      await first;
+      lines(state).append(['four']);
+      await state.settled();
+      expect(fileOf(folder)).toBe('"one"\n"two"\n"three"\n"four"\n');
+      expect(lines(new AppHostState(folder)).entries).toEqual(['one', 'two', 'three', 'four']);
+    });
+
+    it('repairs unreadable lines found on reading, keeping what this run appended', async () => {
+      const folder = withLines('"one"\n{bad\n"two"\n');
+      const said: string[] = [];
+      const state = new AppHostState(folder, { report: (line) => said.push(line) });
+      lines(state).append(['three']);
+      await state.settled();
+      expect(lines(state).entries).toEqual(['one', 'two', 'three']);
+      await state.settled();
+      expect(fileOf(folder)).toBe('"one"\n"two"\n"three"\n');
+      expect(said.join('\n')).toContain('1 unreadable lines left out');
+      expect(readdirSync(folder).some((name) => name.startsWith('lines.jsonl.bad-'))).toBe(true);
+    });
+
+    it('undoes a failed append before the file is read, and appends after it once read', async () => {
+      const folder = withLines('"kept"\n');
+      const { disk, writer } = fillableDisk();
+      const state = new AppHostState(folder, { writer, ...quiet });
+      disk.full = true;
+      lines(state).append(['lost']);
+      await expect(state.settled()).rejects.toBeInstanceOf(StoreFailure);
+      disk.full = false;
+      expect(fileOf(folder)).toBe('"kept"\n');
+      lines(state).append(['later']);
+      await state.settled();
+      expect(lines(state).entries).toEqual(['kept', 'later']);
+      lines(state).append(['last']);
+      await state.settled();
+      expect(fileOf(folder)).toBe('"kept"\n"later"\n"last"\n');
+    });
+  });
+
   it('moves a list kept in the state file into its own log', async () => {
     const folder = freshFolder();
     writeFileSync(

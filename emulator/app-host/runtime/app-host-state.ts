@@ -1,6 +1,14 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readSync,
+  statSync,
+} from 'node:fs';
 import { join } from 'node:path';
-import { AppendLog, type LogWrite, parseLogLines } from './append-log.js';
+import { AppendLog, type LogWrite, parseLogLines, type StoredEntries } from './append-log.js';
 import {
   fitToInitial,
   readStateFile,
@@ -146,28 +154,23 @@ export class AppHostState {
   ): AppendLog<T> {
     const existing = this.logs.get(name);
     if (existing) return existing as AppendLog<T>;
-    let entries: T[] = [];
-    let rewrite = false;
+    let stored: StoredEntries<T> | (() => StoredEntries<T>) = { entries: [], needsRewrite: false };
     if (this.dataDir) {
       const file = this.logFile(name);
       removeStaleTemporaries(file);
       if (existsSync(file)) {
-        const parsed = parseLogLines(readFileSync(file, 'utf8'), revive);
-        entries = parsed.entries;
-        this.logBytes.set(name, statSync(file).size);
-        if (parsed.refused > 0) {
-          this.report(`${file}: ${parsed.refused} unreadable lines left out`);
-          setAside(file, 'copy');
-          rewrite = true;
-        }
+        const size = statSync(file).size;
+        this.logBytes.set(name, size);
+        const read = () => this.readLog(file, size, revive);
+        // A line cut short is repaired before anything is appended after it.
+        stored = endsWithNewline(file, size) ? read : read();
       } else if (this.onDisk.has(name) && fromSlice) {
-        entries = fromSlice(this.loaded[name]) ?? [];
+        stored = { entries: fromSlice(this.loaded[name]) ?? [], needsRewrite: true };
         this.onDisk.delete(name);
         this.reshaped = true;
-        rewrite = true;
       }
     }
-    const log = new AppendLog<T>(() => this.changed(), name, entries, rewrite);
+    const log = new AppendLog<T>(() => this.changed(), name, stored);
     this.logs.set(name, log as AppendLog<unknown>);
     return log;
   }
@@ -233,6 +236,20 @@ export class AppHostState {
     } else {
       this.report(`${file}: ${what} does not have the expected form; starting it fresh`);
     }
+  }
+
+  /** The entries of the first `size` bytes: what the file held before this run appended. */
+  private readLog<T>(
+    file: string,
+    size: number,
+    revive: (stored: unknown) => T | undefined,
+  ): StoredEntries<T> {
+    const parsed = parseLogLines(readStart(file, size), revive);
+    if (parsed.refused > 0) {
+      this.report(`${file}: ${parsed.refused} unreadable lines left out`);
+      setAside(file, 'copy');
+    }
+    return { entries: parsed.entries, needsRewrite: parsed.refused > 0 };
   }
 
   private logFile(name: string): string {
@@ -316,5 +333,32 @@ export class AppHostState {
       if (value !== undefined) parts.push(`${JSON.stringify(name)}:${value}`);
     }
     return `{"formatVersion":1,"slices":{${parts.join(',')}}}`;
+  }
+}
+
+function readStart(file: string, size: number): string {
+  const bytes = Buffer.alloc(size);
+  const handle = openSync(file, 'r');
+  try {
+    let done = 0;
+    while (done < size) {
+      const got = readSync(handle, bytes, done, size - done, done);
+      if (got === 0) break;
+      done += got;
+    }
+    return bytes.toString('utf8', 0, done);
+  } finally {
+    closeSync(handle);
+  }
+}
+
+function endsWithNewline(file: string, size: number): boolean {
+  if (size === 0) return false;
+  const last = Buffer.alloc(1);
+  const handle = openSync(file, 'r');
+  try {
+    return readSync(handle, last, 0, 1, size - 1) === 1 && last[0] === 0x0a;
+  } finally {
+    closeSync(handle);
   }
 }

@@ -1,31 +1,39 @@
+/** What a log file held when it was read. */
+export interface StoredEntries<T> {
+  readonly entries: T[];
+  /** Some lines could not be read: the file is written anew from the readable ones. */
+  readonly needsRewrite: boolean;
+}
+
 /**
  * A list that only grows, kept on disk as one compact JSON line per entry and written by
- * appending, so an entry costs the same however long the list is.
+ * appending, so an entry costs the same however long the list is. What the file already held is
+ * read only when the entries are asked for: appending needs none of them.
  */
 export class AppendLog<T> {
-  private items: T[];
-  /** Entries already on disk; the rest wait for the next write. */
-  private written: number;
+  /** The entries in memory; while `unread` is pending, only those added in this run. */
+  private items: T[] = [];
+  /** Reads the entries the file held before this run, until they are asked for. */
+  private unread: (() => StoredEntries<T>) | undefined;
+  /** Entries of `items` already on disk; the rest wait for the next write. */
+  private written = 0;
   /** The next write replaces the file (after a reset, or to repair or move a stored list). */
-  private rewrite: boolean;
+  private rewrite = false;
   /** What memory goes back to when a rewrite fails. */
   private restoreTo: T[] | undefined;
 
   constructor(
     private readonly scheduleWrite: () => void,
     readonly name: string,
-    stored: T[],
-    needsRewrite: boolean,
+    stored: StoredEntries<T> | (() => StoredEntries<T>),
   ) {
-    this.items = stored;
-    this.written = needsRewrite ? 0 : stored.length;
-    this.rewrite = needsRewrite;
-    this.restoreTo = needsRewrite ? stored.slice() : undefined;
-    if (needsRewrite) scheduleWrite();
+    if (typeof stored === 'function') this.unread = stored;
+    else this.adopt(stored);
   }
 
   /** Every entry, oldest first. */
   get entries(): readonly T[] {
+    this.read();
     return this.items;
   }
 
@@ -38,6 +46,7 @@ export class AppendLog<T> {
 
   /** @internal */
   clear(): void {
+    this.read();
     if (!this.rewrite) this.restoreTo = this.items.slice(0, this.written);
     this.rewrite = true;
     this.items = [];
@@ -49,20 +58,24 @@ export class AppendLog<T> {
   takeWrite(): LogWrite | undefined {
     const upTo = this.items.length;
     if (!this.rewrite && upTo === this.written) return undefined;
+    const from = this.rewrite ? 0 : this.written;
     return {
       mode: this.rewrite ? 'replace' : 'append',
-      text: linesOf(this.items, this.rewrite ? 0 : this.written, upTo),
-      upTo,
+      text: linesOf(this.items, from, upTo),
+      count: upTo - from,
     };
   }
 
   /** @internal The write reached the disk. */
   markWritten(write: LogWrite): void {
-    this.written = write.upTo;
-    if (write.mode === 'replace') {
-      this.rewrite = false;
-      this.restoreTo = undefined;
+    if (write.mode === 'append') {
+      // Counted on from where it started: the file's older entries may have been read meanwhile.
+      this.written += write.count;
+      return;
     }
+    this.written = write.count;
+    this.rewrite = false;
+    this.restoreTo = undefined;
   }
 
   /** @internal The write failed: what it held, and anything added since, leaves memory too. */
@@ -70,13 +83,43 @@ export class AppendLog<T> {
     if (this.rewrite) this.items = (this.restoreTo ?? []).slice();
     else this.items.length = this.written;
   }
+
+  private read(): void {
+    const unread = this.unread;
+    if (!unread) return;
+    this.unread = undefined;
+    const added = this.items;
+    const addedWritten = this.written;
+    const stored = unread();
+    this.items = stored.entries.concat(added);
+    if (stored.needsRewrite) {
+      // The repair writes the whole list anew, this run's entries included.
+      this.mustRewrite(stored.entries.concat(added.slice(0, addedWritten)));
+    } else {
+      this.written = stored.entries.length + addedWritten;
+    }
+  }
+
+  private adopt(stored: StoredEntries<T>): void {
+    this.items = stored.entries;
+    if (stored.needsRewrite) this.mustRewrite(stored.entries.slice());
+    else this.written = stored.entries.length;
+  }
+
+  private mustRewrite(restoreTo: T[]): void {
+    this.rewrite = true;
+    this.written = 0;
+    this.restoreTo = restoreTo;
+    this.scheduleWrite();
+  }
 }
 
-/** One write of a log: its lines and how far the list is on disk once it succeeded. */
+/** One write of a log: its lines, and how many entries they are. */
 export interface LogWrite {
   readonly mode: 'append' | 'replace';
   readonly text: string;
-  readonly upTo: number;
+  /** How many entries it holds. */
+  readonly count: number;
 }
 
 function linesOf<T>(items: readonly T[], from: number, upTo: number): string {
