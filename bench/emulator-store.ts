@@ -120,6 +120,7 @@ try {
   let empty = 0;
   let large = 0;
   let perPass = 0;
+  let seedText: string | undefined;
   const emptyPass = async () => {
     const fromEmpty = await emulatorRate('/api/ActionLogger/log', line);
     empty = Math.max(empty, fromEmpty.rate);
@@ -127,15 +128,18 @@ try {
     if (perPass === 0) perPass = journalLines(fromEmpty.folder);
   };
   const largePass = async () => {
-    const seeded = Array.from({ length: perPass * 10 }, (_, n) =>
-      JSON.stringify({ time: new Date().toISOString(), text: `Действие оператора ${n}` }),
-    );
+    // Built once: every large pass starts from the same journal.
+    const text = (seedText ??= Array.from(
+      { length: perPass * 10 },
+      (_, n) =>
+        `${JSON.stringify({ time: new Date().toISOString(), text: `Действие оператора ${n}` })}\n`,
+    ).join(''));
     // A journal that long was written long ago: on the disk already, not left for the
     // emulator's first flush to write out.
     const seed = (folder: string) => {
       const file = fs.openSync(path.join(folder, 'journal.jsonl'), 'w');
       try {
-        fs.writeFileSync(file, `${seeded.join('\n')}\n`);
+        fs.writeFileSync(file, text);
         fs.fsyncSync(file);
       } finally {
         fs.closeSync(file);

@@ -244,7 +244,7 @@ export class AppHostState {
     size: number,
     revive: (stored: unknown) => T | undefined,
   ): StoredEntries<T> {
-    const parsed = parseLogLines(readStart(file, size), revive);
+    const parsed = parseLogLines(readBytes(file, 0, size).toString('utf8'), revive);
     if (parsed.refused > 0) {
       this.report(`${file}: ${parsed.refused} unreadable lines left out`);
       setAside(file, 'copy');
@@ -336,29 +336,23 @@ export class AppHostState {
   }
 }
 
-function readStart(file: string, size: number): string {
-  const bytes = Buffer.alloc(size);
+/** Up to `length` bytes from `position`; fewer if the file is shorter. */
+function readBytes(file: string, position: number, length: number): Buffer {
+  const bytes = Buffer.alloc(length);
   const handle = openSync(file, 'r');
   try {
     let done = 0;
-    while (done < size) {
-      const got = readSync(handle, bytes, done, size - done, done);
+    while (done < length) {
+      const got = readSync(handle, bytes, done, length - done, position + done);
       if (got === 0) break;
       done += got;
     }
-    return bytes.toString('utf8', 0, done);
+    return bytes.subarray(0, done);
   } finally {
     closeSync(handle);
   }
 }
 
 function endsWithNewline(file: string, size: number): boolean {
-  if (size === 0) return false;
-  const last = Buffer.alloc(1);
-  const handle = openSync(file, 'r');
-  try {
-    return readSync(handle, last, 0, 1, size - 1) === 1 && last[0] === 0x0a;
-  } finally {
-    closeSync(handle);
-  }
+  return size > 0 && readBytes(file, size - 1, 1)[0] === 0x0a;
 }
