@@ -133,7 +133,10 @@ const NODE_SOURCES = [
 
 /** The backends the shell starts, from the emulator. */
 const BACKEND_PROGRAMS = ['emulator/app-host/main.js', 'emulator/recognition/main.js'];
-/** The shell's entry, run by `npm start`, the end-to-end tests and the benchmarks. */
+/**
+ * The shell's entry, run by `npm start`; the end-to-end tests and the benchmarks take it from
+ * `bench/support/program-run.ts`.
+ */
 export const SHELL_ENTRY = 'dist/node/app/main.cjs';
 
 // Each started program becomes one file in place of its compiled modules: loading hundreds of

@@ -8,6 +8,9 @@ import { devtoolsPort } from './devtools-port.js';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
 
+/** The shell's entry below the project's root, as the build bundles it (`scripts/setup.mjs`). */
+export const SHELL_ENTRY = 'dist/node/app/main.cjs';
+
 /** The heading of the page the start-up ends on. */
 export const EXAM_LIST = 'Список экзаменационных модулей';
 
@@ -59,7 +62,7 @@ export function shell(
   const given = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !without.includes(name)),
   );
-  return spawn(process.execPath, [path.join(root, 'dist/node/app/main.cjs')], {
+  return spawn(process.execPath, [path.join(root, SHELL_ENTRY)], {
     stdio: 'ignore',
     env: {
       ...given,
