@@ -12,8 +12,8 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * source modules; an end-to-end test checks that every file the start-up loads has the hint.
  */
 const START_PAGES = [
-  'ui/core/login/login.component.ts',
-  'ui/core/settings/station-settings.component.ts',
+  'ui/station/login/login.component.ts',
+  'ui/station/settings/station-settings.component.ts',
   'ui/exam-management/exam-management.routes.ts',
 ];
 const ENTRY_POINTS = ['ui/main.ts', 'angular:polyfills:angular:polyfills'];

@@ -23,8 +23,8 @@ const BUILD = {
     ),
     'polyfills.js': output('angular:polyfills:angular:polyfills', []),
     'core.js': output(undefined, []),
-    'login.js': output('ui/core/login/login.component.ts', ['forms.js']),
-    'settings.js': output('ui/core/settings/station-settings.component.ts', ['forms.js']),
+    'login.js': output('ui/station/login/login.component.ts', ['forms.js']),
+    'settings.js': output('ui/station/settings/station-settings.component.ts', ['forms.js']),
     'exams.js': output('ui/exam-management/exam-management.routes.ts', ['core.js']),
     'forms.js': output(undefined, ['core.js']),
     'print.js': output('ui/printing/printing.routes.ts', ['forms.js', 'viewer.js']),
@@ -49,7 +49,7 @@ describe("the start-up's code", () => {
     const outputs: Record<string, unknown> = { ...BUILD.outputs };
     delete outputs['settings.js'];
     expect(() => startCode({ outputs } as typeof BUILD)).toThrow(
-      'no output for ui/core/settings/station-settings.component.ts',
+      'no output for ui/station/settings/station-settings.component.ts',
     );
   });
 

@@ -8,7 +8,7 @@ import { ConnectedDevicesService } from './core/root/connected-devices.service';
 import { MouseGuardService } from './core/root/mouse-guard.service';
 import { ShellService } from './core/shell/shell.service';
 import { StartupService } from './core/startup/startup.service';
-import { StationResetService } from './core/startup/station-reset.service';
+import { StationResetService } from './station/reset/station-reset.service';
 import { AppService } from './core/state/app.service';
 
 function setUp() {

@@ -14,7 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { DialogService } from './core/dialogs/dialog.service';
-import { ChangeTokenFileComponent } from './preparation/token-file/change-token-file.component';
+import { ChangeTokenFileComponent } from './tokens/token-file/change-token-file.component';
 import { PreventSelectAllDirective } from './core/directives/prevent-select-all.directive';
 import { ConnectedDevicesService } from './core/root/connected-devices.service';
 import { MouseGuardService } from './core/root/mouse-guard.service';
@@ -23,7 +23,7 @@ import { StationInfoComponent } from './core/station-panel/station-info.componen
 import { ShellService } from './core/shell/shell.service';
 import { StartupService } from './core/startup/startup.service';
 import { ATTENTION, NETWORK_DETECTED, UNDERSTOOD } from './core/startup/startup-texts';
-import { RESET_TOKEN_MESSAGE, StationResetService } from './core/startup/station-reset.service';
+import { RESET_TOKEN_MESSAGE, StationResetService } from './station/reset/station-reset.service';
 import { AppService } from './core/state/app.service';
 
 /** The root: the waiting screen, the restart heading, or the layout every page is shown in. */

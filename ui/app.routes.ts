@@ -5,10 +5,10 @@ import { loadedOnce } from './core/startup/loaded-once';
 import type { PageLoader } from './core/startup/start-pages.token';
 
 const login = loadedOnce(() =>
-  import('./core/login/login.component').then((m) => m.LoginComponent),
+  import('./station/login/login.component').then((m) => m.LoginComponent),
 );
 const settings = loadedOnce(() =>
-  import('./core/settings/station-settings.component').then((m) => m.StationSettingsComponent),
+  import('./station/settings/station-settings.component').then((m) => m.StationSettingsComponent),
 );
 const examManagement = loadedOnce(() =>
   import('./exam-management/exam-management.routes').then((m) => m.EXAM_MANAGEMENT_ROUTES),

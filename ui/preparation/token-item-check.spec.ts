@@ -17,9 +17,9 @@ import { TokenClient } from '../api/station/token.client';
 import { settle, setUpModals, tearDownModals } from '../core/dialogs/modal.testing';
 import { AppService } from '../core/state/app.service';
 import { PreparationService } from './checklist/preparation.service';
-import { CheckTokenDialogService } from './check-token/check-token-dialog.service';
+import { CheckTokenDialogService } from '../tokens/check-token/check-token-dialog.service';
 import { TokenCheckItemComponent } from './check-token/token-check-item.component';
-import { CheckTokenFileDialogService } from './token-file/check-token-file-dialog.service';
+import { CheckTokenFileDialogService } from '../tokens/token-file/check-token-file-dialog.service';
 import { TokenFileCheckItemComponent } from './token-file/token-file-check-item.component';
 
 interface ItemCase {

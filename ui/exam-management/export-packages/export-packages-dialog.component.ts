@@ -20,11 +20,11 @@ import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { ShellService } from '../../core/shell/shell.service';
 import { padCode } from '../../core/station-panel/pad-code';
 import { AppService } from '../../core/state/app.service';
-import { CertPackageService } from '../../preparation/cert-package/cert-package.service';
-import { refusalMarkup } from '../../preparation/cert-package/refusal-markup';
-import { CheckTokenComponent } from '../../preparation/check-token/check-token.component';
-import { takeOverEnter } from '../../preparation/enter-key';
-import { CheckTokenFileComponent } from '../../preparation/token-file/check-token-file.component';
+import { CertPackageService } from '../../tokens/cert-package/cert-package.service';
+import { refusalMarkup } from '../../tokens/cert-package/refusal-markup';
+import { CheckTokenComponent } from '../../tokens/check-token/check-token.component';
+import { takeOverEnter } from '../../core/dialogs/enter-key';
+import { CheckTokenFileComponent } from '../../tokens/token-file/check-token-file.component';
 import { outdatedCertsRefusal } from './outdated-certs-refusal';
 import { type SubjectGroup, subjectGroups } from './subject-groups';
 

@@ -1,6 +1,6 @@
 import type { CertificateDto } from '../../../contract/exam-management/certificate-package';
 import { padCode } from '../../core/station-panel/pad-code';
-import type { Refusal } from '../../preparation/cert-package/refusal-markup';
+import type { Refusal } from '../../tokens/cert-package/refusal-markup';
 
 /** Why the export refuses to run while specialists' certificates have expired. */
 export function outdatedCertsRefusal(certificates: readonly CertificateDto[]): Refusal {

@@ -23,11 +23,11 @@ import {
 } from '../../core/dialogs/modal.testing';
 import { ShellService } from '../../core/shell/shell.service';
 import { AppService } from '../../core/state/app.service';
-import { CheckTokenDialogService } from '../../preparation/check-token/check-token-dialog.service';
-import { CheckTokenFileDialogService } from '../../preparation/token-file/check-token-file-dialog.service';
+import { CheckTokenDialogService } from '../../tokens/check-token/check-token-dialog.service';
+import { CheckTokenFileDialogService } from '../../tokens/token-file/check-token-file-dialog.service';
 import { KeysComponent } from './keys.component';
 import { LockAuditoryService } from './lock-auditory.service';
-import { DemoWorkingFolder } from '../../preparation/readiness/demo-working-folder';
+import { DemoWorkingFolder } from './demo-working-folder';
 
 const MODULE: ExamModuleDto = {
   id: 'm1',

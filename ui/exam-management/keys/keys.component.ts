@@ -31,8 +31,8 @@ import { FILE_FILTERS } from '../../core/shell/file-filters';
 import { ShellService } from '../../core/shell/shell.service';
 import { AppService } from '../../core/state/app.service';
 import { padCode } from '../../core/station-panel/pad-code';
-import { CheckTokenDialogService } from '../../preparation/check-token/check-token-dialog.service';
-import { CheckTokenFileDialogService } from '../../preparation/token-file/check-token-file-dialog.service';
+import { CheckTokenDialogService } from '../../tokens/check-token/check-token-dialog.service';
+import { CheckTokenFileDialogService } from '../../tokens/token-file/check-token-file-dialog.service';
 import { LockAuditoryService } from './lock-auditory.service';
 import {
   type ReserveAuditoriumForm,
@@ -40,7 +40,7 @@ import {
   onlyNumbers,
   reserveAuditoriumForm,
 } from './reserve-auditorium-form';
-import { DemoWorkingFolder } from '../../preparation/readiness/demo-working-folder';
+import { DemoWorkingFolder } from './demo-working-folder';
 
 /** Reserve modules of these types take their auditorium number from the key. */
 const NUMBER_FROM_KEY: readonly ModuleType[] = [

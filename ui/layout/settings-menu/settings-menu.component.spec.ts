@@ -15,7 +15,7 @@ import { AudioDialogService } from '../../devices/audio/audio-dialog.service';
 import { PrintersDialogService } from '../../devices/printers/printers-dialog.service';
 import { ScannersDialogService } from '../../devices/scanners/scanners-dialog.service';
 import { DiksaSettingsDlgService } from '../../diksa/settings/diksa-settings-dlg.service';
-import { EmCertPackageDlgService } from '../../preparation/cert-package/em-cert-package-dlg.service';
+import { EmCertPackageDlgService } from '../../tokens/cert-package/em-cert-package-dlg.service';
 import { AppService } from '../../core/state/app.service';
 import { AboutDlgService } from '../../core/station-dialogs/about-dlg.service';
 import { RemovableDriveDlgService } from '../../core/station-dialogs/removable-drive-dlg.service';

@@ -21,8 +21,8 @@ import { AudioInputDialogService } from '../../devices/audio-input/audio-input-d
 import { AudioDialogService } from '../../devices/audio/audio-dialog.service';
 import { PrintersDialogService } from '../../devices/printers/printers-dialog.service';
 import { ScannersDialogService } from '../../devices/scanners/scanners-dialog.service';
-import { CertPackageService } from '../../preparation/cert-package/cert-package.service';
-import { EmCertPackageDlgService } from '../../preparation/cert-package/em-cert-package-dlg.service';
+import { CertPackageService } from '../../tokens/cert-package/cert-package.service';
+import { EmCertPackageDlgService } from '../../tokens/cert-package/em-cert-package-dlg.service';
 import { AppService } from '../../core/state/app.service';
 import { AboutDlgService } from '../../core/station-dialogs/about-dlg.service';
 import { driveDisplayName } from '../../core/station-dialogs/removable-drive-dlg.component';

@@ -15,7 +15,7 @@ import { examModule } from '../../core/menu/exam-module.testing';
 import { AppService } from '../../core/state/app.service';
 import { PreparationService } from '../checklist/preparation.service';
 import { CertificatePackageCheckItemComponent } from './certificate-package-check-item.component';
-import { EmCertPackageDlgService } from './em-cert-package-dlg.service';
+import { EmCertPackageDlgService } from '../../tokens/cert-package/em-cert-package-dlg.service';
 
 const certPackage = (fileName: string): CertificatePackageDto => ({
   fileName,

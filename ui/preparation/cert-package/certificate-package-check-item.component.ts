@@ -14,9 +14,9 @@ import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { AppService } from '../../core/state/app.service';
 import { CheckItemComponent } from '../check-item/check-item.component';
 import { PreparationService } from '../checklist/preparation.service';
-import { CERT_PACKAGE_TITLE } from './em-cert-package-dlg.component';
-import { EmCertPackageDlgService } from './em-cert-package-dlg.service';
-import { escapeText } from './refusal-markup';
+import { CERT_PACKAGE_TITLE } from '../../tokens/cert-package/em-cert-package-dlg.component';
+import { EmCertPackageDlgService } from '../../tokens/cert-package/em-cert-package-dlg.service';
+import { escapeText } from '../../tokens/cert-package/refusal-markup';
 
 /**
  * The station's certificate package as a check item. It follows the published package once its

@@ -6,8 +6,8 @@ import { AppService } from '../../core/state/app.service';
 import { PreparationService } from '../checklist/preparation.service';
 import { TokenItemCardComponent } from '../token-item-card.component';
 import { runTokenItemCheck } from '../token-item-check';
-import { CHECK_TOKEN_TITLE } from './check-token-dialog.component';
-import { CheckTokenDialogService } from './check-token-dialog.service';
+import { CHECK_TOKEN_TITLE } from '../../tokens/check-token/check-token-dialog.component';
+import { CheckTokenDialogService } from '../../tokens/check-token/check-token-dialog.service';
 
 /**
  * The hardware token item: a passed check stores the token's certificate with the module and

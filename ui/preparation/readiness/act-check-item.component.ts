@@ -6,7 +6,7 @@ import { AppService } from '../../core/state/app.service';
 import { ExamReportsService } from '../../exam-management/reports/exam-reports.service';
 import { CheckItemComponent } from '../check-item/check-item.component';
 import { PreparationService } from '../checklist/preparation.service';
-import { DemoWorkingFolder } from './demo-working-folder';
+import { DemoWorkingFolder } from '../../exam-management/keys/demo-working-folder';
 import { type DriveStep, DriveSavingService } from './drive-saving.service';
 import { reportRequest, waitingText } from './readiness-texts';
 

@@ -5,7 +5,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { failureText } from '../../core/formatters/failure-text';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { AppService } from '../../core/state/app.service';
-import { TechReadinessDlgService } from '../../exam-flow/readiness/tech-readiness-dlg.service';
+import { TechReadinessDlgService } from './tech-readiness-dlg.service';
 import { ExamReportsService } from '../../exam-management/reports/exam-reports.service';
 import { CheckItemComponent } from '../check-item/check-item.component';
 import { PreparationService } from '../checklist/preparation.service';

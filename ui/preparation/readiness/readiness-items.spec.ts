@@ -11,11 +11,11 @@ import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { examModule } from '../../core/menu/exam-module.testing';
 import { AppService } from '../../core/state/app.service';
 import { RemovableDriveDlgService } from '../../core/station-dialogs/removable-drive-dlg.service';
-import { TechReadinessDlgService } from '../../exam-flow/readiness/tech-readiness-dlg.service';
+import { TechReadinessDlgService } from './tech-readiness-dlg.service';
 import { ExamReportsService } from '../../exam-management/reports/exam-reports.service';
 import { PreparationService } from '../checklist/preparation.service';
 import { ActCheckItemComponent } from './act-check-item.component';
-import { DemoWorkingFolder } from './demo-working-folder';
+import { DemoWorkingFolder } from '../../exam-management/keys/demo-working-folder';
 import { ProtocolCheckItemComponent } from './protocol-check-item.component';
 
 const DRIVE = { path: '/media/ФЛЕШКА', label: 'ФЛЕШКА', size: 1 };

@@ -5,7 +5,7 @@ import { AppService } from '../../core/state/app.service';
 import { PreparationService } from '../checklist/preparation.service';
 import { TokenItemCardComponent } from '../token-item-card.component';
 import { runTokenItemCheck } from '../token-item-check';
-import { CheckTokenFileDialogService } from './check-token-file-dialog.service';
+import { CheckTokenFileDialogService } from '../../tokens/token-file/check-token-file-dialog.service';
 
 /**
  * The token-file item: a passed check stores the token file's certificate with the module and

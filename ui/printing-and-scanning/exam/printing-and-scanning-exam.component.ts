@@ -13,7 +13,7 @@ import { KeysComponent } from '../../exam-management/keys/keys.component';
 import { ExamReadCardComponent } from '../../exam-flow/exam-start/exam-read-card.component';
 import { ExamSectionButtonComponent } from '../../exam-flow/exam-start/exam-section-button.component';
 import { ExamSectionTileComponent } from '../../exam-flow/exam-start/exam-section-tile.component';
-import { ExamSectionsComponent } from '../../exam-flow/exam-start/exam-sections.component';
+import { ExamSectionsComponent } from '../../printing/print-exam/exam-sections.component';
 import {
   EXAM_START_CONFIG,
   type ExamStartConfig,

@@ -12,9 +12,9 @@ import type { PrintKimStatsDto } from '../../../contract/print/print-kim';
 import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
 import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { AppService } from '../../core/state/app.service';
-import { CheckTokenComponent } from '../../preparation/check-token/check-token.component';
-import { takeOverEnter } from '../../preparation/enter-key';
-import { CheckTokenFileComponent } from '../../preparation/token-file/check-token-file.component';
+import { CheckTokenComponent } from '../../tokens/check-token/check-token.component';
+import { takeOverEnter } from '../../core/dialogs/enter-key';
+import { CheckTokenFileComponent } from '../../tokens/token-file/check-token-file.component';
 
 /** What the opener receives when the operator cancels. */
 export const ADDITIONAL_PRINT_CANCELED = 'Действие отменено пользователем.';

@@ -17,7 +17,7 @@ import {
   type ExamStartConfig,
 } from '../../exam-flow/exam-start/exam-start-config';
 import { ExamReadCardComponent } from '../../exam-flow/exam-start/exam-read-card.component';
-import { ExamSectionsComponent } from '../../exam-flow/exam-start/exam-sections.component';
+import { ExamSectionsComponent } from '../print-exam/exam-sections.component';
 import { ExamStartReader } from '../../exam-flow/exam-start/exam-start-reader';
 
 const CHECK_PRINT_EXAM: ExamStartConfig = {

@@ -22,7 +22,7 @@ import {
 } from '../../core/dialogs/modal.testing';
 import { ShellService } from '../../core/shell/shell.service';
 import { AppService } from '../../core/state/app.service';
-import { CheckTokenDialogService } from '../../preparation/check-token/check-token-dialog.service';
+import { CheckTokenDialogService } from '../../tokens/check-token/check-token-dialog.service';
 import { PrintDboPreparationComponent } from './print-dbo-preparation.component';
 import { PrintDboVisit } from './print-dbo-visit';
 

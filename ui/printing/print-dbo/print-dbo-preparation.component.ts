@@ -21,7 +21,7 @@ import { FILE_FILTERS } from '../../core/shell/file-filters';
 import { ShellService } from '../../core/shell/shell.service';
 import { AppService } from '../../core/state/app.service';
 import { PrintersDialogService } from '../../devices/printers/printers-dialog.service';
-import { CheckTokenDialogService } from '../../preparation/check-token/check-token-dialog.service';
+import { CheckTokenDialogService } from '../../tokens/check-token/check-token-dialog.service';
 import { DriveSavingService } from '../../preparation/readiness/drive-saving.service';
 import { DBO, DBO_HTML, DBO_PLAIN } from './dbo-texts';
 import { PrintDboKeyComponent } from './print-dbo-key.component';

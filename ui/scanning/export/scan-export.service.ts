@@ -12,10 +12,10 @@ import { failureText } from '../../core/formatters/failure-text';
 import { ShellService } from '../../core/shell/shell.service';
 import { RemovableDriveDlgService } from '../../core/station-dialogs/removable-drive-dlg.service';
 import { outdatedCertsRefusal } from '../../exam-management/export-packages/outdated-certs-refusal';
-import { CertPackageService } from '../../preparation/cert-package/cert-package.service';
-import { refusalMarkup } from '../../preparation/cert-package/refusal-markup';
-import { CheckTokenDialogService } from '../../preparation/check-token/check-token-dialog.service';
-import { CheckTokenFileDialogService } from '../../preparation/token-file/check-token-file-dialog.service';
+import { CertPackageService } from '../../tokens/cert-package/cert-package.service';
+import { refusalMarkup } from '../../tokens/cert-package/refusal-markup';
+import { CheckTokenDialogService } from '../../tokens/check-token/check-token-dialog.service';
+import { CheckTokenFileDialogService } from '../../tokens/token-file/check-token-file-dialog.service';
 import { ScanNotificationsDialogService } from '../auditorium-list/notifications/scan-notifications-dialog.service';
 
 export const EXPORT_TITLE = 'Экспорт';

@@ -33,7 +33,7 @@ import { ScanFaultMarkComponent } from '../shared/scan-fault-mark.component';
 import { ScanImageListComponent } from '../image-list/scan-image-list.component';
 import { thumbnailSlot } from '../image-list/thumbnail-size';
 import { parseThumbnailWidth } from '../image-list/thumbnail-width';
-import { viewHeight } from '../shared/view-height';
+import { viewHeight } from '../../core/layout-metrics/view-height';
 import { imageAfterRemoval } from './after-removal';
 import { overlayGrid } from './grid-overlay';
 

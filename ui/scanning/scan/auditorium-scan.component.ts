@@ -41,7 +41,7 @@ import { injectScanSession } from '../scan-session/inject-scan-session';
 import { ScanImageBoard } from '../shared/scan-image-board';
 import { ScanStatisticPanelComponent } from '../statistic/scan-statistic-panel.component';
 import { AuditoriumScanActions, type ImageCorrection } from './auditorium-scan-actions';
-import { viewHeight } from '../shared/view-height';
+import { viewHeight } from '../../core/layout-metrics/view-height';
 import { auditoriumTitle, scannerDescriptor, scannerName } from './scan-page-texts';
 
 const STEP = 'Сканирование ЭМ в аудитории';

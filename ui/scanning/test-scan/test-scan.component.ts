@@ -29,7 +29,7 @@ import { EquipmentsClient } from '../../api/station/equipments.client';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { showFailure } from '../../core/dialogs/show-failure';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { inAppUrl } from '../../core/login/return-url';
+import { inAppUrl } from '../../core/main-page-routing/return-url';
 import type { LeaveCheck } from '../../core/main-page-routing/leave-guard';
 import { AppService } from '../../core/state/app.service';
 import { WindowValuesService } from '../../core/state/window-values.service';

@@ -5,7 +5,7 @@ import { ActivationCodeClient } from '../../../api/modes/scan/activation-code.cl
 import { type DialogContent, injectDialog } from '../../../core/dialogs/active-dialog';
 import { ModalFrameComponent } from '../../../core/dialogs/modal-frame.component';
 import { NumericOnlyDirective } from '../../../core/directives/numeric-only.directive';
-import { LatestCheck } from '../../shared/latest-check';
+import { LatestCheck } from '../../../core/forms/latest-check';
 
 /** The activation code that allows special situations in one auditorium's exam. */
 @Component({

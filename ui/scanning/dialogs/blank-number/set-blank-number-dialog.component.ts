@@ -15,7 +15,7 @@ import { type DialogContent, injectDialog } from '../../../core/dialogs/active-d
 import { ModalFrameComponent } from '../../../core/dialogs/modal-frame.component';
 import { NumericOnlyDirective } from '../../../core/directives/numeric-only.directive';
 import { BARCODE_AREA, CroppedPicture } from '../../shared/cropped-picture';
-import { LatestCheck } from '../../shared/latest-check';
+import { LatestCheck } from '../../../core/forms/latest-check';
 
 /** The length of a blank number, the one at which another sheet may already carry it. */
 const BLANK_NUMBER_LENGTH = 13;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tearDownModals } from '../../core/dialogs/modal.testing';
-import { type FakeStation, setUpStation } from '../../core/settings/station-settings.testing';
+import { type FakeStation, setUpStation } from './station-settings.testing';
 import { TokenFileService } from './token-file.service';
 
 const TOKEN = { fileName: '/media/usb/zerm-50-17.tkn', regionCode: 50, stationCode: 17 };

@@ -16,12 +16,12 @@ import type { StationSettingsDto } from '../../../contract/exam-management/stati
 import { ConfigurationClient } from '../../api/station/configuration.client';
 import { ExamScheduleClient } from '../../api/station/exam-schedule.client';
 import { SettingsClient } from '../../api/station/settings.client';
-import { failureText } from '../formatters/failure-text';
-import { NumericOnlyDirective } from '../directives/numeric-only.directive';
-import { ChangeTokenFileComponent } from '../../preparation/token-file/change-token-file.component';
-import { TokenFileService } from '../../preparation/token-file/token-file.service';
-import { ActionLoggerService } from '../journal/action-logger.service';
-import { inAppUrl } from '../login/return-url';
+import { failureText } from '../../core/formatters/failure-text';
+import { NumericOnlyDirective } from '../../core/directives/numeric-only.directive';
+import { ChangeTokenFileComponent } from '../../tokens/token-file/change-token-file.component';
+import { TokenFileService } from '../../tokens/token-file/token-file.service';
+import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { inAppUrl } from '../../core/main-page-routing/return-url';
 import { type RegionOption, loadRegions } from './regions';
 import { StationSettingsSaveService } from './station-settings-save.service';
 import {

@@ -4,10 +4,10 @@ import { of } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellBridge } from '../../../contract/shell-channels';
 import { SettingsClient } from '../../api/station/settings.client';
-import { settle, setUpModals, tearDownModals, typeInto } from '../dialogs/modal.testing';
-import { SHELL_BRIDGE } from '../shell/shell-bridge.token';
-import { AppService } from '../state/app.service';
-import { provideWindowValues } from '../state/window-values.testing';
+import { settle, setUpModals, tearDownModals, typeInto } from '../../core/dialogs/modal.testing';
+import { SHELL_BRIDGE } from '../../core/shell/shell-bridge.token';
+import { AppService } from '../../core/state/app.service';
+import { provideWindowValues } from '../../core/state/window-values.testing';
 import { LoginComponent } from './login.component';
 
 interface Bed {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { ExamSectionButtonComponent } from './exam-section-button.component';
-import { ExamSectionTileComponent } from './exam-section-tile.component';
-import { ExamStartReader } from './exam-start-reader';
+import { ExamSectionButtonComponent } from '../../exam-flow/exam-start/exam-section-button.component';
+import { ExamSectionTileComponent } from '../../exam-flow/exam-start/exam-section-tile.component';
+import { ExamStartReader } from '../../exam-flow/exam-start/exam-start-reader';
 
 /** Where the way to the listening page was taken: each edition shows one of the two. */
 export type ListeningChoice = 'tile' | 'button';

@@ -5,12 +5,12 @@ import { ExamModulesClient } from '../../api/station/exam-modules.client';
 import { InternetPackagesClient } from '../../api/station/internet-packages.client';
 import { SettingsClient } from '../../api/station/settings.client';
 import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
-import { failureText } from '../formatters/failure-text';
-import { TokenFileService } from '../../preparation/token-file/token-file.service';
-import { DialogResult, MessageType } from '../dialogs/dialog-enums';
-import { DialogService } from '../dialogs/dialog.service';
-import { ActionLoggerService } from '../journal/action-logger.service';
-import { AppService } from '../state/app.service';
+import { failureText } from '../../core/formatters/failure-text';
+import { TokenFileService } from '../../tokens/token-file/token-file.service';
+import { DialogResult, MessageType } from '../../core/dialogs/dialog-enums';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { AppService } from '../../core/state/app.service';
 
 const DELETION_QUESTION =
   'После изменения основных настроек АРМ все модули с не начатыми экзаменами будут удалены';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SHELL_BRIDGE } from '../shell/shell-bridge.token';
+import { SHELL_BRIDGE } from '../../core/shell/shell-bridge.token';
 
 /** Why a login could not be checked at all, as the page shows it. */
 export class CredentialsUnavailableError extends Error {}

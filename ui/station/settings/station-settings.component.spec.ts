@@ -1,10 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StationSettingsDto } from '../../../contract/exam-management/station-settings';
-import { TokenFileService } from '../../preparation/token-file/token-file.service';
-import { buttonNamed, settle, tearDownModals, topModal, typeInto } from '../dialogs/modal.testing';
-import { AppService } from '../state/app.service';
-import { type FakeStation, setUpStation } from './station-settings.testing';
+import { TokenFileService } from '../../tokens/token-file/token-file.service';
+import {
+  buttonNamed,
+  settle,
+  tearDownModals,
+  topModal,
+  typeInto,
+} from '../../core/dialogs/modal.testing';
+import { AppService } from '../../core/state/app.service';
+import { type FakeStation, setUpStation } from '../../tokens/token-file/station-settings.testing';
 import { StationSettingsComponent } from './station-settings.component';
 
 const STORED: StationSettingsDto = {

@@ -10,7 +10,7 @@ import { FILE_FILTERS } from '../../core/shell/file-filters';
 import { ShellService } from '../../core/shell/shell.service';
 import { fileNameFromPath } from '../../core/formatters/file-name-from-path';
 import { failureText } from '../../core/formatters/failure-text';
-import { takeOverEnter } from '../enter-key';
+import { takeOverEnter } from '../../core/dialogs/enter-key';
 import { SearchIconComponent } from '../../core/icons/search-icon.component';
 
 /** Reads a chosen token file with its password; closes with the file as the backend read it. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, signal, viewChild } from 
 import type { TokenCheckResultDto } from '../../../contract/exam-management/token';
 import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
 import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
-import { takeOverEnter } from '../enter-key';
+import { takeOverEnter } from '../../core/dialogs/enter-key';
 import { canceledTokenCheck } from '../token-check-result';
 import { CheckTokenFileComponent } from './check-token-file.component';
 

@@ -12,7 +12,7 @@ import { InternetPackagesClient } from '../../api/station/internet-packages.clie
 import { SettingsClient } from '../../api/station/settings.client';
 import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
 import { TokenFileClient } from '../../api/station/token-file.client';
-import { type ModalTestBed, setUpModals } from '../dialogs/modal.testing';
+import { type ModalTestBed, setUpModals } from '../../core/dialogs/modal.testing';
 
 // A station backend in memory for the settings page and the token-file widget: each operation
 // is recorded by name, and any of them can be made to fail.

@@ -13,7 +13,7 @@ import { type DialogContent, injectDialog } from '../../core/dialogs/active-dial
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { takeOverEnter } from '../enter-key';
+import { takeOverEnter } from '../../core/dialogs/enter-key';
 import { canceledTokenCheck } from '../token-check-result';
 import { CheckTokenComponent } from './check-token.component';
 

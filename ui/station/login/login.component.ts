@@ -8,9 +8,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AppService } from '../state/app.service';
+import { AppService } from '../../core/state/app.service';
 import { CredentialsCheckService, CredentialsUnavailableError } from './credentials-check.service';
-import { inAppUrl } from './return-url';
+import { inAppUrl } from '../../core/main-page-routing/return-url';
 
 const WRONG_CREDENTIALS = 'Неверный логин или пароль';
 

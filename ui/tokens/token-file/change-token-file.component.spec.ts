@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TokenFileReadResultDto } from '../../../contract/exam-management/token-file';
 import { buttonNamed, settle, tearDownModals, topModal } from '../../core/dialogs/modal.testing';
-import { type FakeStation, setUpStation } from '../../core/settings/station-settings.testing';
+import { type FakeStation, setUpStation } from './station-settings.testing';
 import { AppService } from '../../core/state/app.service';
 import { ChangeTokenFileComponent } from './change-token-file.component';
 import { TokenFileService } from './token-file.service';

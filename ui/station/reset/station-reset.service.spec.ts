@@ -10,11 +10,11 @@ import { ExamModulesClient } from '../../api/station/exam-modules.client';
 import { InternetPackagesClient } from '../../api/station/internet-packages.client';
 import { SettingsClient } from '../../api/station/settings.client';
 import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
-import { CheckTokenDialogService } from '../../preparation/check-token/check-token-dialog.service';
-import { DialogService } from '../dialogs/dialog.service';
-import { WaitDialogService } from '../dialogs/wait-dialog.service';
-import { AppService } from '../state/app.service';
-import { VersionService } from '../version/version.service';
+import { CheckTokenDialogService } from '../../tokens/check-token/check-token-dialog.service';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
+import { AppService } from '../../core/state/app.service';
+import { VersionService } from '../../core/version/version.service';
 import { StationResetService } from './station-reset.service';
 
 const STATION: StationSettingsDto = {

@@ -6,12 +6,12 @@ import { ExamModulesClient } from '../../api/station/exam-modules.client';
 import { InternetPackagesClient } from '../../api/station/internet-packages.client';
 import { SettingsClient } from '../../api/station/settings.client';
 import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
-import { CheckTokenDialogService } from '../../preparation/check-token/check-token-dialog.service';
-import { DialogService } from '../dialogs/dialog.service';
-import { WaitDialogService } from '../dialogs/wait-dialog.service';
-import { ActionLoggerService } from '../journal/action-logger.service';
-import { AppService } from '../state/app.service';
-import { VersionService } from '../version/version.service';
+import { CheckTokenDialogService } from '../../tokens/check-token/check-token-dialog.service';
+import { DialogService } from '../../core/dialogs/dialog.service';
+import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
+import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { AppService } from '../../core/state/app.service';
+import { VersionService } from '../../core/version/version.service';
 
 export const RESET_TITLE = 'Сброс настроек АРМ';
 /** The token dialog's message during the reset. */
