@@ -1,23 +1,15 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { type Observable, filter, firstValueFrom, take } from 'rxjs';
 import type { ExamModuleDto } from '../../../contract/exam-management/exam-module';
-import { ExamState } from '../../../contract/exam-management/exam-state';
 import type { Identifier } from '../../../contract/exam-management/identifier';
-import { ListeningClient } from '../../api/modes/audio/listening.client';
-import { PrintKimClient } from '../../api/modes/print/print-kim.client';
-import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
-import { DialogService } from '../../core/dialogs/dialog.service';
 import { failureText } from '../../core/formatters/failure-text';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { pageEntryLine } from '../../core/journal/page-entry-line';
 import { AppService } from '../../core/state/app.service';
-import { EXAM_START_CONFIG } from './exam-start-config';
+import { EXAM_LISTENING, EXAM_MATERIALS, EXAM_START_CONFIG } from './exam-materials';
 import {
   EXAM_PAGE_TITLE,
-  NO_FREE_NUMBERS_LISTENING_TEXT,
-  NO_FREE_NUMBERS_TEXT,
   type PackageReadState,
   READING_AUDIO,
   READING_PACKAGE,
@@ -28,19 +20,16 @@ const call = <T>(request: Observable<T>): Promise<T | null> =>
   firstValueFrom(request, { defaultValue: null });
 
 /**
- * The road from the access key to the exam sections of a printing mode's start page: the key's
- * activation, the read of the exam materials (and of the audio KIM of a listening subject), and
- * the way to kit printing. Provided by the page; one instance per opening.
+ * The road from the access key to the exam sections of a start page: the key's activation and the
+ * read of the exam materials (and of the audio KIM of a listening subject), over the mode's own
+ * services. Provided by the page through `examStartProviders`; one instance per opening.
  */
 @Injectable()
 export class ExamStartReader {
   private readonly app = inject(AppService);
-  private readonly printKim = inject(PrintKimClient);
-  private readonly listening = inject(ListeningClient);
-  private readonly keys = inject(SymmetricKeysClient);
-  private readonly dialogs = inject(DialogService);
+  private readonly materials = inject(EXAM_MATERIALS);
+  private readonly listening = inject(EXAM_LISTENING, { optional: true });
   private readonly journal = inject(ActionLoggerService);
-  private readonly router = inject(Router);
   private readonly config = inject(EXAM_START_CONFIG);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -59,28 +48,29 @@ export class ExamStartReader {
   private readonly _examModule = signal<ExamModuleDto | null>(null);
   readonly examModule = this._examModule.asReadonly();
 
-  readonly isPrintingAllowed = computed(
-    () => this._isPackageRead() && this._examModule()?.examState === ExamState.Examination,
-  );
-
-  private examModuleId: Identifier = '';
+  private openedId: Identifier = '';
   /** The listening answer; a read waits for it, so a listening subject never skips its audio. */
   private listeningAnswer: Promise<boolean> = Promise.resolve(false);
   /** Bumped by every unload, so that an answer asked for before it cannot mark the materials read. */
   private epoch = 0;
+
+  /** The module the page was opened for. */
+  get examModuleId(): Identifier {
+    return this.openedId;
+  }
 
   /**
    * Starts the page: the step title, the listening and read states, the open module. The
    * listening answer counts once `alongside` (a request the mode sends with it) has settled too.
    */
   open(examModuleId: Identifier, alongside?: Promise<unknown>): void {
-    this.examModuleId = examModuleId;
+    this.openedId = examModuleId;
     this.app.setExamStep(EXAM_PAGE_TITLE);
     this.app.setCanReturn({ canReturn: false });
     this.askListening(alongside);
 
     const asked = this.epoch;
-    call(this.printKim.isKimLoaded(examModuleId)).then(
+    call(this.materials.isKimLoaded(examModuleId)).then(
       (loaded) => {
         if (asked !== this.epoch) return;
         this._isPackageRead.set(loaded === true);
@@ -94,24 +84,23 @@ export class ExamStartReader {
     this.app.examModule$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((module) => {
       this._examModule.set(module);
     });
-    this.app.examModule$
-      .pipe(
-        filter((module) => module !== null),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    const modules = this.app.examModule$.pipe(filter((module) => module !== null));
+    (this.config.entryLine === 'first' ? modules.pipe(take(1)) : modules)
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((module) => this.journal.log(pageEntryLine(EXAM_PAGE_TITLE, module)));
   }
 
   /** Asks whether the module's materials have a listening part; a read waits for the answer. */
   askListening(alongside: Promise<unknown> = Promise.resolve()): void {
-    const asked = call(this.listening.isListeningAllowed(this.examModuleId)).then(
-      (allowed) => allowed === true,
-      (error: unknown) => {
-        console.error('Не удалось узнать, есть ли у модуля аудирование', error);
-        return false;
-      },
-    );
+    const asked = this.listening
+      ? call(this.listening.isListeningAllowed(this.openedId)).then(
+          (allowed) => allowed === true,
+          (error: unknown) => {
+            console.error('Не удалось узнать, есть ли у модуля аудирование', error);
+            return false;
+          },
+        )
+      : Promise.resolve(false);
     // Whatever became of the other request, the listening answer stands on its own.
     const answer = Promise.all([asked, alongside.catch(() => undefined)]).then(
       ([allowed]) => allowed,
@@ -131,10 +120,10 @@ export class ExamStartReader {
     this.journal.buttonPress('Прочитать');
     this.setIsBusy(READING_PACKAGE);
     const started = this.epoch;
-    const id = this.examModuleId;
+    const id = this.openedId;
     try {
-      await call(this.printKim.loadInternetPackage(id));
-      if (await this.listeningAnswer) {
+      await call(this.materials.loadInternetPackage(id));
+      if ((await this.listeningAnswer) && this.listening) {
         this.setIsBusy(READING_AUDIO);
         await call(this.listening.loadAudioKim(id));
       }
@@ -145,36 +134,8 @@ export class ExamStartReader {
     this.finalizeUnlessStale(started, true, READ_SUCCESS_TEXT);
   }
 
-  /** Kit printing needs free kit numbers on the key; without them the operator is told why. */
-  async checkFreeNumbers(): Promise<void> {
-    this.journal.buttonPress('Перейти');
-    let free: boolean | null;
-    try {
-      free = await call(this.keys.hasFreeNumbers(this.examModuleId));
-    } catch (error) {
-      console.error('Не удалось узнать, остались ли свободные номера комплектов', error);
-      return;
-    }
-    if (free === true) {
-      await this.router.navigate([...this.config.printKimPath], {
-        queryParams: { examModuleId: this.examModuleId },
-      });
-      return;
-    }
-    const text = this._isListening()
-      ? `${NO_FREE_NUMBERS_TEXT}<br/>${NO_FREE_NUMBERS_LISTENING_TEXT}`
-      : NO_FREE_NUMBERS_TEXT;
-    await this.dialogs.info(text, 'Внимание').catch(() => undefined);
-  }
-
   logGoForwardClick(): void {
     this.journal.buttonPress('Перейти');
-  }
-
-  openListening(): Promise<boolean> {
-    return this.router.navigate([...this.config.listeningPath], {
-      queryParams: { examModuleId: this.examModuleId },
-    });
   }
 
   resetInternetPackageLoadState(): void {
@@ -213,10 +174,10 @@ export class ExamStartReader {
   }
 
   private unload(): void {
-    const id = this.examModuleId;
+    const id = this.openedId;
     const ignore = (error: unknown) => console.warn('Выгрузка ЭМ не удалась', error);
-    this.printKim.unloadInternetPackage(id).subscribe({ error: ignore });
-    if (this.config.keepsAudioKim) return;
+    this.materials.unloadInternetPackage(id).subscribe({ error: ignore });
+    if (this.config.keepsAudioKim || !this.listening) return;
     this.listening.unloadAudioKim(id).subscribe({ error: ignore });
   }
 }

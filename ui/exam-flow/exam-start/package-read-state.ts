@@ -9,7 +9,3 @@ export const NOT_READ_TEXT = 'ЭМ не прочитаны';
 export const READING_PACKAGE = 'Чтение интернет-пакета...';
 export const READING_AUDIO = 'Чтение аудио...';
 export const EXAM_PAGE_TITLE = 'Проведение экзамена';
-export const NO_FREE_NUMBERS_TEXT =
-  'Для выполнения печати в данном модуле необходимо получить резервный ключ.';
-export const NO_FREE_NUMBERS_LISTENING_TEXT =
-  'Если печать ЭМ не требуется, перейдите к воспроизведению аудиоматериалов';

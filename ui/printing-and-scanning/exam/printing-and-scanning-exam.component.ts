@@ -8,6 +8,8 @@ import {
 } from '@angular/core';
 import type { Identifier } from '../../../contract/exam-management/identifier';
 import { ModuleType } from '../../../contract/exam-management/module-type';
+import { ListeningClient } from '../../api/modes/audio/listening.client';
+import { PrintKimClient } from '../../api/modes/print/print-kim.client';
 import { ScanAuditoriumsClient } from '../../api/modes/scan/scan-auditoriums.client';
 import { KeysComponent } from '../../exam-management/keys/keys.component';
 import { ExamReadCardComponent } from '../../exam-flow/exam-start/exam-read-card.component';
@@ -15,14 +17,16 @@ import { ExamSectionButtonComponent } from '../../exam-flow/exam-start/exam-sect
 import { ExamSectionTileComponent } from '../../exam-flow/exam-start/exam-section-tile.component';
 import { ExamSectionsComponent } from '../../printing/print-exam/exam-sections.component';
 import {
-  EXAM_START_CONFIG,
-  type ExamStartConfig,
-} from '../../exam-flow/exam-start/exam-start-config';
+  PRINT_SECTIONS_CONFIG,
+  PrintSections,
+  type PrintSectionsConfig,
+} from '../../printing/print-exam/print-sections';
+import { examStartProviders } from '../../exam-flow/exam-start/exam-start-config';
 import { ExamStartReader } from '../../exam-flow/exam-start/exam-start-reader';
 import { PrintedSync } from './printed-sync';
 import { ScanSwitch } from './scan-switch';
 
-const PRINT_AND_SCAN_EXAM: ExamStartConfig = {
+const PRINT_AND_SCAN_EXAM: PrintSectionsConfig = {
   printKimPath: ['/', ModuleType.PrintAndScan, 'exam', 'print-kim'],
   listeningPath: ['/', ModuleType.PrintAndScan, 'exam', 'listening'],
 };
@@ -42,8 +46,13 @@ const PRINT_AND_SCAN_EXAM: ExamStartConfig = {
     ExamSectionButtonComponent,
   ],
   providers: [
-    ExamStartReader,
-    { provide: EXAM_START_CONFIG, useValue: PRINT_AND_SCAN_EXAM },
+    examStartProviders({
+      materials: PrintKimClient,
+      listening: ListeningClient,
+      config: { entryLine: 'first' },
+    }),
+    PrintSections,
+    { provide: PRINT_SECTIONS_CONFIG, useValue: PRINT_AND_SCAN_EXAM },
     PrintedSync,
     ScanSwitch,
   ],
@@ -51,6 +60,7 @@ const PRINT_AND_SCAN_EXAM: ExamStartConfig = {
 })
 export class PrintingAndScanningExamComponent implements OnInit {
   protected readonly reader = inject(ExamStartReader);
+  private readonly sections = inject(PrintSections);
   private readonly sync = inject(PrintedSync);
   private readonly scanSwitch = inject(ScanSwitch);
   private readonly auditoriums = inject(ScanAuditoriumsClient);
@@ -62,10 +72,12 @@ export class PrintingAndScanningExamComponent implements OnInit {
   );
   protected readonly printDisabled = computed(
     () =>
-      !this.reader.isPrintingAllowed() || !this.reader.isKeyActivated() || this.isScanningStarted(),
+      !this.sections.isPrintingAllowed() ||
+      !this.reader.isKeyActivated() ||
+      this.isScanningStarted(),
   );
   protected readonly listeningDisabled = computed(
-    () => !this.reader.isPrintingAllowed() || this.isScanningStarted(),
+    () => !this.sections.isPrintingAllowed() || this.isScanningStarted(),
   );
 
   ngOnInit(): void {
@@ -83,7 +95,7 @@ export class PrintingAndScanningExamComponent implements OnInit {
   }
 
   protected goToListening(): void {
-    void this.reader.openListening();
+    void this.sections.openListening();
   }
 
   protected async toScan(): Promise<void> {

@@ -12,18 +12,21 @@ import { ModuleType } from '../../../contract/exam-management/module-type';
 import { AppService } from '../../core/state/app.service';
 import { InternetPackageComponent } from '../../exam-management/internet-package/internet-package.component';
 import { KeysComponent } from '../../exam-management/keys/keys.component';
-import {
-  EXAM_START_CONFIG,
-  type ExamStartConfig,
-} from '../../exam-flow/exam-start/exam-start-config';
+import { ListeningClient } from '../../api/modes/audio/listening.client';
+import { PrintKimClient } from '../../api/modes/print/print-kim.client';
+import { examStartProviders } from '../../exam-flow/exam-start/exam-start-config';
 import { ExamReadCardComponent } from '../../exam-flow/exam-start/exam-read-card.component';
 import { ExamSectionsComponent } from '../print-exam/exam-sections.component';
 import { ExamStartReader } from '../../exam-flow/exam-start/exam-start-reader';
+import {
+  PRINT_SECTIONS_CONFIG,
+  PrintSections,
+  type PrintSectionsConfig,
+} from '../print-exam/print-sections';
 
-const CHECK_PRINT_EXAM: ExamStartConfig = {
+const CHECK_PRINT_EXAM: PrintSectionsConfig = {
   printKimPath: ['/', ModuleType.CheckPrint, 'exam', 'print-kim'],
   listeningPath: ['/', ModuleType.CheckPrint, 'exam', 'listening'],
-  keepsAudioKim: true,
 };
 
 /** Where a printing rehearsal begins: the check package, the key, the read, the sections. */
@@ -31,11 +34,20 @@ const CHECK_PRINT_EXAM: ExamStartConfig = {
   selector: 'app-check-print-key',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [InternetPackageComponent, KeysComponent, ExamReadCardComponent, ExamSectionsComponent],
-  providers: [ExamStartReader, { provide: EXAM_START_CONFIG, useValue: CHECK_PRINT_EXAM }],
+  providers: [
+    examStartProviders({
+      materials: PrintKimClient,
+      listening: ListeningClient,
+      config: { keepsAudioKim: true, entryLine: 'first' },
+    }),
+    PrintSections,
+    { provide: PRINT_SECTIONS_CONFIG, useValue: CHECK_PRINT_EXAM },
+  ],
   templateUrl: './check-print-key.component.html',
 })
 export class CheckPrintKeyComponent implements OnInit {
   protected readonly reader = inject(ExamStartReader);
+  private readonly sections = inject(PrintSections);
   private readonly app = inject(AppService);
 
   readonly examModuleId = input<Identifier>('');
@@ -63,6 +75,6 @@ export class CheckPrintKeyComponent implements OnInit {
 
   protected goToListening(): void {
     this.reader.logGoForwardClick();
-    void this.reader.openListening();
+    void this.sections.openListening();
   }
 }

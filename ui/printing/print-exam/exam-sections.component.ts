@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { ExamSectionButtonComponent } from '../../exam-flow/exam-start/exam-section-button.component';
 import { ExamSectionTileComponent } from '../../exam-flow/exam-start/exam-section-tile.component';
 import { ExamStartReader } from '../../exam-flow/exam-start/exam-start-reader';
+import { PrintSections } from './print-sections';
 
 /** Where the way to the listening page was taken: each edition shows one of the two. */
 export type ListeningChoice = 'tile' | 'button';
@@ -24,7 +25,7 @@ export type ListeningChoice = 'tile' | 'button';
         title="Печать ЭМ"
         [dimmed]="printDimmed()"
         [disabled]="printDisabled()"
-        (go)="reader.checkFreeNumbers()"
+        (go)="sections.checkFreeNumbers()"
       >
         Страница печати<br />экзаменационных материалов
       </exam-section-tile>
@@ -48,7 +49,7 @@ export type ListeningChoice = 'tile' | 'button';
         title="Печать ЭМ"
         icon="printer"
         [disabled]="printDisabled()"
-        (go)="reader.checkFreeNumbers()"
+        (go)="sections.checkFreeNumbers()"
       />
       @if (reader.isListening()) {
         <exam-section-button
@@ -65,6 +66,7 @@ export type ListeningChoice = 'tile' | 'button';
 })
 export class ExamSectionsComponent {
   protected readonly reader = inject(ExamStartReader);
+  protected readonly sections = inject(PrintSections);
 
   /** The editions that hide the tile layout. */
   readonly tileEditions = input('app-mirso-hidden');
