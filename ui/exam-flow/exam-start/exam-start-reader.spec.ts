@@ -12,7 +12,7 @@ import { type ExamStartConfig, examStartProviders } from './exam-start-config';
 import { ExamStartReader } from './exam-start-reader';
 
 const MATERIALS = new InjectionToken<ExamMaterials>('the mode KIM service');
-const LISTENING = new InjectionToken<ExamListening>('the listening client');
+const LISTENING = new InjectionToken<ExamListening>('the listening part');
 
 /** The services' answers; each test changes what it needs. */
 interface Backend {
