@@ -216,12 +216,17 @@ describe('the access-key card on opening', () => {
   });
 
   it('deactivates a valid key whose info is not a success and reports it inactive', async () => {
-    const calls: string[] = [];
     const card = await open(
       {},
       { validateStoredKey: { success: true, errors: [], fileName: 'k' }, getKeyInfo: REFUSED },
     );
-    calls.push(...card.calls);
+    expect(card.opening).toEqual([
+      'validateStoredKey "m1"',
+      'getKeyInfo "m1"',
+      'deactivateKey "m1"',
+      'isActivated "m1"',
+      'get "m1"',
+    ]);
     expect(card.text('.key-status')).toContain('Ошибка загрузки ключа доступа к ЭМ: chuzhoy.dat');
     expect(card.activated).toEqual([false]);
     expect(card.loaded).toEqual([]);
