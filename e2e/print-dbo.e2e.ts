@@ -94,3 +94,26 @@ test('additional sheets: the sample key, the token check, two sheets confirmed a
   );
   expect(JSON.stringify(lines)).not.toContain(DEMO_PIN);
 });
+
+test('the act for additional sheets is saved before a key is loaded', async ({ station }) => {
+  const home = await station.home({ station: DEMO_STATION });
+  const drive = path.join(home, 'drives', 'ФЛЕШКА');
+  fs.mkdirSync(drive, { recursive: true });
+  const run = await station.start({ home });
+  const page = run.page;
+  await expect(page.locator('#login')).toBeVisible({ timeout: 30_000 });
+  const control = await run.control();
+  await control.saveEmptyPrinter();
+  await control.settings({ driveRoots: [path.dirname(drive)] });
+  await logIn(page);
+  await sidebarItem(page, 'preparation').click();
+  await expect(page.locator('print-dbo-key .key-status')).toHaveText('Ключ для ДБО №2 не загружен');
+
+  await page.locator('.act-card').getByRole('button', { name: 'Сохранить' }).click();
+  const choice = dialogTitled(page, 'Выбор диска');
+  await choice.locator('.form-check-label', { hasText: 'ФЛЕШКА' }).click();
+  await choice.getByRole('button', { name: 'Выбрать' }).click();
+  const saved = dialogTitled(page, 'Акт для печати ДБО №2').filter({ hasText: 'успешно' });
+  await expect(saved).toContainText('Акт для печати ДБО №2 успешно сохранен');
+  expect(fs.readdirSync(drive)).toEqual(['Акт печати ДБО №2.pdf']);
+});

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -125,14 +125,17 @@ describe('print requests', () => {
 });
 
 describe('test sheet and act', () => {
-  it('prints a test sheet and saves the act into the chosen folder only', async () => {
+  it('prints a test sheet and saves the act, with a key or without, into the chosen folder only', async () => {
     await host.call(TEST_DBO2_PRINT, 'print', { body: { count: 1, isChina: true } });
     const save = (path: string) => host.call(PRINT_DBO_REPORTS, 'saveAct', { path });
     const drive = host.makeDrive();
-    await expect(save(drive)).rejects.toEqual(failure(409, 'Ключ для ДБО №2 не загружен'));
+    const act = join(drive, 'Акт печати ДБО №2.pdf');
+    await save(drive);
+    expect(existsSync(act)).toBe(true);
+    rmSync(act);
     await uploadKey('klyuch-dbo2.dat');
     await save(drive);
-    expect(existsSync(join(drive, 'Акт печати ДБО №2.pdf'))).toBe(true);
+    expect(existsSync(act)).toBe(true);
     for (const outside of [join(drive, 'missing'), tmpdir(), join(drive, '..', '..')]) {
       const before = folderSnapshot(host.dataDir);
       await expect(save(outside)).rejects.toEqual(failure(400, 'не найдена на съёмном носителе'));

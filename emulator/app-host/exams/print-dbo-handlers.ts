@@ -39,11 +39,6 @@ export function registerPrintDboHandlers(
   now: () => Date,
 ): void {
   const slice = printDboSlice(state);
-  const loadedKey = (): StoredDboKey => {
-    const key = slice.current.key;
-    if (!key) throw new EmulatorFault(409, NO_KEY);
-    return key;
-  };
   handlers
     .on(PRINT_DBO_KEY, 'get', () => jsonReply(slice.current.key ? keyDto(slice.current.key) : null))
     .on(PRINT_DBO_KEY, 'upload', ({ params }) => jsonReply(uploadKey(state, params.keyFileName)))
@@ -115,7 +110,8 @@ export function registerPrintDboHandlers(
     })
     .on(PRINT_DBO_REPORTS, 'saveAct', async ({ params }) => {
       const folder = params.path;
-      await saveDocument(state, folder, 'Акт печати ДБО №2.pdf', actDocument(loadedKey(), now()));
+      const act = actDocument(slice.current.key, now());
+      await saveDocument(state, folder, 'Акт печати ДБО №2.pdf', act);
       return emptyReply();
     });
 }
@@ -184,24 +180,25 @@ function sheetForm(title: string): PdfDocumentSpec {
   };
 }
 
-function actDocument(key: StoredDboKey, now: Date): PdfDocumentSpec {
+function actDocument(key: StoredDboKey | undefined, now: Date): PdfDocumentSpec {
+  // The act is offered before a key is loaded: it then says so, with nothing to print.
+  const counts = (allocated = 0, available = 0) => [String(allocated), String(available)];
   return {
     title: 'Акт готовности к печати ДБО №2',
     blocks: [
-      { kind: 'text', text: `Ключ: ${key.fileName}` },
+      { kind: 'text', text: key ? `Ключ: ${key.fileName}` : NO_KEY },
       {
         kind: 'table',
         header: ['Бланки', 'Выделено', 'Доступно для печати'],
         rows: [
-          ['ДБО №2', String(key.allocatedCount), String(key.availableCount)],
+          ['ДБО №2', ...counts(key?.allocatedCount, key?.availableCount)],
           [
             'ДБО №2 (китайский язык)',
-            String(key.chinaAllocatedCount),
-            String(key.chinaAvailableCount),
+            ...counts(key?.chinaAllocatedCount, key?.chinaAvailableCount),
           ],
         ],
       },
-      ...(key.isStandardWaveType
+      ...(!key || key.isStandardWaveType
         ? []
         : [{ kind: 'text' as const, text: 'Доступна печать только тренировочных бланков' }]),
       { kind: 'text', text: `Сформирован: ${now.toLocaleString('ru-RU')}` },
