@@ -145,3 +145,61 @@ test('an Rsa station reads a token file, and replaces it with one for another ve
   expect(lines.filter((line) => line.includes('по истечении срока'))).toEqual([]);
   expect(JSON.stringify(lines)).not.toContain(DEMO_SECRET);
 });
+
+test('the header stores a token file for another venue whose settings fail once, and reading it again moves the station', async ({
+  station,
+}) => {
+  const home = await station.home({ settings: { encryptionType: 'Rsa' }, station: DEMO_STATION });
+  const samples = path.join(home, 'samples');
+  writeSamples(samples);
+  const chosen = (name: string) => ({ canceled: false, filePaths: [path.join(samples, name)] });
+  const other = chosen('token-50-0002-other-region.tkn');
+  fs.writeFileSync(
+    path.join(home, 'dialog-answers.json'),
+    JSON.stringify({ openFile: [chosen('token-77-0001.tkn'), other, other] }),
+  );
+  const run = await station.start({ home, logIn: true });
+  const page = run.page;
+  const control = await run.control();
+  const header = page.locator('header change-token-file');
+  const venue = page.locator('station-info .station-row[data-key="Код ЗЕРМ"] dd');
+  const readTokenFile = async () => {
+    await header.getByRole('button', { name: 'Токен МИРСО' }).click();
+    const dialog = dialogTitled(page, 'Токен МИРСО');
+    await dialog.locator('.choose-file').click();
+    await dialog.locator('#token-file-password').fill(DEMO_SECRET);
+    await dialog.getByRole('button', { name: 'Проверить' }).click();
+    await expect(dialog).toHaveCount(0);
+  };
+  const acceptMove = async () => {
+    const question = dialogTitled(page, 'Внимание!');
+    await expect(question).toContainText('будут обновлены основные настройки АРМ');
+    await question.getByRole('button', { name: 'Продолжить' }).click();
+  };
+  await readTokenFile();
+  await expect(header.locator('.token-name')).toHaveText('token-77-0001.tkn');
+
+  await control.fault({
+    controller: 'SettingsClient',
+    operation: 'save',
+    status: 500,
+    text: 'Файл настроек занят',
+    times: 1,
+  });
+  await readTokenFile();
+  await acceptMove();
+  const failure = dialogTitled(page, 'Ошибка');
+  await expect(failure).toContainText(
+    'Токен МИРСО сохранен, но настройки АРМ не сохранены: Файл настроек занят',
+  );
+  await failure.getByRole('button', { name: 'Понятно' }).click();
+  await expect(header.locator('.token-name')).toHaveText('token-50-0002-other-region.tkn');
+  await expect(venue).toHaveText('1234');
+
+  // The same file again: the station still names its old venue, so the move is offered.
+  await readTokenFile();
+  await acceptMove();
+  await expect(venue).toHaveText('0002');
+  const settings = JSON.parse(await control.text('/api/Settings/get'));
+  expect(settings.station).toMatchObject({ regionCode: 50, stationCode: 2 });
+});

@@ -183,7 +183,6 @@ describe('token-file widget', () => {
     it.each([
       ['deleteAllModules', ['deleteAllModules']],
       ['saveToken', ['deleteAllModules', 'deleteAll', 'saveToken']],
-      ['save', ['deleteAllModules', 'deleteAll', 'saveToken', 'save']],
     ])(
       'says so when %s fails, and the settings follow no file that is not stored',
       async (failing, calls) => {
@@ -198,5 +197,31 @@ describe('token-file widget', () => {
         expect(tokens().tokenChanged()).toBe(false);
       },
     );
+
+    it('tells a stored file from settings not saved, and moves the station when it is read again', async () => {
+      const app = await storeNow(STORED, OTHER_PLACE, 'save');
+      expect(station.calls).toEqual(['deleteAllModules', 'deleteAll', 'saveToken', 'save']);
+      expect(topModal().querySelector('.modal-title')?.textContent).toBe('Ошибка');
+      expect(topModal().textContent).toContain(
+        'Токен МИРСО сохранен, но настройки АРМ не сохранены: сбой save',
+      );
+      expect(app.settings()).toEqual(SETTINGS);
+      expect(shownName()).toBe('zerm-50-17.tkn');
+      expect(station.navigations).toEqual([]);
+      buttonNamed('Понятно').click();
+      await settle();
+
+      // Read again, the stored file names the place the station does not: the move is offered.
+      station.failing.clear();
+      station.calls.length = 0;
+      page.querySelector<HTMLButtonElement>('button[title="Токен МИРСО"]')!.click();
+      await settle();
+      expect(topModal().textContent).toContain(OTHER_QUESTION);
+      buttonNamed('Продолжить').click();
+      await settle();
+      expect(station.calls).toEqual(['deleteAllModules', 'deleteAll', 'saveToken', 'save']);
+      expect(app.settings()?.station).toMatchObject({ regionCode: 50, stationCode: 17 });
+      expect(station.navigations).toEqual(['/']);
+    });
   });
 });

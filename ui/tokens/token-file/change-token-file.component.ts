@@ -35,6 +35,7 @@ const OTHER_PLACE =
   'экзамены.';
 const REPLACE = 'Ранее загруженный токен МИРСО будет заменен.';
 const STORE_FAILED = 'Не удалось сохранить токен МИРСО';
+const MOVE_FAILED = 'Токен МИРСО сохранен, но настройки АРМ не сохранены';
 
 /** What a host's button template receives. */
 export interface ChangeTokenFileButtonContext {
@@ -109,7 +110,7 @@ export class ChangeTokenFileComponent implements OnInit {
     } catch {
       return; // cancelled
     }
-    const otherPlace = isOtherPlace(stored, read);
+    const otherPlace = isOtherPlace(stored, read, this.app.settings()?.station);
     if (otherPlace && this.hasKey()) {
       await this.dialogs.danger(OTHER_PLACE_WITH_KEY, 'Внимание!', 'Закрыть').catch(() => null);
       return;
@@ -134,22 +135,31 @@ export class ChangeTokenFileComponent implements OnInit {
 
   /**
    * Stores the file, then moves the station to its region and venue. The store removes the
-   * not-started exams when the place changes; the settings follow only a stored file, so the
-   * station and its token file never disagree.
+   * not-started exams when the place changes; the settings follow only a stored file. Should
+   * they fail to save, the stored file still names another place than the station, so reading
+   * it again offers the move again.
    */
   private async storeNow(pending: TokenFileDto, otherPlace: boolean): Promise<void> {
     try {
       await this.tokenFile.saveToken();
-      if (otherPlace) await this.moveStation(pending);
     } catch (error) {
       // A file the operator was told is not stored must not be stored later by the settings page.
       this.tokenFile.reset();
-      await this.dialogs
-        .alert(`${STORE_FAILED}. ${failureText(error)}`, 'Ошибка')
-        .catch(() => undefined);
+      await this.tellFailure(`${STORE_FAILED}. ${failureText(error)}`);
       return;
     }
-    if (otherPlace) await this.router.navigateByUrl('/');
+    if (!otherPlace) return;
+    try {
+      await this.moveStation(pending);
+    } catch (error) {
+      await this.tellFailure(`${MOVE_FAILED}: ${failureText(error)}`);
+      return;
+    }
+    await this.router.navigateByUrl('/');
+  }
+
+  private async tellFailure(text: string): Promise<void> {
+    await this.dialogs.alert(text, 'Ошибка').catch(() => undefined);
   }
 
   private async moveStation(token: TokenFileDto): Promise<void> {
@@ -161,11 +171,28 @@ export class ChangeTokenFileComponent implements OnInit {
   }
 }
 
-function codesOf(token: TokenFileDto): { regionCode: number; stationCode: number } {
+/** A region and a venue, as a token file or the station settings name them. */
+interface Place {
+  regionCode: number;
+  stationCode: number;
+}
+
+function codesOf(token: TokenFileDto): Place {
   return { regionCode: token.regionCode, stationCode: token.stationCode };
 }
 
-function isOtherPlace(stored: TokenFileReadResultDto | null, read: TokenFileDto): boolean {
+/**
+ * Whether storing `read` over a stored file moves the station: it names another place than the
+ * stored file, or than the station, which a failed move left behind its stored file.
+ */
+function isOtherPlace(
+  stored: TokenFileReadResultDto | null,
+  read: TokenFileDto,
+  station: Place | null | undefined,
+): boolean {
   if (!stored?.fileName) return false;
-  return stored.regionCode !== read.regionCode || stored.stationCode !== read.stationCode;
+  return [stored, station].some(
+    (place) =>
+      place && (place.regionCode !== read.regionCode || place.stationCode !== read.stationCode),
+  );
 }
