@@ -271,21 +271,6 @@ describe('the internet package card', () => {
         message: 'Ошибка загрузки',
         last: `upload ${PATH} 41`,
       },
-      {
-        name: 'the affected modules not named',
-        arrange: () => (fails['affected'] = 'Служба недоступна'),
-        message: 'Не удалось удалить данные предыдущего пакета: Служба недоступна',
-        last: 'affected 41',
-      },
-      {
-        name: 'print requests not removed',
-        arrange: () => {
-          affected = [module('41', 'CheckPrint')];
-          fails['clearPrint'] = 'Запросы заняты';
-        },
-        message: 'Не удалось удалить данные предыдущего пакета: Запросы заняты',
-        last: 'clearPrint 41',
-      },
     ])('$name', async ({ arrange, message, last }) => {
       current = () => of(pack('proverka-01.ipem'));
       arrange();
@@ -318,6 +303,47 @@ describe('the internet package card', () => {
         message: 'Выбор файла доступен только в настольном приложении',
       });
       expect(host.reports).toEqual([false]);
+    });
+  });
+
+  describe('stored, but the affected modules not cleared', () => {
+    const named = (type: ModuleType, name: string) => ({ ...module('4', type), moduleName: name });
+
+    it.each([
+      {
+        name: 'the affected modules not listed',
+        arrange: () => (fails['affected'] = 'Служба недоступна'),
+        text: 'Не удалось удалить данные предыдущего пакета: не получен список модулей проверки. Служба недоступна',
+      },
+      {
+        name: 'one module not cleared, the others cleared',
+        arrange: () => {
+          affected = [named('CheckPrint', 'Проверка печати ЭМ'), named('CheckVoice', 'Устный')];
+          fails['clearPrint'] = 'Запросы заняты';
+        },
+        text: 'Не удалось удалить данные предыдущего пакета:«Проверка печати ЭМ» (запросы на печать): Запросы заняты',
+      },
+      {
+        name: 'two modules not cleared',
+        arrange: () => {
+          affected = [named('CheckVoice', 'Устный'), named('CheckDiksa', 'Компьютерный')];
+          fails['clearVoice'] = 'Запись идёт';
+          fails['clearDiksa'] = 'Нет связи';
+        },
+        text: 'Не удалось удалить данные предыдущего пакета:«Устный» (данные экзамена): Запись идёт«Компьютерный» (данные экзамена): Нет связи',
+      },
+    ])('$name: shows the package loaded and the clearing as its own error', async (case_) => {
+      current = () => of(pack('proverka-01.ipem'));
+      case_.arrange();
+      await open();
+      await press();
+      expect(statusText()).toBe('Интернет-пакет для проверки ЭМ загружен: proverka-09.ipem');
+      expect(host.reports).toEqual([true, false, true]);
+      const [dialog] = modalWindows();
+      expect(dialog.querySelector('.modal-title')?.textContent).toBe(
+        'Загрузка интернет-пакета для проверки ЭМ',
+      );
+      expect(dialog.querySelector('.modal-body')?.textContent?.trim()).toBe(case_.text);
     });
   });
 

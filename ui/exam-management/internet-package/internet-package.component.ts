@@ -31,6 +31,13 @@ const call = <T>(request: Observable<T>): Promise<T | null> =>
 export const NO_SHELL_TEXT = 'Выбор файла доступен только в настольном приложении';
 export const CLEAR_FAILED_TEXT = 'Не удалось удалить данные предыдущего пакета';
 const DEFAULT_FAILURE = 'Ошибка загрузки';
+const TITLE = 'Загрузка интернет-пакета для проверки ЭМ';
+
+/** What a kind of check module loses with the previous package, as an error names it, and how. */
+interface Clearing {
+  readonly data: string;
+  readonly clear: (id: Identifier) => Observable<unknown>;
+}
 
 /** What the card shows: a loaded package, or only the name of a file that failed to load. */
 type ShownPackage = Pick<InternetPackageDto, 'fileName'> & Partial<InternetPackageDto>;
@@ -38,8 +45,8 @@ type ShownPackage = Pick<InternetPackageDto, 'fileName'> & Partial<InternetPacka
 /** The end of a load: the package now in the module, or why there is none. */
 type LoadOutcome =
   | { kind: 'cancelled' }
-  | { kind: 'loaded'; internetPackage: InternetPackageDto | null }
-  | { kind: 'failed'; message: string; internetPackage?: InternetPackageDto | null };
+  | { kind: 'loaded'; internetPackage: InternetPackageDto | null; clearFailure: string | null }
+  | { kind: 'failed'; message: string };
 
 /**
  * The check package of a check module. A new package replaces the rehearsal: the key is
@@ -71,6 +78,21 @@ export class InternetPackageComponent implements OnInit {
   protected readonly package = signal<ShownPackage | null>(null);
   protected readonly message = signal('');
   private initialPackage: InternetPackageDto | null = null;
+
+  private readonly clearings: Partial<Record<ModuleType, Clearing>> = {
+    [ModuleType.CheckPrint]: {
+      data: 'запросы на печать',
+      clear: (id) => this.printKim.removeAllPrintRequests(id),
+    },
+    [ModuleType.CheckVoice]: {
+      data: 'данные экзамена',
+      clear: (id) => this.voiceKim.clearExamData(id),
+    },
+    [ModuleType.CheckDiksa]: {
+      data: 'данные экзамена',
+      clear: (id) => this.diksaKim.clearDiksaExamData(id),
+    },
+  };
 
   ngOnInit(): void {
     this.isBusy.set(true);
@@ -109,10 +131,13 @@ export class InternetPackageComponent implements OnInit {
     this.isBusy.set(false);
     const fileName = path.split(/[/\\]/).pop() ?? '';
     if (outcome.kind === 'cancelled') this.showInitial();
-    else if (outcome.kind === 'loaded') this.loaded(outcome.internetPackage);
+    else if (outcome.kind === 'failed') this.fail(fileName, outcome.message);
     else {
-      if (outcome.internetPackage) this.initialPackage = outcome.internetPackage;
-      this.fail(fileName, outcome.message);
+      this.loaded(outcome.internetPackage);
+      // The package is in the module: what the clearing left is an error of its own.
+      if (outcome.clearFailure) {
+        await this.dialogs.danger(outcome.clearFailure, TITLE).catch(() => undefined);
+      }
     }
   }
 
@@ -137,38 +162,35 @@ export class InternetPackageComponent implements OnInit {
     if (!reply?.success) {
       return { kind: 'failed', message: reply?.reason || DEFAULT_FAILURE };
     }
+    return {
+      kind: 'loaded',
+      internetPackage: reply.internetPackage ?? null,
+      clearFailure: await this.clearAffected(id),
+    };
+  }
+
+  /** Clears the affected modules; the error naming what was not cleared, or null. */
+  private async clearAffected(id: Identifier): Promise<string | null> {
+    let affected: ExamModuleDto[];
     try {
-      await this.clearAffected(id);
+      affected = (await call(this.packages.getAffectedModules(id))) ?? [];
     } catch (error) {
-      return {
-        kind: 'failed',
-        message: `${CLEAR_FAILED_TEXT}: ${failureText(error)}`,
-        internetPackage: reply.internetPackage,
-      };
+      return `${CLEAR_FAILED_TEXT}: не получен список модулей проверки. ${failureText(error)}`;
     }
-    return { kind: 'loaded', internetPackage: reply.internetPackage ?? null };
-  }
-
-  private async clearAffected(id: Identifier): Promise<void> {
-    const affected = (await call(this.packages.getAffectedModules(id))) ?? [];
-    const requests = affected.map((module) => this.clearRequest(module));
-    // Every module is cleared as far as it goes; the first failure is the one told.
-    const results = await Promise.allSettled(requests);
-    const failed = results.find((result) => result.status === 'rejected');
-    if (failed) throw failed.reason;
-  }
-
-  private clearRequest(module: ExamModuleDto): Promise<unknown> {
-    switch (module.moduleType) {
-      case ModuleType.CheckPrint:
-        return call(this.printKim.removeAllPrintRequests(module.id));
-      case ModuleType.CheckVoice:
-        return call(this.voiceKim.clearExamData(module.id));
-      case ModuleType.CheckDiksa:
-        return call(this.diksaKim.clearDiksaExamData(module.id));
-      default:
-        return Promise.resolve(null);
-    }
+    const cleared = affected.flatMap((module) => {
+      const clearing = this.clearings[module.moduleType];
+      return clearing ? [{ module, clearing }] : [];
+    });
+    // Every module is cleared as far as it goes; each one that failed is named.
+    const results = await Promise.allSettled(
+      cleared.map(({ module, clearing }) => call(clearing.clear(module.id))),
+    );
+    const failed = results.flatMap((result, index) => {
+      if (result.status === 'fulfilled') return [];
+      const { module, clearing } = cleared[index];
+      return [`«${module.moduleName}» (${clearing.data}): ${failureText(result.reason)}`];
+    });
+    return failed.length ? `${CLEAR_FAILED_TEXT}:<br>${failed.join('<br>')}` : null;
   }
 
   private showInitial(): void {
