@@ -9,6 +9,26 @@ import { dialogTitled, expect, test } from './fixtures/station';
 /** The demo token's PIN and every sample token file's password. */
 const DEMO_SECRET = '12345678';
 
+/** Offers the samples' token files, in this order, to the file dialogs of the run in `home`. */
+function offerTokenFiles(home: string, names: readonly string[]): void {
+  const samples = path.join(home, 'samples');
+  writeSamples(samples);
+  const openFile = names.map((name) => ({
+    canceled: false,
+    filePaths: [path.join(samples, name)],
+  }));
+  fs.writeFileSync(path.join(home, 'dialog-answers.json'), JSON.stringify({ openFile }));
+}
+
+/** Reads the next offered token file in the open dialog "Токен МИРСО". */
+async function readTokenFile(page: Page): Promise<void> {
+  const dialog = dialogTitled(page, 'Токен МИРСО');
+  await dialog.locator('.choose-file').click();
+  await dialog.locator('#token-file-password').fill(DEMO_SECRET);
+  await dialog.getByRole('button', { name: 'Проверить' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 /** Opens the module from the list, which publishes it as the open module. */
 async function openPreparation(page: Page, module: ExamModuleDto): Promise<void> {
   const row = page.locator(`tbody tr.exam-row[data-module-id="${module.id}"]`);
@@ -69,19 +89,8 @@ test('an Rsa station reads a token file, and replaces it with one for another ve
     modules: ['Print', 'Scan'],
     sampleKeyIn: 'Scan',
   });
-  const samples = path.join(home, 'samples');
-  writeSamples(samples);
-  const chosen = (name: string) => ({ canceled: false, filePaths: [path.join(samples, name)] });
-  fs.writeFileSync(
-    path.join(home, 'dialog-answers.json'),
-    JSON.stringify({
-      openFile: [
-        chosen('token-77-0001.tkn'),
-        chosen('token-50-0002-other-region.tkn'),
-        chosen('token-50-0002-other-region.tkn'),
-      ],
-    }),
-  );
+  const other = 'token-50-0002-other-region.tkn';
+  offerTokenFiles(home, ['token-77-0001.tkn', other, other]);
   const run = await station.start({ home, logIn: true });
   const page = run.page;
   const control = await run.control();
@@ -89,22 +98,14 @@ test('an Rsa station reads a token file, and replaces it with one for another ve
   const header = page.locator('header change-token-file');
   await expect(header.locator('.token-name')).toHaveText('Не загружен');
 
-  const readTokenFile = async () => {
-    const dialog = dialogTitled(page, 'Токен МИРСО');
-    await dialog.locator('.choose-file').click();
-    await dialog.locator('#token-file-password').fill(DEMO_SECRET);
-    await dialog.getByRole('button', { name: 'Проверить' }).click();
-    await expect(dialog).toHaveCount(0);
-  };
-
   // The first token file: no question, stored at once.
   await header.getByRole('button', { name: 'Токен МИРСО' }).click();
-  await readTokenFile();
+  await readTokenFile(page);
   await expect(header.locator('.token-name')).toHaveText('token-77-0001.tkn');
 
   // With an access key loaded the header refuses a token file for another venue.
   await header.getByRole('button', { name: 'Токен МИРСО' }).click();
-  await readTokenFile();
+  await readTokenFile(page);
   const refusal = dialogTitled(page, 'Внимание!');
   await expect(refusal).toContainText('Изменение настроек недоступно.');
   await refusal.locator('.modal-footer').getByRole('button', { name: 'Закрыть' }).click();
@@ -119,7 +120,7 @@ test('an Rsa station reads a token file, and replaces it with one for another ve
   await page.evaluate(() => (location.hash = '#/settings'));
   const settings = page.locator('app-station-settings');
   await settings.getByRole('button', { name: 'Загрузить' }).click();
-  await readTokenFile();
+  await readTokenFile(page);
   const question = dialogTitled(page, 'Внимание!');
   await expect(question).toContainText(
     'будут обновлены основные настройки АРМ и удалены все экзамены',
@@ -150,33 +151,23 @@ test('the header stores a token file for another venue whose settings fail once,
   station,
 }) => {
   const home = await station.home({ settings: { encryptionType: 'Rsa' }, station: DEMO_STATION });
-  const samples = path.join(home, 'samples');
-  writeSamples(samples);
-  const chosen = (name: string) => ({ canceled: false, filePaths: [path.join(samples, name)] });
-  const other = chosen('token-50-0002-other-region.tkn');
-  fs.writeFileSync(
-    path.join(home, 'dialog-answers.json'),
-    JSON.stringify({ openFile: [chosen('token-77-0001.tkn'), other, other] }),
-  );
+  const other = 'token-50-0002-other-region.tkn';
+  offerTokenFiles(home, ['token-77-0001.tkn', other, other]);
   const run = await station.start({ home, logIn: true });
   const page = run.page;
   const control = await run.control();
   const header = page.locator('header change-token-file');
   const venue = page.locator('station-info .station-row[data-key="Код ЗЕРМ"] dd');
-  const readTokenFile = async () => {
+  const readInHeader = async () => {
     await header.getByRole('button', { name: 'Токен МИРСО' }).click();
-    const dialog = dialogTitled(page, 'Токен МИРСО');
-    await dialog.locator('.choose-file').click();
-    await dialog.locator('#token-file-password').fill(DEMO_SECRET);
-    await dialog.getByRole('button', { name: 'Проверить' }).click();
-    await expect(dialog).toHaveCount(0);
+    await readTokenFile(page);
   };
   const acceptMove = async () => {
     const question = dialogTitled(page, 'Внимание!');
     await expect(question).toContainText('будут обновлены основные настройки АРМ');
     await question.getByRole('button', { name: 'Продолжить' }).click();
   };
-  await readTokenFile();
+  await readInHeader();
   await expect(header.locator('.token-name')).toHaveText('token-77-0001.tkn');
 
   await control.fault({
@@ -186,7 +177,7 @@ test('the header stores a token file for another venue whose settings fail once,
     text: 'Файл настроек занят',
     times: 1,
   });
-  await readTokenFile();
+  await readInHeader();
   await acceptMove();
   const failure = dialogTitled(page, 'Ошибка');
   await expect(failure).toContainText(
@@ -197,7 +188,7 @@ test('the header stores a token file for another venue whose settings fail once,
   await expect(venue).toHaveText('1234');
 
   // The same file again: the station still names its old venue, so the move is offered.
-  await readTokenFile();
+  await readInHeader();
   await acceptMove();
   await expect(venue).toHaveText('0002');
   const settings = JSON.parse(await control.text('/api/Settings/get'));
