@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import type { ExamModuleDto } from '../contract/exam-management/index';
 import type { ScanImageDto } from '../contract/scan/index';
 import type { EmulatorControl } from './fixtures/emulator-control';
@@ -37,6 +38,20 @@ async function openScanPage(station: Stations, sheets: number) {
   return { page, control, auditoriumId };
 }
 
+/** Takes one thumbnail by the mouse and lets it go over another, once the gap shows there. */
+async function dragOnto(page: Page, from: Locator, onto: Locator): Promise<void> {
+  const source = (await from.boundingBox())!;
+  const target = (await onto.boundingBox())!;
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(source.x + source.width / 2 + 10, source.y + source.height / 2, {
+    steps: 5,
+  });
+  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 20 });
+  await expect(page.locator('.scan-gap')).toBeVisible();
+  await page.mouse.up();
+}
+
 test('a thumbnail dragged onto another one in a later row moves there, and the service keeps the new order', async ({
   station,
 }) => {
@@ -50,15 +65,7 @@ test('a thumbnail dragged onto another one in a later row moves there, and the s
   const target = (await thumbs.nth(6).boundingBox())!;
   // The target lies in a later row: the grid wraps.
   expect(target.y).toBeGreaterThan(source.y + source.height / 2);
-
-  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(source.x + source.width / 2 + 10, source.y + source.height / 2, {
-    steps: 5,
-  });
-  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 20 });
-  await expect(page.locator('.scan-gap')).toBeVisible();
-  await page.mouse.up();
+  await dragOnto(page, thumbs.nth(1), thumbs.nth(6));
 
   const moved = [before[0], ...before.slice(2, 7), before[1], ...before.slice(7)];
   await expect.poll(() => storedOrder(control, auditoriumId)).toEqual(moved);
@@ -66,6 +73,30 @@ test('a thumbnail dragged onto another one in a later row moves there, and the s
   await expect
     .poll(() => thumbs.evaluateAll((nodes) => nodes.map((node) => node.dataset['scanId'])))
     .toEqual(moved);
+});
+
+test('under a statistic filter a dragged thumbnail moves among the shown sheets only, and the hidden ones keep their places', async ({
+  station,
+}) => {
+  // The headquarters' sheets: forms, and a machine-readable form fourth in every five.
+  const { page, control, auditoriumId } = await openScanPage(station, 10);
+  const before = await storedOrder(control, auditoriumId);
+  const thumbs = page.locator('scan-image-list .scan-thumb');
+  const shownIds = () => thumbs.evaluateAll((nodes) => nodes.map((node) => node.dataset['scanId']));
+  await expect(thumbs).toHaveCount(10);
+  await page
+    .locator('scan-statistic-panel')
+    .getByRole('link', { name: 'Формы', exact: true })
+    .click();
+  await expect.poll(shownIds).toEqual([...before.slice(0, 3), ...before.slice(4, 8), before[9]]);
+
+  await dragOnto(page, thumbs.nth(0), thumbs.nth(2));
+
+  const moved = [before[1], before[2], before[0], ...before.slice(3)];
+  await expect.poll(() => storedOrder(control, auditoriumId)).toEqual(moved);
+  // The statistics refresh shows every sheet again, the hidden ones where they were.
+  await expect.poll(shownIds).toEqual(moved);
+  await expect(thumbs.nth(3).locator('.scan-name')).toHaveText(/^4\. Машиночитаемая форма 18$/);
 });
 
 test('a thumbnail held at the lower edge scrolls the area; dropped outside every thumbnail, it changes no order', async ({

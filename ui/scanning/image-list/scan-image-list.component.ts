@@ -117,6 +117,8 @@ export class ScanImageListComponent {
   readonly items = input.required<ScanImageDto[]>();
   readonly allowDragAndDrop = input(true);
   readonly allowMultiSelect = input(true);
+  /** The records are those a statistic filter shows, a part of the auditorium's sequence. */
+  readonly filtered = input(false);
   /* eslint-disable @angular-eslint/no-output-on-prefix -- the pages bind these names */
   readonly onOrderChanged = output<ScanOrderDto[]>();
   readonly onSelectionChanged = output<ScanIdentifier[]>();
@@ -226,7 +228,7 @@ export class ScanImageListComponent {
     const record = (id: string | null) => records.find((item) => this.key(item.id) === id) ?? null;
     const to = dropPosition(records, from, record(gap.before), record(gap.after), gap.placement);
     const items = this.items();
-    const changes = moveRecord(items, from, to);
+    const changes = moveRecord(items, from, to, this.filtered());
     this._records.set([...items]);
     if (changes.length > 0) this.onOrderChanged.emit(changes);
   }

@@ -3,9 +3,12 @@ import type { ScanImageDto } from '../../../contract/scan/scan-image';
 import { dropPosition } from './scan-image-list.component';
 import { moveRecord } from './scan-order';
 
-const records = (count: number): ScanImageDto[] =>
-  Array.from({ length: count }, (_, order) => ({
-    id: `s${order + 1}`,
+const records = (count: number): ScanImageDto[] => withOrders([...Array(count).keys()]);
+
+/** Records s1, s2, ... holding these `order` values in turn. */
+function withOrders(orders: readonly number[]): ScanImageDto[] {
+  return orders.map((order, index) => ({
+    id: `s${index + 1}`,
     order,
     rotation: 0,
     type: 'Blank1',
@@ -13,39 +16,40 @@ const records = (count: number): ScanImageDto[] =>
     blankName: '',
     eanWasChanged: false,
   }));
+}
 
 describe('moving a record after a drop', () => {
-  it('puts the second of five onto the fourth and reports the three that changed place', () => {
-    const items = records(5);
-    const changes = moveRecord(items, 1, 3);
-    expect(items.map((item) => item.id)).toEqual(['s1', 's3', 's4', 's2', 's5']);
-    expect(changes).toEqual([
-      { id: 's3', order: 1 },
-      { id: 's4', order: 2 },
-      { id: 's2', order: 3 },
-    ]);
-    expect(items.map((item) => item.order)).toEqual([0, 1, 2, 3, 4]);
+  type Move = [string, number[], [number, number], string, string];
+  const check = ([, orders, [from, to], ids, changed]: Move, filtered: boolean) => {
+    const items = withOrders(orders);
+    const changes = moveRecord(items, from, to, filtered);
+    expect(items.map((item) => item.id).join(' ')).toBe(ids);
+    expect(changes.map((change) => `${change.id}:${change.order}`).join(' ')).toBe(changed);
+    // The records hold what was reported: their orders run upwards in list order.
+    const held = items.map((item) => item.order);
+    expect(held).toEqual([...held].sort((a, b) => a - b));
+  };
+
+  describe('in the whole list, numbered by position', () => {
+    const five = [0, 1, 2, 3, 4];
+    it.each<Move>([
+      ['the second onto the fourth', five, [1, 3], 's1 s3 s4 s2 s5', 's3:1 s4:2 s2:3'],
+      ['the last back to the start', five, [4, 0], 's5 s1 s2 s3 s4', 's5:0 s1:1 s2:2 s3:3 s4:4'],
+      ['one onto its own place', five, [2, 2], 's1 s2 s3 s4 s5', ''],
+      ['orders the service left out of step', [0, 1, 7], [0, 0], 's1 s2 s3', 's3:2'],
+    ])('%s', (...move) => check(move, false));
   });
 
-  it('moves back towards the start', () => {
-    const items = records(5);
-    expect(moveRecord(items, 4, 0).map((change) => change.id)).toEqual([
-      's5',
-      's1',
-      's2',
-      's3',
-      's4',
-    ]);
-  });
-
-  it('reports nothing for a record dropped on its own place', () => {
-    expect(moveRecord(records(5), 2, 2)).toEqual([]);
-  });
-
-  it('also mends orders the service had left out of step', () => {
-    const items = records(3);
-    items[2]!.order = 7;
-    expect(moveRecord(items, 0, 0)).toEqual([{ id: 's3', order: 2 }]);
+  describe("under a filter, among the shown records' own orders", () => {
+    // The sheets a filter shows; the others, hidden, hold the orders missing here.
+    const run = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+    const gaps = [0, 1, 2, 4, 5, 6, 7, 9];
+    it.each<Move>([
+      ['the first onto the second', run, [0, 1], 's2 s1 s3 s4 s5 s6 s7 s8 s9 s10', 's2:2 s1:3'],
+      ['the first onto the third', gaps, [0, 2], 's2 s3 s1 s4 s5 s6 s7 s8', 's2:0 s3:1 s1:2'],
+      ['the last back by two', gaps, [7, 5], 's1 s2 s3 s4 s5 s8 s6 s7', 's8:6 s6:7 s7:9'],
+      ['one onto its own place', gaps, [3, 3], 's1 s2 s3 s4 s5 s6 s7 s8', ''],
+    ])('%s', (...move) => check(move, true));
   });
 });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import type { ScanOrderDto } from '../../../contract/scan/scan-image';
+import { ScanStatType } from '../../../contract/scan/scan-stat-type';
 import { HotkeysDirective } from '../../core/directives/hotkeys.directive';
 import { ScanImageListComponent } from '../image-list/scan-image-list.component';
 import type { ScanImageBoard } from './scan-image-board';
@@ -27,6 +28,7 @@ import type { ScanImageBoard } from './scan-image-board';
         hotkeys
         (onSelectAll)="board().selectAll()"
         [items]="board().items()"
+        [filtered]="board().filter() !== all"
         (onOrderChanged)="onOrderChanged.emit($event)"
         (onSelectionChanged)="board().select($event)"
         (onDoubleClick)="onDoubleClick.emit($event)"
@@ -36,6 +38,7 @@ import type { ScanImageBoard } from './scan-image-board';
 })
 export class ScanImageAreaComponent {
   readonly board = input.required<ScanImageBoard>();
+  protected readonly all = ScanStatType.All;
   /* eslint-disable @angular-eslint/no-output-on-prefix -- the names the thumbnail list gives */
   readonly onOrderChanged = output<ScanOrderDto[]>();
   readonly onDoubleClick = output<ScanIdentifier>();
