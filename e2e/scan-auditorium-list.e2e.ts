@@ -95,3 +95,29 @@ test('headquarters adds an auditorium, takes two journals at once (one refused w
     ]),
   );
 });
+
+test('a journal taken in stays taken when a later upload in the same dialog is refused: "Отмена" then builds its auditorium', async ({
+  station,
+}) => {
+  const { page, module: scan } = await startPrepared(station, 'Scan', [
+    [SAMPLE_KEY],
+    [GOOD_JOURNAL, BROKEN_JOURNAL],
+    [BROKEN_JOURNAL],
+  ]);
+  await openScanList(page, scan);
+  const list = page.locator('scan-auditorium-list');
+  await expect(list.locator('tr[data-code="12"]')).toBeVisible();
+
+  await list.getByRole('button', { name: 'Загрузить журнал работы' }).click();
+  const upload = dialogTitled(page, 'Загрузка журнала работы модуля');
+  const results = upload.locator('tr.journal-result');
+  await upload.getByRole('button', { name: 'Добавить' }).click();
+  await upload.getByRole('button', { name: 'Загрузить' }).click();
+  await expect(results).toHaveText([/Журнал работы загружен/, /другому экзамену/]);
+  await upload.getByRole('button', { name: 'Добавить' }).click();
+  await upload.getByRole('button', { name: 'Загрузить' }).click();
+  await expect(results).toHaveText([new RegExp(`${BROKEN_JOURNAL}\\s*.*другому экзамену`)]);
+  await upload.getByRole('button', { name: 'Отмена' }).click();
+  await expect(upload).toBeHidden();
+  await expect(list.locator('tr[data-code="33"] .printed')).toHaveText('10');
+});

@@ -10,7 +10,10 @@ import { fileNameFromPath } from '../../../core/formatters/file-name-from-path';
 import { FILE_FILTERS } from '../../../core/shell/file-filters';
 import { ShellService } from '../../../core/shell/shell.service';
 
-/** Takes the work journals of printing modules into a scanning module; true once one is taken. */
+/**
+ * Takes the work journals of printing modules into a scanning module; true when any upload of the
+ * dialog took one in, so the caller builds the auditoriums of every journal it accepted.
+ */
 @Component({
   selector: 'upload-journals-dlg',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,6 +30,8 @@ export class UploadJournalsDialogComponent implements DialogContent<boolean> {
   protected readonly files = signal<readonly string[]>([]);
   protected readonly uploadResult = signal<readonly JournalUploadResultDto[]>([]);
   protected readonly uploading = signal(false);
+  /** Some upload of this dialog took a journal in; a later reply does not undo it. */
+  private readonly accepted = signal(false);
   protected readonly hasFiles = computed(() => this.files().length > 0);
   protected readonly fileNames = computed(() => this.files().map(fileNameFromPath));
   protected readonly nbsp = '\u00a0';
@@ -56,6 +61,7 @@ export class UploadJournalsDialogComponent implements DialogContent<boolean> {
         const results = reply ?? [];
         this.files.set([]);
         this.uploadResult.set(results);
+        if (results.some((result) => result.success)) this.accepted.set(true);
         if (results.length > 0 && results.every((result) => result.success)) {
           this.dialog.close(true);
         }
@@ -74,6 +80,6 @@ export class UploadJournalsDialogComponent implements DialogContent<boolean> {
   }
 
   protected cancel(): void {
-    this.dialog.close(this.uploadResult().some((result) => result.success));
+    this.dialog.close(this.accepted());
   }
 }

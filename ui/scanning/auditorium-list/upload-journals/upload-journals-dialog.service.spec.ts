@@ -118,9 +118,26 @@ describe('the journal upload dialog', () => {
     expect(result.settled).toBe(false);
   });
 
-  it('"Отмена" with nothing taken says so', async () => {
-    const { press, result } = await open([], () => of([]));
+  it.each([
+    ['nothing uploaded', [], false],
+    ['every upload refused', [[refused('a.dat')], [refused('b.dat')]], false],
+    [
+      'one taken, then a later upload refused',
+      [[accepted('a.dat'), refused('b.dat')], [refused('b.dat')]],
+      true,
+    ],
+  ])('"Отмена" with %s says whether any journal was taken', async (_case, replies, taken) => {
+    const queue = [...replies];
+    const { press, result } = await open(
+      replies.map((_reply, index) => [`/m/${index}.dat`]),
+      () => of(queue.shift() ?? []),
+    );
+    for (const _reply of replies) {
+      await press('Добавить');
+      await press('Загрузить');
+    }
+    expect(result.settled).toBe(false);
     await press('Отмена');
-    expect(result.value).toBe(false);
+    expect(result.value).toBe(taken);
   });
 });

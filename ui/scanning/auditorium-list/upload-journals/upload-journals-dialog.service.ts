@@ -7,7 +7,7 @@ import { UploadJournalsDialogComponent } from './upload-journals-dialog.componen
 export class UploadJournalsDialogService {
   private readonly kit = inject(DialogKit);
 
-  /** True when the last upload took at least one journal in. */
+  /** True when some upload of the dialog took at least one journal in. */
   showDialog(examModuleId: string): Promise<boolean> {
     return this.kit.open(UploadJournalsDialogComponent, {
       size: 'xl',
