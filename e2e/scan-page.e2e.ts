@@ -148,3 +148,23 @@ test('a run whose end falls into a lost hub connection still ends in the complet
   await page.getByRole('button', { name: 'Вернуться к сканированию' }).click();
   await expect(page).toHaveURL(/#\/Scan\/exam\/auditorium-list\?/);
 });
+
+test("an ordinary scan counts one participant's work on the page as the auditorium list does", async ({
+  station,
+}) => {
+  const { page, scanPage } = await openAuditorium(station);
+  // The scanner's usual batch: one participant's four sheets.
+  await scanPage.getByRole('button', { name: 'Сканировать' }).click();
+  await expect(scanPage.locator('.scan-action')).toHaveText('Сканирование...');
+  await expect(scanPage.locator('.scan-action')).toBeHidden({ timeout: 30_000 });
+  const row = (name: string) =>
+    scanPage
+      .locator('.scan-stat-item')
+      .filter({ has: page.getByRole('link', { name, exact: true }) })
+      .locator('.scan-stat-count');
+  await expect(row('Полные работы')).toHaveText('1');
+  await expect(row('Неполные работы')).toHaveText('0');
+
+  await page.getByRole('button', { name: 'Вернуться к сканированию' }).click();
+  await expect(page.locator('scan-auditorium-list tr[data-code="12"] .works')).toHaveText('1 (0)');
+});

@@ -8,6 +8,7 @@ import { SCANS } from '../../../contract/catalogue/scan/scans.js';
 import type { FileResponse } from '../../../contract/rest/file-response.js';
 import type { CallArgs } from '../../../contract/rest/request-building.js';
 import type {
+  ScanAuditoriumDto,
   ScanFormTypeDto,
   ScanImageDto,
   ScanStatsDto,
@@ -81,7 +82,14 @@ describe('the images of an auditorium', () => {
         'NotFullWorks',
         'BadFormatWithoutComment',
       ),
-    ).toEqual([2, 1, 3, 1, 0, 6, 1]);
+    ).toEqual([2, 1, 3, 1, 0, 2, 1]);
+    // The work rows count works, as the auditorium list does; their filters show the sheets.
+    const rows = await host.call<ScanAuditoriumDto[]>(SCAN_AUDITORIUMS, 'getList', {
+      examModuleId: moduleId,
+    });
+    const row = rows.find((entry) => entry.id === auditoriumId);
+    expect([row?.workCount, row?.notFullWorkCount]).toEqual([2, 2]);
+    expect(await filtered('NotFullWorks')).toHaveLength(6);
     expect(await filtered('Answer2')).toEqual([3, 6, 7]);
     expect((await stats()).totalScanCount).toBe(8);
     await expect(filtered('Nothing' as ScanStatType)).rejects.toMatchObject({ status: 400 });
@@ -150,7 +158,7 @@ describe('the images of an auditorium', () => {
     await host.call(SCAN_PROCESS, 'reRecognizeImage', { scanId: unknown.id });
     const fixed = await host.call<ScanImageDto>(SCANS, 'getById', { id: unknown.id });
     expect([fixed.type, fixed.eanWasChanged]).toEqual(['Blank1', true]);
-    expect(await counts('Answer1', 'Unknown', 'FullWorks', 'NotFullWorks')).toEqual([2, 0, 4, 3]);
+    expect(await counts('Answer1', 'Unknown', 'FullWorks', 'NotFullWorks')).toEqual([2, 0, 1, 1]);
 
     // Set once, the number is closed to changes until special situations are resolved.
     const canChange = () => host.call(SCANS, 'canChangeBlankNumberOrType', { scanId: unknown.id });

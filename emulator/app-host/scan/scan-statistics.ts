@@ -149,7 +149,14 @@ export function auditoriumStats(
     blanks.push(item(column.statType, auditorium[column.expected], true));
   }
   blanks.push(item('AuditoriumForms'), item('Empty'), item('Unknown'));
-  return { ...base, requiredForms: [], blanks, works: [item('FullWorks'), item('NotFullWorks')] };
+  // The work rows count participants' works, as the auditorium list does; their filters still
+  // show the works' sheets.
+  const complete = [...workCompleteness(images).values()];
+  const works = [
+    { ...item('FullWorks'), count: complete.filter((full) => full).length },
+    { ...item('NotFullWorks'), count: complete.filter((full) => !full).length },
+  ];
+  return { ...base, requiredForms: [], blanks, works };
 }
 
 /** The notifications of one auditorium's exam; in the special-situations mode none holds export back. */
