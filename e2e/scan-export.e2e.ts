@@ -22,6 +22,13 @@ test('after scanning the operator exports the auditorium to the demo drive, save
   const staff = list.locator('tr.auditorium-row[data-code="7777"]');
   await expect(staff.locator('.export-time')).toHaveText('');
   await staff.locator('.row-mark').check();
+  // Long enough to read the progress, which in this edition warns to keep the token in.
+  await control.fault({
+    controller: 'ScanExportClient',
+    operation: 'export',
+    delayMs: 2000,
+    times: 1,
+  });
   await list.getByRole('button', { name: 'Экспорт', exact: true }).click();
 
   // Nothing special was found: the export asks for the token at once.
@@ -34,6 +41,8 @@ test('after scanning the operator exports the auditorium to the demo drive, save
   const choice = dialogTitled(page, 'Выбор диска');
   await choice.locator('.form-check-label', { hasText: 'ДЕМО-ФЛЕШКА' }).click();
   await choice.getByRole('button', { name: 'Выбрать' }).click();
+  const progress = dialogTitled(page, 'Экспорт').filter({ hasText: 'Выполняется экспорт...' });
+  await expect(progress).toContainText('Не извлекайте токен до окончания процесса экспорта');
   // The progress of the same title may still be fading out.
   const exported = dialogTitled(page, 'Экспорт').filter({ hasText: 'Экспорт выполнен успешно' });
   await expect(exported).toBeVisible();

@@ -67,7 +67,7 @@ test.describe('a normal start', () => {
     const page = run.page;
     await expect(page.getByText(LOGIN)).toBeVisible();
     expect(page.url()).toContain('#/login?returnUrl=%2Fexam-management');
-    await expect(page).toHaveTitle('АРМ ЗЕРМ 26.1.0');
+    await expect(page).toHaveTitle('АРМ ВЕЛТА в ЗЕРМ 26.1.0');
     await logIn(page);
     await expect(page.getByText(EXAM_LIST)).toBeVisible();
     expect(page.url()).toContain('#/exam-management/exam-list');

@@ -29,7 +29,7 @@ test('the About dialog shows the version and the station hash of the backend', a
 
   await settingsLink(page, 'О программе').click();
   const dialog = dialogTitled(page, 'О программе');
-  await expect(dialog.locator('.about-app-name')).toHaveText('АРМ ЗЕРМ');
+  await expect(dialog.locator('.about-app-name')).toHaveText('АРМ ВЕЛТА в ЗЕРМ');
   await expect(dialog.locator('.about-version')).toHaveText('Версия 26.1.0');
   const hash = await (await run.control()).text('/api/ComputerInfo/getUniqueHash');
   expect(hash).toMatch(/\S/);

@@ -1,3 +1,4 @@
+import { BUILD_EDITION, TALVI_EDITION } from '../../../contract/exam-management/edition.js';
 import { EncryptionType } from '../../../contract/exam-management/index.js';
 import type { AppHostState, StateSlice } from '../runtime/app-host-state.js';
 import { isSecretHash, type SecretHash } from './secret-hash.js';
@@ -19,7 +20,10 @@ export interface InstallationSettings {
   virtualMachineDetected: boolean;
   /** The free disk space reported, in bytes. */
   freeDiskSpace: number;
+  /** The name in the window title. */
   appName: string;
+  /** The program name the screens tell the edition by. */
+  programName: string;
   version: string;
   talvi: boolean;
   mirso: boolean;
@@ -54,9 +58,11 @@ export function defaultInstallationSettings(): InstallationSettings {
     versionAvailable: true,
     virtualMachineDetected: false,
     freeDiskSpace: 120 * GIB,
-    appName: 'АРМ ЗЕРМ',
+    // The installation of the edition the build is made for.
+    appName: BUILD_EDITION.appName,
+    programName: BUILD_EDITION.programName,
     version: '26.1.0.1',
-    talvi: false,
+    talvi: BUILD_EDITION === TALVI_EDITION,
     mirso: false,
     tokenConnected: true,
     tokenContainers: ['zerm-0001-specialist', 'zerm-0001-reserve'],

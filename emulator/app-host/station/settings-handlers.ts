@@ -13,7 +13,7 @@ import { checkStationSettings, stationSettings } from './station-settings.js';
 export function registerSettingsHandlers(handlers: OperationHandlers): void {
   handlers
     .on(SETTINGS, 'getAppName', ({ state }) =>
-      textReply(installationSettings(state).current.appName),
+      textReply(installationSettings(state).current.programName),
     )
     .on(SETTINGS, 'isTalvi', ({ state }) => jsonReply(installationSettings(state).current.talvi))
     .on(SETTINGS, 'isMirso', ({ state }) => jsonReply(installationSettings(state).current.mirso))

@@ -81,7 +81,7 @@ describe('when the control changes the installation', () => {
       'getDiskFreeSpace',
       FIVE_GIB - 1,
     ],
-    ['other program name', { appName: 'VELTA_ZERM' }, SETTINGS, 'getAppName', 'VELTA_ZERM'],
+    ['other program name', { programName: 'OTHER_ZERM' }, SETTINGS, 'getAppName', 'OTHER_ZERM'],
   ])('%s', async (_name, change, controller, operation, expected) => {
     expect((await host.control('POST', '/settings', change)).status).toBe(200);
     await expect(host.call(controller, operation)).resolves.toEqual(expected);

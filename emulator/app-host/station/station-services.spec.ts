@@ -56,8 +56,13 @@ describe('station settings', () => {
     await expect(host.call(SETTINGS, 'get')).resolves.toEqual({ sysDateTimeChecked: false });
   });
 
-  it('answers the edition and the region dictionary', async () => {
-    await expect(host.call(SETTINGS, 'isTalvi')).resolves.toBe(false);
+  it('answers the edition the build is made for and the region dictionary', async () => {
+    // The scan export tells the grade-11 edition by this program name.
+    await expect(host.call(SETTINGS, 'getAppName')).resolves.toBe('VELTA_ZERM');
+    await expect(host.call(SETTINGS, 'version')).resolves.toMatchObject({
+      appName: 'АРМ ВЕЛТА в ЗЕРМ',
+    });
+    await expect(host.call(SETTINGS, 'isTalvi')).resolves.toBe(true);
     await expect(host.call(SETTINGS, 'isMirso')).resolves.toBe(false);
     const regions = (await host.call(EXAM_SCHEDULE, 'regions')) as { code: number }[];
     expect(regions).toContainEqual({ code: 77, name: 'Москва' });

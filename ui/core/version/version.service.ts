@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
+import { BUILD_EDITION } from '../../../contract/exam-management/edition';
 import { SettingsClient } from '../../api/station/settings.client';
 
 /** The program's name and version and the edition of the build. */
@@ -18,10 +19,10 @@ export interface VersionInfo {
 export const BUILD_VERSION_INFO = new InjectionToken<Readonly<VersionInfo>>('BUILD_VERSION_INFO', {
   providedIn: 'root',
   factory: () => ({
-    appName: 'АРМ ВЕЛТА в ЗЕРМ',
+    appName: BUILD_EDITION.appName,
     version: '',
-    examType: 'talvi',
-    showPrintDbo: true,
+    examType: BUILD_EDITION.examType,
+    showPrintDbo: BUILD_EDITION.showPrintDbo,
   }),
 });
 

@@ -14,6 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { forkJoin } from 'rxjs';
+import { TALVI_EDITION } from '../../../contract/exam-management/edition';
 import { BlankSetType } from '../../../contract/exam-management/blank-set-type';
 import { ModuleType } from '../../../contract/exam-management/module-type';
 import { SubjectType } from '../../../contract/exam-management/subject-type';
@@ -43,7 +44,6 @@ import { UploadJournalsDialogService } from './upload-journals/upload-journals-d
 
 const TITLE = 'Сканирование';
 const RETURN_CAPTION = 'Вернуться к проведению экзамена';
-const TALVI_APP_NAME = 'VELTA_ZERM';
 // A dismissed dialog is the operator's cancel.
 const cancelled = () => undefined;
 
@@ -256,7 +256,7 @@ export class ScanAuditoriumListComponent implements OnInit, OnDestroy {
 
   private readAppName(): void {
     this.settings.getAppName().subscribe({
-      next: (name) => this.isTalvi.set(name === TALVI_APP_NAME),
+      next: (name) => this.isTalvi.set(name === TALVI_EDITION.programName),
       // Without the name the export only leaves out its token warning.
       error: (error: unknown) => console.error('Не удалось прочитать название программы', error),
     });
