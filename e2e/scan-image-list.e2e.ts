@@ -38,6 +38,10 @@ async function openScanPage(station: Stations, sheets: number) {
   return { page, control, auditoriumId };
 }
 
+/** The ids of the thumbnails drawn, in the order drawn. */
+const drawnIds = (thumbs: Locator) =>
+  thumbs.evaluateAll((nodes) => nodes.map((node) => node.dataset['scanId']));
+
 /** Takes one thumbnail by the mouse and lets it go over another, once the gap shows there. */
 async function dragOnto(page: Page, from: Locator, onto: Locator): Promise<void> {
   const source = (await from.boundingBox())!;
@@ -70,9 +74,7 @@ test('a thumbnail dragged onto another one in a later row moves there, and the s
   const moved = [before[0], ...before.slice(2, 7), before[1], ...before.slice(7)];
   await expect.poll(() => storedOrder(control, auditoriumId)).toEqual(moved);
   // The page reads the list again after the statistics: it shows what the service keeps.
-  await expect
-    .poll(() => thumbs.evaluateAll((nodes) => nodes.map((node) => node.dataset['scanId'])))
-    .toEqual(moved);
+  await expect.poll(() => drawnIds(thumbs)).toEqual(moved);
 });
 
 test('under a statistic filter a dragged thumbnail moves among the shown sheets only, and the hidden ones keep their places', async ({
@@ -82,20 +84,21 @@ test('under a statistic filter a dragged thumbnail moves among the shown sheets 
   const { page, control, auditoriumId } = await openScanPage(station, 10);
   const before = await storedOrder(control, auditoriumId);
   const thumbs = page.locator('scan-image-list .scan-thumb');
-  const shownIds = () => thumbs.evaluateAll((nodes) => nodes.map((node) => node.dataset['scanId']));
   await expect(thumbs).toHaveCount(10);
   await page
     .locator('scan-statistic-panel')
     .getByRole('link', { name: 'Формы', exact: true })
     .click();
-  await expect.poll(shownIds).toEqual([...before.slice(0, 3), ...before.slice(4, 8), before[9]]);
+  await expect
+    .poll(() => drawnIds(thumbs))
+    .toEqual([...before.slice(0, 3), ...before.slice(4, 8), before[9]]);
 
   await dragOnto(page, thumbs.nth(0), thumbs.nth(2));
 
   const moved = [before[1], before[2], before[0], ...before.slice(3)];
   await expect.poll(() => storedOrder(control, auditoriumId)).toEqual(moved);
   // The statistics refresh shows every sheet again, the hidden ones where they were.
-  await expect.poll(shownIds).toEqual(moved);
+  await expect.poll(() => drawnIds(thumbs)).toEqual(moved);
   await expect(thumbs.nth(3).locator('.scan-name')).toHaveText(/^4\. Машиночитаемая форма 18$/);
 });
 
