@@ -61,10 +61,18 @@ export interface JsonBody {
   readonly kind: 'json';
 }
 
+/** The bound on the file parts of one operation's form, and the reason given for a larger one. */
+export interface UploadLimit {
+  readonly maxFileBytes: number;
+  readonly tooLarge: string;
+}
+
 /** A multipart form body: one part per field, in this order. */
 export interface MultipartBody {
   readonly kind: 'multipart';
   readonly fields: readonly FormFieldDecl[];
+  /** The backend refuses a larger file part with 413 as it arrives. */
+  readonly limit: UploadLimit;
 }
 
 /** The body of an operation's request. */
@@ -130,11 +138,12 @@ export const NO_BODY: NoBody = { kind: 'none' };
 /** The request carries the argument `body` as JSON. */
 export const JSON_BODY: JsonBody = { kind: 'json' };
 
-/** The request carries a multipart form with these fields, in order. */
+/** The request carries a multipart form with these fields, in order, its files within `limit`. */
 export function multipart<const F extends readonly FormFieldDecl[]>(
+  limit: UploadLimit,
   ...fields: F
 ): MultipartBody & { fields: F } {
-  return { kind: 'multipart', fields };
+  return { kind: 'multipart', fields, limit };
 }
 
 /** A text, number, boolean, enumeration or date-time form field. */

@@ -6,6 +6,8 @@ import { VOICE_RECORDER } from '../../contract/catalogue/voice/voice-recorder.js
 import { APP_ORIGIN } from '../common/app-origin.js';
 import { emptyReply, jsonReply } from './runtime/emulator-reply.js';
 import { type OperationContext, OperationHandlers } from './runtime/operation-handlers.js';
+import type { UploadedFile } from './runtime/uploaded-file.js';
+import { multipartBody } from './testing/multipart-body.js';
 import { startTestHost, type TestHost, type TestHostOptions } from './testing/test-host.js';
 
 let host: TestHost | undefined;
@@ -16,22 +18,6 @@ afterEach(() => host?.close());
 async function serve(options: TestHostOptions = {}): Promise<FastifyInstance> {
   host = await startTestHost(options);
   return host.server;
-}
-
-function multipartBody(parts: [name: string, value: string, fileName?: string][]): {
-  payload: string;
-  headers: Record<string, string>;
-} {
-  const boundary = '----emulator-test';
-  const payload =
-    parts
-      .map(([name, value, fileName]) => {
-        const disposition = `form-data; name="${name}"${fileName ? `; filename="${fileName}"` : ''}`;
-        const type = fileName ? '\r\nContent-Type: application/octet-stream' : '';
-        return `--${boundary}\r\nContent-Disposition: ${disposition}${type}\r\n\r\n${value}\r\n`;
-      })
-      .join('') + `--${boundary}--\r\n`;
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
 describe('the emulated application host', () => {
@@ -100,7 +86,11 @@ describe('the emulated application host', () => {
       const handlers = new OperationHandlers()
         .on(SCANS, 'delete', (context) => (seen.push(context), emptyReply()))
         .on(SCANS, 'changeScansOrder', (context) => (seen.push(context), emptyReply()))
-        .on(VOICE_RECORDER, 'saveChunks', (context) => (seen.push(context), emptyReply()))
+        .on(VOICE_RECORDER, 'saveChunks', (context) => {
+          seen.push(context);
+          (context.args['file'] as UploadedFile).bytes();
+          return emptyReply();
+        })
         .on(EXAM_MODULES, 'save', (context) => (seen.push(context), emptyReply()));
       server = await serve({ handlers });
       return seen;
@@ -155,21 +145,7 @@ describe('the emulated application host', () => {
       const { file, ...fields } = seen[0].args as Record<string, unknown>;
       expect(fields).toEqual({ isLastChunk: 'false', examModuleId: 'm1', chunkIndex: '0' });
       expect(file).toMatchObject({ fileName: 'File', mimeType: 'application/octet-stream' });
-      expect((file as { data: Buffer }).data.toString()).toBe('RIFF....');
-    });
-
-    it('refuses a file above the size limit with 413', async () => {
-      const handlers = new OperationHandlers().on(VOICE_RECORDER, 'save', () => emptyReply());
-      server = await serve({ handlers, maxFileBytes: 4 });
-      const { payload, headers } = multipartBody([['File', '0123456789', 'a.webm']]);
-      const reply = await server.inject({
-        method: 'POST',
-        url: '/api/VoiceRecorder/save',
-        payload,
-        headers,
-      });
-      expect(reply.statusCode).toBe(413);
-      expect(reply.body).toBe('The uploaded file is too large.');
+      expect((file as UploadedFile).bytes().toString()).toBe('RIFF....');
     });
   });
 

@@ -7,6 +7,9 @@ import type { EarlyListener } from '../common/early-listener.js';
 import { AppHostState } from './runtime/app-host-state.js';
 import { registerControlRoutes } from './control-routes.js';
 import { FaultInjections } from './runtime/fault-injections.js';
+import { FORM_LIMITS } from './runtime/multipart-form.js';
+import { UploadFolder } from './runtime/uploaded-file.js';
+import { hostFolder } from './exams/exam-files.js';
 import { appHostHandlers } from './app-host-handlers.js';
 import type { OperationHandlers } from './runtime/operation-handlers.js';
 import { registerCatalogueRoutes } from './runtime/route-registrar.js';
@@ -22,16 +25,11 @@ export interface AppHostOptions {
   readonly handlers?: OperationHandlers;
   readonly catalogue?: readonly ControllerDecl[];
   readonly sleep?: (ms: number) => Promise<void>;
-  /** The largest file part accepted; larger ones are refused with 413. */
-  readonly maxFileBytes?: number;
   /** The port already taken, whose held requests the host serves once ready. */
   readonly listener?: EarlyListener;
   /** Takes a line per refused request; secret parameters never reach it. */
   readonly log?: (line: string) => void;
 }
-
-/** Uploads the host accepts: recordings and packages stay well below this. */
-const MAX_FILE_BYTES = 512 * 1024 * 1024;
 
 /** The emulated application host: every catalogue operation, and the test control when asked. */
 export async function createAppHostServer(options: AppHostOptions = {}): Promise<FastifyInstance> {
@@ -40,13 +38,13 @@ export async function createAppHostServer(options: AppHostOptions = {}): Promise
   const state = options.state ?? new AppHostState();
   const faults = new FaultInjections();
   acceptEmptyJson(server);
-  await server.register(fastifyMultipart, {
-    limits: { fileSize: options.maxFileBytes ?? MAX_FILE_BYTES, files: 16, fields: 64 },
-  });
+  // Each operation bounds its own file parts, from its declaration.
+  await server.register(fastifyMultipart, { limits: FORM_LIMITS });
   registerCatalogueRoutes(server, catalogue, {
     handlers: options.handlers ?? appHostHandlers(state),
     faults,
     state,
+    uploads: new UploadFolder(hostFolder(state, 'uploads')),
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     log: options.log,
   });

@@ -11,7 +11,7 @@ import { VOICE_TECH_KIM } from '../../contract/catalogue/voice/voice-tech-kim.js
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import type { CallArgs } from '../../contract/rest/request-building.js';
 import { emptyReply, type EmulatorReply, fileReply, jsonReply } from './runtime/emulator-reply.js';
-import type { UploadedFile } from './runtime/multipart-form.js';
+import type { UploadedFile } from './runtime/uploaded-file.js';
 import { useCapturingHost } from './testing/capturing-host.js';
 
 // The audio and oral-answer operations as the backend receives them, over a real loopback socket.
@@ -81,7 +81,7 @@ describe('the recorder uploads', () => {
       chunkIndex: '0',
     });
     expect(file).toMatchObject({ fileName: '0001234_0.webm' });
-    expect([...(file as UploadedFile).data]).toEqual([0x1a, 0x45]);
+    expect([...(file as UploadedFile).bytes()]).toEqual([0x1a, 0x45]);
     // A result of kind none asks for nothing in particular.
     expect(seen[0].request.headers['accept']).not.toBe('text/plain');
   });

@@ -7,7 +7,7 @@ import {
   type ChunkUploadFailure,
 } from '../../contract/voice/answer-chunk-uploader.js';
 import { emptyReply } from './runtime/emulator-reply.js';
-import type { UploadedFile } from './runtime/multipart-form.js';
+import type { UploadedFile } from './runtime/uploaded-file.js';
 import { OperationHandlers } from './runtime/operation-handlers.js';
 import { startTestHost, type TestHost } from './testing/test-host.js';
 
@@ -53,7 +53,7 @@ beforeEach(async () => {
       index: String(args['chunkIndex']),
       last: String(args['isLastChunk']),
       end: String(args['endTime']),
-      bytes: [...(args['file'] as UploadedFile).data],
+      bytes: [...(args['file'] as UploadedFile).bytes()],
       finishedMeanwhile: uploader.isFinished,
     };
     stored.push(entry);

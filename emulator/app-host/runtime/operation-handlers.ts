@@ -3,7 +3,7 @@ import type { ControllerDecl, OperationDecl } from '../../../contract/rest/catal
 import type { AppHostState } from './app-host-state.js';
 import type { ParamsOf, ParsedParams } from './argument-parser.js';
 import type { EmulatorReply } from './emulator-reply.js';
-import type { UploadedFile } from './multipart-form.js';
+import type { UploadedFile } from './uploaded-file.js';
 
 /**
  * The arguments of one request by the client's argument names: scalar query values as text, list
@@ -25,12 +25,6 @@ export interface OperationContext<P = ParsedParams> {
   readonly request: FastifyRequest;
 }
 
-/** The largest file part an operation takes, and the reason given when one is larger. */
-export interface UploadLimit {
-  readonly maxFileBytes: number;
-  readonly reason: string;
-}
-
 /** The behaviour of one operation. */
 export type OperationHandler<P = ParsedParams> = (
   context: OperationContext<P>,
@@ -39,7 +33,6 @@ export type OperationHandler<P = ParsedParams> = (
 /** The handlers of the catalogue's operations, keyed by client class and operation name. */
 export class OperationHandlers {
   private readonly handlers = new Map<string, OperationHandler>();
-  private readonly limits = new Map<string, UploadLimit>();
 
   /** Gives one operation its behaviour; an operation without one answers 501. */
   on<C extends ControllerDecl, O extends keyof C['operations'] & string>(
@@ -53,24 +46,6 @@ export class OperationHandlers {
     // The route parses each operation's parameters from this same declaration.
     this.handlers.set(handlerKey(controller.client, operation), handler as OperationHandler);
     return this;
-  }
-
-  /**
-   * A tighter bound on the file parts of one operation than the host's own: a larger part is
-   * refused with 413 and `reason` while it arrives, before it is held in memory.
-   */
-  limitUpload<C extends ControllerDecl>(
-    controller: C,
-    operation: keyof C['operations'] & string,
-    limit: UploadLimit,
-  ): this {
-    this.limits.set(handlerKey(controller.client, operation), limit);
-    return this;
-  }
-
-  /** The upload bound of an operation, if it has its own. */
-  uploadLimit(client: string, operation: string): UploadLimit | undefined {
-    return this.limits.get(handlerKey(client, operation));
   }
 
   /** The handler of an operation, if one is registered. */

@@ -12,6 +12,7 @@ import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
 import { callWithFetch } from '../../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../../contract/rest/request-building.js';
 import { startTestHost } from '../testing/test-host.js';
+import type { UploadedFile } from './uploaded-file.js';
 import {
   emptyReply,
   type EmulatorReply,
@@ -130,9 +131,9 @@ describe('the REST runtime against the emulated host', () => {
     it('a multipart file without a name arrives under the form field name', async () => {
       host.answer = () => jsonReply({ fileName: 'file' });
       await call(CERTIFICATE_PACKAGE, 'save', { file: { data: new Uint8Array([7, 8, 9]) } });
-      const file = seen[0].args['file'] as { fileName: string; data: Buffer };
+      const file = seen[0].args['file'] as UploadedFile;
       expect(file.fileName).toBe('file');
-      expect([...file.data]).toEqual([7, 8, 9]);
+      expect([...file.bytes()]).toEqual([7, 8, 9]);
       expect(seen[0].request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     });
 

@@ -5,14 +5,17 @@ import { loggedQuery, parseParams } from './argument-parser.js';
 import { contentDisposition, EmulatorFault, type EmulatorReply } from './emulator-reply.js';
 import type { FaultInjections } from './fault-injections.js';
 import { readMultipartForm } from './multipart-form.js';
-import type { OperationHandlers, RequestArgs, UploadLimit } from './operation-handlers.js';
+import type { OperationHandlers, RequestArgs } from './operation-handlers.js';
 import { parseQueryForms, rawQueryOf } from './query-forms.js';
+import { UploadedFile, type UploadFolder } from './uploaded-file.js';
 
 /** What the catalogue's routes share. */
 export interface RouteDependencies {
   readonly handlers: OperationHandlers;
   readonly faults: FaultInjections;
   readonly state: AppHostState;
+  /** Where file parts stream to while a request is answered. */
+  readonly uploads: UploadFolder;
   /** Waits for an injected delay; tests pass one that does not. */
   readonly sleep: (ms: number) => Promise<void>;
   /** Takes one line per refused request; secret parameters are shown as `***`. */
@@ -101,7 +104,7 @@ async function behaviour(
   operation: OperationDecl,
   request: FastifyRequest,
   query: Readonly<Record<string, unknown>>,
-  { handlers, faults, state, sleep }: RouteDependencies,
+  { handlers, faults, state, sleep, uploads }: RouteDependencies,
 ): Promise<EmulatorReply> {
   const fault = faults.take(controller.client, name);
   if (fault?.delayMs) await sleep(fault.delayMs);
@@ -113,13 +116,9 @@ async function behaviour(
     };
   }
   const handler = handlers.get(controller.client, name);
+  let args: RequestArgs = {};
   try {
-    const args = await readArgs(
-      operation,
-      request,
-      query,
-      handlers.uploadLimit(controller.client, name),
-    );
+    args = await readArgs(operation, request, query, uploads);
     if (!handler) {
       return {
         kind: 'text',
@@ -138,6 +137,9 @@ async function behaviour(
       return { kind: 'text', status: error.status, text: error.message };
     const text = error instanceof Error ? error.message : String(error);
     return { kind: 'text', status: 500, text };
+  } finally {
+    // An upload the handler did not move into place is not kept.
+    for (const value of Object.values(args)) if (value instanceof UploadedFile) value.discard();
   }
 }
 
@@ -151,12 +153,12 @@ async function readArgs(
   operation: OperationDecl,
   request: FastifyRequest,
   query: Readonly<Record<string, unknown>>,
-  limit: UploadLimit | undefined,
+  uploads: UploadFolder,
 ): Promise<RequestArgs> {
   const args: Record<string, unknown> = { ...query };
   if (operation.body.kind === 'json') args['body'] = request.body;
   if (operation.body.kind === 'multipart')
-    Object.assign(args, await readMultipartForm(request, operation.body, limit));
+    Object.assign(args, await readMultipartForm(request, operation.body, uploads));
   return args;
 }
 

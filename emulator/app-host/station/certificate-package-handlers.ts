@@ -8,8 +8,8 @@ import {
   jsonReply,
   type EmulatorReply,
 } from '../runtime/emulator-reply.js';
-import type { UploadedFile } from '../runtime/multipart-form.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
+import { UploadedFile } from '../runtime/uploaded-file.js';
 import { packageRefusal, parseCertificatePackage } from './certificate-package-format.js';
 import { InputFileProblem, readChosenFile } from './input-file.js';
 
@@ -42,16 +42,15 @@ export function registerCertificatePackageHandlers(handlers: OperationHandlers):
   });
 
   handlers.on(CERTIFICATE_PACKAGE, 'save', ({ args, state }) => {
-    const file = args['file'] as UploadedFile | undefined;
-    if (!file) throw new EmulatorFault(400, 'Не передан файл пакета сертификатов.');
+    const file = args['file'];
+    if (!(file instanceof UploadedFile))
+      throw new EmulatorFault(400, 'Не передан файл пакета сертификатов.');
     const fileName = path.basename(file.fileName.replaceAll('\\', '/'));
     if (path.extname(fileName).toLowerCase() !== '.crs') {
       return jsonReply(packageRefusal(['Выберите файл с расширением .crs.']), 400);
     }
-    if (file.data.length > MAX_PACKAGE_BYTES) {
-      return jsonReply(packageRefusal([`Файл ${fileName} слишком большой.`]), 400);
-    }
-    return load(state, file.data.toString('utf8'), fileName);
+    // The declaration bounds the upload, so it is read whole.
+    return load(state, file.bytes().toString('utf8'), fileName);
   });
 
   handlers.on(CERTIFICATE_PACKAGE, 'delete', ({ state }) => {

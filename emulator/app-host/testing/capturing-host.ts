@@ -3,6 +3,7 @@ import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
 import type { CallArgs } from '../../../contract/rest/request-building.js';
 import { emptyReply, type EmulatorReply } from '../runtime/emulator-reply.js';
 import { type OperationContext, OperationHandlers } from '../runtime/operation-handlers.js';
+import { UploadedFile } from '../runtime/uploaded-file.js';
 import { startTestHost, type TestHost } from './test-host.js';
 
 /** An emulated host on a loopback port whose every operation records its request. */
@@ -40,6 +41,9 @@ export function useCapturingHost(
       for (const name of Object.keys(controller.operations)) {
         handlers.on(controller, name, (context) => {
           host.seen.push(context);
+          // Read now: an upload's file is gone once the request ends.
+          for (const value of Object.values(context.args))
+            if (value instanceof UploadedFile) value.bytes();
           return host.answer(context);
         });
       }

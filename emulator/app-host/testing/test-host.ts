@@ -15,10 +15,7 @@ import { TestClock } from './test-clock.js';
 /** The features a test host serves, registered over its state with its clock. */
 export type Features = (handlers: OperationHandlers, state: AppHostState, clock: TestClock) => void;
 
-export interface TestHostOptions extends Pick<
-  AppHostOptions,
-  'control' | 'catalogue' | 'maxFileBytes'
-> {
+export interface TestHostOptions extends Pick<AppHostOptions, 'control' | 'catalogue'> {
   /** The features served; without them (and without `handlers`) every feature of the host. */
   readonly features?: Features;
   /** Handlers made by the test itself, in place of `features`. */
@@ -73,7 +70,6 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     const server = await createAppHostServer({
       control: options.control,
       catalogue: options.catalogue,
-      maxFileBytes: options.maxFileBytes,
       state,
       handlers,
       sleep: options.sleep ?? clock.sleep,

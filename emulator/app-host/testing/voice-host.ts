@@ -29,6 +29,7 @@ import { startTestHost } from './test-host.js';
 export interface VoiceTestHost {
   readonly state: AppHostState;
   readonly dataDir: string;
+  readonly baseUrl: string;
   /** The one removable drive, empty at the start. */
   readonly drive: string;
   call<T = unknown>(controller: ControllerDecl, operation: string, args?: CallArgs): Promise<T>;
@@ -77,6 +78,7 @@ export async function startVoiceHost(
   return {
     state: host.state,
     dataDir: host.dataDir,
+    baseUrl: host.baseUrl,
     drive,
     call,
     sample: (name) => join(samples, name),

@@ -2,14 +2,11 @@ import { VOICE_RECORDER } from '../../../contract/catalogue/voice/voice-recorder
 import { RecordType } from '../../../contract/voice/record-type.js';
 import type { KimNumberAudioDto } from '../../../contract/voice/voice-recorder.js';
 import { EmulatorFault, emptyReply, fileReply, jsonReply } from '../runtime/emulator-reply.js';
-import type { UploadedFile } from '../runtime/multipart-form.js';
 import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
+import { UploadedFile } from '../runtime/uploaded-file.js';
 import { recordDto, type RecordingUpload } from './recordings.js';
 import { formChoice, formCount, formMoment, formText } from './recording-form.js';
 import type { VoiceContext } from './voice-context.js';
-
-/** The largest answer chunk taken. */
-export const MAX_CHUNK_BYTES = 16 * 1024 * 1024;
 
 /** The participants' recordings: uploads, lists and playback. */
 export function registerRecorderHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
@@ -19,8 +16,8 @@ export function registerRecorderHandlers(handlers: OperationHandlers, voice: Voi
     if (!voice.isKnownKim(examModuleId, kimNumber)) {
       throw new EmulatorFault(404, `КИМ № ${kimNumber} не найден`);
     }
-    const file = args['file'] as UploadedFile | undefined;
-    if (typeof file !== 'object' || file === null || !('data' in file)) {
+    const file = args['file'];
+    if (!(file instanceof UploadedFile)) {
       throw new EmulatorFault(400, 'Не передан файл записи (File)');
     }
     const recordType = formChoice(args, 'recordType', Object.values(RecordType));
@@ -40,24 +37,18 @@ export function registerRecorderHandlers(handlers: OperationHandlers, voice: Voi
       endTime: formMoment(args, 'endTime'),
       photoNumber: formCount(args, 'photoNumber'),
       chunkIndex: formCount(args, 'chunkIndex'),
-      fileName: file.fileName,
-      data: file.data,
+      file,
     };
   };
 
   handlers
     .on(VOICE_RECORDER, 'save', ({ args }) => {
       const recording = upload(args);
-      if (recording.recordType === 'KimNumber' && recording.data.length === 0) {
+      if (recording.recordType === 'KimNumber' && recording.file.size === 0) {
         throw new EmulatorFault(400, 'Запись номера КИМ пуста: прежняя запись сохранена');
       }
       voice.recordings.saveWhole(recording);
       return emptyReply();
-    })
-    // A 5 s piece of an answer stays far below this; a larger part is refused as it arrives.
-    .limitUpload(VOICE_RECORDER, 'saveChunks', {
-      maxFileBytes: MAX_CHUNK_BYTES,
-      reason: 'Фрагмент записи ответа больше 16 МБ',
     })
     .on(VOICE_RECORDER, 'saveChunks', ({ args, params }) => {
       const isLastChunk = params.isLastChunk;

@@ -7,6 +7,7 @@ import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { hostFolder } from '../exams/exam-files.js';
 import { writeAtomically } from './atomic-file.js';
 import type { AudioTools } from './audio-tools.js';
+import type { UploadedFile } from '../runtime/uploaded-file.js';
 import { type StoredRecording, type VoiceStore } from './voice-state.js';
 
 /** The form values an upload carries, checked. */
@@ -19,8 +20,8 @@ export interface RecordingUpload {
   readonly endTime: string;
   readonly photoNumber: number;
   readonly chunkIndex: number;
-  readonly fileName: string;
-  readonly data: Uint8Array;
+  /** The recording as it arrived, moved into place once its record is sure to be kept. */
+  readonly file: UploadedFile;
 }
 
 /** What is wrong with a recording: chunks never received, or stored and since lost. */
@@ -64,7 +65,7 @@ export class RecordingStore {
       return existing;
     }
     const id = existing?.id ?? this.store.data.nextRecordId;
-    this.writeChunk(id, upload.chunkIndex, upload.data);
+    this.placeChunk(id, upload.chunkIndex, upload.file);
     return this.store.change((data) => {
       let recording = data.recordings.find((entry) => entry.id === id);
       if (!recording) {
@@ -85,8 +86,9 @@ export class RecordingStore {
    */
   saveWhole(upload: RecordingUpload): StoredRecording {
     const id = this.store.data.nextRecordId;
-    this.writeChunk(id, 0, upload.data);
-    if (upload.recordType === 'KimNumber') this.writeOgg(id, upload.data);
+    this.placeChunk(id, 0, upload.file);
+    if (upload.recordType === 'KimNumber')
+      this.writeOgg(id, this.readChunk(id, 0) ?? Buffer.alloc(0));
     const replaced: number[] = [];
     const stored = this.store.change((data) => {
       data.nextRecordId = id + 1;
@@ -197,10 +199,10 @@ export class RecordingStore {
     return join(hostFolder(this.state, 'voice-recordings'), String(id));
   }
 
-  private writeChunk(id: number, index: number, data: Uint8Array): void {
+  private placeChunk(id: number, index: number, file: UploadedFile): void {
     const folder = this.folder(id);
     mkdirSync(folder, { recursive: true });
-    writeAtomically(join(folder, `${index}.chunk`), data, SAVE_FAILED);
+    file.moveTo(join(folder, `${index}.chunk`), SAVE_FAILED);
   }
 
   private readChunk(id: number, index: number): Buffer | undefined {
@@ -249,7 +251,7 @@ function newRecording(id: number, upload: RecordingUpload): StoredRecording {
     photoNumber: upload.photoNumber,
     startTime: upload.startTime,
     endTime: upload.endTime,
-    fileName: upload.fileName,
+    fileName: upload.file.fileName,
     chunks: [],
   };
 }

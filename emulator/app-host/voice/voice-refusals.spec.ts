@@ -5,7 +5,6 @@ import type { CallArgs } from '../../../contract/rest/request-building.js';
 import type { KimNumberAudioDto } from '../../../contract/voice/voice-recorder.js';
 import { expectRefused } from '../testing/folder-snapshot.js';
 import { startVoiceHost, type VoiceTestHost } from '../testing/voice-host.js';
-import { MAX_CHUNK_BYTES } from './recorder-handlers.js';
 
 let host: VoiceTestHost;
 let module: ExamModuleDto;
@@ -17,6 +16,7 @@ beforeAll(async () => {
 afterAll(() => host.close());
 
 const KIM = '290000001';
+const MAX_CHUNK_BYTES = VOICE_RECORDER.operations.saveChunks.body.limit.maxFileBytes;
 let answers = 0;
 
 /** The form of an upload; each answer starts at its own moment, so answers stay apart. */
