@@ -102,3 +102,73 @@ describe('an upload', () => {
     }
   });
 });
+
+const head = (disposition: string, more = '') =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; ${disposition}\r\n${more}\r\n`;
+const BOUNDARY = '----emulator-test';
+const END = `--${BOUNDARY}--\r\n`;
+
+describe('a malformed form', () => {
+  it.each([
+    [
+      'no boundary in its content type',
+      { 'content-type': 'multipart/form-data' },
+      `${head('name="Name"')}a\r\n${END}`,
+      'В заголовке Content-Type нет границы частей формы (boundary)',
+    ],
+    [
+      'a body cut off inside a part',
+      FORM_HEADERS,
+      `${head('name="File"; filename="x"')}0123`,
+      'Тело запроса оборвано до завершающей границы формы',
+    ],
+    [
+      'a body without any part',
+      FORM_HEADERS,
+      'просто текст',
+      'В теле запроса нет ни одной части формы с границей из заголовка Content-Type',
+    ],
+    [
+      'a field named as a built-in property',
+      FORM_HEADERS,
+      `${head('name="__proto__"')}a\r\n${END}`,
+      'Имя поля формы совпадает со служебным именем (__proto__, constructor)',
+    ],
+    [
+      'a JSON field that is not JSON',
+      FORM_HEADERS,
+      `${head('name="Name"', 'Content-Type: application/json\r\n')}{a\r\n${END}`,
+      'Поле формы с типом application/json содержит не JSON',
+    ],
+    [
+      'more fields than a form may have',
+      FORM_HEADERS,
+      Array.from({ length: 65 }, (_, i) => `${head(`name="f${i}"`)}a\r\n`).join('') + END,
+      'В форме больше 64 полей',
+    ],
+    [
+      'a text field sent as a file',
+      FORM_HEADERS,
+      `${head('name="Name"; filename="x"')}a\r\n${END}`,
+      'Поле Name должно быть текстом, а не файлом',
+    ],
+    [
+      'a file field sent as text',
+      FORM_HEADERS,
+      `${head('name="File"')}a\r\n${END}`,
+      'Поле File должно быть файлом',
+    ],
+  ])('is refused with 400 and what is wrong: %s', async (_case, headers, payload, text) => {
+    await startUploads();
+    const reply = await put(payload, headers);
+    expect([reply.statusCode, reply.body]).toEqual([400, text]);
+    expect(leftInUploads()).toEqual([]);
+  });
+
+  it('is not taken for a form when it is not one', async () => {
+    await startUploads();
+    const reply = await put('{}', { 'content-type': 'application/json' });
+    expect(reply.statusCode).toBe(415);
+    expect(reply.body).toBe('Ожидается тело запроса multipart/form-data');
+  });
+});
