@@ -4,9 +4,8 @@ import { portFromArgs } from '../common/listen-address.js';
 // The port is taken before the host's code loads; the status poll's first request then waits
 // for the answer instead of being refused.
 const args = process.argv.slice(2);
-const port = portFromArgs(args);
 const listener = new EarlyListener();
-await listener.listen(port);
+const port = await listener.listen(portFromArgs(args));
 
 const [
   { runBackend },

@@ -1,5 +1,6 @@
 import { fstatSync } from 'node:fs';
 import http, { type RequestListener } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { APP_ORIGIN, registerAppCors } from './app-origin.js';
 import type { EarlyListener } from './early-listener.js';
@@ -29,7 +30,7 @@ export function createBackendServer(listener?: EarlyListener): FastifyInstance {
 
 /**
  * Serves on the loopback address only (through the early listener when the server was made with
- * one) and ends cleanly on SIGTERM/SIGINT.
+ * one), says the port it serves on, and ends cleanly on SIGTERM/SIGINT.
  */
 export async function runBackend(
   name: string,
@@ -38,14 +39,18 @@ export async function runBackend(
   listener?: EarlyListener,
 ): Promise<void> {
   const handler = handlers.get(server);
+  let bound: number;
   if (listener && handler) {
     await server.ready();
     listener.serve(handler);
+    bound = (listener.server.address() as AddressInfo).port;
   } else {
     await server.listen({ host: '127.0.0.1', port });
+    bound = (server.server.address() as AddressInfo).port;
   }
-  process.stdout.write(`${name}: listening on http://localhost:${port}\n`);
-  await warmUp(port).catch((error: unknown) =>
+  // Whoever started it on port 0 reads the port from this line.
+  process.stdout.write(`${name}: listening on http://localhost:${bound}\n`);
+  await warmUp(bound).catch((error: unknown) =>
     process.stderr.write(`${name}: the warm-up request failed: ${String(error)}\n`),
   );
   const stop = (): void => {

@@ -1,8 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackendServer, runBackend } from './backend-server.js';
 import { EarlyListener } from './early-listener.js';
+import { portFromArgs } from './listen-address.js';
 
 let listener: EarlyListener;
 afterEach(() => new Promise<void>((resolve) => listener.server.close(() => resolve())));
@@ -31,4 +32,26 @@ describe('a backend that takes its port before its code has loaded', () => {
     expect(origins).toEqual([undefined, 'https://app.localhost', 'https://app.localhost']);
     expect(await (await fetch(`http://127.0.0.1:${port}/api/status`)).text()).toBe('OK');
   });
+});
+
+describe('a backend started on port 0', () => {
+  it('takes a free port itself and names it in its listening line', async () => {
+    const port = portFromArgs(['--urls=http://localhost:0']);
+    listener = new EarlyListener();
+    const taken = await listener.listen(port);
+    const written = vi.spyOn(process.stdout, 'write').mockImplementation(() => true);
+    try {
+      await runBackend('test', createBackendServer(listener), port, listener);
+      expect(written).toHaveBeenCalledWith(`test: listening on http://localhost:${taken}\n`);
+    } finally {
+      written.mockRestore();
+    }
+    expect(taken).toBeGreaterThan(0);
+    expect(await (await fetch(`http://127.0.0.1:${taken}/api/status`)).text()).toBe('OK');
+  });
+
+  it.each(['--urls=http://localhost', '--urls=http://localhost:70000', '--port=5000'])(
+    'is told apart from an argument without a valid port: %s',
+    (arg) => expect(() => portFromArgs([arg])).toThrow(),
+  );
 });

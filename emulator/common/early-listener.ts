@@ -1,4 +1,5 @@
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 /**
  * Takes the backend's port at once, before its code has loaded, and holds the requests that
@@ -17,13 +18,13 @@ export class EarlyListener {
     });
   }
 
-  /** Listens on the loopback address only. */
-  listen(port: number): Promise<void> {
+  /** Listens on the loopback address only; answers the port taken (any free one for 0). */
+  listen(port: number): Promise<number> {
     return new Promise((resolve, reject) => {
       this.server.once('error', reject);
       this.server.listen({ host: '127.0.0.1', port }, () => {
         this.server.off('error', reject);
-        resolve();
+        resolve((this.server.address() as AddressInfo).port);
       });
     });
   }
