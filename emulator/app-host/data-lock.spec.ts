@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,13 +8,11 @@ let dir = '';
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the data folder lock', () => {
-  it('refuses a folder held by a running process and takes over one left by a dead one', () => {
+  it('takes a folder whatever a gone host left, and refuses it while held', async () => {
     dir = mkdtempSync(join(tmpdir(), 'data-lock-'));
-    writeFileSync(join(dir, 'app-host.lock'), String(process.pid));
-    expect(() => lockDataDir(dir, 999_999_999)).toThrow(`in use by process ${process.pid}`);
-
-    writeFileSync(join(dir, 'app-host.lock'), '999999998');
-    lockDataDir(dir, 4242);
-    expect(readFileSync(join(dir, 'app-host.lock'), 'utf8')).toBe('4242');
+    // A number that is the pid of a live process (init) once meant a live holder.
+    writeFileSync(join(dir, 'app-host.lock'), '1\n');
+    await lockDataDir(dir);
+    await expect(lockDataDir(dir)).rejects.toThrow(`the data folder ${dir} is in use`);
   });
 });

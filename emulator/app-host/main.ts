@@ -22,7 +22,7 @@ const [
 ]);
 const dataDir = dataDirFromArgs(args, process.env) ?? defaultDataDir(process.env);
 try {
-  lockDataDir(dataDir);
+  await lockDataDir(dataDir);
 } catch (error) {
   process.stderr.write(`appHost: ${(error as Error).message}\n`);
   process.exit(1);
