@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { backendPids, isAlive, root } from './fixtures/shell';
 import { expect, test } from './fixtures/station';
@@ -53,6 +54,28 @@ test.describe('start-up', () => {
     expect(second.output()).toContain('Приложение уже запущено');
     expect(second.output()).not.toContain('starting appHost');
     await expect(first.page.locator('app-root')).not.toBeEmpty();
+  });
+
+  test('two starts at once over the lock of a crashed run leave one program and one window', async ({
+    station,
+  }) => {
+    test.setTimeout(300_000);
+    const home = await station.home();
+    const lock = path.join(home, 'runtime', `arm-station-${process.getuid?.() ?? 0}.lock`);
+    for (let round = 0; round < 20; round++) {
+      // The socket of a run killed outright stays behind.
+      const script = `require('net').createServer().listen(process.argv[1], () => process.kill(process.pid, 'SIGKILL'))`;
+      spawnSync(process.execPath, ['-e', script, lock]);
+      const runs = await Promise.all([1, 2].map(() => station.start({ home, mayEnd: true })));
+      // Only a run that opened its window got a DevTools port.
+      const shown = runs.filter((run) => run.devtoolsPort !== undefined);
+      const refused = runs.filter((run) => run.devtoolsPort === undefined);
+      expect(shown.length, `windows in round ${round}`).toBe(1);
+      expect(await refused[0].exited).toBe(0);
+      expect(refused[0].output()).toContain('Приложение уже запущено');
+      await expect(shown[0].page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
+      await shown[0].close();
+    }
   });
 });
 
