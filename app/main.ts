@@ -9,6 +9,7 @@ import { consoleLog as log, errorText } from './shell/log.js';
 import { prepareProfile } from './shell/profile-preferences.js';
 import { isTestMode, readShellConfig, type ShellConfig } from './shell/shell-config.js';
 import { lockSocketPath, requestSingleInstanceLock } from './shell/single-instance.js';
+import { type ShellEnd, unforeseenHandlers } from './shell/unforeseen.js';
 
 // Only what starting the browser needs is loaded before it starts; the rest of the shell loads
 // while the browser does.
@@ -34,19 +35,11 @@ function profileDir(config: ShellConfig): string {
 }
 
 /** Set once the shell has something to end; the last-resort handler calls it. */
-let endShell: ((code: number) => Promise<void>) | undefined;
+let endShell: ShellEnd | undefined;
 
-// Whatever goes wrong unforeseen, the backends do not outlive the shell.
-function lastResort(kind: string, error: unknown): void {
-  log.error(
-    `shell failed (${kind}): ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-  );
-  setTimeout(() => process.exit(1), 5000).unref();
-  if (endShell) void endShell(1).catch(() => process.exit(1));
-  else process.exit(1);
-}
-process.on('uncaughtException', (error) => lastResort('uncaught exception', error));
-process.on('unhandledRejection', (error) => lastResort('unhandled rejection', error));
+const unforeseen = unforeseenHandlers(log, () => endShell);
+process.on('uncaughtException', unforeseen.uncaughtException);
+process.on('unhandledRejection', unforeseen.unhandledRejection);
 
 async function main(): Promise<void> {
   log.info(`starting, pid ${process.pid}`);

@@ -12,8 +12,21 @@ export type { ChannelArgs } from './shell-channels.js';
 /** A checked call: the channel and its arguments, typed together. */
 export type ChannelCall = { [C in PageChannel]: { channel: C; args: ChannelArgs<C> } }[PageChannel];
 
+/**
+ * A value of the page's message as text, read as data: no method of its own is called (a page
+ * could send a `toString` that is not one).
+ */
+export function dataText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? typeof value;
+  } catch {
+    return typeof value;
+  }
+}
+
 function shown(value: unknown): string {
-  return typeof value === 'string' ? `"${value}"` : String(value);
+  return typeof value === 'string' ? `"${value}"` : dataText(value);
 }
 
 /**

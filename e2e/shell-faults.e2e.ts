@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { descendants, isRunning } from './fixtures/shell';
+import { descendants, invoke, isRunning } from './fixtures/shell';
 import { expect, test, type Station, type Stations } from './fixtures/station';
 
 /** A run with its page shown and both backends started, and the processes below its shell. */
@@ -144,5 +144,36 @@ test.describe('the shell under faults', () => {
     });
     expect(secrets).toEqual([]);
     expect(fs.readFileSync(`/proc/${children[0]}/environ`, 'utf8')).toContain('PATH=');
+  });
+
+  test('a page that forges what its bridge sends neither ends the program nor loses its window', async ({
+    station,
+  }) => {
+    const run = await station.start();
+    const login = run.page.getByText('Вход в систему');
+    await expect(login).toBeVisible({ timeout: 30_000 });
+    const refusal = await run.page.evaluate(async () => {
+      // Every message the bridge sends then carries a channel or an argument whose toString is
+      // no method.
+      const proto = Object.prototype as { toJSON?: unknown };
+      proto.toJSON = function (this: { kind?: unknown }) {
+        if (!('kind' in this)) return this;
+        const channel = this.kind === 'log' ? 'GetPort' : { toString: 0 };
+        return { ...this, channel, args: [{ toString: 0 }] };
+      };
+      const bridge = window.shellBridge!;
+      bridge.sendSync('GetPort', 'nope');
+      const answer = await bridge.invoke('check-tech-code', '1').then(
+        () => 'answered',
+        (error: Error) => error.message,
+      );
+      delete proto.toJSON;
+      return answer;
+    });
+    expect(refusal).toBe('Неизвестный канал {"toString":0}');
+    await run.waitForOutput(/\[shell\] \{"toString":0\}/);
+    expect(await invoke(run.page, 'check-tech-code', '12345678')).toBe(true);
+    await expect(login).toBeVisible();
+    expect(run.process.exitCode).toBeNull();
   });
 });

@@ -169,6 +169,64 @@ describe('BridgeHost', () => {
     expect(replies).toEqual([]);
   });
 
+  // What a page that replaced Object.prototype.toJSON can make its bridge send.
+  const FORGED = '{"toString":0}';
+  it.each([
+    [
+      'a channel',
+      `{"id":1,"kind":"invoke","channel":${FORGED},"args":[]}`,
+      true,
+      [[1, false, `Неизвестный канал ${FORGED}`]],
+      `channel ${FORGED} failed: Неизвестный канал ${FORGED}`,
+    ],
+    [
+      "the page's report",
+      `{"kind":"log","channel":"GetPort","args":[${FORGED}]}`,
+      true,
+      [],
+      FORGED,
+    ],
+    [
+      'a refused caller',
+      `{"id":2,"kind":"invoke","channel":${FORGED},"args":[]}`,
+      false,
+      [[2, false, 'Refused']],
+      `bridge call "${FORGED}" refused: not from the app's main frame`,
+    ],
+    [
+      'an argument',
+      `{"id":3,"kind":"invoke","channel":"check-tech-code","args":[${FORGED}]}`,
+      true,
+      [[3, false, expect.stringContaining('аргумент code')]],
+      expect.stringContaining('channel check-tech-code failed'),
+    ],
+  ])(
+    'reads %s with a toString that is no method as data',
+    async (...[, payload, fromApp, answers, line]) => {
+      const { receive, replies, errors, called } = setUp({ fromApp });
+      await expect(receive(payload)).resolves.toBeUndefined();
+      expect(called).not.toHaveBeenCalled();
+      expect(replies).toEqual(answers);
+      expect(errors).toEqual([line]);
+    },
+  );
+
+  it('settles even when the answer cannot be sent', async () => {
+    const host = new BridgeHost({
+      handlers: { 'detect-virt': () => Promise.resolve('none') } as unknown as ChannelHandlers,
+      log: { info: () => undefined, error: () => undefined },
+      onResize: () => undefined,
+    });
+    const caller = {
+      fromApp: true,
+      reply: () => {
+        throw new Error('gone');
+      },
+    };
+    const message = { id: 1, kind: 'invoke', channel: 'detect-virt', args: [] };
+    await expect(host.receive(JSON.stringify(message), caller)).resolves.toBeUndefined();
+  });
+
   it("passes a resize on and logs the page's own report", async () => {
     const { receive, onResize, errors, called } = setUp();
     await receive({ kind: 'resize', channel: 'resize', args: [] });

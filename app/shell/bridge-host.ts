@@ -1,4 +1,4 @@
-import { validateChannelCall } from '../../contract/shell-channel-args.js';
+import { dataText, validateChannelCall } from '../../contract/shell-channel-args.js';
 import type { ChannelHandlers } from './channel-handlers.js';
 import { errorText, escapingLog, type ShellLog } from './log.js';
 
@@ -45,6 +45,14 @@ export class BridgeHost {
 
   /** Handles one binding payload; settles once answered, never rejects: refusals are logged. */
   async receive(payload: string, caller: BridgeCaller): Promise<void> {
+    try {
+      await this.handle(payload, caller);
+    } catch (error) {
+      this.log.error(`a bridge call failed: ${errorText(error)}`);
+    }
+  }
+
+  private async handle(payload: string, caller: BridgeCaller): Promise<void> {
     const { log } = this;
     let parsed: unknown;
     try {
@@ -62,7 +70,9 @@ export class BridgeHost {
       if (message.id !== undefined) caller.reply(message.id, ok, value);
     };
     if (!caller.fromApp) {
-      log.error(`bridge call "${String(message.channel)}" refused: not from the app's main frame`);
+      log.error(
+        `bridge call "${dataText(message.channel)}" refused: not from the app's main frame`,
+      );
       answer(false, 'Refused');
       return;
     }
@@ -72,13 +82,13 @@ export class BridgeHost {
     }
     if (message.kind === 'log') {
       const line = Array.isArray(message.args) ? message.args[0] : undefined;
-      log.error(String(line));
+      log.error(dataText(line));
       return;
     }
     try {
       answer(true, (await this.dispatch(message)) ?? null);
     } catch (error) {
-      log.error(`channel ${String(message.channel)} failed: ${errorText(error)}`);
+      log.error(`channel ${dataText(message.channel)} failed: ${errorText(error)}`);
       answer(false, errorText(error));
     }
   }
