@@ -1,11 +1,14 @@
 // Time from starting the shell to the first paint of the UI page and of the exam module list on
 // the emulator (the whole start-up road, the operator's login included), against the same
-// Chromium opening a blank app page, all measured in this one process by the pages' own clocks.
+// Chromium opening a blank app page, all measured in this one process by the pages' own clocks;
+// first, what the login's check of a stored secret costs.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { chromiumArgs, findChromium } from '../app/shell/chromium.js';
+import { checkSecret, hashSecret, parseSecretHash } from '../app/shell/secret-hash.js';
 import { devtoolsPort } from './support/devtools-port.js';
 import { PageProbe } from './support/page-probe.js';
 import {
@@ -195,6 +198,31 @@ async function road(headless: boolean): Promise<void> {
   );
 }
 
+/**
+ * What the login's and the code's check costs the shell: one check of a stored secret with
+ * node's scrypt, and the longest the shell's own thread was held meanwhile.
+ */
+async function secretCheck(): Promise<void> {
+  const text = await hashSecret(DEMO_OPERATOR.password);
+  const stored = parseSecretHash(text, 'bench');
+  const took: number[] = [];
+  const held: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const delay = monitorEventLoopDelay({ resolution: 1 });
+    delay.enable();
+    const started = performance.now();
+    await checkSecret(stored, DEMO_OPERATOR.password);
+    took.push(performance.now() - started);
+    delay.disable();
+    held.push(delay.max / 1e6);
+  }
+  const [N, r, p] = text.split(':').slice(1, 4);
+  console.log(
+    `startup: a secret check with node's scrypt (N=${N}, r=${r}, p=${p}) ${median(took).toFixed(1)} ms (median of ${ROUNDS}); the shell's thread held at most ${median(held).toFixed(1)} ms of it, ratio ${(median(held) / median(took)).toFixed(2)}`,
+  );
+}
+
+await secretCheck();
 await road(true);
 if (process.env['DISPLAY']) await road(false);
 else console.log('startup headed: not measured, no display (DISPLAY is not set)');

@@ -10,12 +10,7 @@ import { DRIVE_ROOTS, PathBounds } from './path-bounds.js';
 import { PathGuard } from './path-guard.js';
 import { grantAppPermissions } from './permissions.js';
 import { Scanner } from '../js/sane-scanner-wrapper.js';
-import {
-  checkSecret,
-  parseSecretHash,
-  prepareSecretChecks,
-  type ParsedHash,
-} from './secret-hash.js';
+import { checkSecret, parseSecretHash, type ParsedHash } from './secret-hash.js';
 import { SettingsStore, settingsFolder } from './settings-store.js';
 import { isTestMode, type ShellConfig } from './shell-config.js';
 import { createPageServer, ShellProcess } from './shell-process.js';
@@ -167,7 +162,4 @@ export async function runShell({ config, browser, secrets, onEnd }: ShellStart):
   window.onCall((payload, caller) => void bridge.receive(payload, caller));
   await shell.attach(window);
   await starting;
-  await prepareSecretChecks([techCode, operatorPassword]).catch((error: unknown) =>
-    log.error(`the secrets' checks not readied: ${errorText(error)}`),
-  );
 }

@@ -12,6 +12,24 @@ describe('secrets of the installation', () => {
     expect(answers).toEqual([true, false, false, false, false, false]);
   });
 
+  // Stored forms made before, as the demo installation ships them.
+  it.each([
+    [
+      '12345678',
+      'scrypt:16384:8:1:KHAfYE+DaFX/9uIoPANRkw==:CytB1meHttiwHJgf6frzX6Ros80ZYqkjP3A39XKsIG0=',
+    ],
+    [
+      'Demo-2026',
+      'scrypt:16384:8:1:FH+QaqPehrXLO7kUY2movQ==:ve8Qnq/wTE/cdHPeCko41H3xn836On2Z67tOj1QUEvM=',
+    ],
+  ])('still accepts %j by a stored form made before', async (secret, text) => {
+    const stored = parseSecretHash(text, 'X');
+    expect([await checkSecret(stored, secret), await checkSecret(stored, `${secret}0`)]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   it('salts each stored form anew, so the code never shows in it', async () => {
     const [a, b] = [await hashSecret('12345678'), await hashSecret('12345678')];
     expect(a).not.toBe(b);

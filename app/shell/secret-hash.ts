@@ -1,5 +1,4 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { MAX_SCRYPT_MEMORY, Romix, type ScryptCost } from './romix.js';
 
 // The secrets of the installation (the technical specialist's code, the operator's password) are
 // settings kept only as salted hashes: `scrypt:<N>:<r>:<p>:<salt, base64>:<hash, base64>`.
@@ -15,33 +14,17 @@ export interface ParsedHash {
   hash: Buffer;
 }
 
-let romix: Romix | null | undefined;
-const mix = (): Romix | null => (romix ??= Romix.load());
+/** The memory a stored cost may take (node's own limit is 32 MiB). */
+const MAX_MEMORY = 64 * 1024 * 1024;
 
-function derive(code: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
-  const fast = Romix.fits(cost) ? mix() : null;
-  if (fast) {
-    try {
-      return Promise.resolve(fast.derive(code, salt, KEY_LENGTH, cost));
-    } finally {
-      // Cleared once the caller has had its key.
-      setImmediate(() => fast.wipe());
-    }
-  }
-  return new Promise((resolve, reject) =>
-    scrypt(code, salt, KEY_LENGTH, { ...cost, maxmem: MAX_SCRYPT_MEMORY }, (error, key) =>
+// Node's scrypt runs on its thread pool, so a check never holds up the shell's own thread.
+function derive(code: string, salt: Buffer, cost: { N: number; r: number; p: number }) {
+  const { N, r, p } = cost;
+  return new Promise<Buffer>((resolve, reject) =>
+    scrypt(code, salt, KEY_LENGTH, { N, r, p, maxmem: MAX_MEMORY }, (error, key) =>
       error ? reject(error) : resolve(key),
     ),
   );
-}
-
-/**
- * Readies the checks of the stored secrets while the start-up waits, so that the first check
- * does not also map the memory it needs.
- */
-export async function prepareSecretChecks(stored: readonly (ParsedHash | null)[]): Promise<void> {
-  const costs = stored.filter((hash): hash is ParsedHash => hash !== null && Romix.fits(hash));
-  if (costs.length > 0) await mix()?.reserve(costs);
 }
 
 /** Reads a stored hash; throws a message naming what is wrong. */
