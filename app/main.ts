@@ -4,7 +4,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium, launchChromium } from './shell/chromium.js';
 import { envFileName, parseCommandLine } from './shell/command-line.js';
-import { mergeEnvironment, parseEnvFile, takeSecrets } from './shell/env-file.js';
+import {
+  keepEnvFilePrivate,
+  mergeEnvironment,
+  parseEnvFile,
+  takeSecrets,
+} from './shell/env-file.js';
 import { consoleLog as log, errorText } from './shell/log.js';
 import { prepareProfile } from './shell/profile-preferences.js';
 import { isTestMode, readShellConfig, type ShellConfig } from './shell/shell-config.js';
@@ -19,6 +24,7 @@ const shellDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../
 
 function loadEnvironment(file: string): void {
   let fromFile: Record<string, string> = {};
+  keepEnvFilePrivate(file, log);
   try {
     fromFile = parseEnvFile(fs.readFileSync(file, 'utf8'));
     log.info(`environment file ${file}`);

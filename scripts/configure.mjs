@@ -62,6 +62,8 @@ for (const [name, value] of Object.entries(values)) {
   else lines.splice(lines.at(-1) === '' ? lines.length - 1 : lines.length, 0, line);
 }
 const temporary = `${envFile}.${process.pid}.tmp`;
-fs.writeFileSync(temporary, lines.join('\n'));
+// The file holds the secrets' hashes: for its owner only.
+fs.rmSync(temporary, { force: true });
+fs.writeFileSync(temporary, lines.join('\n'), { mode: 0o600 });
 fs.renameSync(temporary, envFile);
 console.log(`Saved in ${envFile}`);

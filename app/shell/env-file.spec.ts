@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { mergeEnvironment, parseEnvFile } from './env-file.js';
+import { keepEnvFilePrivate, mergeEnvironment, parseEnvFile } from './env-file.js';
 
 describe('environment file', () => {
   it('reads names and values, quotes and comments', () => {
@@ -25,5 +28,25 @@ describe('environment file', () => {
       A: 'process',
       B: 'file',
     });
+  });
+});
+
+describe('the environment file on disk', () => {
+  const uid = process.getuid?.() ?? 0;
+  it.each([
+    ["this user's, readable by all", 0o644, uid, 0o600, /narrowed to its owner/],
+    ["this user's, already private", 0o600, uid, 0o600, null],
+    ["another user's", 0o644, uid + 1, 0o644, /may be read by other users \(mode 644\)/],
+  ])('a file of %s is kept to its owner where this user may', (_case, mode, owner, after, line) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'env-file-'));
+    const file = path.join(dir, '.env');
+    fs.writeFileSync(file, 'A=1\n', { mode });
+    fs.chmodSync(file, mode);
+    const lines: string[] = [];
+    const log = { info: (l: string) => lines.push(l), error: (l: string) => lines.push(l) };
+    keepEnvFilePrivate(file, log, owner);
+    expect(fs.statSync(file).mode & 0o777).toBe(after);
+    expect(lines).toEqual(line ? [expect.stringMatching(line)] : []);
+    fs.rmSync(dir, { recursive: true });
   });
 });

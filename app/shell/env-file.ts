@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import type { ShellLog } from './log.js';
+
 /**
  * Parses an environment file: NAME=value lines, `#` comments, optional single or double quotes
  * around the value. A variable already in the process environment keeps its value.
@@ -48,4 +51,31 @@ export function takeSecrets(env: NodeJS.ProcessEnv): Record<string, string> {
     delete env[name];
   }
   return taken;
+}
+
+/**
+ * Keeps the environment file, which holds the secrets' hashes, to its owner (mode 0600): a file
+ * of this user that others may read is narrowed; one of another user is only reported, since
+ * narrowing it would shut this user out.
+ */
+export function keepEnvFilePrivate(file: string, log: ShellLog, uid = process.getuid?.()): void {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return;
+  }
+  const open = stat.mode & 0o077;
+  if (open === 0) return;
+  const mode = (stat.mode & 0o777).toString(8);
+  if (stat.uid !== uid) {
+    log.error(`environment file ${file} may be read by other users (mode ${mode})`);
+    return;
+  }
+  try {
+    fs.chmodSync(file, stat.mode & 0o700);
+    log.info(`environment file ${file}: mode ${mode} narrowed to its owner`);
+  } catch (error) {
+    log.error(`environment file ${file} (mode ${mode}) not narrowed: ${(error as Error).message}`);
+  }
 }
