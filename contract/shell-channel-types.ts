@@ -1,5 +1,10 @@
 /** The values the shell channels carry. */
 
+/** A code check refused after too many wrong codes in a row: the seconds until one is taken. */
+export interface CodeCheckRefusal {
+  waitSeconds: number;
+}
+
 /** What a file or folder chooser answers. */
 export interface ChooserResult {
   canceled: boolean;

@@ -10,10 +10,11 @@ import {
   scannerOptions,
   text,
 } from './shell-channel-checks.js';
-import type { ChooserResult, ScannerDevice } from './shell-channel-types.js';
+import type { ChooserResult, CodeCheckRefusal, ScannerDevice } from './shell-channel-types.js';
 
 export type {
   ChooserResult,
+  CodeCheckRefusal,
   FileFilter,
   ScannerDevice,
   ScannerOptions,
@@ -88,11 +89,14 @@ export const SHELL_CHANNELS = {
     result: returns<ChooserResult>(),
   },
   'detect-virt': { kind: 'invoke', params: [], result: returns<string>() },
-  /** Whether the text is the technical specialist's code; the page never holds the code. */
+  /**
+   * Whether the text is the technical specialist's code, or a refusal after too many wrong codes
+   * in a row; the page never holds the code.
+   */
   'check-tech-code': {
     kind: 'invoke',
     params: [required('code', text)],
-    result: returns<boolean>(),
+    result: returns<boolean | CodeCheckRefusal>(),
   },
   /** Whether the login and password are the operator's; the page never holds the password's hash. */
   'check-credentials': {

@@ -75,6 +75,20 @@ test("the technical specialist's code and the operator's login are checked by th
   expect(await invoke(run.page, 'check-credentials', 'admin', 'Demo-2026')).toBe(false);
   expect(run.output()).not.toContain('12345678');
   expect(run.output()).not.toContain('Demo-2026');
+
+  // Codes sent at once are counted one after another: the fifth wrong one in a row (the first
+  // was above) shuts the checks for 30 s, for the right code too.
+  const answers = await run.page.evaluate(() =>
+    Promise.all(
+      Array.from({ length: 30 }, (_, at) =>
+        window.shellBridge!.invoke('check-tech-code', String(10_000_000 + at)),
+      ),
+    ),
+  );
+  expect(answers.slice(0, 3)).toEqual([false, false, false]);
+  expect(answers.slice(3)).toEqual(Array(27).fill({ waitSeconds: 30 }));
+  expect(await invoke(run.page, 'check-tech-code', '12345678')).toEqual({ waitSeconds: 30 });
+  await run.waitForOutput(/5 wrong in a row, checks refused for 30 s/);
 });
 
 test('a call with a wrong argument fails with a message that names the channel', async ({

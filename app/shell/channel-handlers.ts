@@ -5,6 +5,7 @@ import type {
   ChannelArgs,
   ChannelResult,
   ChooserResult,
+  CodeCheckRefusal,
   PageChannel,
   ScannerDevice,
   ScannerOptions,
@@ -56,8 +57,8 @@ export interface ChannelDeps {
   dialogs: Pick<NativeDialogs, 'openFolder' | 'openFile'>;
   scanner: ScannerControl;
   detectVirt(): Promise<string>;
-  /** Compares a text with the installation's technical specialist's code. */
-  checkTechCode(code: string): Promise<boolean>;
+  /** Compares a text with the installation's technical specialist's code, unless refused. */
+  checkTechCode(code: string): Promise<boolean | CodeCheckRefusal>;
   /** Compares a login and password with the installation's operator credentials. */
   checkCredentials(login: string, password: string): Promise<boolean>;
   /** A new, uniquely named folder directly under the system temp folder, removed at clean-up. */

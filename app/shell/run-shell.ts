@@ -15,6 +15,7 @@ import { SettingsStore, settingsFolder } from './settings-store.js';
 import { isTestMode, type ShellConfig } from './shell-config.js';
 import { createPageServer, ShellProcess } from './shell-process.js';
 import { WindowGuard } from './window-guard.js';
+import { WrongCodeLimit } from './wrong-code-limit.js';
 
 /** What the shell's start hands over once the browser is starting. */
 export interface ShellStart {
@@ -44,6 +45,7 @@ function readSecret(secrets: ShellStart['secrets'], setting: string): ParsedHash
 /** Runs the started browser's window, the backends and the bridge until the program ends. */
 export async function runShell({ config, browser, secrets, onEnd }: ShellStart): Promise<void> {
   const techCode = readSecret(secrets, 'TECH_SPECIALIST_CODE_HASH');
+  const techCodeLimit = new WrongCodeLimit("the technical specialist's code", log);
   const operatorLogin = process.env['OPERATOR_LOGIN'] ?? '';
   const operatorPassword = readSecret(secrets, 'OPERATOR_PASSWORD_HASH');
   const dialogs = createNativeDialogs({ log, answersFile: config.test.dialogAnswersFile });
@@ -141,7 +143,7 @@ export async function runShell({ config, browser, secrets, onEnd }: ShellStart):
     dialogs,
     scanner,
     detectVirt: () => detectVirt(),
-    checkTechCode: (code) => checkSecret(techCode, code),
+    checkTechCode: (code) => techCodeLimit.check(() => checkSecret(techCode, code)),
     checkCredentials: async (login, password) =>
       // Both are compared, so a wrong login takes as long as a wrong password.
       (await checkSecret(operatorPassword, password)) &&

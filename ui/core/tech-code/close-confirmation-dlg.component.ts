@@ -57,7 +57,7 @@ import { TechCodeField } from './tech-code-field';
           @if (wrongCode()) {
             <div class="wrong-code d-flex align-items-center gap-2 text-danger">
               <app-dialog-icon kind="error" />
-              <span>Введен неверный код технического специалиста</span>
+              <span>{{ field.refusal() || 'Введен неверный код технического специалиста' }}</span>
             </div>
           }
         </div>

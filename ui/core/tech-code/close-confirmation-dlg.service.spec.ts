@@ -81,6 +81,21 @@ describe('close confirmation', () => {
   });
 
   it.each([
+    [30, '30 с'],
+    [270, '4 мин 30 с'],
+    [300, '5 мин'],
+  ])('shows and journals how long the shell refuses checks (%i s)', async (waitSeconds, wait) => {
+    installTechCodeShell(() => Promise.resolve({ waitSeconds }));
+    const result = await open();
+    typeInto(field(), RIGHT_CODE);
+    await enter();
+    const text = `Код технического специалиста введён неверно слишком много раз подряд. Повторите попытку через ${wait}`;
+    expect(notice()).toBe(text);
+    expect(journal).toEqual([text]);
+    expect(result.settled).toBe(false);
+  });
+
+  it.each([
     ['Enter', enter],
     [
       'leaving the field',

@@ -1,10 +1,12 @@
-import type { ShellBridge } from '../../../contract/shell-channels';
+import type { CodeCheckRefusal, ShellBridge } from '../../../contract/shell-channels';
 
 /** The code the test shell accepts. */
 export const RIGHT_CODE = '12345678';
 
 /** Places a shell bridge that answers `check-tech-code` as the real shell would; records calls. */
-export function installTechCodeShell(answer?: (code: string) => Promise<boolean>): string[] {
+export function installTechCodeShell(
+  answer?: (code: string) => Promise<boolean | CodeCheckRefusal>,
+): string[] {
   const asked: string[] = [];
   window.shellBridge = {
     invoke: (channel: string, code: string) => {

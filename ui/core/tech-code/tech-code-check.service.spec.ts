@@ -17,6 +17,15 @@ describe('technical code check', () => {
     expect(asked).toEqual([RIGHT_CODE, '87654321']);
   });
 
+  it.each([
+    [{ waitSeconds: 30 }, { waitSeconds: 30 }],
+    [{ waitSeconds: '30' }, false],
+    ['true', false],
+  ])('passes the refusal %j of the shell on, and nothing else', async (reply, answer) => {
+    installTechCodeShell(() => Promise.resolve(reply as unknown as boolean));
+    expect(await check(RIGHT_CODE)).toEqual(answer);
+  });
+
   it('answers false without the shell', async () => {
     expect(await check(RIGHT_CODE)).toBe(false);
   });

@@ -138,6 +138,11 @@ export class TechSpecialistConfirmDialogComponent
   private async codeIsRight(): Promise<boolean> {
     const right = await this.field.check();
     if (right === null) return false;
+    const refusal = this.field.refusal();
+    if (refusal) {
+      this.error.set(refusal);
+      return false;
+    }
     const outcome = `Код технического специалиста введён ${right ? 'верно' : 'неверно'}`;
     if (this.logActions()) this.journal.log(outcome);
     if (!right) this.error.set(outcome);

@@ -102,6 +102,17 @@ describe('technical specialist code dialog', () => {
     expect(notice()).toBeUndefined();
   });
 
+  it('shows the refusal of the shell in place of the wrong-code notice and stays open', async () => {
+    installTechCodeShell(() => Promise.resolve({ waitSeconds: 30 }));
+    const result = await open({ logActions: true });
+    await type(RIGHT_CODE);
+    await press('Завершить');
+    expect(result.settled).toBe(false);
+    expect(notice()).toMatch(/неверно слишком много раз подряд. Повторите попытку через 30 с$/);
+    expect(journal.at(-1)).toBe(notice());
+    expect(journal.filter((line) => line.startsWith('Код технического'))).toHaveLength(1);
+  });
+
   it('journals nothing without logActions', async () => {
     await open();
     await type('11112222');
