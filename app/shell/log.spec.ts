@@ -1,25 +1,22 @@
-import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { safeWriter } from './log.js';
 
 describe('the log writer', () => {
-  it.each([
-    ['throws at once', 'EPIPE', true],
-    ['fails later', 'ENOSPC', false],
-  ])('never throws when the stream %s (%s)', async (_case, code, sync) => {
-    let writes = 0;
-    const stream = new Writable({
-      write(_chunk, _encoding, done) {
-        writes++;
-        const error = Object.assign(new Error(code), { code });
-        if (sync) throw error;
-        done(error);
-      },
+  it('never throws, tries again at each line and notes the lines it lost', () => {
+    const written: string[] = [];
+    let failWith = '';
+    const write = safeWriter((bytes) => {
+      if (failWith) throw Object.assign(new Error(failWith), { code: failWith });
+      // A write may take only part of what it is given.
+      const part = bytes.subarray(0, 4);
+      written.push(part.toString());
+      return part.length;
     });
-    const write = safeWriter(stream);
-    expect(() => write('one\n')).not.toThrow();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(() => write('two\n')).not.toThrow();
-    expect(writes).toBe(1);
+    write('one\n');
+    for (failWith of ['ENOSPC', 'EPIPE']) expect(() => write('lost\n')).not.toThrow();
+    failWith = '';
+    write('two\n');
+    write('three\n');
+    expect(written.join('')).toBe('one\n[shell] 2 log lines were lost\ntwo\nthree\n');
   });
 });

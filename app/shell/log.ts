@@ -1,4 +1,4 @@
-import type { Writable } from 'node:stream';
+import fs from 'node:fs';
 
 /** The shell's diagnostic output: one line per step on stdout, one per failure on stderr. */
 export interface ShellLog {
@@ -7,30 +7,32 @@ export interface ShellLog {
 }
 
 /**
- * A writer that never throws: a full disk (ENOSPC) or a reader that is gone (EPIPE) silences the
- * stream instead of ending the shell, whose backends would then be left running.
+ * A writer that never throws: a full disk (ENOSPC) or a reader that is gone (EPIPE) loses the
+ * line instead of ending the shell, whose backends would then be left running. Each line tries
+ * again, so the log comes back once space is freed, and says first how many lines it lost.
  */
-export function safeWriter(stream: Writable): (text: string) => void {
-  let broken = false;
-  let listening = false;
+export function safeWriter(
+  writeSync: (bytes: Buffer) => number,
+  gapNote: (lost: number) => string = (lost) => `[shell] ${lost} log lines were lost\n`,
+): (text: string) => void {
+  let lost = 0;
+  const writeAll = (bytes: Buffer): void => {
+    for (let at = 0; at < bytes.length;) at += writeSync(bytes.subarray(at));
+  };
   return (text) => {
-    if (broken) return;
-    if (!listening) {
-      listening = true;
-      stream.on('error', () => {
-        broken = true;
-      });
-    }
     try {
-      stream.write(text);
+      if (lost > 0) writeAll(Buffer.from(gapNote(lost)));
+      lost = 0;
+      writeAll(Buffer.from(text));
     } catch {
-      broken = true;
+      lost++;
     }
   };
 }
 
-const toStdout = safeWriter(process.stdout);
-const toStderr = safeWriter(process.stderr);
+// Written to the descriptors themselves: a stream that once failed stays failed for good.
+const toStdout = safeWriter((bytes) => fs.writeSync(1, bytes));
+const toStderr = safeWriter((bytes) => fs.writeSync(2, bytes));
 
 export const consoleLog: ShellLog = {
   info: (line) => toStdout(`[shell] ${line}\n`),
