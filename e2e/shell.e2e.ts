@@ -4,6 +4,7 @@ import { backendPids, isAlive, root } from './fixtures/shell';
 import { expect, test } from './fixtures/station';
 
 const FAILING = path.join(root, 'e2e/fixtures/failing-backend');
+const QUITTING = path.join(root, 'e2e/fixtures/quitting-backend');
 const API_ERROR = 'Произошла ошибка при работе с приложением';
 
 test.describe('start-up', () => {
@@ -82,6 +83,10 @@ test.describe('start-up', () => {
 test.describe('failures', () => {
   const cases: [string, string][] = [
     ['a backend that exits non-zero', JSON.stringify([{ name: 'appHost', filePath: FAILING }])],
+    [
+      'a backend that exits with status 0',
+      JSON.stringify([{ name: 'appHost', filePath: QUITTING }]),
+    ],
     [
       'a missing backend program',
       JSON.stringify([{ name: 'appHost', filePath: '/nonexistent/x' }]),

@@ -18,7 +18,8 @@ function recorder() {
   const lines: string[] = [];
   const failures: string[] = [];
   const log: ShellLog = { info: (l) => lines.push(l), error: (l) => lines.push(`ERROR ${l}`) };
-  return { lines, failures, log, onFailure: (error: string) => failures.push(error) };
+  const said = () => [...lines, ...failures].join('\n');
+  return { lines, failures, said, log, onFailure: (error: string) => failures.push(error) };
 }
 
 function ended(launcher: BackendLauncher, name: string): Promise<void> {
@@ -30,12 +31,11 @@ describe('backends', () => {
   it('records the port at once and passes it on the command line', async () => {
     const r = recorder();
     const launcher = new BackendLauncher(r.log, r.onFailure, 'linux');
-    launcher.startApi({ name: 'ok', filePath: script('ok.sh', 'echo "args: $*"; exit 0') }, 4321);
+    launcher.startApi({ name: 'ok', filePath: script('ok.sh', 'echo "args: $*"') }, 4321);
     expect(launcher.portOf('ok')).toBe(4321);
     expect(launcher.portOf('other')).toBeNull();
     await ended(launcher, 'ok');
-    expect(r.failures).toEqual([]);
-    expect(r.lines.join('\n')).toContain('args: --urls=http://localhost:4321');
+    expect(r.said()).toContain('args: --urls=http://localhost:4321');
   });
 
   it("gives a backend the shell's environment without the extra certificates", async () => {
@@ -53,10 +53,11 @@ describe('backends', () => {
       delete process.env['BACKEND_SPEC_KEPT'];
     }
     await ended(launcher, 'env');
-    expect(r.lines.join('\n')).toContain('certs=unset kept=kept');
+    expect(r.said()).toContain('certs=unset kept=kept');
   });
 
   it.each([
+    ['ends with status 0', 'echo done; exit 0', 'ended with status 0:\ndone'],
     ['ends with a non-zero status', 'echo broken >&2; exit 3', 'ended with status 3:\nbroken'],
     ['is ended by a signal', 'kill -9 $$', 'was ended by SIGKILL'],
   ])('reports a backend that %s', async (_case, body, message) => {
@@ -86,5 +87,8 @@ describe('backends', () => {
     await launcher.tryKillApiProcesses();
     expect(children.map((child) => child.signalCode)).toEqual(['SIGTERM', 'SIGTERM']);
     expect(launcher.launchedApis.size).toBe(0);
+    // Ended as asked: logged, not failures.
+    expect(r.failures).toEqual([]);
+    expect(r.lines).toContain('a was ended by SIGTERM');
   });
 });

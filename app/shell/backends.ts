@@ -53,6 +53,8 @@ export function withDeathSignal(
 /** Starts the backends, remembers their ports, reports failures, and kills them at the end. */
 export class BackendLauncher {
   readonly launchedApis = new Map<string, LaunchedApi>();
+  /** The backends are being ended: their exits are what was asked for. */
+  private ending = false;
 
   constructor(
     private readonly log: ShellLog,
@@ -96,12 +98,11 @@ export class BackendLauncher {
       if (reported) return;
       reported = true;
       const tail = output.trim();
-      if (code === 0) {
-        this.log.info(`${entry.name} ended with status 0${tail ? `:\n${tail}` : ''}`);
-      } else {
-        const why = signal ? `was ended by ${signal}` : `ended with status ${code}`;
-        this.onFailure(`${entry.name} ${why}${tail ? `:\n${tail}` : ''}`);
-      }
+      const why = signal ? `was ended by ${signal}` : `ended with status ${code}`;
+      const line = `${entry.name} ${why}${tail ? `:\n${tail}` : ''}`;
+      // While the shell runs a backend has no reason to end, with status 0 or any other.
+      if (this.ending) this.log.info(line);
+      else this.onFailure(line);
     });
   }
 
@@ -112,6 +113,7 @@ export class BackendLauncher {
 
   /** Asks every backend to end; one that fails to die is logged and the rest still go. */
   async tryKillApiProcesses(): Promise<void> {
+    this.ending = true;
     const waits: Promise<void>[] = [];
     for (const [name, { process: child }] of this.launchedApis) {
       if (child.exitCode !== null || child.signalCode !== null) continue;
