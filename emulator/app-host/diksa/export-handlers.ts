@@ -2,7 +2,7 @@ import { DIKSA_EXPORT } from '../../../contract/catalogue/diksa/index.js';
 import type { DiksaExportRecordDto } from '../../../contract/diksa/index.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { writeIntoChosenFolder } from '../exams/exam-files.js';
+import { writeOntoDrive } from '../exams/drive-files.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
 import { stationSettings } from '../station/station-settings.js';
@@ -45,7 +45,8 @@ export function registerExportHandlers(
       const savedAt = store.nowText();
       const number = computerNumber(state);
       const content = savedAnswers(module, finished, number, savedAt);
-      writeIntoChosenFolder(
+      await writeOntoDrive(
+        state,
         folder,
         answersFileName(module, moduleAuditorium(module), number),
         new TextEncoder().encode(`${JSON.stringify(content, null, 2)}\n`),

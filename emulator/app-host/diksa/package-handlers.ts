@@ -4,7 +4,7 @@ import type { DiksaPackResultDto, ExportItemDto } from '../../../contract/diksa/
 import { writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { writeIntoChosenFolder } from '../exams/exam-files.js';
+import { writeOntoDrive } from '../exams/drive-files.js';
 import { examTitle } from '../exams/module-names.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { driveTarget } from '../station/removable-drives.js';
@@ -62,7 +62,8 @@ export function registerPackageHandlers(
           auditoriumCode: auditorium,
           computers: saved,
         };
-        writeIntoChosenFolder(
+        await writeOntoDrive(
+          state,
           folder,
           name,
           new TextEncoder().encode(`${JSON.stringify(content, null, 2)}\n`),
@@ -80,7 +81,8 @@ export function registerPackageHandlers(
         ],
       });
       const result: DiksaPackResultDto = {
-        name: writeIntoChosenFolder(
+        name: await writeOntoDrive(
+          state,
           folder,
           coveringFormName(module.subjectCode, module.examDate),
           form,

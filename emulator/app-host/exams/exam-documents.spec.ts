@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { writeIntoChosenFolder } from './exam-files.js';
 import { endExamProtocol, examJournal, moduleFileName, saveDocument } from './exam-documents.js';
 import type { StoredModule } from './exam-store.js';
 import { AppHostState } from '../runtime/app-host-state.js';
@@ -77,23 +76,5 @@ describe('end-of-exam documents', () => {
     });
     expect(folderSnapshot(dataDir)).toEqual(before);
     expect(existsSync('/etc/Акт.pdf')).toBe(false);
-  });
-
-  it.each([
-    ['a path into a parent folder', '../../escape.pdf', 'escape.pdf'],
-    ['a path with backslashes', '..\\..\\escape.pdf', 'escape.pdf'],
-    ['an absolute path', '/tmp/elsewhere/escape.pdf', 'escape.pdf'],
-  ])('keeps %s inside the chosen folder', (_case, fileName, stored) => {
-    const folder = mkdtempSync(join(tmpdir(), 'drive-'));
-    onTestFinished(() => rmSync(folder, { recursive: true, force: true }));
-    expect(writeIntoChosenFolder(folder, fileName, new Uint8Array([1]))).toBe(join(folder, stored));
-    expect(readdirSync(folder)).toEqual([stored]);
-  });
-
-  it.each([
-    ['a relative folder', 'drive', 'Укажите полный путь к папке'],
-    ['a missing folder', '/nonexistent-drive-folder', 'Папка не найдена'],
-  ])('refuses %s with 400', (_case, folder, text) => {
-    expect(() => writeIntoChosenFolder(folder, 'a.pdf', new Uint8Array())).toThrow(text);
   });
 });

@@ -7,7 +7,7 @@ import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { driveTarget } from '../station/removable-drives.js';
 import type { StoredModule } from './exam-store.js';
-import { writeIntoChosenFolder } from './exam-files.js';
+import { writeOntoDrive } from './drive-files.js';
 import { auditoriumText, displayDate, examTitle, MODULE_TYPE_NAMES } from './module-names.js';
 
 /** The reasons as the protocols state them. */
@@ -113,5 +113,5 @@ export async function saveDocument(
   spec: PdfDocumentSpec,
 ): Promise<string> {
   const target = await driveTarget(state, folder);
-  return writeIntoChosenFolder(target, fileName, await writePdf(spec));
+  return writeOntoDrive(state, target, fileName, await writePdf(spec));
 }

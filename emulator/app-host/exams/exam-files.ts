@@ -1,8 +1,7 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, isAbsolute, join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { AppHostState } from '../runtime/app-host-state.js';
-import { EmulatorFault } from '../runtime/emulator-reply.js';
 
 const scratchFolders = new WeakMap<AppHostState, string>();
 
@@ -45,34 +44,6 @@ export class PackageFiles {
   path(id: number): string {
     return join(hostFolder(this.state, 'packages'), `${id}.ipem`);
   }
-}
-
-/**
- * Writes a document into a folder the operator chose (a removable drive): the folder must be
- * given in full and exist, and the file lands in it under its base name only.
- */
-export function writeIntoChosenFolder(folder: string, fileName: string, bytes: Uint8Array): string {
-  if (!isAbsolute(folder)) throw new EmulatorFault(400, `Укажите полный путь к папке: ${folder}`);
-  let isFolder = false;
-  try {
-    isFolder = statSync(folder).isDirectory();
-  } catch {
-    isFolder = false;
-  }
-  if (!isFolder) throw new EmulatorFault(400, `Папка не найдена: ${folder}`);
-  const name = basename(fileName.replace(/\\/g, '/'));
-  if (name === '' || name === '.' || name === '..') {
-    throw new EmulatorFault(400, `Недопустимое имя файла: ${fileName}`);
-  }
-  const target = join(folder, name);
-  try {
-    writeFileSync(target, bytes);
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'ENOSPC') throw new EmulatorFault(507, 'Недостаточно места на диске');
-    throw new EmulatorFault(500, `Не удалось сохранить файл ${name}: ${code ?? String(error)}`);
-  }
-  return target;
 }
 
 /** What the emulated printer prints lands here, so tests and users can look at it. */

@@ -61,8 +61,8 @@ async function writeFlushed(
   }
 }
 
-// The rename itself reaches the disk only with its folder.
-async function syncFolder(folder: string): Promise<void> {
+/** Flushes a folder to the disk: a rename in it reaches the disk only with its folder. */
+export async function syncFolder(folder: string): Promise<void> {
   const handle = await open(folder, 'r');
   try {
     await handle.sync();

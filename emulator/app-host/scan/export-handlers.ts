@@ -1,10 +1,10 @@
-import { mkdirSync, realpathSync, statSync } from 'node:fs';
-import { isAbsolute, join, normalize } from 'node:path';
+import { realpathSync, statSync } from 'node:fs';
+import { isAbsolute, normalize } from 'node:path';
 import { SCAN_EXPORT } from '../../../contract/catalogue/scan/scan-export.js';
 import { scanAuditoriumCaption } from '../../../contract/scan/index.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { writeIntoChosenFolder } from '../exams/exam-files.js';
+import { writeFolderOntoDrive, writeOntoDrive } from '../exams/drive-files.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import type { OperationHandlers, RequestArgs } from '../runtime/operation-handlers.js';
 import { appendJournal } from '../station/journal.js';
@@ -60,7 +60,8 @@ export function registerExportHandlers(
         const record = exportRecord(module, auditorium, store.imagesOf(auditorium.id), (id) =>
           files.original(id),
         );
-        writeIntoChosenFolder(
+        await writeOntoDrive(
+          state,
           folder,
           exportName('scan-export', module, auditorium.code),
           Buffer.from(JSON.stringify(record)),
@@ -76,24 +77,21 @@ export function registerExportHandlers(
       ]);
       return emptyReply();
     })
-    .on(SCAN_EXPORT, 'exportOriginal', ({ args, params }) => {
+    .on(SCAN_EXPORT, 'exportOriginal', async ({ args, params }) => {
       if (!store.data.settings.allowExportOriginal)
         throw new EmulatorFault(403, 'Выгрузка по запросу не разрешена');
       const { module, auditoriums } = chosen(params.examModuleId, args);
       const folder = chosenFolder(params.path);
       for (const auditorium of auditoriums) {
-        const target = join(
-          folder,
-          exportName('originals', module, auditorium.code, 'png').replace(/\.png$/, ''),
-        );
-        mkdirSync(target, { recursive: true });
-        for (const image of store.imagesOf(auditorium.id)) {
-          writeIntoChosenFolder(
-            target,
-            `${String(image.order + 1).padStart(3, '0')}.png`,
-            files.original(image.id),
-          );
-        }
+        const name = exportName('originals', module, auditorium.code, 'png').replace(/\.png$/, '');
+        await writeFolderOntoDrive(state, folder, name, async (write) => {
+          for (const image of store.imagesOf(auditorium.id)) {
+            await write(
+              `${String(image.order + 1).padStart(3, '0')}.png`,
+              files.original(image.id),
+            );
+          }
+        });
       }
       return emptyReply();
     });

@@ -7,10 +7,12 @@ import { SCAN_AUDITORIUMS } from '../../../contract/catalogue/scan/scan-auditori
 import { SCAN_EXPORT } from '../../../contract/catalogue/scan/scan-export.js';
 import { SCAN_NOTIFICATIONS } from '../../../contract/catalogue/scan/scan-notifications.js';
 import { SCAN_REPORTS } from '../../../contract/catalogue/scan/scan-reports.js';
+import { SCANS } from '../../../contract/catalogue/scan/scans.js';
 import { UPLOAD_PRINT_JOURNALS } from '../../../contract/catalogue/scan/upload-print-journals.js';
 import type {
   JournalUploadResultDto,
   ScanAuditoriumDto,
+  ScanImageDto,
   ScanNotificationGroupDto,
 } from '../../../contract/scan/index.js';
 import { type ScanTestHost, startScanHost } from '../testing/scan-host.js';
@@ -174,27 +176,32 @@ describe('the results of an auditorium', () => {
     ).rejects.toMatchObject({ status: 400 });
   });
 
-  it('give their originals on request into a folder, one PNG per image', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'originals-'));
-    onTestFinished(() => rmSync(folder, { recursive: true, force: true }));
-    await host.call(SCAN_EXPORT, 'exportOriginal', {
-      examModuleId: moduleId,
-      path: folder,
-      body: [auditorium.id],
-    });
-    expect(readdirSync(join(folder, 'originals-01-2025-06-01-0012'))).toEqual([
+  it('give their originals on request into a drive folder, which then holds exactly the current images', async () => {
+    const other = await byCode(14);
+    await host.scanInto(moduleId, other.id, 3);
+    const unload = () =>
+      host.call(SCAN_EXPORT, 'exportOriginal', {
+        examModuleId: moduleId,
+        path: host.drive,
+        body: [auditorium.id, other.id],
+      });
+    await unload();
+    expect(readdirSync(join(host.drive, 'originals-01-2025-06-01-0012'))).toEqual([
       '001.png',
       '002.png',
       '003.png',
       '004.png',
     ]);
-    await expect(
-      host.call(SCAN_EXPORT, 'exportOriginal', {
-        examModuleId: moduleId,
-        path: 'relative',
-        body: [auditorium.id],
-      }),
-    ).rejects.toMatchObject({ status: 400 });
+    // A sheet deleted since leaves no file behind in the next unload.
+    const [first] = await host.call<ScanImageDto[]>(SCANS, 'getAll', {
+      scanAuditoriumExamId: other.id,
+      filter: 'All',
+    });
+    await host.call(SCANS, 'delete', { body: [first.id] });
+    await unload();
+    const folder = join(host.drive, 'originals-01-2025-06-01-0014');
+    expect(readdirSync(folder)).toEqual(['001.png', '002.png']);
+    expect(readdirSync(host.drive).filter((name) => name.startsWith('.'))).toEqual([]);
   });
 
   it.each([

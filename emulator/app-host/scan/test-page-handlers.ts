@@ -7,7 +7,8 @@ import type {
 import { writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, fileReply, jsonReply, emptyReply } from '../runtime/emulator-reply.js';
-import { hostFolder, writeIntoChosenFolder } from '../exams/exam-files.js';
+import { writeOntoDrive } from '../exams/drive-files.js';
+import { hostFolder } from '../exams/exam-files.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { ImageFiles } from './image-files.js';
 import { drawTestPage } from './page-image.js';
@@ -109,7 +110,7 @@ export function registerTestPageHandlers(
           },
         ],
       });
-      writeIntoChosenFolder(folder, 'Тестовая страница.pdf', pdf);
+      await writeOntoDrive(state, folder, 'Тестовая страница.pdf', pdf);
       const result: FolderPathDto = { path: folder };
       return jsonReply(result);
     });

@@ -3,7 +3,8 @@ import { type FolderPathDto, TEST_SCAN_AUDITORIUM_CODE } from '../../../contract
 import { writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault, emptyReply, jsonReply } from '../runtime/emulator-reply.js';
-import { hostFolder, writeIntoChosenFolder } from '../exams/exam-files.js';
+import { writeOntoDrive } from '../exams/drive-files.js';
+import { hostFolder } from '../exams/exam-files.js';
 import type { ExamStore } from '../exams/exam-store.js';
 import { hasScanning } from './scan-modules.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
@@ -51,7 +52,8 @@ export function registerTestScanHandlers(
       if (images.length === 0)
         throw new EmulatorFault(409, 'Нет изображений тестового сканирования');
       const record = exportRecord(module, auditorium, images, (id) => files.original(id));
-      writeIntoChosenFolder(
+      await writeOntoDrive(
+        state,
         folder,
         exportName('test-scan', module, auditorium.code),
         Buffer.from(JSON.stringify(record, null, 2)),
@@ -78,7 +80,7 @@ export function registerTestScanHandlers(
           },
         ],
       });
-      writeIntoChosenFolder(folder, 'Тестовый комплект.pdf', pdf);
+      await writeOntoDrive(state, folder, 'Тестовый комплект.pdf', pdf);
       const result: FolderPathDto = { path: folder };
       return jsonReply(result);
     })

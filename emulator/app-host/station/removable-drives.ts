@@ -48,14 +48,23 @@ export async function listDrives(state: AppHostState): Promise<RemovableDriveDto
  */
 export async function driveTarget(state: AppHostState, target: string): Promise<string> {
   const resolved = path.isAbsolute(target) ? await realpath(target).catch(() => null) : null;
-  if (resolved) {
-    for (const root of driveRoots(state)) {
-      const realRoot = await realpath(root).catch(() => null);
-      const inside = realRoot && path.relative(realRoot, resolved);
-      if (inside && !inside.startsWith('..') && !path.isAbsolute(inside)) return resolved;
+  if (resolved && (await driveOf(state, resolved))) return resolved;
+  throw new EmulatorFault(400, `Папка ${target} не найдена на съёмном носителе.`);
+}
+
+/**
+ * The drive that holds a folder already resolved by `driveTarget` (the sub-folder of a root on its
+ * way), or nothing for a folder on no drive. The folder itself may be gone.
+ */
+export async function driveOf(state: AppHostState, folder: string): Promise<string | undefined> {
+  for (const root of driveRoots(state)) {
+    const realRoot = await realpath(root).catch(() => null);
+    const inside = realRoot && path.relative(realRoot, folder);
+    if (inside && !inside.startsWith('..') && !path.isAbsolute(inside)) {
+      return path.join(realRoot, inside.split(path.sep)[0]);
     }
   }
-  throw new EmulatorFault(400, `Папка ${target} не найдена на съёмном носителе.`);
+  return undefined;
 }
 
 export function registerRemovableDrivesHandlers(handlers: OperationHandlers): void {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { type DriveFault, layDriveFault } from '../exams/drive-files.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import {
   defaultInstallationSettings,
@@ -13,7 +14,7 @@ import { hashSecret } from './secret-hash.js';
 /**
  * The station's test control under `prefix`: read and change the installation settings (a partial
  * record; `tokenPin` sets the token's PIN, stored only as its hash), report a network connection,
- * read the journal.
+ * read the journal; lay a fault on the next file written onto a drive.
  */
 export function registerStationControl(
   server: FastifyInstance,
@@ -40,11 +41,22 @@ export function registerStationControl(
   });
 
   server.get(`${prefix}/journal`, async () => journal(state).entries);
+
+  server.post(`${prefix}/drive-fault`, async (request, reply) => {
+    const fault = (request.body as { fault?: unknown } | undefined)?.fault;
+    if (!DRIVE_FAULTS.includes(fault as DriveFault | null))
+      return refuse(reply, 'A JSON body {fault: "pulled" | "full" | null} is expected.');
+    layDriveFault(state, fault as DriveFault | null);
+    return reply.code(204).send();
+  });
 }
 
-/** Back to a station without a network connection; the slices reset themselves. */
+const DRIVE_FAULTS: readonly (DriveFault | null)[] = ['pulled', 'full', null];
+
+/** Back to a station without a network connection or drive fault; the slices reset themselves. */
 export function resetStationControl(state: AppHostState): void {
   networkStatus(state).set(false);
+  layDriveFault(state, null);
 }
 
 async function checkSettingsChange(body: unknown): Promise<Partial<InstallationSettings> | string> {

@@ -1,8 +1,8 @@
-import { mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { VoiceAnswerSummaryDto } from '../../../contract/voice/voice-export.js';
 import { EmulatorFault } from '../runtime/emulator-reply.js';
-import { writeIntoChosenFolder } from '../exams/exam-files.js';
+import { type FolderWrite, writeFolderOntoDrive } from '../exams/drive-files.js';
 import type { StoredModule } from '../exams/exam-store.js';
 import { stationSettings } from '../station/station-settings.js';
 import { durationMs } from './recordings.js';
@@ -128,12 +128,12 @@ export function integrityProblems(
  * Writes the answers into their folder on the drive. The new folder is written beside the old one
  * and takes its place only when complete, so a failed save leaves the earlier one whole.
  */
-export function writeAnswers(
+export async function writeAnswers(
   voice: VoiceContext,
   module: StoredModule,
   drive: string,
   tech: boolean,
-): string {
+): Promise<string> {
   const works = worksOf(voice, module, tech);
   if (works.length === 0) {
     throw new EmulatorFault(
@@ -144,55 +144,56 @@ export function writeAnswers(
     );
   }
   const name = answersFolderName(voice, module, tech);
-  const target = join(drive, name);
-  const temporary = join(drive, `${name}.saving`);
-  rmSync(temporary, { recursive: true, force: true });
-  mkdirSync(temporary);
-  try {
-    const manifestWorks = works.map(({ kim, recordings }): ManifestWork => {
-      const used = new Set<string>();
-      const files = recordings.map((recording): ManifestFile => {
-        let fileName = `${kim.kimNumber}_${recording.taskNumber}.webm`;
-        for (let copy = 2; used.has(fileName); copy++) {
-          fileName = `${kim.kimNumber}_${recording.taskNumber}_${copy}.webm`;
-        }
-        used.add(fileName);
-        writeIntoChosenFolder(temporary, fileName, voice.recordings.assemble(recording));
-        const health = voice.recordings.health(recording);
-        return {
-          name: fileName,
-          taskNumber: recording.taskNumber,
-          duration: durationMs(recording),
-          gaps: health.gaps,
-          unfinished: health.unfinished,
-        };
+  return writeFolderOntoDrive(voice.state, drive, name, (write) =>
+    writeWorks(voice, module, works, write),
+  );
+}
+
+async function writeWorks(
+  voice: VoiceContext,
+  module: StoredModule,
+  works: ReturnType<typeof worksOf>,
+  write: FolderWrite,
+): Promise<void> {
+  const manifestWorks: ManifestWork[] = [];
+  for (const { kim, recordings } of works) {
+    const used = new Set<string>();
+    const files: ManifestFile[] = [];
+    for (const recording of recordings) {
+      let fileName = `${kim.kimNumber}_${recording.taskNumber}.webm`;
+      for (let copy = 2; used.has(fileName); copy++) {
+        fileName = `${kim.kimNumber}_${recording.taskNumber}_${copy}.webm`;
+      }
+      used.add(fileName);
+      await write(fileName, voice.recordings.assemble(recording));
+      const health = voice.recordings.health(recording);
+      files.push({
+        name: fileName,
+        taskNumber: recording.taskNumber,
+        duration: durationMs(recording),
+        gaps: health.gaps,
+        unfinished: health.unfinished,
       });
-      return {
-        regNumber: kim.regNumber,
-        kimNumber: kim.kimNumber,
-        ...(kim.endExamDateTime ? { endExamDateTime: kim.endExamDateTime } : {}),
-        files,
-      };
+    }
+    manifestWorks.push({
+      regNumber: kim.regNumber,
+      kimNumber: kim.kimNumber,
+      ...(kim.endExamDateTime ? { endExamDateTime: kim.endExamDateTime } : {}),
+      files,
     });
-    const manifest: AnswersManifest = {
-      format: 'voice-answers',
-      version: 1,
-      subjectCode: module.subjectCode,
-      subjectName: module.subjectName,
-      examDate: module.examDate,
-      auditoriumCode: module.auditorium?.code ?? 0,
-      computerNumber: computerNumber(voice),
-      savedAt: voice.now().toISOString(),
-      works: manifestWorks,
-    };
-    writeIntoChosenFolder(temporary, MANIFEST, Buffer.from(JSON.stringify(manifest, null, 2)));
-    rmSync(target, { recursive: true, force: true });
-    renameSync(temporary, target);
-  } catch (error) {
-    rmSync(temporary, { recursive: true, force: true });
-    throw error;
   }
-  return target;
+  const manifest: AnswersManifest = {
+    format: 'voice-answers',
+    version: 1,
+    subjectCode: module.subjectCode,
+    subjectName: module.subjectName,
+    examDate: module.examDate,
+    auditoriumCode: module.auditorium?.code ?? 0,
+    computerNumber: computerNumber(voice),
+    savedAt: voice.now().toISOString(),
+    works: manifestWorks,
+  };
+  await write(MANIFEST, Buffer.from(JSON.stringify(manifest, null, 2)));
 }
 
 /** Whether answers of the module are already saved on the drive. */

@@ -5,9 +5,10 @@ import type { ExportItemDto } from '../../../contract/voice/export-item.js';
 import type { OldExportFileDto } from '../../../contract/voice/voice-package.js';
 import { writePdf } from '../../common/pdf-writer.js';
 import { EmulatorFault } from '../runtime/emulator-reply.js';
+import { writeOntoDrive } from '../exams/drive-files.js';
 import { displayDate } from '../exams/module-names.js';
+import type { AppHostState } from '../runtime/app-host-state.js';
 import { type AnswersManifest, MANIFEST } from './answer-export.js';
-import { writeAtomically } from './atomic-file.js';
 
 /*
  * The answer packages: one gzip'd JSON file per subject, auditorium and computer,
@@ -159,7 +160,11 @@ export function deleteListedFiles(
 }
 
 /** Builds one package per check line from the answers on the drive; answers the covering form. */
-export async function packAnswers(drive: string, items: readonly ExportItemDto[]): Promise<string> {
+export async function packAnswers(
+  state: AppHostState,
+  drive: string,
+  items: readonly ExportItemDto[],
+): Promise<string> {
   if (items.length === 0)
     throw new EmulatorFault(400, 'Нет строк проверки для формирования пакетов');
   const saved = savedAnswers(drive).filter((entry): entry is SavedAnswers => !('problem' in entry));
@@ -190,7 +195,7 @@ export async function packAnswers(drive: string, items: readonly ExportItemDto[]
     const { manifest } = found[0];
     const name = `voice_package_${pad(manifest.subjectCode, 2)}_${compact(manifest.examDate)}_${pad(manifest.auditoriumCode, 4)}_${pad(manifest.computerNumber, 3)}.vpkg`;
     const content = { ...manifest, format: 'voice-answer-package', version: 1, works };
-    writeAtomically(join(drive, name), gzipSync(JSON.stringify(content)), PACK_FAILED);
+    await writeOntoDrive(state, drive, name, gzipSync(JSON.stringify(content)), PACK_FAILED);
     written.push([
       name,
       `${manifest.subjectCode} ${manifest.subjectName}`,
@@ -206,10 +211,6 @@ export async function packAnswers(drive: string, items: readonly ExportItemDto[]
       { kind: 'table', header: ['Пакет', 'Предмет', 'Аудитория', 'Работ'], rows: written },
     ],
   });
-  const coverPath = join(
-    drive,
-    `voice_cover_${pad(first.subjectCode, 2)}_${compact(first.examDate)}.pdf`,
-  );
-  writeAtomically(coverPath, cover, PACK_FAILED);
-  return coverPath;
+  const coverName = `voice_cover_${pad(first.subjectCode, 2)}_${compact(first.examDate)}.pdf`;
+  return writeOntoDrive(state, drive, coverName, cover, PACK_FAILED);
 }

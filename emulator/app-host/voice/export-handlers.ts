@@ -78,7 +78,7 @@ export function registerExportHandlers(handlers: OperationHandlers, voice: Voice
     })
     .on(VOICE_EXPORT, 'export', async ({ params }) => {
       const module = voice.module(params.examModuleId);
-      writeAnswers(voice, module, await driveTarget(voice.state, params.path), false);
+      await writeAnswers(voice, module, await driveTarget(voice.state, params.path), false);
       const savedAt = voice.now().toISOString();
       voice.voice.changeModule(module.id, (data) => {
         data.answersSavedAt = savedAt;
@@ -87,7 +87,7 @@ export function registerExportHandlers(handlers: OperationHandlers, voice: Voice
     })
     .on(VOICE_EXPORT, 'techExport', async ({ params }) => {
       const module = voice.module(params.examModuleId);
-      writeAnswers(voice, module, await driveTarget(voice.state, params.path), true);
+      await writeAnswers(voice, module, await driveTarget(voice.state, params.path), true);
       return emptyReply();
     });
 }

@@ -44,7 +44,7 @@ export function registerPackageHandlers(handlers: OperationHandlers, voice: Voic
       const items = listBody<ExportItemDto>(args, 'строк проверки');
       const target = await drive(params.targetPath);
       try {
-        return jsonReply({ name: await packAnswers(target, items) });
+        return jsonReply({ name: await packAnswers(voice.state, target, items) });
       } catch (error) {
         if (error instanceof EmulatorFault) throw error;
         // The drive went away while the packages were written.
