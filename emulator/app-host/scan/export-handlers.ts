@@ -1,5 +1,3 @@
-import { realpathSync, statSync } from 'node:fs';
-import { isAbsolute, normalize } from 'node:path';
 import { SCAN_EXPORT } from '../../../contract/catalogue/scan/scan-export.js';
 import { scanAuditoriumCaption } from '../../../contract/scan/index.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
@@ -81,7 +79,7 @@ export function registerExportHandlers(
       if (!store.data.settings.allowExportOriginal)
         throw new EmulatorFault(403, 'Выгрузка по запросу не разрешена');
       const { module, auditoriums } = chosen(params.examModuleId, args);
-      const folder = chosenFolder(params.path);
+      const folder = await driveTarget(state, params.path);
       for (const auditorium of auditoriums) {
         const name = exportName('originals', module, auditorium.code, 'png').replace(/\.png$/, '');
         await writeFolderOntoDrive(state, folder, name, async (write) => {
@@ -95,43 +93,4 @@ export function registerExportHandlers(
       }
       return emptyReply();
     });
-}
-
-// The folders of the system itself; the operator's folder dialog may point anywhere else.
-const SYSTEM_FOLDERS = [
-  '/bin',
-  '/boot',
-  '/dev',
-  '/etc',
-  '/lib',
-  '/lib32',
-  '/lib64',
-  '/proc',
-  '/run',
-  '/sbin',
-  '/sys',
-  '/usr',
-  '/var',
-];
-// Removable drives are mounted here.
-const MOUNT_FOLDERS = ['/run/media'];
-
-/** A folder the operator chose: given in full and normalised, existing, not of the system. */
-function chosenFolder(folder: string): string {
-  const trimmed = folder.length > 1 ? folder.replace(/\/+$/, '') : folder;
-  if (!isAbsolute(folder) || normalize(trimmed) !== trimmed) {
-    throw new EmulatorFault(400, `Укажите полный путь к папке: ${folder}`);
-  }
-  let real: string;
-  try {
-    real = realpathSync(trimmed);
-    if (!statSync(real).isDirectory()) throw new Error('not a folder');
-  } catch {
-    throw new EmulatorFault(400, `Папка не найдена: ${folder}`);
-  }
-  const under = (root: string) => real === root || real.startsWith(`${root}/`);
-  if (real === '/' || (SYSTEM_FOLDERS.some(under) && !MOUNT_FOLDERS.some(under))) {
-    throw new EmulatorFault(400, `В системную папку сохранять нельзя: ${folder}`);
-  }
-  return real;
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -122,27 +122,29 @@ describe('what the scanning service refuses, leaving every file as it was', () =
 describe('the folder the originals go to', () => {
   const outside = mkdtempSync(join(tmpdir(), 'originals-'));
   afterAll(() => rmSync(outside, { recursive: true, force: true }));
-  mkdirSync(join(outside, 'inner'));
-  symlinkSync('/etc', join(outside, 'to-etc'));
+  beforeAll(() => symlinkSync('/etc', join(host.drive, 'to-etc')));
 
-  it.each<[string, string, string]>([
-    ['a relative folder', 'originals', 'Укажите полный путь к папке: originals'],
-    ['a way back out', `${outside}/inner/..`, 'Укажите полный путь к папке'],
-    ['a doubled separator', `${outside}//inner`, 'Укажите полный путь к папке'],
-    ['a missing folder', `${outside}/missing`, 'Папка не найдена'],
-    ['a system folder', '/etc', 'В системную папку сохранять нельзя: /etc'],
-    ['a folder inside a system folder', '/usr/share', 'В системную папку сохранять нельзя'],
-    ['a link into a system folder', `${outside}/to-etc`, 'В системную папку сохранять нельзя'],
-    ['the root folder', '/', 'В системную папку сохранять нельзя'],
-  ])('refuses %s', async (_case, path, reason) => {
+  // Only a drive or a folder on one, as for every other save onto a drive.
+  it.each<[string, () => string]>([
+    ['a relative folder', () => 'originals'],
+    ['a way back out of the drive', () => `${host.drive}/../..`],
+    ['a missing folder on the drive', () => `${host.drive}/missing`],
+    ['a folder outside the drives', () => outside],
+    ...['/etc', '/root', '/home', '/opt', '/srv', '/'].map((folder): [string, () => string] => [
+      `the system folder ${folder}`,
+      () => folder,
+    ]),
+    ['a link from the drive into a system folder', () => `${host.drive}/to-etc`],
+  ])('refuses %s', async (_case, folder) => {
     const { examModuleId, auditoriumId } = await scanned();
     const before = folderSnapshot(outside);
+    const path = folder();
     await expectRefused(host, {
       controller: SCAN_EXPORT,
       operation: 'exportOriginal',
       args: { examModuleId, path, body: [auditoriumId] },
       status: 400,
-      reason,
+      reason: `Папка ${path} не найдена на съёмном носителе.`,
     });
     expect(folderSnapshot(outside)).toEqual(before);
   });
