@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -81,6 +81,7 @@ async function open(setup: Setup = {}) {
   const exports = {
     export: vi.fn(() => Promise.resolve(setup.exported ?? { kind: 'stopped' })),
     exportOriginal: vi.fn(() => Promise.resolve(true)),
+    running: signal(false),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -214,6 +215,18 @@ describe('the scan auditorium list', () => {
   });
 
   describe('marks', () => {
+    it('enable neither export while one runs', async () => {
+      const { marks, mark, exports, shownButton, page, harness } = await open();
+      await mark(marks()[0]!);
+      exports.running.set(true);
+      harness.detectChanges();
+      expect(shownButton('.export')!.disabled).toBe(true);
+      expect(page().querySelector<HTMLButtonElement>('.export-original')!.disabled).toBe(true);
+      exports.running.set(false);
+      harness.detectChanges();
+      expect(shownButton('.export')!.disabled).toBe(false);
+    });
+
     it('enable the export; every row marked marks the header box, one cleared clears it', async () => {
       const { page, marks, mark, shownButton } = await open();
       const header = page().querySelector<HTMLInputElement>('.select-all')!;

@@ -124,6 +124,10 @@ export class ScanAuditoriumListComponent implements OnInit, OnDestroy {
     () => this.auditoriums().length > 0 && this.marks().size === this.auditoriums().length,
   );
   protected readonly isAnyCheckboxSelected = computed(() => this.marks().size > 0);
+  /** Both exports wait while one runs. */
+  protected readonly canExport = computed(
+    () => this.isAnyCheckboxSelected() && !this.exports.running(),
+  );
   /** Every column of the table, for the row of an empty list. */
   protected readonly columnCount = computed(() => {
     const { saved, kim, draft } = this.columns();

@@ -249,6 +249,30 @@ describe('the export of the marked auditoriums', () => {
   });
 });
 
+describe('an export under way', () => {
+  it.each<[string, 'export' | 'exportOriginal']>([
+    ['an export', 'export'],
+    ['an export on request', 'exportOriginal'],
+  ])('lets a second press of either button start nothing until %s ends', async (_case, first) => {
+    let written!: () => void;
+    const held = () => new Promise<string>((resolve) => (written = () => resolve('/media/ДЕМО')));
+    const { service, trail } = setUp({ folder: held });
+    const running =
+      first === 'export'
+        ? service.export(request())
+        : service.exportOriginal({ examModuleId: '41', ids: [3], isTalvi: false });
+    expect(service.running()).toBe(true);
+    expect(await service.export(request())).toEqual({ kind: 'stopped' });
+    expect(await service.exportOriginal({ examModuleId: '41', ids: [3], isTalvi: false })).toBe(
+      false,
+    );
+    if (first === 'exportOriginal') written();
+    await running;
+    expect(service.running()).toBe(false);
+    expect(trail.filter((line) => /^(notifications|folder)/.test(line))).toHaveLength(1);
+  });
+});
+
 describe('the export on request', () => {
   const original = { examModuleId: '41', ids: [3], isTalvi: false };
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { EncryptionType } from '../../../contract/exam-management/encryption-type';
 import type { ScanAuditoriumDto } from '../../../contract/scan/scan-auditorium';
@@ -61,10 +61,40 @@ export class ScanExportService {
   private readonly wait = inject(WaitDialogService);
   private readonly dialogs = inject(DialogService);
 
+  /** An export of either kind is under way: a second press starts nothing until it ends. */
+  private readonly _running = signal(false);
+  readonly running = this._running.asReadonly();
+
   /** Checks, then writes the results onto a removable drive and reads the list again. */
-  async export(request: ExportRequest): Promise<ExportOutcome> {
+  export(request: ExportRequest): Promise<ExportOutcome> {
     const ids = [...request.ids];
-    if (ids.length === 0) return STOPPED;
+    if (ids.length === 0) return Promise.resolve(STOPPED);
+    return this.alone(STOPPED, () => this.exportMarked(request, ids));
+  }
+
+  /** Writes the marked auditoriums' scanned material into a folder the operator chooses. */
+  exportOriginal(
+    request: Pick<ExportRequest, 'examModuleId' | 'ids' | 'isTalvi'>,
+  ): Promise<boolean> {
+    const ids = [...request.ids];
+    if (ids.length === 0) return Promise.resolve(false);
+    return this.alone(false, () => this.exportOriginals(request, ids));
+  }
+
+  private async alone<T>(busy: T, run: () => Promise<T>): Promise<T> {
+    if (this._running()) return busy;
+    this._running.set(true);
+    try {
+      return await run();
+    } finally {
+      this._running.set(false);
+    }
+  }
+
+  private async exportMarked(
+    request: ExportRequest,
+    ids: ScanIdentifier[],
+  ): Promise<ExportOutcome> {
     try {
       if (!(await this.notificationsPassed(request, ids))) return STOPPED;
       if (!(await this.tokenPassed(request))) return STOPPED;
@@ -92,12 +122,10 @@ export class ScanExportService {
     return { kind: 'exported', list };
   }
 
-  /** Writes the marked auditoriums' scanned material into a folder the operator chooses. */
-  async exportOriginal(
-    request: Pick<ExportRequest, 'examModuleId' | 'ids' | 'isTalvi'>,
+  private async exportOriginals(
+    request: Pick<ExportRequest, 'examModuleId' | 'isTalvi'>,
+    ids: ScanIdentifier[],
   ): Promise<boolean> {
-    const ids = [...request.ids];
-    if (ids.length === 0) return false;
     try {
       const folder = await this.shell.openFolderDialog();
       if (!folder) return false;
