@@ -22,8 +22,12 @@ import {
 // A station whose one drive root holds the drive `ФЛЕШКА`.
 function station() {
   const dataDir = mkdtempSync(join(tmpdir(), 'station-'));
-  onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
   const state = new AppHostState(dataDir);
+  // The settings below are still being written when a quick case ends.
+  onTestFinished(async () => {
+    await state.settled();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
   const drive = join(dataDir, 'drives', 'ФЛЕШКА');
   mkdirSync(drive, { recursive: true });
   installationSettings(state).update((settings) => ({
