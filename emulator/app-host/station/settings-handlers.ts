@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { SETTINGS } from '../../../contract/catalogue/exam-management/settings.js';
+import { writeOntoDrive } from '../exams/drive-files.js';
 import { emptyReply, EmulatorFault, jsonReply, textReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from './installation-settings.js';
@@ -40,8 +41,8 @@ export function registerSettingsHandlers(handlers: OperationHandlers): void {
     const folder = await driveTarget(state, params.path);
     const station = stationSettings(state).current.station;
     const codes = station ? `_${station.regionCode}_${station.stationCode}` : '';
-    const file = path.join(folder, `Журнал_работы_АРМ${codes}_${fileStamp(new Date())}.txt`);
-    await writeFile(file, journalText(state) + '\n', { flag: 'wx' });
+    const name = `Журнал_работы_АРМ${codes}_${fileStamp(new Date())}.txt`;
+    await writeOntoDrive(state, folder, name, Buffer.from(`${journalText(state)}\n`));
     return emptyReply();
   });
 
