@@ -55,8 +55,8 @@ export function takeSecrets(env: NodeJS.ProcessEnv): Record<string, string> {
 
 /**
  * Keeps the environment file, which holds the secrets' hashes, to its owner (mode 0600): a file
- * of this user that others may read is narrowed; one of another user is only reported, since
- * narrowing it would shut this user out.
+ * of this user that others may read is narrowed; one of another user, or of root (an installation
+ * that its station users share), is only reported, since narrowing it would shut them out.
  */
 export function keepEnvFilePrivate(file: string, log: ShellLog, uid = process.getuid?.()): void {
   let stat: fs.Stats;
@@ -68,7 +68,7 @@ export function keepEnvFilePrivate(file: string, log: ShellLog, uid = process.ge
   const open = stat.mode & 0o077;
   if (open === 0) return;
   const mode = (stat.mode & 0o777).toString(8);
-  if (stat.uid !== uid) {
+  if (stat.uid !== uid || uid === 0) {
     log.error(`environment file ${file} may be read by other users (mode ${mode})`);
     return;
   }
