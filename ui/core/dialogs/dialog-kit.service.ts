@@ -18,6 +18,11 @@ export interface OpenOptions<C> {
   journal?: DialogJournal;
   /** Sets the content's inputs before it is first shown. */
   init?: (content: C) => void;
+  /**
+   * Where the content finds its services: the opener's own injector, for a content that needs
+   * what a section provides; the application's when not given.
+   */
+  injector?: Injector;
 }
 
 /** A dialog the opener may also close itself. */
@@ -49,7 +54,7 @@ export class DialogKit {
     const journal = options.journal ?? null;
     const injector = Injector.create({
       providers: [{ provide: DIALOG_JOURNAL, useValue: journal }],
-      parent: this.injector,
+      parent: options.injector ?? this.injector,
     });
     // The modal hides the rest of the page from assistive technology; an element left focused
     // there is refused that ("Blocked aria-hidden") and would reopen its tooltip when refocused.

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DialogKit } from '../../core/dialogs/dialog-kit.service';
 import { TechReadinessDlgComponent } from './tech-readiness-dlg.component';
 
@@ -9,9 +9,11 @@ import { TechReadinessDlgComponent } from './tech-readiness-dlg.component';
 @Injectable()
 export class TechReadinessDlgService {
   private readonly kit = inject(DialogKit);
+  // The assessment reads the section's technical-KIM results and requirements dialog.
+  private readonly injector = inject(Injector);
 
   /** Settles once the assessment is recorded; fails when it is cancelled or not recorded. */
   showDialog(): Promise<void> {
-    return this.kit.open(TechReadinessDlgComponent, { size: 'lg' });
+    return this.kit.open(TechReadinessDlgComponent, { size: 'lg', injector: this.injector });
   }
 }
