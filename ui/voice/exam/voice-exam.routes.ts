@@ -1,0 +1,48 @@
+import type { Type } from '@angular/core';
+import type { Route, Routes } from '@angular/router';
+import { pageLeaveGuard } from '../../core/main-page-routing/leave-guard';
+import { SectionPlaceholderComponent } from '../../core/root/section-placeholder.component';
+import { type VoiceExamStep, VoiceExamSteps } from '../steps/voice-exam-steps';
+
+/** The title each step page stands under while it is not built. */
+const STEP_TITLES: Readonly<Record<VoiceExamStep, string>> = {
+  key: 'Получение доступа',
+  'reg-number': 'Регистрационный номер',
+  instruction: 'Инструкция',
+  'volume-settings': 'Настройка уровня громкости',
+  'bg-melody': 'Выбор фоновой мелодии',
+  registration: 'Регистрация участника',
+  'kim-number-recorder': 'Запись номера КИМ',
+  activation: 'Активация экзамена',
+  kim: 'Запись ответов',
+  'listening-to-answers': 'Прослушивание ответов',
+  'end-tech-kim': 'Проверка технического КИМ завершена',
+  'end-exam': 'Сдача экзамена завершена',
+};
+
+const NOT_BUILT = 'Эта страница пока недоступна на данном АРМ';
+
+/** A page this station does not have yet, standing in its place on the road. */
+export function pendingPage(path: string, name: string): Route {
+  return {
+    path,
+    component: SectionPlaceholderComponent,
+    data: { name, notice: NOT_BUILT },
+  };
+}
+
+/**
+ * The children of an oral exam section, in the order of the road; the check mode gives its own
+ * key page. A step without a page yet keeps its place, so the road stays whole.
+ */
+export function voiceExamChildren(pages: Partial<Record<VoiceExamStep, Type<unknown>>>): Routes {
+  return [
+    { path: '', pathMatch: 'full', redirectTo: 'key' },
+    ...VoiceExamSteps.map((step): Route => {
+      const page = pages[step];
+      const route = page ? { path: step, component: page } : pendingPage(step, STEP_TITLES[step]);
+      // The answering page may refuse to be left while it records.
+      return step === 'kim' ? { ...route, canDeactivate: [pageLeaveGuard] } : route;
+    }),
+  ];
+}
