@@ -1,5 +1,5 @@
-import type { Locator } from '@playwright/test';
 import { DEMO_STATION } from './fixtures/emulator-control';
+import { pickFirst, recordPlayAndConfirm } from './fixtures/sound-setup';
 import { type Stations, dialogTitled, expect, settingsEntry, test } from './fixtures/station';
 
 /** A logged-in station with the sound setup open from the settings menu. */
@@ -8,34 +8,6 @@ async function openSoundSetup(station: Stations) {
   const page = run.page;
   await settingsEntry(page, 'Аудио (ввод и вывод)').click();
   return { run, page, control: await run.control(), dialog: dialogTitled(page, 'Настройка звука') };
-}
-
-/** Picks the first device a list offers; its label. */
-async function pickFirst(select: Locator): Promise<string> {
-  const options = select.locator('option:not([disabled])');
-  await expect(options).not.toHaveCount(0);
-  const label = (await options.first().textContent())!.trim();
-  await select.selectOption({ label });
-  return label;
-}
-
-/** Records about two seconds, plays the take to its end and answers "Да". */
-async function recordPlayAndConfirm(dialog: Locator): Promise<void> {
-  await dialog.getByRole('button', { name: 'Запись' }).click();
-  // The bar toward the 15 s limit passing an eighth is two seconds of the fake microphone.
-  const bar = dialog.locator('app-audio-recorder .progress-bar');
-  await expect
-    .poll(() => bar.evaluate((element: HTMLElement) => parseFloat(element.style.width) || 0))
-    .toBeGreaterThan(12);
-  await dialog.getByRole('button', { name: 'Стоп' }).click();
-  const play = dialog.locator('app-audio-player .play-button');
-  await expect(play).toBeVisible();
-  const yes = dialog.getByRole('button', { name: 'Да', exact: true });
-  await expect(yes).toBeDisabled();
-  await play.click();
-  // The take plays to its end, which allows the answer.
-  await expect(yes).toBeEnabled({ timeout: 10_000 });
-  await yes.click();
 }
 
 test('the sound setup: a test recording on the fake microphone, played back, confirmed and saved as a pair', async ({
