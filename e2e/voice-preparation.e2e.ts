@@ -5,18 +5,6 @@ import { pickFirst, recordPlayAndConfirm } from './fixtures/sound-setup';
 import { dialogTitled, expect, test } from './fixtures/station';
 
 const ORAL_PACKAGE = 'ekzamen-29-angliyskiy-ustno.ipem';
-const CARDS = [
-  'AuditoriumCode',
-  'ActivationCode',
-  'ModuleVersion',
-  'AudioEquipments',
-  'TestVoice',
-  'Token',
-  'CertificatePackage',
-  'Protocol',
-  'Act',
-];
-
 const card = (page: Page, type: string) =>
   page.locator(`.preparation-item[data-item-type="${type}"]`);
 
@@ -67,11 +55,12 @@ test('an oral module opens on its checklist, whose items work, and keeps its sou
   await page.getByRole('button', { name: 'Войти' }).click();
   await openModule(page);
 
-  await expect(page.locator('.preparation-item')).toHaveCount(CARDS.length);
+  // Every item of the oral checklist on this station, in the order the backend keeps them.
+  await expect(page.locator('.preparation-item')).toHaveCount(9);
   const shown = await page
     .locator('.preparation-item')
     .evaluateAll((cards) => cards.map((element) => element.getAttribute('data-item-type')));
-  expect(shown).toEqual(CARDS);
+  expect(shown).toEqual(items.map((item) => item.itemType));
   await expect(page.locator('exam-module-info')).toBeVisible();
   await expect(page.locator('#mainComponent')).not.toHaveAttribute('data-bs-theme');
 

@@ -1,41 +1,18 @@
-import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { of } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ExamState } from '../../contract/exam-management/exam-state';
 import { ScanAuditoriumsClient } from '../api/modes/scan/scan-auditoriums.client';
 import { ScanExportClient } from '../api/modes/scan/scan-export.client';
-import { ChecklistClient } from '../api/station/checklist.client';
 import { ConfigurationClient } from '../api/station/configuration.client';
 import { FinishExamClient } from '../api/station/finish-exam.client';
-import { SettingsClient } from '../api/station/settings.client';
-import { ActionLoggerService } from '../core/journal/action-logger.service';
-import { examModule } from '../core/menu/exam-module.testing';
-import { SideBarService } from '../core/menu/side-bar.service';
-import { AppService } from '../core/state/app.service';
+import { openModeRoutes } from '../core/main-page-routing/mode-routes.testing';
 import { scanLeaveGuard } from './scan-leave.guard';
 import { SCANNING_ROUTES } from './scanning.routes';
 
-@Component({ template: '' })
-class ListComponent {}
-
-async function open(state: ExamState, url = '/Scan') {
-  const menu = { configureMenu: vi.fn() };
-  TestBed.configureTestingModule({
+function open(state: ExamState, url = '/Scan') {
+  return openModeRoutes({ Scan: SCANNING_ROUTES }, 'Scan', state, {
+    url,
     providers: [
-      provideRouter(
-        [
-          { path: 'Scan', children: SCANNING_ROUTES },
-          { path: 'list', component: ListComponent },
-        ],
-        withComponentInputBinding(),
-      ),
-      { provide: SettingsClient, useValue: { getAppName: () => of('') } },
-      { provide: SideBarService, useValue: menu },
-      { provide: ActionLoggerService, useValue: { log: vi.fn() } },
-      { provide: ChecklistClient, useValue: { get: () => of([]) } },
       { provide: ConfigurationClient, useValue: { isUseElVed: () => of(false) } },
       {
         provide: ScanAuditoriumsClient,
@@ -51,10 +28,6 @@ async function open(state: ExamState, url = '/Scan') {
       },
     ],
   });
-  TestBed.inject(AppService).setExamModule(examModule('Scan', state));
-  const harness = await RouterTestingHarness.create(url);
-  await harness.fixture.whenStable();
-  return { harness, menu, router: TestBed.inject(Router) };
 }
 
 describe('the Scan mode', () => {

@@ -1,23 +1,11 @@
-import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExamState } from '../../contract/exam-management/exam-state';
-import { ChecklistClient } from '../api/station/checklist.client';
-import { SettingsClient } from '../api/station/settings.client';
-import { ActionLoggerService } from '../core/journal/action-logger.service';
-import { examModule } from '../core/menu/exam-module.testing';
-import { SideBarService } from '../core/menu/side-bar.service';
-import { AppService } from '../core/state/app.service';
+import { openModeRoutes } from '../core/main-page-routing/mode-routes.testing';
 import { StepNavigationService } from '../exam-flow/steps/step-navigation.service';
 import { VoiceExamSteps } from './steps/voice-exam-steps';
 import { VOICE_ROUTES } from './voice.routes';
-
-@Component({ template: '' })
-class ListComponent {}
 
 let main: HTMLElement;
 beforeEach(() => {
@@ -33,29 +21,11 @@ afterEach(() => {
 });
 
 async function open(state: ExamState, url = '/Voice') {
-  const menu = { configureMenu: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter(
-        [
-          { path: 'Voice', children: VOICE_ROUTES },
-          { path: 'list', component: ListComponent },
-        ],
-        withComponentInputBinding(),
-      ),
-      { provide: SettingsClient, useValue: {} },
-      { provide: SideBarService, useValue: menu },
-      { provide: ActionLoggerService, useValue: { log: vi.fn() } },
-      { provide: ChecklistClient, useValue: { get: () => of([]) } },
-    ],
-  });
-  const app = TestBed.inject(AppService);
-  app.setExamModule(examModule('Voice', state));
-  const harness = await RouterTestingHarness.create(url);
-  await harness.fixture.whenStable();
+  const opened = await openModeRoutes({ Voice: VOICE_ROUTES }, 'Voice', state, { url });
+  const { harness } = opened;
   const settle = () => harness.fixture.whenStable();
   const header = () => harness.fixture.nativeElement.querySelector('exam-module-info');
-  return { app, harness, menu, router: TestBed.inject(Router), settle, header };
+  return { ...opened, settle, header };
 }
 
 /** The navigator the mode's pages share, as its exam host left it. */

@@ -7,21 +7,6 @@ class Navigator extends StepNavigationService {
   }
 }
 
-const ORAL = [
-  'key',
-  'reg-number',
-  'instruction',
-  'volume-settings',
-  'bg-melody',
-  'registration',
-  'kim-number-recorder',
-  'activation',
-  'kim',
-  'listening-to-answers',
-  'end-tech-kim',
-  'end-exam',
-];
-
 function configured(...lists: (readonly string[] | 'clear')[]): Navigator {
   const navigator = new Navigator();
   for (const list of lists) {
@@ -41,19 +26,17 @@ describe('StepNavigationService', () => {
   });
 
   it.each([
-    ['getNext', 'instruction', 'volume-settings'],
-    ['getNext', 'activation', 'kim'],
-    ['getNext', 'kim', 'listening-to-answers'],
-    ['getNext', 'end-exam', null],
-    ['getPrevious', 'key', null],
-    ['getPrevious', 'reg-number', 'key'],
-    ['getNext', 'finish', null],
-    ['getPrevious', 'finish', null],
+    ['getNext', 'b', 'c'],
+    ['getPrevious', 'b', 'a'],
+    ['getNext', 'c', null],
+    ['getPrevious', 'a', null],
+    ['getNext', 'd', null],
+    ['getPrevious', 'd', null],
     // Only the exact text is a step.
-    ['getNext', 'Kim', null],
-    ['getNext', 'kim/', null],
-  ] as const)('on the oral road %s("%s") is %s', (question, path, answer) => {
-    expect(configured(ORAL)[question](path)).toBe(answer);
+    ['getNext', 'B', null],
+    ['getNext', 'b/', null],
+  ] as const)('on the road a, b, c %s("%s") is %s', (question, path, answer) => {
+    expect(configured(['a', 'b', 'c'])[question](path)).toBe(answer);
   });
 
   it.each([

@@ -10,6 +10,19 @@ function on(list: readonly string[]): VoiceStepNavigationService {
 
 describe('VoiceStepNavigationService', () => {
   it.each([
+    ['getNext', 'instruction', 'volume-settings'],
+    ['getNext', 'activation', 'kim'],
+    ['getNext', 'kim', 'listening-to-answers'],
+    ['getNext', 'end-exam', null],
+    ['getPrevious', 'key', null],
+    ['getPrevious', 'reg-number', 'key'],
+    ['getNext', 'finish', null],
+    ['getPrevious', 'finish', null],
+  ] as const)('on the exam road %s("%s") is %s', (question, path, answer) => {
+    expect(on(VoiceExamSteps)[question](path)).toBe(answer);
+  });
+
+  it.each([
     ['the exam road', VoiceExamSteps, 'reg-number', 'end-exam'],
     ['the technical KIM road', TECH_KIM_STEPS, 'kim', 'end-tech-kim'],
     ['no road', [], null, null],
