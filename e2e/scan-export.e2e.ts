@@ -1,10 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { EmulatorControl } from './fixtures/emulator-control';
+import {
+  DRIVE_FAULTS,
+  type DriveFaultCase,
+  closeDriveFailure,
+  driveEntries,
+} from './fixtures/drives';
 import { SAMPLE_KEY } from './fixtures/exam-modules';
 import { DEMO_PIN, startPrepared } from './fixtures/print-exam-page';
 import { openScanList } from './fixtures/scan-pages';
 import { type Stations, dialogTitled, expect, sidebarItem, test } from './fixtures/station';
+
+const DEMO_DRIVE = 'ДЕМО-ФЛЕШКА';
 
 /** A prepared Scan module whose headquarters hold four sheets, its list open, the demo drive. */
 async function scannedList(station: Stations) {
@@ -19,7 +28,7 @@ async function scannedList(station: Stations) {
     home,
     list,
     staff: list.locator('tr.auditorium-row[data-code="7777"]'),
-    drive: path.join(home, 'data', 'drives', 'ДЕМО-ФЛЕШКА'),
+    drive: path.join(home, 'data', 'drives', DEMO_DRIVE),
   };
 }
 
@@ -33,12 +42,36 @@ async function passTokenCheck(page: Page): Promise<void> {
 
 async function chooseDemoDrive(page: Page): Promise<void> {
   const choice = dialogTitled(page, 'Выбор диска');
-  await choice.locator('.form-check-label', { hasText: 'ДЕМО-ФЛЕШКА' }).click();
+  await choice.locator('.form-check-label', { hasText: DEMO_DRIVE }).click();
   await choice.getByRole('button', { name: 'Выбрать' }).click();
 }
 
 const exportFiles = (drive: string) =>
-  fs.existsSync(drive) ? fs.readdirSync(drive).filter((name) => name.includes('scan-export-')) : [];
+  driveEntries(drive).filter((name) => name.includes('scan-export-'));
+
+/** The folder dialog answers each of `folders` in turn. */
+function answerFolders(home: string, folders: readonly string[]): void {
+  const answers = folders.map((folder) => ({ canceled: false, filePaths: [folder] }));
+  fs.writeFileSync(path.join(home, 'dialog-answers.json'), JSON.stringify({ openFolder: answers }));
+}
+
+// This edition hides the unload button; clicks sent by the page stand in for the operator's.
+const pressUnload = (list: Locator, times = 1) =>
+  list.locator('button.export-original').evaluate((button: HTMLButtonElement, count) => {
+    for (let press = 0; press < count; press++) button.click();
+  }, times);
+
+/** The journal's lines, or only those `only` matches. */
+const journalLines = async (control: EmulatorControl, only = /.*/) =>
+  (await control.journal()).map((line) => line.text).filter((line) => only.test(line));
+
+/** The failure of a write onto the demo drive, seen and closed (see `closeDriveFailure`). */
+const closeDemoDriveFailure = (
+  page: Page,
+  driveCase: DriveFaultCase,
+  title: string,
+  file: string,
+) => closeDriveFailure(page, driveCase, { title, file, drive: DEMO_DRIVE });
 
 test('after scanning the operator exports the auditorium to the demo drive, saves the scan protocol and the module is finished', async ({
   station,
@@ -99,7 +132,7 @@ test('after scanning the operator exports the auditorium to the demo drive, save
 
   const module = (await control.modules()).find((entry) => entry.moduleType === 'Scan')!;
   expect(module.examState).toBe('Finished');
-  const lines = (await control.journal()).map((line) => line.text);
+  const lines = await journalLines(control);
   expect(lines).toEqual(
     expect.arrayContaining([
       'Нажата кнопка Сохранить для формирования протокола сканирования',
@@ -108,11 +141,9 @@ test('after scanning the operator exports the auditorium to the demo drive, save
   );
 });
 
-for (const [fault, text] of [
-  ['pulled', /^Не удалось записать файл scan-export-\S+ на съёмный носитель «ДЕМО-ФЛЕШКА»/],
-  ['full', /^Недостаточно места на диске$/],
-] as const) {
-  test(`a drive ${fault === 'pulled' ? 'pulled out' : 'that fills up'} while the export writes it shows the failure and marks nothing`, async ({
+for (const driveCase of DRIVE_FAULTS) {
+  const { fault, wording } = driveCase;
+  test(`a drive ${wording} while the export writes it shows the failure and marks nothing`, async ({
     station,
   }) => {
     const { page, control, list, staff, drive } = await scannedList(station);
@@ -122,43 +153,49 @@ for (const [fault, text] of [
     await passTokenCheck(page);
     await chooseDemoDrive(page);
 
-    const failed = dialogTitled(page, 'Экспорт').filter({
-      has: page.locator('.modal-body', { hasText: text }),
-    });
-    await expect(failed).toBeVisible();
-    await expect(dialogTitled(page, 'Экспорт').filter({ hasText: 'успешно' })).toHaveCount(0);
-    await failed.getByRole('button', { name: 'Понятно' }).click();
+    await closeDemoDriveFailure(page, driveCase, 'Экспорт', 'scan-export-\\S+');
     await expect(staff.locator('.export-time')).toHaveText('');
     await expect(staff.locator('.row-mark')).toBeChecked();
     expect(exportFiles(drive)).toEqual([]);
-    const lines = (await control.journal()).map((line) => line.text);
     expect(
-      lines.filter((line) => /Экспорт результатов сканирования|Экспорт выполнен/.test(line)),
+      await journalLines(control, /Экспорт результатов сканирования|Экспорт выполнен/),
     ).toEqual([]);
   });
-}
 
-test('a drive pulled out while the scan protocol is saved shows the failure and leaves the module unfinished', async ({
-  station,
-}) => {
-  const { page, control, drive } = await scannedList(station);
-  await sidebarItem(page, 'finish').click();
-  const block = page.locator('scan-finish');
-  await control.post('/__emulator/drive-fault', { fault: 'pulled' });
-  await block.getByRole('button', { name: 'Сохранить' }).click();
-  await chooseDemoDrive(page);
-  const failed = dialogTitled(page, 'Ошибка');
-  await expect(failed).toContainText(
-    /Не удалось записать файл Протокол .+\.pdf на съёмный носитель «ДЕМО-ФЛЕШКА»/,
-  );
-  await failed.getByRole('button', { name: 'Понятно' }).click();
-  await expect(block.locator('.protocol-status')).toHaveText('Протокол не сформирован');
-  expect(fs.existsSync(drive) ? fs.readdirSync(drive) : []).toEqual([]);
-  const module = (await control.modules()).find((entry) => entry.moduleType === 'Scan')!;
-  expect(module.examState).not.toBe('Finished');
-  const lines = (await control.journal()).map((line) => line.text);
-  expect(lines.filter((line) => line.includes('успешно сохранен'))).toEqual([]);
-});
+  test(`a drive ${wording} while the on-request unload writes it shows the failure and leaves no folder`, async ({
+    station,
+  }) => {
+    const { page, control, list, staff, drive, home } = await scannedList(station);
+    fs.mkdirSync(drive, { recursive: true });
+    answerFolders(home, [drive]);
+    await staff.locator('.row-mark').check();
+    await control.post('/__emulator/drive-fault', { fault });
+    await pressUnload(list);
+
+    await closeDemoDriveFailure(page, driveCase, 'Выгрузка по запросу', '001\\.png');
+    await expect(staff.locator('.row-mark')).toBeChecked();
+    await expect(staff.locator('.export-time')).toHaveText('');
+    expect(driveEntries(drive)).toEqual([]);
+    expect(await journalLines(control, /успешно/)).toEqual([]);
+  });
+
+  test(`a drive ${wording} while the scan protocol is saved shows the failure and leaves the module unfinished`, async ({
+    station,
+  }) => {
+    const { page, control, drive } = await scannedList(station);
+    await sidebarItem(page, 'finish').click();
+    const block = page.locator('scan-finish');
+    await control.post('/__emulator/drive-fault', { fault });
+    await block.getByRole('button', { name: 'Сохранить' }).click();
+    await chooseDemoDrive(page);
+    await closeDemoDriveFailure(page, driveCase, 'Ошибка', 'Протокол .+\\.pdf');
+    await expect(block.locator('.protocol-status')).toHaveText('Протокол не сформирован');
+    expect(driveEntries(drive)).toEqual([]);
+    const module = (await control.modules()).find((entry) => entry.moduleType === 'Scan')!;
+    expect(module.examState).not.toBe('Finished');
+    expect(await journalLines(control, /успешно сохранен/)).toEqual([]);
+  });
+}
 
 test('a double press of either export runs one export', async ({ station }) => {
   const { page, control, list, staff, drive, home } = await scannedList(station);
@@ -175,7 +212,7 @@ test('a double press of either export runs one export', async ({ station }) => {
   await exported.getByRole('button', { name: 'Понятно' }).click();
   await expect(page.locator('ngb-modal-window')).toHaveCount(0);
   expect(exportFiles(drive)).toHaveLength(1);
-  const lines = (await control.journal()).map((line) => line.text);
+  const lines = await journalLines(control);
   expect(lines.filter((line) => line.startsWith('Экспорт результатов сканирования'))).toHaveLength(
     1,
   );
@@ -183,18 +220,9 @@ test('a double press of either export runs one export', async ({ station }) => {
   // The unload: a folder off the drives is refused; the drive's earlier unload is replaced whole.
   const outside = path.join(home, 'Выгрузка');
   fs.mkdirSync(outside);
-  const answer = (folder: string) => ({ canceled: false, filePaths: [folder] });
-  fs.writeFileSync(
-    path.join(home, 'dialog-answers.json'),
-    JSON.stringify({ openFolder: [answer(outside), answer(drive), answer(drive)] }),
-  );
-  // This edition hides the unload button; clicks sent by the page stand in for the operator's.
-  const pressUnload = (times: number) =>
-    unloadButton.evaluate((button: HTMLButtonElement, count) => {
-      for (let press = 0; press < count; press++) button.click();
-    }, times);
+  answerFolders(home, [outside, drive, drive]);
   await staff.locator('.row-mark').check();
-  await pressUnload(1);
+  await pressUnload(list);
   const refused = dialogTitled(page, 'Выгрузка по запросу');
   await expect(refused).toContainText(`Папка ${outside} не найдена на съёмном носителе.`);
   await refused.getByRole('button', { name: 'Понятно' }).click();
@@ -204,7 +232,7 @@ test('a double press of either export runs one export', async ({ station }) => {
   const folder = path.join(drive, earlier!.replace(/^scan-export-(.+)\.json$/, 'originals-$1'));
   fs.mkdirSync(folder);
   fs.writeFileSync(path.join(folder, '009.png'), 'a sheet deleted since');
-  await pressUnload(2);
+  await pressUnload(list, 2);
   await expect(exportButton).toBeDisabled();
   const unloaded = dialogTitled(page, 'Выгрузка по запросу').filter({
     hasText: 'Выгрузка по запросу выполнена успешно.',
