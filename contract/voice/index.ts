@@ -2,6 +2,7 @@ export * from './accompaniment-step-type.js';
 export * from './answer-chunk-uploader.js';
 export * from './export-item.js';
 export * from './instruction-theme.js';
+export * from './kim-step.js';
 export * from './record-type.js';
 export * from './task-type.js';
 export * from './voice-export.js';
