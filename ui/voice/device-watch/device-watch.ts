@@ -1,4 +1,4 @@
-import { type Observable, Subject } from 'rxjs';
+import { type Observable, type SchedulerLike, Subject, type Subscription, interval } from 'rxjs';
 
 /** One watched device: the platform's id and kind. */
 export interface WatchedDevice {
@@ -18,7 +18,15 @@ export interface DeviceWatchPlatform {
   mediaDevices: WatchedMediaDevices | null;
   /** Runs the listener's registration outside the screen's change tracking. */
   outside(run: () => void): void;
+  /** Paces the checks between change notices. */
+  scheduler: SchedulerLike;
 }
+
+/**
+ * How often the devices are checked besides the change notices: Chromium on Linux sends no notice
+ * when a sound server device (a Bluetooth headset, a PulseAudio sink) goes away.
+ */
+export const DEVICE_POLL_MS = 1000;
 
 /**
  * Watches the chosen microphone and headset and reports the first of them that disappears, once
@@ -27,6 +35,7 @@ export interface DeviceWatchPlatform {
 export class DeviceWatch {
   private readonly _watchList: WatchedDevice[] = [];
   private running = false;
+  private poll: Subscription | null = null;
   private readonly lost = new Subject<string>();
   /** The id of the lost device. */
   readonly deviceLostSubject: Observable<string> = this.lost.asObservable();
@@ -54,13 +63,18 @@ export class DeviceWatch {
     const devices = this.platform.mediaDevices;
     if (!devices || this.running) return;
     this.running = true;
-    // The same listener is registered once however often the watch starts.
-    this.platform.outside(() => devices.addEventListener('devicechange', this.onChange));
+    this.platform.outside(() => {
+      // The same listener is registered once however often the watch starts.
+      devices.addEventListener('devicechange', this.onChange);
+      this.poll ??= interval(DEVICE_POLL_MS, this.platform.scheduler).subscribe(this.onChange);
+    });
     void this.check();
   }
 
   stop(): void {
     this.platform.mediaDevices?.removeEventListener('devicechange', this.onChange);
+    this.poll?.unsubscribe();
+    this.poll = null;
     this.running = false;
     this.clearWatchList();
   }

@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaDevice } from '../../devices/sound/media-devices.testing';
-import { MediaDeviceWatchdogService, WATCHED_MEDIA_DEVICES } from './media-device-watchdog.service';
+import { VirtualTimeScheduler } from 'rxjs';
+import {
+  MediaDeviceWatchdogService,
+  WATCHDOG_SCHEDULER,
+  WATCHED_MEDIA_DEVICES,
+} from './media-device-watchdog.service';
 
 const MIC = mediaDevice('audioinput', 'mic-1', 'Микрофон');
 const HEADSET = mediaDevice('audiooutput', 'out-1', 'Наушники');
@@ -26,10 +31,15 @@ class FakeDevices extends EventTarget {
 
 let devices: FakeDevices | null;
 let reports: string[];
+let clock: VirtualTimeScheduler;
 
 function watchdog(): MediaDeviceWatchdogService {
   TestBed.configureTestingModule({
-    providers: [MediaDeviceWatchdogService, { provide: WATCHED_MEDIA_DEVICES, useValue: devices }],
+    providers: [
+      MediaDeviceWatchdogService,
+      { provide: WATCHED_MEDIA_DEVICES, useValue: devices },
+      { provide: WATCHDOG_SCHEDULER, useValue: clock },
+    ],
   });
   const service = TestBed.inject(MediaDeviceWatchdogService);
   service.deviceLostSubject.subscribe((id) => reports.push(id));
@@ -49,6 +59,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 beforeEach(() => {
   devices = new FakeDevices();
   reports = [];
+  clock = new VirtualTimeScheduler();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -59,6 +70,20 @@ describe('the device watch', () => {
     await settle();
     expect(reports).toEqual([]);
     devices!.unplug('out-1');
+    await settle();
+    expect(reports).toEqual(['out-1']);
+  });
+
+  it('notices a loss the platform sends no notice of at the next check, a second later', async () => {
+    watchPair().start();
+    await settle();
+    devices!.present = [MIC];
+    clock.maxFrames = 999;
+    clock.flush();
+    await settle();
+    expect(reports).toEqual([]);
+    clock.maxFrames = 1000;
+    clock.flush();
     await settle();
     expect(reports).toEqual(['out-1']);
   });

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, NgZone, type OnDestroy, inject } from '@angular/core';
+import { type SchedulerLike, asyncScheduler } from 'rxjs';
 import { DeviceWatch, type WatchedMediaDevices } from './device-watch';
 
 /** The platform's media devices, none where it offers none; replaceable in tests. */
@@ -6,6 +7,12 @@ export const WATCHED_MEDIA_DEVICES = new InjectionToken<WatchedMediaDevices | nu
   'WATCHED_MEDIA_DEVICES',
   { providedIn: 'root', factory: () => navigator.mediaDevices ?? null },
 );
+
+/** Paces the watch's checks between change notices; tests give a virtual one. */
+export const WATCHDOG_SCHEDULER = new InjectionToken<SchedulerLike>('WATCHDOG_SCHEDULER', {
+  providedIn: 'root',
+  factory: () => asyncScheduler,
+});
 
 /** The answering page's watch over its microphone and headset. */
 @Injectable()
@@ -15,6 +22,7 @@ export class MediaDeviceWatchdogService extends DeviceWatch implements OnDestroy
     super({
       mediaDevices: inject(WATCHED_MEDIA_DEVICES),
       outside: (run) => zone.runOutsideAngular(run),
+      scheduler: inject(WATCHDOG_SCHEDULER),
     });
   }
 
