@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumArgs, findChromium, launchChromium } from './shell/chromium.js';
+import { chromiumArgs, chromiumEnv, findChromium, launchChromium } from './shell/chromium.js';
 import { envFileName, parseCommandLine } from './shell/command-line.js';
 import {
   keepEnvFilePrivate,
@@ -79,13 +79,13 @@ async function main(): Promise<void> {
     headless: config.test.headless,
     devtoolsPort: config.test.devtoolsPort,
     openDevTools: config.openDevTools,
-    fakeMedia: isTestMode(config),
+    fakeMedia: isTestMode(config) && !config.test.pulseServer,
     width: config.windowWidth,
     height: config.windowHeight,
     isRoot: process.getuid?.() === 0,
   });
   log.info(`window: ${executable} ${args.join(' ')}`);
-  const browser = launchChromium(executable, args);
+  const browser = launchChromium(executable, args, chromiumEnv(config.test.pulseServer));
   const { runShell } = await import('./shell/run-shell.js');
   await runShell({ config, browser, secrets, onEnd: (end) => (endShell = end) });
 }

@@ -44,7 +44,7 @@ const START = `(async () => {
   setTimeout(() => capture.stop(), ${DURATION});
 })()`;
 
-const capture = await openCapturePage(root, 60);
+const capture = await openCapturePage(root, { seconds: 60 });
 try {
   const session = await capture.page.context().newCDPSession(capture.page);
   await session.send('HeapProfiler.enable');

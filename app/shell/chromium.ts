@@ -38,6 +38,17 @@ export function findChromium(
   );
 }
 
+/** Chromium's fake microphones and outputs, and no prompt for them. */
+export const FAKE_MEDIA_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+] as const;
+
+/** The window's own environment: the test's sound server, when it brings one. */
+export function chromiumEnv(pulseServer: string | undefined): Record<string, string> {
+  return pulseServer ? { PULSE_SERVER: pulseServer } : {};
+}
+
 export function chromiumArgs(options: ChromiumOptions): string[] {
   const args = [
     // about:blank would open a tabbed window; a data: page opens the app window.
@@ -75,9 +86,7 @@ export function chromiumArgs(options: ChromiumOptions): string[] {
     );
   }
   if (options.openDevTools && !options.headless) args.push('--auto-open-devtools-for-tabs');
-  if (options.fakeMedia) {
-    args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
-  }
+  if (options.fakeMedia) args.push(...FAKE_MEDIA_ARGS);
   return args;
 }
 
@@ -96,10 +105,14 @@ const ERROR_TAIL_LIMIT = 64 * 1024;
  * Starts the browser with the DevTools pipe on fds 3 (to it) and 4 (from it). Its own texts
  * (menus, prompts, the title while a page loads) follow LANGUAGE on Linux.
  */
-export function launchChromium(executable: string, args: string[]): ChromiumProcess {
+export function launchChromium(
+  executable: string,
+  args: string[],
+  env: Record<string, string> = {},
+): ChromiumProcess {
   const child = spawn(executable, args, {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
-    env: { ...process.env, LANGUAGE: 'ru' },
+    env: { ...process.env, ...env, LANGUAGE: 'ru' },
   });
   const input = child.stdio[3] as Writable;
   const output = child.stdio[4] as Readable;

@@ -60,6 +60,7 @@ describe('shell settings', () => {
     'ARM_DIALOG_ANSWERS',
     'ARM_TEST_STATUS_POLL',
     'ARM_TEST_DEVTOOLS_CLOSED',
+    'ARM_TEST_PULSE_SERVER',
   ])('refuses %s in production', (name) => {
     expect(() => readShellConfig({ APIS, PRODUCTION: 'true', [name]: '1' }, '/a', '')).toThrow(
       `${name} is refused when PRODUCTION is "true"`,

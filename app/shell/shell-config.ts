@@ -15,6 +15,11 @@ export interface TestMode {
   statusPoll?: string;
   /** The developer tools stay closed at start, though allowed (opening them slows each start). */
   devToolsClosed: boolean;
+  /**
+   * A sound server of the test's own: the window then uses its devices in place of Chromium's
+   * fake ones, so a test can take a device away.
+   */
+  pulseServer?: string;
 }
 
 export interface ShellConfig {
@@ -149,6 +154,7 @@ export function readShellConfig(
       failPorts: testSwitch('ARM_TEST_FAIL_PORTS') === '1',
       statusPoll: statusPoll(testSwitch('ARM_TEST_STATUS_POLL')),
       devToolsClosed,
+      pulseServer: testSwitch('ARM_TEST_PULSE_SERVER'),
     },
   };
 }

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import ts from 'typescript';
-import { findChromium } from '../../app/shell/chromium.js';
+import { FAKE_MEDIA_ARGS, chromiumEnv, findChromium } from '../../app/shell/chromium.js';
 
 // The record service's capture in a bare page of real Chromium, with the fake microphone fed by
 // a sound file: the service's own modules served as they are, transpiled on the way.
@@ -14,7 +14,13 @@ const PAGE = `<!doctype html><meta charset="utf-8">
 <script type="importmap">{"imports": {"rxjs": "/node_modules/rxjs/dist/esm/index.js", "tslib": "/node_modules/tslib/tslib.es6.mjs"}}</script>
 <script type="module">
   import { Capture } from '/ui/devices/record/capture.ts';
+  import { AudioPlayback } from '/ui/devices/audio-player/audio-playback.ts';
+  import { DeviceWatch } from '/ui/voice/device-watch/device-watch.ts';
+  import { asyncScheduler } from 'rxjs';
   window.Capture = Capture;
+  window.AudioPlayback = AudioPlayback;
+  window.DeviceWatch = DeviceWatch;
+  window.asyncScheduler = asyncScheduler;
   window.capturePlatform = () => ({
     getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
     createRecorder: (s, o) => new MediaRecorder(s, o),
@@ -64,20 +70,31 @@ export interface CapturePage {
   close(): Promise<void>;
 }
 
+export interface CapturePageOptions {
+  /** The length of the fake microphone's tone. */
+  seconds?: number;
+  /** A sound server of the test's own, whose devices replace Chromium's fake ones. */
+  pulseServer?: string;
+}
+
 /**
- * Real Chromium with fake media from a tone file of `seconds`, on a page that holds the capture
- * class; `root` is the project's folder, whose modules the page loads.
+ * Real Chromium with fake media from a tone file (or the devices of a sound server), on a page
+ * that holds the capture, player and device watch classes; `root` is the project's folder, whose
+ * modules the page loads. The page may capture and choose outputs, as the shell lets the app.
  */
-export async function openCapturePage(root: string, seconds = 40): Promise<CapturePage> {
+export async function openCapturePage(
+  root: string,
+  { seconds = 40, pulseServer }: CapturePageOptions = {},
+): Promise<CapturePage> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'arm-capture-'));
   const wav = path.join(folder, 'tone.wav');
   toneWav(wav, seconds);
+  const media = pulseServer ? [] : [...FAKE_MEDIA_ARGS, `--use-file-for-fake-audio-capture=${wav}`];
   const browser = await chromium.launch({
     executablePath: findChromium(process.env['ARM_CHROMIUM']),
+    env: { ...process.env, ...chromiumEnv(pulseServer) },
     args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${wav}`,
+      ...media,
       '--autoplay-policy=no-user-gesture-required',
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
@@ -85,7 +102,15 @@ export async function openCapturePage(root: string, seconds = 40): Promise<Captu
       '--js-flags=--expose-gc',
     ],
   });
-  const page = await browser.newPage();
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.grantPermissions', {
+    origin: ORIGIN,
+    permissions: ['audioCapture', 'speakerSelection'],
+    browserContextId: targetInfo.browserContextId,
+  });
   await page.route(`${ORIGIN}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
     if (pathname === '/') return route.fulfill({ contentType: 'text/html', body: PAGE });
