@@ -10,6 +10,7 @@ import { START_PAGE_LOADERS, routes } from './app.routes';
 import { provideApiEndpoints } from './core/startup/api-endpoints.providers';
 import { DiskFullInterceptor } from './core/startup/disk-full.interceptor';
 import { START_PAGES } from './core/startup/start-pages.token';
+import { provideAnswerOutboxDrain } from './voice/recording/answer-chunk-upload.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,5 +26,6 @@ export const appConfig: ApplicationConfig = {
     ),
     provideApiEndpoints(),
     { provide: START_PAGES, useValue: START_PAGE_LOADERS },
+    provideAnswerOutboxDrain(),
   ],
 };

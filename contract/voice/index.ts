@@ -1,5 +1,6 @@
 export * from './accompaniment-step-type.js';
 export * from './answer-chunk-uploader.js';
+export * from './chunk-reply-policy.js';
 export * from './export-item.js';
 export * from './instruction-theme.js';
 export * from './kim-step.js';

@@ -208,7 +208,7 @@ describe('the finished flag', () => {
     await uploader.whenIdle();
 
     expect(stored.map((chunk) => chunk.finishedMeanwhile)).toEqual([false, false, false, false]);
-    expect(finishedHistory).toEqual([true]);
+    expect(finishedHistory).toEqual([false, true]);
     expect(uploader.isFinished).toBe(true);
   });
 
@@ -219,7 +219,7 @@ describe('the finished flag', () => {
     await uploader.whenIdle();
     expect(storedOrder()).toEqual(['1:0:false', '1:1:true', '2:0:false', '2:1:true']);
     expect(stored.map((chunk) => chunk.finishedMeanwhile)).toEqual([false, false, false, false]);
-    expect(finishedHistory).toEqual([true]);
+    expect(finishedHistory).toEqual([false, true]);
   });
 
   it('falls back to false as soon as a new answer is handed over', async () => {
@@ -228,7 +228,7 @@ describe('the finished flag', () => {
     uploader.enqueue(answerChunks(2, 2, new Date('2025-06-01T06:02:00.000Z'))[0]);
     expect(uploader.isFinished).toBe(false);
     await uploader.whenIdle();
-    expect(finishedHistory).toEqual([true, false]);
+    expect(finishedHistory).toEqual([false, true, false]);
     expect(uploader.isFinished).toBe(false);
   });
 });

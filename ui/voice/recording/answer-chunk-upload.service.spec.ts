@@ -1,10 +1,12 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AnswerChunk } from '../../../contract/voice/answer-chunk-uploader';
+import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { AppService } from '../../core/state/app.service';
 import { VOICE_API_BASE_URL } from '../../api/client-pattern/base-url-tokens';
 import {
   ANSWER_CHUNK_UPLOAD_TIMING,
+  ANSWER_OUTBOX,
   AnswerChunkUploadService,
 } from './answer-chunk-upload.service';
 import { replyBytes, settle, setUpClientTesting } from '../../api/modes/voice/client.testing';
@@ -27,12 +29,20 @@ function chunk(chunkIndex: number, isLastChunk: boolean): AnswerChunk {
 describe('AnswerChunkUploadService', () => {
   let http: HttpTestingController;
   let service: AnswerChunkUploadService;
+  let lines: string[];
   beforeEach(() => {
+    lines = [];
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    http = setUpClientTesting(VOICE_API_BASE_URL, 'http://localhost:5300', {
-      provide: ANSWER_CHUNK_UPLOAD_TIMING,
-      useValue: { backoffMs: () => 0, wait: () => Promise.resolve() },
-    });
+    http = setUpClientTesting(
+      VOICE_API_BASE_URL,
+      'http://localhost:5300',
+      {
+        provide: ANSWER_CHUNK_UPLOAD_TIMING,
+        useValue: { backoffMs: () => 0, wait: () => Promise.resolve() },
+      },
+      { provide: ANSWER_OUTBOX, useValue: null },
+      { provide: ActionLoggerService, useValue: { log: (text: string) => lines.push(text) } },
+    );
     service = TestBed.inject(AnswerChunkUploadService);
   });
   afterEach(() => {
@@ -43,8 +53,8 @@ describe('AnswerChunkUploadService', () => {
   it('sends answer chunks one at a time and reports finished only after the last is stored', async () => {
     const app = TestBed.inject(AppService);
     expect(app.isChunkRecordFinished()).toBe(true);
-    service.upload(chunk(0, false));
-    service.upload(chunk(1, true));
+    service.enqueue(chunk(0, false));
+    service.enqueue(chunk(1, true));
     // The listening pages read the application state: it turns false while the answer uploads.
     expect(app.isChunkRecordFinished()).toBe(false);
     await settle();
@@ -57,10 +67,13 @@ describe('AnswerChunkUploadService', () => {
     await service.whenIdle();
     expect(service.isChunkRecordFinished()).toBe(true);
     expect(app.isChunkRecordFinished()).toBe(true);
+    expect(lines).toEqual([
+      expect.stringMatching(/^Остановка записывания \. КИМ: k1, Задание: 3, Длительность: \d+ мс$/),
+    ]);
   });
 
   it('tells the page in Russian while a chunk keeps failing, and clears it once stored', async () => {
-    service.upload(chunk(0, true));
+    service.enqueue(chunk(0, true));
     for (let attempt = 1; attempt <= 3; attempt++) {
       await settle();
       http
@@ -69,7 +82,7 @@ describe('AnswerChunkUploadService', () => {
     }
     await settle();
     expect(service.uploadFailure()).toBe(
-      'Не удалось сохранить запись ответа на задание 3. Повторная попытка выполняется автоматически. Нет связи с хранилищем',
+      'Не удалось сохранить запись ответа на задание 3. Повторная попытка выполняется автоматически.',
     );
     http.expectOne(`${URL_PREFIX}true`).flush(null);
     await service.whenIdle();

@@ -1,17 +1,27 @@
-import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
-import { firstValueFrom, type Observable } from 'rxjs';
-import { ApiException } from '../../../contract/rest/api-exception';
 import {
-  type AnswerChunk,
-  type AnswerChunkUpload,
-  AnswerChunkUploader,
-  type ChunkUploadFailure,
-  type ChunkUploadTiming,
+  Injectable,
+  InjectionToken,
+  computed,
+  inject,
+  provideEnvironmentInitializer,
+  signal,
+  type EnvironmentProviders,
+} from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { firstValueFrom, type Observable, Subject } from 'rxjs';
+import type {
+  AnswerChunk,
+  AnswerRecording,
+  ChunkUploadTiming,
 } from '../../../contract/voice/answer-chunk-uploader';
+import { chunkBackoffMs } from '../../../contract/voice/chunk-reply-policy';
 import { RecordType } from '../../../contract/voice/record-type';
-import { AppService } from '../../core/state/app.service';
 import { VoiceRecorderClient } from '../../api/modes/voice/voice-recorder.client';
+import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { AppService } from '../../core/state/app.service';
+import { AnswerChunkQueue, type ChunkQueueState } from './answer-chunk-queue';
+import { AnswerOutbox } from './answer-outbox';
+import { IndexedDbOutboxStore } from './indexed-db-outbox-store';
 
 /** Retry pauses of chunk uploads: 0.5 s doubling up to 10 s, on the real clock. */
 export const ANSWER_CHUNK_UPLOAD_TIMING = new InjectionToken<ChunkUploadTiming>(
@@ -19,87 +29,119 @@ export const ANSWER_CHUNK_UPLOAD_TIMING = new InjectionToken<ChunkUploadTiming>(
   {
     providedIn: 'root',
     factory: () => ({
-      backoffMs: (attempt) => Math.min(500 * 2 ** (attempt - 1), 10_000),
+      backoffMs: chunkBackoffMs,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     }),
   },
 );
 
-/** Failed attempts of one chunk before the page is told. */
-const REPORT_AFTER_ATTEMPTS = 3;
+/** The outbox in the page's IndexedDB; none where the platform has no IndexedDB. */
+export const ANSWER_OUTBOX = new InjectionToken<AnswerOutbox | null>('ANSWER_OUTBOX', {
+  providedIn: 'root',
+  factory: () =>
+    typeof indexedDB === 'undefined' ? null : new AnswerOutbox(new IndexedDbOutboxStore()),
+});
+
+/** The clock of the chunks' end times and of the queue's hold. */
+export const ANSWER_CLOCK = new InjectionToken<() => Date>('ANSWER_CLOCK', {
+  providedIn: 'root',
+  factory: () => () => new Date(),
+});
+
+const SETTLED: ChunkQueueState = {
+  isChunkRecordFinished: true,
+  isSettled: true,
+  uploadFailure: null,
+  heldChunks: [],
+};
 
 /**
- * Uploads the chunks of the participant's answers as the recorder delivers them, one at a time and
- * in order, retrying a failed chunk until it is stored. Publishes whether every answer is stored,
- * here and as `isChunkRecordFinished` of the application state that the listening pages wait on,
- * and, while a chunk keeps failing, a text for the page to show.
+ * The root queue of the participants' answer chunks: it outlives the answering page, so chunks
+ * queued when the page closes are still sent. Publishes whether every answer is stored, here and
+ * as `isChunkRecordFinished` of the application state that the listening pages wait on, whether
+ * the queue is settled, the held chunks, and while a chunk keeps failing a notice for the page.
  */
 @Injectable({ providedIn: 'root' })
 export class AnswerChunkUploadService {
   private readonly client = inject(VoiceRecorderClient);
   private readonly app = inject(AppService);
-  private readonly _isChunkRecordFinished = signal(false);
-  private readonly _uploadFailure = signal<string | null>(null);
-  /** True once the last chunk of the last answer handed over, and every chunk before it, is stored. */
-  readonly isChunkRecordFinished = this._isChunkRecordFinished.asReadonly();
-  readonly isChunkRecordFinished$ = toObservable(this._isChunkRecordFinished);
-  /** While a chunk keeps failing: what to tell the operator; null otherwise. */
-  readonly uploadFailure = this._uploadFailure.asReadonly();
+  private readonly logger = inject(ActionLoggerService);
+  private readonly _state = signal(SETTLED);
+  private readonly _chunks = new Subject<AnswerChunk>();
+  /** True once the last chunk of the last recording started is stored. */
+  readonly isChunkRecordFinished = computed(() => this._state().isChunkRecordFinished);
+  readonly isChunkRecordFinished$ = toObservable(this.isChunkRecordFinished);
+  /** Every chunk handed over is stored or held. */
+  readonly isSettled = computed(() => this._state().isSettled);
+  readonly uploadFailure = computed(() => this._state().uploadFailure);
+  readonly heldChunks = computed(() => this._state().heldChunks);
+  /** Every chunk as the queue takes it over from a recorder. */
+  readonly chunkQueue$: Observable<AnswerChunk> = this._chunks.asObservable();
 
-  private readonly uploader = new AnswerChunkUploader({
-    send: (chunk) => firstValueFrom(this.send(chunk)),
-    timing: inject(ANSWER_CHUNK_UPLOAD_TIMING),
-    reportAfterAttempts: REPORT_AFTER_ATTEMPTS,
-    events: {
-      attemptFailed: ({ chunk, attempts, error }) =>
-        console.error(
-          `Chunk ${chunk.chunkIndex} of task ${chunk.taskNumber} failed (attempt ${attempts})`,
-          error,
+  private readonly queue = new AnswerChunkQueue({
+    send: (chunk) =>
+      firstValueFrom(
+        this.client.saveChunks(
+          chunk.isLastChunk,
+          chunk.examModuleId,
+          RecordType.Answer,
+          chunk.taskNumber,
+          chunk.kimNumber,
+          chunk.startTime,
+          chunk.endTime,
+          chunk.photoNumber,
+          chunk.chunkIndex,
+          chunk.file,
         ),
-      failing: (failure) => this._uploadFailure.set(failureText(failure)),
-      recovered: () => this._uploadFailure.set(null),
-      finishedChanged: (finished) => this.setFinished(finished),
+      ),
+    timing: inject(ANSWER_CHUNK_UPLOAD_TIMING),
+    now: inject(ANSWER_CLOCK),
+    outbox: inject(ANSWER_OUTBOX) ?? undefined,
+    log: (text) => this.logger.log(text),
+    changed: (state) => {
+      this._state.set(state);
+      this.app.setChunkRecordFinished(state.isChunkRecordFinished);
     },
   });
 
+  begin(recording: AnswerRecording): void {
+    this.queue.begin(recording);
+  }
+
+  abandon(recording: AnswerRecording): void {
+    this.queue.abandon(recording);
+  }
+
   /** Hands over one chunk of an answer; a chunk delivered twice is sent once. */
-  upload(chunk: AnswerChunk): void {
-    this.uploader.enqueue(chunk);
-    // The application state starts out true; an answer on its way makes it false at once.
-    this.setFinished(this.uploader.isFinished);
+  enqueue(chunk: AnswerChunk): boolean {
+    const taken = this.queue.enqueue(chunk);
+    if (taken) this._chunks.next(chunk);
+    return taken;
   }
 
-  /** Resolves once every chunk handed over so far is stored. */
+  /** Staff ask: the held chunks go again. */
+  retryHeld(): number {
+    return this.queue.retryHeld();
+  }
+
+  /** Sends what an earlier run left in the outbox; the program does it once at its start. */
+  drainOutbox(): Promise<number> {
+    return this.queue.drainOutbox().catch((error: unknown) => {
+      console.error('[Outbox] restore', error);
+      this.logger.log(`Не удалось прочитать несохраненные фрагменты записей: ${String(error)}`);
+      return 0;
+    });
+  }
+
+  /** Resolves once every chunk handed over so far is stored or held. */
   whenIdle(): Promise<void> {
-    return this.uploader.whenIdle();
-  }
-
-  private setFinished(finished: boolean): void {
-    this._isChunkRecordFinished.set(finished);
-    this.app.setChunkRecordFinished(finished);
-  }
-
-  private send(chunk: AnswerChunkUpload): Observable<null> {
-    return this.client.saveChunks(
-      chunk.isLastChunk,
-      chunk.examModuleId,
-      RecordType.Answer,
-      chunk.taskNumber,
-      chunk.kimNumber,
-      chunk.startTime,
-      chunk.endTime,
-      chunk.photoNumber,
-      chunk.chunkIndex,
-      chunk.file,
-    );
+    return this.queue.whenIdle();
   }
 }
 
-function failureText({ chunk, error }: ChunkUploadFailure): string {
-  const reason = ApiException.isApiException(error) ? error.response : '';
-  return (
-    `Не удалось сохранить запись ответа на задание ${chunk.taskNumber}. ` +
-    'Повторная попытка выполняется автоматически.' +
-    (reason ? ` ${reason}` : '')
-  );
+/** Sends, at the program's start and after a reload, the chunks an earlier run left. */
+export function provideAnswerOutboxDrain(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    void inject(AnswerChunkUploadService).drainOutbox();
+  });
 }
