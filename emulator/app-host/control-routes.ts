@@ -5,13 +5,15 @@ import type { Fault, FaultInjections } from './runtime/fault-injections.js';
 import { registerExamControl } from './exams/exam-control.js';
 import { registerScanControl } from './scan/scan-control.js';
 import { registerStationControl, resetStationControl } from './station/station-control.js';
+import { registerVoiceControl } from './voice/voice-control.js';
 
 /** The prefix of the test control's routes. */
 export const CONTROL_PREFIX = '/__emulator';
 
 /**
- * The test control: reset the station, lay a status or a delay on a named operation, lift them;
- * the station's switches, network status and journal.
+ * The test control: reset the station, lay a status or a delay on a named operation (or a status
+ * after it is performed), lift them; the station's switches, network status and journal; a
+ * recording's chunks as received.
  * Registered only when the emulator is started for tests.
  */
 export function registerControlRoutes(
@@ -42,6 +44,7 @@ export function registerControlRoutes(
   registerStationControl(server, CONTROL_PREFIX, state);
   registerScanControl(server, CONTROL_PREFIX, state);
   registerExamControl(server, CONTROL_PREFIX, state);
+  registerVoiceControl(server, CONTROL_PREFIX, state);
 
   server.get(`${CONTROL_PREFIX}/faults`, async (_request, reply) => reply.send(faults.list()));
 
@@ -72,8 +75,11 @@ function checkFaultRequest(
   catalogue: readonly ControllerDecl[],
 ): string | { controller: string; operation: string; fault: Fault } {
   if (typeof body !== 'object' || body === null)
-    return 'A JSON body {controller, operation, status?, text?, delayMs?, times?} is expected.';
-  const { controller, operation, status, text, delayMs, times } = body as Record<string, unknown>;
+    return 'A JSON body {controller, operation, status?, text?, delayMs?, times?, lostReply?} is expected.';
+  const { controller, operation, status, text, delayMs, times, lostReply } = body as Record<
+    string,
+    unknown
+  >;
   const declared = catalogue.find((entry) => entry.client === controller);
   if (!declared)
     return `No controller ${String(controller)} in the catalogue (give the client class name).`;
@@ -92,6 +98,8 @@ function checkFaultRequest(
     return 'times must be a positive whole number.';
   if (text !== undefined && typeof text !== 'string') return 'text must be a text.';
   if (status === undefined && delayMs === undefined) return 'Give a status, a delayMs, or both.';
+  if (lostReply !== undefined && (typeof lostReply !== 'boolean' || status === undefined))
+    return 'lostReply is true or false, and needs the status to answer.';
   return {
     controller: declared.client,
     operation,
@@ -100,6 +108,7 @@ function checkFaultRequest(
       text: text as string | undefined,
       delayMs: delayMs as number | undefined,
       times: times as number | undefined,
+      lostReply: lostReply as boolean | undefined,
     },
   };
 }

@@ -8,6 +8,11 @@ export interface Fault {
   readonly text?: string;
   /** Wait this long before answering. */
   readonly delayMs?: number;
+  /**
+   * Perform the operation first and answer `status` after it, as when the reply is lost on its
+   * way back: the change is made, and a client that repeats the request makes it twice.
+   */
+  readonly lostReply?: boolean;
   /** Apply to this many requests, then lift; every request while absent. */
   readonly times?: number;
 }

@@ -108,13 +108,28 @@ async function behaviour(
 ): Promise<EmulatorReply> {
   const fault = faults.take(controller.client, name);
   if (fault?.delayMs) await sleep(fault.delayMs);
-  if (fault?.status !== undefined) {
-    return {
-      kind: 'text',
-      status: fault.status,
-      text: fault.text ?? `Injected status ${fault.status}`,
-    };
-  }
+  const injected =
+    fault?.status === undefined
+      ? undefined
+      : ({
+          kind: 'text',
+          status: fault.status,
+          text: fault.text ?? `Injected status ${fault.status}`,
+        } as const);
+  if (injected && !fault?.lostReply) return injected;
+  const answered = await perform(controller, name, operation, request, query, handlers, state);
+  return injected ?? answered;
+}
+
+async function perform(
+  controller: ControllerDecl,
+  name: string,
+  operation: OperationDecl,
+  request: FastifyRequest,
+  query: Readonly<Record<string, unknown>>,
+  handlers: OperationHandlers,
+  state: AppHostState,
+): Promise<EmulatorReply> {
   const handler = handlers.get(controller.client, name);
   let args: RequestArgs = {};
   try {

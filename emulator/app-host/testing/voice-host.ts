@@ -23,7 +23,7 @@ import { registerExamHandlers } from '../exams/register.js';
 import { installationSettings } from '../station/installation-settings.js';
 import { type AudioTools, noAudioTools } from '../voice/audio-tools.js';
 import { registerVoiceHandlers } from '../voice/register.js';
-import { startTestHost } from './test-host.js';
+import { startTestHost, type TestHost } from './test-host.js';
 
 /** A host with the exam and oral-answer features over a fresh data folder, and one drive. */
 export interface VoiceTestHost {
@@ -33,6 +33,8 @@ export interface VoiceTestHost {
   /** The one removable drive, empty at the start. */
   readonly drive: string;
   call<T = unknown>(controller: ControllerDecl, operation: string, args?: CallArgs): Promise<T>;
+  /** Sends a request to a test control route (`/faults`, `/voice/records/<id>`). */
+  control: TestHost['control'];
   /** A prepared module of the type from a sample package (the oral one), in auditorium 12. */
   createModule(type: ModuleType, packageName?: string): Promise<ExamModuleDto>;
   /** The full path of a sample file. */
@@ -57,6 +59,7 @@ export async function startVoiceHost(
   let samples = '';
   let drive = '';
   const host = await startTestHost({
+    control: true,
     prepare: async (state, dataDir) => {
       samples = join(dataDir, 'samples');
       const drives = join(dataDir, 'drives');
@@ -81,6 +84,7 @@ export async function startVoiceHost(
     baseUrl: host.baseUrl,
     drive,
     call,
+    control: host.control,
     sample: (name) => join(samples, name),
     async createModule(type, packageName = PACKAGE) {
       const upload = await call<InternetPackageUploadResultDto>(INTERNET_PACKAGES, 'upload', {

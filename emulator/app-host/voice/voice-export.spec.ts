@@ -41,6 +41,7 @@ async function answer(
   task: number,
   chunks: number[],
   last = true,
+  start = START,
 ): Promise<void> {
   for (const index of chunks) {
     await host.call(VOICE_RECORDER, 'saveChunks', {
@@ -49,8 +50,8 @@ async function answer(
       recordType: 'Answer',
       taskNumber: task,
       kimNumber,
-      startTime: START,
-      endTime: new Date(START.getTime() + 5000 * (index + 1)),
+      startTime: start,
+      endTime: new Date(start.getTime() + 5000 * (index + 1)),
       photoNumber: 0,
       chunkIndex: index,
       file: { data: new Uint8Array([task, index]), fileName: `${kimNumber}_${task}.webm` },
@@ -130,6 +131,37 @@ describe('saving the answers to a drive', () => {
     expect(line.endExamDateTime).not.toBe('');
     expect(await host.call(VOICE_EXPORT, 'isUsed', { examModuleId: module.id })).toBe(true);
     expect(await checkExisting()).toMatchObject({ canExport: true, hasWarnings: true });
+  });
+
+  it('a recording is one record: a task over three questions is one, a task of two items two', async () => {
+    // Task 1 answered over three questions without a pause; task 3 once per item.
+    await answer(KIM, 1, [0, 1, 2]);
+    await answer(KIM, 3, [0, 1]);
+    await answer(KIM, 3, [0], true, new Date(START.getTime() + 120_000));
+    const records = await host.call<VoiceRecordDto[]>(VOICE_RECORDER, 'getList', {
+      examModuleId: module.id,
+      kimNumber: KIM,
+    });
+    expect(records.map((record) => [record.taskNumber, record.duration])).toEqual([
+      [1, 15000],
+      [3, 10000],
+      [3, 5000],
+    ]);
+    await host.call(VOICE_KIM, 'setEndExamDateTime', { examModuleId: module.id, kimNumber: KIM });
+    await host.call(VOICE_EXPORT, 'export', exportArgs());
+    const saved = join(host.drive, folder());
+    expect(readdirSync(saved).sort()).toEqual([
+      '290000001_1.webm',
+      '290000001_3.webm',
+      '290000001_3_2.webm',
+      'answers.json',
+    ]);
+    expect([...readFileSync(join(saved, '290000001_3_2.webm'))]).toEqual([3, 0]);
+    const [line] = await host.call<VoiceAnswerSummaryDto[]>(VOICE_EXPORT, 'getList', {
+      examModuleId: module.id,
+    });
+    // Tasks are counted; every recording adds its time.
+    expect(line).toMatchObject({ answerCount: 2, totalAnswerDuration: 30 });
   });
 });
 

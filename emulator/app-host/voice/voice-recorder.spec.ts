@@ -117,6 +117,44 @@ describe('assembling an answer from its chunks', () => {
   });
 });
 
+describe('a reply lost after the store', () => {
+  it('takes the repeat, and the record holds each chunk once, joined as received', async () => {
+    await sendChunk(0);
+    const fault = await host.control('POST', '/faults', {
+      controller: 'VoiceRecorderClient',
+      operation: 'saveChunks',
+      status: 504,
+      lostReply: true,
+      times: 1,
+    });
+    expect(fault.status).toBe(204);
+    await expect(sendChunk(1)).rejects.toMatchObject({ status: 504 });
+    await sendChunk(1);
+    await sendChunk(2, { last: true });
+    const [answer, ...others] = await list();
+    expect(others).toEqual([]);
+    const read = await host.control('GET', `/voice/records/${answer.id}`);
+    expect([read.headers.get('x-chunks'), read.headers.get('x-last-chunk')]).toEqual([
+      '0,1,2',
+      '2',
+    ]);
+    expect([...new Uint8Array(await read.arrayBuffer())]).toEqual([1, 0, 1, 1, 1, 2]);
+  });
+
+  it('is laid only with the status it answers', async () => {
+    const refused = await host.control('POST', '/faults', {
+      controller: 'VoiceRecorderClient',
+      operation: 'saveChunks',
+      delayMs: 10,
+      lostReply: true,
+    });
+    expect([refused.status, await refused.text()]).toEqual([
+      400,
+      'lostReply is true or false, and needs the status to answer.',
+    ]);
+  });
+});
+
 describe('the spoken KIM number', () => {
   const take = (bytes: number[]) =>
     host.call(VOICE_RECORDER, 'save', {
