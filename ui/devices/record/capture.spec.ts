@@ -347,6 +347,49 @@ describe('starts and stops that overlap', () => {
   });
 });
 
+describe('while the capture waits for the audio clock', () => {
+  it.each([
+    ['a stop', (capture: Capture) => capture.stop(), 0],
+    [
+      'a second start',
+      (capture: Capture) => void capture.startRecordingChunks(() => undefined, journal().context),
+      1,
+    ],
+  ])('%s closes the take with an empty flagged piece and no recorder', async (_c, act, built) => {
+    const fake = setUp();
+    fake.context.currentTime = 0;
+    let acted = false;
+    fake.platform.delay = async () => {
+      if (!acted) act(fake.capture);
+      acted = true;
+    };
+    const pieces: [number, boolean][] = [];
+    await fake.capture.startRecordingChunks((d, l) => pieces.push([d.size, l]), journal().context);
+    await flush();
+    expect(pieces).toEqual([[0, true]]);
+    expect(fake.recorders).toHaveLength(built);
+  });
+});
+
+describe('when the page closes', () => {
+  it('closes the audio context once, after the last piece is delivered', async () => {
+    const { capture, context, recorders } = setUp();
+    const pieces: boolean[] = [];
+    await capture.startRecordingChunks((_d, last) => pieces.push(last), journal().context);
+    capture.dispose();
+    expect(context.closed).toBe(0);
+    recorders[0].finish(3);
+    capture.dispose();
+    expect([pieces, context.closed]).toEqual([[true], 1]);
+  });
+
+  it('closes it at once when nothing records', () => {
+    const { capture, context } = setUp();
+    capture.dispose();
+    expect(context.closed).toBe(1);
+  });
+});
+
 describe('getDecibels', () => {
   it.each([
     ['silence', 0, 0],

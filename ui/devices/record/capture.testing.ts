@@ -73,6 +73,9 @@ class FakeNode {
 export class FakeContext {
   state: AudioContextState = 'suspended';
   resumed = 0;
+  closed = 0;
+  /** The context's clock; none makes the capture wait for nothing. */
+  currentTime: number | undefined = undefined;
   levels = new Uint8Array(128);
   analyser = Object.assign(new FakeNode('analyser'), {
     fftSize: 2048,
@@ -84,6 +87,10 @@ export class FakeContext {
   async resume(): Promise<void> {
     this.resumed++;
     this.state = 'running';
+  }
+  async close(): Promise<void> {
+    this.closed++;
+    this.state = 'closed';
   }
   createAnalyser() {
     return this.analyser;

@@ -74,6 +74,10 @@ class Take {
 export class Capture {
   private deviceId = '';
   private take: Take | null = null;
+  private disposed = false;
+  private contextClosed = false;
+  /** Recorders started whose stop event has not come: their last piece is still to come. */
+  private unfinished = 0;
   private readonly context: AudioContext;
   private readonly analyser: AnalyserNode;
   private readonly levels = new Uint8Array(128);
@@ -125,13 +129,16 @@ export class Capture {
         reject(recordingError(event));
       };
       recorder.onstop = () => {
+        this.unfinished--;
         take.release();
         this.stopped.next();
         resolve(new Blob(pieces, { type: TAKE_TYPE }));
+        this.closeIfDisposed();
       };
       try {
         take.recorder = recorder;
         recorder.start();
+        this.unfinished++;
         this.started.next();
       } catch (error) {
         console.error('[Record Service] Failed to start recording:', error);
@@ -166,6 +173,14 @@ export class Capture {
     // A context that has just started renders silence until its clock runs; recording before
     // that loses the first seconds of the answer.
     await this.clockRunning();
+    // A stop or a newer start came while the clock was awaited: the stream is released, and a
+    // recorder built on it would never deliver the flagged last piece that closes the upload.
+    if (take.stopRequested || this.take !== take) {
+      take.release();
+      onChunk(new Blob([], { type: TAKE_TYPE }), true);
+      this.closeIfDisposed();
+      return;
+    }
     void this.journalMicrophone(take, log);
     const recorder = this.chunkRecorder(take);
     let lastSent = false;
@@ -176,16 +191,19 @@ export class Capture {
     };
     recorder.onerror = (event) => console.error('[Record Service] Recorder Error:', event);
     recorder.onstop = () => {
+      this.unfinished--;
       if (!lastSent) {
         lastSent = true;
         onChunk(new Blob([], { type: TAKE_TYPE }), true);
       }
       take.release();
       this.stopped.next();
+      this.closeIfDisposed();
     };
     try {
       take.recorder = recorder;
       recorder.start(sliceMs);
+      this.unfinished++;
     } catch (error) {
       console.error('[Record Service] Start failed:', error);
       take.recorder = null;
@@ -209,6 +227,16 @@ export class Capture {
     }
     take.stopRequested = true;
     take.release();
+  }
+
+  /**
+   * The page that owns the capture closes: the running capture stops, and the audio context is
+   * closed once its last piece is delivered, so that each page opened leaves no context behind.
+   */
+  dispose(): void {
+    this.disposed = true;
+    this.stop();
+    this.closeIfDisposed();
   }
 
   /** The mean of the analyser's 128 magnitudes, 0..255. */
@@ -237,8 +265,14 @@ export class Capture {
   private async clockRunning(): Promise<void> {
     const from = this.context.currentTime;
     for (let waited = 0; waited < 3000 && this.context.currentTime <= from; waited += 20) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await this.platform.delay(20);
     }
+  }
+
+  private closeIfDisposed(): void {
+    if (!this.disposed || this.contextClosed || this.unfinished > 0) return;
+    this.contextClosed = true;
+    this.context.close().catch((error: unknown) => console.warn('[Record Service] Close', error));
   }
 
   /** The microphone stream and its one-channel mix, which is recorded and measured. */

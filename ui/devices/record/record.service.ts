@@ -22,6 +22,6 @@ export class RecordService extends Capture implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.stop();
+    this.dispose();
   }
 }
