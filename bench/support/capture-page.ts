@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,8 @@ import { FAKE_MEDIA_ARGS, chromiumEnv, findChromium } from '../../app/shell/chro
 // a sound file: the service's own modules served as they are, transpiled on the way.
 
 const ORIGIN = 'http://localhost:4999';
+/** Where the page itself is served; no backend route has this path. */
+export const PAGE_PATH = '/__capture-page';
 
 const PAGE = `<!doctype html><meta charset="utf-8">
 <script type="importmap">{"imports": {"rxjs": "/node_modules/rxjs/dist/esm/index.js", "tslib": "/node_modules/tslib/tslib.es6.mjs"}}</script>
@@ -21,6 +24,25 @@ const PAGE = `<!doctype html><meta charset="utf-8">
   window.AudioPlayback = AudioPlayback;
   window.DeviceWatch = DeviceWatch;
   window.asyncScheduler = asyncScheduler;
+  const [recorder, queue, outbox, store, transport, catalogue, policy] = await Promise.all([
+    import('/ui/voice/recording/answer-recorder.ts'),
+    import('/ui/voice/recording/answer-chunk-queue.ts'),
+    import('/ui/voice/recording/answer-outbox.ts'),
+    import('/ui/voice/recording/indexed-db-outbox-store.ts'),
+    import('/contract/rest/fetch-transport.ts'),
+    import('/contract/catalogue/voice/voice-recorder.ts'),
+    import('/contract/voice/chunk-reply-policy.ts'),
+  ]);
+  // The answer's road as the answering page and the root queue build it, over fetch.
+  window.answerRoad = {
+    AnswerRecorder: recorder.AnswerRecorder,
+    AnswerChunkQueue: queue.AnswerChunkQueue,
+    AnswerOutbox: outbox.AnswerOutbox,
+    IndexedDbOutboxStore: store.IndexedDbOutboxStore,
+    callWithFetch: transport.callWithFetch,
+    VOICE_RECORDER: catalogue.VOICE_RECORDER,
+    chunkBackoffMs: policy.chunkBackoffMs,
+  };
   window.capturePlatform = () => ({
     getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
     createRecorder: (s, o) => new MediaRecorder(s, o),
@@ -54,7 +76,8 @@ export function toneWav(file: string, seconds: number, rate = 48_000): void {
 function moduleBody(root: string, urlPath: string): string | null {
   const file = path.join(root, decodeURIComponent(urlPath));
   if (!file.startsWith(root + path.sep)) return null;
-  const candidates = [file, `${file}.ts`, `${file}.js`];
+  // The contract's own imports name the emitted `.js` files.
+  const candidates = [file, `${file}.ts`, `${file}.js`, file.replace(/\.js$/, '.ts')];
   const found = candidates.find((f) => fs.existsSync(f) && fs.statSync(f).isFile());
   if (!found) return null;
   const text = fs.readFileSync(found, 'utf8');
@@ -70,25 +93,39 @@ export interface CapturePage {
   close(): Promise<void>;
 }
 
+/** A WAV of a Russian sentence spoken by espeak-ng. */
+export function speechWav(file: string, sentence: string): void {
+  const made = spawnSync('espeak-ng', ['-v', 'ru', '-w', file, sentence]);
+  if (made.status !== 0) throw new Error(`espeak-ng: ${made.stderr?.toString() ?? made.error}`);
+}
+
 export interface CapturePageOptions {
   /** The length of the fake microphone's tone. */
-  seconds?: number;
+  readonly seconds?: number;
   /** A sound server of the test's own, whose devices replace Chromium's fake ones. */
-  pulseServer?: string;
+  readonly pulseServer?: string;
+  /**
+   * The page's origin: a backend's own, so that its requests to that backend are same-origin;
+   * nothing listens at the default one.
+   */
+  readonly origin?: string;
+  /** The fake microphone says this sentence, over and over, instead of a tone. */
+  readonly speech?: string;
 }
 
 /**
  * Real Chromium with fake media from a tone file (or the devices of a sound server), on a page
- * that holds the capture, player and device watch classes; `root` is the project's folder, whose
+ * that holds the capture, player and device watch classes and the answer's road; `root` is the project's folder, whose
  * modules the page loads. The page may capture and choose outputs, as the shell lets the app.
  */
 export async function openCapturePage(
   root: string,
-  { seconds = 40, pulseServer }: CapturePageOptions = {},
+  { seconds = 40, pulseServer, origin = ORIGIN, speech }: CapturePageOptions = {},
 ): Promise<CapturePage> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'arm-capture-'));
-  const wav = path.join(folder, 'tone.wav');
-  toneWav(wav, seconds);
+  const wav = path.join(folder, 'microphone.wav');
+  if (speech) speechWav(wav, speech);
+  else toneWav(wav, seconds);
   const media = pulseServer ? [] : [...FAKE_MEDIA_ARGS, `--use-file-for-fake-audio-capture=${wav}`];
   const browser = await chromium.launch({
     executablePath: findChromium(process.env['ARM_CHROMIUM']),
@@ -107,19 +144,22 @@ export async function openCapturePage(
   const cdp = await context.newCDPSession(page);
   const { targetInfo } = await cdp.send('Target.getTargetInfo');
   await cdp.send('Browser.grantPermissions', {
-    origin: ORIGIN,
+    origin,
     permissions: ['audioCapture', 'speakerSelection'],
     browserContextId: targetInfo.browserContextId,
   });
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const { pathname } = new URL(route.request().url());
-    if (pathname === '/') return route.fulfill({ contentType: 'text/html', body: PAGE });
-    const body = moduleBody(root, pathname);
-    if (body === null) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({ contentType: 'text/javascript', body });
-  });
-  await page.goto(`${ORIGIN}/`);
-  await page.waitForFunction('typeof window.Capture === "function"');
+  await page.route(`${origin}${PAGE_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: PAGE }),
+  );
+  for (const served of ['ui', 'contract', 'node_modules']) {
+    await page.route(`${origin}/${served}/**`, async (route) => {
+      const body = moduleBody(root, new URL(route.request().url()).pathname);
+      if (body === null) return route.fulfill({ status: 404, body: '' });
+      return route.fulfill({ contentType: 'text/javascript', body });
+    });
+  }
+  await page.goto(`${origin}${PAGE_PATH}`);
+  await page.waitForFunction('typeof window.Capture === "function" && !!window.answerRoad');
   return {
     browser,
     page,

@@ -208,6 +208,18 @@ describe('the finished flag', () => {
     ]);
   });
 
+  it('a chunk left from an earlier run opens no recording unless it is a last chunk', async () => {
+    const fake = setUp({ 1: [400] });
+    fake.uploader.enqueue(chunk(1), { restored: true });
+    await fake.uploader.whenIdle();
+    expect(fake.uploader.isFinished).toBe(true);
+    expect(fake.events).toContain('held 1: Ответ 400');
+    fake.uploader.enqueue(chunk(2, true), { restored: true });
+    expect(fake.uploader.isFinished).toBe(false);
+    await fake.uploader.whenIdle();
+    expect(fake.uploader.isFinished).toBe(true);
+  });
+
   it('a recording whose capture never started is forgotten', () => {
     const fake = setUp();
     fake.uploader.begin(RECORDING);

@@ -166,16 +166,17 @@ export class AnswerChunkUploader {
   enqueue(chunk: AnswerChunk, options: { restored?: boolean } = {}): boolean {
     const key = recordingKey(chunk);
     if (this.closed.has(key)) return false;
+    const restored = options.restored ?? false;
     let recording = this.open.get(key);
-    if (!recording) this.open.set(key, (recording = { indexes: new Set(), lastHandedOver: false }));
-    if (recording.indexes.has(chunk.chunkIndex)) return false;
-    recording.indexes.add(chunk.chunkIndex);
-    if (chunk.isLastChunk) recording.lastHandedOver = true;
-    const entry: Entry = {
-      chunk,
-      restored: options.restored ?? false,
-      persisted: this.keep(chunk),
-    };
+    // A chunk left over from a recording whose last chunk an earlier run stored (a held one)
+    // opens nothing: the recording it belongs to is closed already.
+    if (!recording && (!restored || chunk.isLastChunk)) {
+      this.open.set(key, (recording = { indexes: new Set(), lastHandedOver: false }));
+    }
+    if (recording?.indexes.has(chunk.chunkIndex)) return false;
+    recording?.indexes.add(chunk.chunkIndex);
+    if (recording && chunk.isLastChunk) recording.lastHandedOver = true;
+    const entry: Entry = { chunk, restored, persisted: this.keep(chunk) };
     if (this.holdReason !== null) this.hold(entry, this.holdReason);
     else this.insert(entry);
     this.update();
