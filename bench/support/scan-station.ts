@@ -1,8 +1,6 @@
 // A Scan module ready for its exam, made through the backend's own operations as the add-module
 // dialog and the checklist would, and auditoriums filled with recognised pages by the emulator's
 // test control. Not a benchmark itself.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { CHECKLIST } from '../../contract/catalogue/exam-management/checklist.js';
 import { EXAM_MODULES } from '../../contract/catalogue/exam-management/exam-modules.js';
@@ -16,6 +14,7 @@ import type {
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import { callWithFetch } from '../../contract/rest/fetch-transport.js';
 import { root } from './program-run.js';
+import { writeSamples } from './station-files.js';
 
 /** A Scan module of the sample package with its preparation completed. */
 export async function preparedScanModule(appHost: number, home: string): Promise<ExamModuleDto> {
@@ -23,12 +22,7 @@ export async function preparedScanModule(appHost: number, home: string): Promise
   const call = (controller: ControllerDecl, operation: string, args = {}) =>
     callWithFetch(controller, operation, args, base);
   const samples = path.join(home, 'samples');
-  fs.mkdirSync(samples, { recursive: true });
-  const made = spawnSync(process.execPath, [
-    path.join(root, 'dist/node/scripts/samples.js'),
-    samples,
-  ]);
-  if (made.status !== 0) throw new Error(`samples: ${made.stderr.toString()}`);
+  writeSamples(root, samples);
   const upload = (await call(INTERNET_PACKAGES, 'upload', {
     packageFileName: path.join(samples, 'ekzamen-01-russkiy-yazyk.ipem'),
     force: true,

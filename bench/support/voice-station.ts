@@ -1,8 +1,7 @@
 // The emulated backend alone, with a Voice module whose materials are read, so that answer chunks
 // of its first KIM are taken; shared by the benchmarks and the end-to-end tests.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { AUDITORIUMS } from '../../contract/catalogue/exam-management/auditoriums.js';
@@ -23,6 +22,7 @@ import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import { callWithFetch } from '../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../contract/rest/request-building.js';
 import type { VoiceRecordDto } from '../../contract/voice/voice-recorder.js';
+import { freePort, writeSamples } from './station-files.js';
 
 const PACKAGE = 'ekzamen-29-angliyskiy-ustno.ipem';
 const KEY = 'klyuch-29-angliyskiy-ustno.dat';
@@ -53,17 +53,6 @@ export interface VoiceStation {
   /** The KIM's answer records, each with its chunks as received. */
   records(): Promise<(VoiceRecordDto & StoredRecord)[]>;
   close(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 function started(child: ChildProcess): Promise<void> {
@@ -153,12 +142,7 @@ async function voiceModule(
   call: <T>(controller: ControllerDecl, operation: string, args?: CallArgs) => Promise<T>,
 ): Promise<string> {
   const samples = path.join(home, 'samples');
-  fs.mkdirSync(samples, { recursive: true });
-  const made = spawnSync(process.execPath, [
-    path.join(root, 'dist/node/scripts/samples.js'),
-    samples,
-  ]);
-  if (made.status !== 0) throw new Error(`samples: ${made.stderr.toString()}`);
+  writeSamples(root, samples);
   const upload = await call<InternetPackageUploadResultDto>(INTERNET_PACKAGES, 'upload', {
     packageFileName: path.join(samples, PACKAGE),
     force: true,

@@ -117,7 +117,11 @@ async function behaviour(
           text: fault.text ?? `Injected status ${fault.status}`,
         } as const);
   if (injected && !fault?.lostReply) return injected;
-  const answered = await perform(controller, name, operation, request, query, handlers, state);
+  const answered = await perform(controller, name, operation, request, query, {
+    handlers,
+    state,
+    uploads,
+  });
   return injected ?? answered;
 }
 
@@ -127,8 +131,7 @@ async function perform(
   operation: OperationDecl,
   request: FastifyRequest,
   query: Readonly<Record<string, unknown>>,
-  handlers: OperationHandlers,
-  state: AppHostState,
+  { handlers, state, uploads }: Pick<RouteDependencies, 'handlers' | 'state' | 'uploads'>,
 ): Promise<EmulatorReply> {
   const handler = handlers.get(controller.client, name);
   let args: RequestArgs = {};
