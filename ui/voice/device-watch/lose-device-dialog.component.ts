@@ -49,7 +49,7 @@ import { TechCodeField } from '../../core/tech-code/tech-code-field';
         @if (isWrongPassword()) {
           <div class="wrong-code d-flex align-items-center gap-2 text-danger mt-2">
             <app-dialog-icon class="app-vorn-hidden app-mirso-hidden" kind="error" />
-            <span>Введен неверный код технического специалиста</span>
+            <span>{{ field.refusal() || 'Введен неверный код технического специалиста' }}</span>
           </div>
         }
       </form>

@@ -105,6 +105,16 @@ describe('the lost-device dialog', () => {
     expect(journal).toEqual([]);
   });
 
+  it('says how long the shell refuses checks, and stays open', async () => {
+    installTechCodeShell(() => Promise.resolve({ waitSeconds: 30 }));
+    const result = await open();
+    await type(RIGHT_CODE);
+    await press();
+    const text =
+      'Код технического специалиста введён неверно слишком много раз подряд. Повторите попытку через 30 с';
+    expect([wrong()?.textContent?.trim(), journal, result.settled]).toEqual([text, [text], false]);
+  });
+
   it('is not closed by the keyboard or a click beside it', async () => {
     const result = await open();
     await tryToCloseFromOutside();
