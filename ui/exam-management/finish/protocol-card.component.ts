@@ -13,7 +13,9 @@ import type { ExamProtocolDto } from '../../../contract/exam-management/finish-e
   template: `
     <div class="card mt-3 protocol-card">
       <div class="card-body">
-        <h5 class="card-title">{{ heading() }}</h5>
+        @if (heading()) {
+          <h5 class="card-title">{{ heading() }}</h5>
+        }
         <p><ng-content /></p>
         <div class="d-flex gap-2">
           <button

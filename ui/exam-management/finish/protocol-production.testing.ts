@@ -1,4 +1,6 @@
 import { computed, signal } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import type { ExamModuleDto } from '../../../contract/exam-management/exam-module';
 import type { ExamProtocolDto } from '../../../contract/exam-management/finish-exam';
@@ -30,6 +32,10 @@ export function protocolFakes(setup: ProtocolFakes) {
   const events: string[] = [];
   const journal = {
     log: (text: string) => lines.push(text),
+    buttonPress(text: string) {
+      lines.push(`Нажатие на кнопку "${text}"`);
+      return this;
+    },
     showMessage(text: string) {
       lines.push(`Вывод сообщения: "${text}"`);
       return this;
@@ -50,6 +56,10 @@ export function protocolFakes(setup: ProtocolFakes) {
     });
   const finish = {
     protocols,
+    // Made when a block first reads it, in the test's injector.
+    get protocols$() {
+      return TestBed.runInInjectionContext(() => toObservable(protocols));
+    },
     getProtocol: (type: string) =>
       computed(() => protocols().find((entry) => entry.protocolType === type)?.protocol ?? null)(),
     printProtocol: produce('printProtocol'),

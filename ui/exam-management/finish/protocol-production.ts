@@ -25,7 +25,12 @@ export interface ProtocolRoad {
   readonly savingTitle: string;
   /** Asked after the button lines; false ends without a word. */
   readonly confirm?: () => Promise<boolean>;
+  /** The block's own journal line of the press, in place of the button and reason lines. */
+  readonly announce?: (action: ProtocolAction) => void;
 }
+
+/** Which button produced the protocol. */
+export type ProtocolAction = 'print' | 'save';
 
 /**
  * Saving or printing a mode's end-of-exam protocol from its finish block: journal lines, the
@@ -45,14 +50,24 @@ export class ProtocolProduction {
   readonly busy = this._busy.asReadonly();
 
   print(road: ProtocolRoad, examModuleId: Identifier, reason: EndExamReason): Promise<void> {
-    const step = { caption: 'Напечатать', title: 'Печать протокола', done: PRINTED };
+    const step = {
+      action: 'print' as const,
+      caption: 'Напечатать',
+      title: 'Печать протокола',
+      done: PRINTED,
+    };
     return this.produce(road, step, examModuleId, reason, () =>
       this.finish.printProtocol(examModuleId, road.protocolType, reason),
     );
   }
 
   save(road: ProtocolRoad, examModuleId: Identifier, reason: EndExamReason): Promise<void> {
-    const step = { caption: 'Сохранить', title: 'Сохранение протокола', done: SAVED };
+    const step = {
+      action: 'save' as const,
+      caption: 'Сохранить',
+      title: 'Сохранение протокола',
+      done: SAVED,
+    };
     return this.produce(road, step, examModuleId, reason, async () => {
       const drive = await this.drives.showDialog();
       if (!drive) return null;
@@ -64,15 +79,18 @@ export class ProtocolProduction {
   /** `run` answers null when the operator drew back. */
   private async produce(
     road: ProtocolRoad,
-    { caption, title, done }: { caption: string; title: string; done: string },
+    step: { action: ProtocolAction; caption: string; title: string; done: string },
     examModuleId: Identifier,
     reason: EndExamReason,
     run: () => Promise<ExamModuleDto | null>,
   ): Promise<void> {
     if (this._busy()) return;
-    this.journal.log(`Нажата кнопка ${caption} для формирования протокола ${road.subject}`);
-    const line = reasonLine(reason);
-    if (line) this.journal.log(line);
+    if (road.announce) road.announce(step.action);
+    else {
+      this.journal.log(`Нажата кнопка ${step.caption} для формирования протокола ${road.subject}`);
+      const line = reasonLine(reason);
+      if (line) this.journal.log(line);
+    }
     this._busy.set(true);
     try {
       if (road.confirm && !(await road.confirm())) return;
@@ -84,7 +102,7 @@ export class ProtocolProduction {
         return;
       }
       if (!module) return;
-      await this.showDone(done, title, module, examModuleId);
+      await this.showDone(step.done, step.title, module, examModuleId);
     } finally {
       this._busy.set(false);
     }
