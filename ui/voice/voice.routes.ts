@@ -13,6 +13,7 @@ import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-ch
 import { AudioEquipmentsCheckItemComponent } from './audio-equipments/audio-equipments-check-item.component';
 import { VoiceExamHostComponent } from './exam/voice-exam-host.component';
 import { pendingPage, voiceExamChildren } from './exam/voice-exam.routes';
+import { VoiceFinishExamComponent } from './finish/voice-finish-exam.component';
 import { VoiceFinishHostComponent } from './finish/voice-finish-host.component';
 import { VoiceMainComponent } from './main/voice-main.component';
 import { VOICE_PROVIDERS } from './voice.providers';
@@ -39,7 +40,7 @@ export const VOICE_ROUTES: Routes = [
         path: 'finish',
         component: VoiceFinishHostComponent,
         children: [
-          { ...pendingPage('', 'Завершение экзамена'), pathMatch: 'full' },
+          { path: '', pathMatch: 'full', component: VoiceFinishExamComponent },
           pendingPage('export', 'Формирование пакета с ответами участников'),
         ],
       },

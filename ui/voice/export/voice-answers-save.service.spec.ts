@@ -28,6 +28,7 @@ describe('VoiceAnswersSaveService', () => {
         confirmations.asked.push(message);
         return true;
       },
+      checking: () => confirmations.asked.push('checking'),
     };
   });
   afterEach(() => http.verify());
@@ -62,7 +63,7 @@ describe('VoiceAnswersSaveService', () => {
     expect(deletion.request.body).toBe(JSON.stringify(OLD));
     deletion.flush(null);
     expect(await outcome).toEqual({ kind: 'saved' });
-    expect(confirmations.asked).toEqual(['old 1', 'Ответ 2 пуст']);
+    expect(confirmations.asked).toEqual(['old 1', 'checking', 'Ответ 2 пуст']);
   });
 
   it('keeps the earlier files when the save fails, and passes the failure on', async () => {

@@ -10,6 +10,8 @@ export interface SaveAnswersConfirmations {
   confirmDeleteOld(count: number): Promise<boolean>;
   /** Some answers will not be saved; `message` says which. */
   confirmWarning(message: string): Promise<boolean>;
+  /** The operator agreed to go on: the checks and the save begin. */
+  checking(): void;
 }
 
 /** How a save of the answers ended; a failed request rejects with its failure instead. */
@@ -40,6 +42,7 @@ export class VoiceAnswersSaveService {
     if (oldFiles.length > 0 && !(await confirmations.confirmDeleteOld(oldFiles.length))) {
       return { kind: 'cancelled' };
     }
+    confirmations.checking();
     const check = await this.check(examModuleId, path);
     if (!check.canExport) return { kind: 'refused', message: check.errorMessage };
     if (check.hasWarnings && !(await confirmations.confirmWarning(check.errorMessage))) {
