@@ -9,6 +9,7 @@ import { DialogResult } from '../../core/dialogs/dialog-enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { journalFake } from '../../core/journal/action-logger.testing';
 import { RemovableDriveDlgService } from '../../core/station-dialogs/removable-drive-dlg.service';
 import { FinishExamService } from './finish-exam.service';
 
@@ -28,23 +29,8 @@ export interface ProtocolFakes {
  * `events` records the dialogs and calls in order, `lines` the journal.
  */
 export function protocolFakes(setup: ProtocolFakes) {
-  const lines: string[] = [];
+  const { lines, journal } = journalFake();
   const events: string[] = [];
-  const journal = {
-    log: (text: string) => lines.push(text),
-    buttonPress(text: string) {
-      lines.push(`Нажатие на кнопку "${text}"`);
-      return this;
-    },
-    showMessage(text: string) {
-      lines.push(`Вывод сообщения: "${text}"`);
-      return this;
-    },
-    closeMessage(text: string) {
-      lines.push(`Закрытие сообщения: "${text}"`);
-      return this;
-    },
-  };
   const protocols = signal([
     { protocolType: setup.protocolType, protocol: setup.protocol ?? null },
   ]);

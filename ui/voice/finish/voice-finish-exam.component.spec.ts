@@ -16,6 +16,7 @@ import { DialogResult } from '../../core/dialogs/dialog-enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { journalFake } from '../../core/journal/action-logger.testing';
 import { examModule } from '../../core/menu/exam-module.testing';
 import { ShellService } from '../../core/shell/shell.service';
 import { AppService } from '../../core/state/app.service';
@@ -58,22 +59,7 @@ interface Backend {
 
 async function open(backend: Backend = {}) {
   const events: string[] = [];
-  const lines: string[] = [];
-  const journal = {
-    log: (text: string) => lines.push(text),
-    buttonPress(text: string) {
-      lines.push(`Нажатие на кнопку "${text}"`);
-      return this;
-    },
-    showMessage(text: string) {
-      lines.push(`Вывод сообщения: "${text}"`);
-      return this;
-    },
-    closeMessage(text: string) {
-      lines.push(`Закрытие сообщения: "${text}"`);
-      return this;
-    },
-  };
+  const { lines, journal } = journalFake();
   const reply = <T>(name: string, value: T | Error | undefined, fallback: T) =>
     vi.fn((..._args: unknown[]): Observable<T> => {
       events.push(name);
