@@ -8,6 +8,7 @@ import { DialogResult } from '../../core/dialogs/dialog-enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { journalFake } from '../../core/journal/action-logger.testing';
 import { RemovableDriveDlgService } from '../../core/station-dialogs/removable-drive-dlg.service';
 import { EmJournalComponent } from './em-journal.component';
 import { FinishExamService } from './finish-exam.service';
@@ -21,22 +22,7 @@ class HostComponent {}
 const drive: RemovableDriveDto = { label: 'ФЛЕШКА', path: '/media/ФЛЕШКА', size: 8e9 };
 
 async function open(change: { drive?: RemovableDriveDto; failure?: Error } = { drive }) {
-  const lines: string[] = [];
-  const journal = {
-    log: (text: string) => lines.push(text),
-    buttonPress(text: string) {
-      lines.push(`Нажатие на кнопку "${text}"`);
-      return this;
-    },
-    showMessage(text: string) {
-      lines.push(`Вывод сообщения: "${text}"`);
-      return this;
-    },
-    closeMessage(text: string) {
-      lines.push(`Закрытие сообщения: "${text}"`);
-      return this;
-    },
-  };
+  const { lines, journal } = journalFake();
   const shown: string[] = [];
   const finish = {
     canSaveJournal: signal(true),
