@@ -11,18 +11,31 @@ const NEEDED: Protocol.Browser.PermissionType[] = [
 ];
 
 /** Grants exactly what the app needs, for the app origin only; an unknown kind is logged. */
-export async function grantAppPermissions(cdp: CdpPipeClient, log: ShellLog): Promise<void> {
+export async function grantAppPermissions(
+  cdp: Pick<CdpPipeClient, 'send'>,
+  log: ShellLog,
+): Promise<void> {
+  const grant = (permissions: Protocol.Browser.PermissionType[]) =>
+    cdp.send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions });
   try {
-    await cdp.send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions: NEEDED });
+    await grant(NEEDED);
     return;
   } catch {
-    // An older browser may not know one of the kinds: grant them one by one.
+    // An older browser may not know one of the kinds: find the ones it knows.
   }
+  const known: Protocol.Browser.PermissionType[] = [];
   for (const permission of NEEDED) {
     try {
-      await cdp.send('Browser.grantPermissions', { origin: APP_ORIGIN, permissions: [permission] });
+      await grant([permission]);
+      known.push(permission);
     } catch (error) {
       log.error(`permission ${permission} not granted: ${errorText(error)}`);
     }
+  }
+  // Each grant replaces the origin's earlier ones, so the known kinds are granted together.
+  if (known.length > 1) {
+    await grant(known).catch((error: unknown) =>
+      log.error(`permissions ${known.join(', ')} not granted: ${errorText(error)}`),
+    );
   }
 }
