@@ -225,6 +225,48 @@ describe('AppService', () => {
       expect(TestBed.inject(AppService).isAuthenticated()).toBe(true);
     });
 
+    function startWith(values: [WindowValueKey, string][]) {
+      const windowValues = new MemoryWindowValues();
+      for (const [key, value] of values) windowValues.set(key, value);
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: SettingsClient, useValue: {} },
+          { provide: WindowValuesService, useValue: windowValues },
+        ],
+      });
+      return { app: TestBed.inject(AppService), windowValues };
+    }
+
+    it('marks the window while participant screens are shown, and clears it on staff screens', () => {
+      const { app, windowValues } = setUp();
+      app.setUiMode('user');
+      expect(windowValues.get('participantScreens')).toBe('true');
+      app.setUiMode('organizator');
+      expect(windowValues.values.has('participantScreens')).toBe(false);
+    });
+
+    it.each([
+      ['a page started over on participant screens asks for the login', true, false],
+      ['a page started over on staff screens keeps it', false, true],
+    ])('%s', (_case, participant, kept) => {
+      const { app, windowValues } = startWith([
+        ['isAuthenticated', 'true'],
+        ...(participant ? [['participantScreens', 'true'] as [WindowValueKey, string]] : []),
+      ]);
+      expect(app.isAuthenticated()).toBe(kept);
+      expect(windowValues.values.has('isAuthenticated')).toBe(kept);
+      expect(windowValues.values.has('participantScreens')).toBe(false);
+    });
+
+    it('a fresh window starts logged out and staff screens shown', () => {
+      const { app, windowValues } = startWith([]);
+      expect([app.isAuthenticated(), app.uiMode(), windowValues.values.size]).toEqual([
+        false,
+        'organizator',
+        0,
+      ]);
+    });
+
     it('is set by a login and removed by logout', () => {
       const { app, windowValues } = setUp();
       expect(app.isAuthenticated()).toBe(false);

@@ -19,6 +19,8 @@ import type {
 import { WindowValuesService } from './window-values.service';
 
 const LOGIN_FLAG = 'isAuthenticated';
+/** Set while participant screens are shown, so a page started over finds out. */
+const PARTICIPANT_FLAG = 'participantScreens';
 
 /**
  * The state every page shares: the station, the open exam module, the chosen devices and the
@@ -123,7 +125,7 @@ export class AppService {
   /** True once the last recorded answer chunk has been stored. */
   readonly isChunkRecordFinished$ = toObservable(this._isChunkRecordFinished);
 
-  private readonly _isAuthenticated = signal(this.windowValues.get(LOGIN_FLAG) === 'true');
+  private readonly _isAuthenticated = signal(this.loginSurvivesStart());
 
   /**
    * Clicks on the module header's return link. Every published `canReturn` ends this stream and
@@ -218,6 +220,8 @@ export class AppService {
 
   setUiMode(value: UiMode): void {
     this._uiMode.set(value);
+    if (value === 'user') this.windowValues.set(PARTICIPANT_FLAG, 'true');
+    else this.windowValues.remove(PARTICIPANT_FLAG);
   }
 
   setSkipExamInfo(value: boolean): void {
@@ -284,5 +288,19 @@ export class AppService {
   logout(): void {
     this.windowValues.remove(LOGIN_FLAG);
     this._isAuthenticated.set(false);
+  }
+
+  /**
+   * Whether the login of the window's last page still holds. A page that starts while participant
+   * screens were shown was started over after a crash, and staff screens opened now would give
+   * the participant the whole station: the login is asked again.
+   */
+  private loginSurvivesStart(): boolean {
+    if (this.windowValues.get(PARTICIPANT_FLAG) !== null) {
+      this.windowValues.remove(PARTICIPANT_FLAG);
+      this.windowValues.remove(LOGIN_FLAG);
+      return false;
+    }
+    return this.windowValues.get(LOGIN_FLAG) === 'true';
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** The values kept for the life of the window. */
-export type WindowValueKey = 'isAuthenticated' | 'width' | 'includeExpired';
+export type WindowValueKey = 'isAuthenticated' | 'width' | 'includeExpired' | 'participantScreens';
 
 /**
  * Values that live as long as the window: they survive a reload of the page and are gone when
