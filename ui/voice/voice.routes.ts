@@ -1,6 +1,10 @@
 import type { Routes } from '@angular/router';
 import { ItemType } from '../../contract/exam-management/item-type';
 import { ModuleType } from '../../contract/exam-management/module-type';
+import { ExamKeyComponent } from '../exam-flow/exam-key/exam-key.component';
+import { examFlowProviders } from '../exam-flow/participant/exam-flow.providers';
+import { RegNumberComponent } from '../exam-flow/reg-number/reg-number.component';
+import { RegistrationComponent } from '../exam-flow/registration/registration.component';
 import { ActivationCodeCheckItemComponent } from '../preparation/activation-code/activation-code-check-item.component';
 import { AuditoryCheckItemComponent } from '../preparation/auditorium/auditory-check-item.component';
 import { CertificatePackageCheckItemComponent } from '../preparation/cert-package/certificate-package-check-item.component';
@@ -23,7 +27,7 @@ export const VOICE_ROUTES: Routes = [
   {
     path: '',
     component: VoiceMainComponent,
-    providers: VOICE_PROVIDERS,
+    providers: [...VOICE_PROVIDERS, ...examFlowProviders()],
     children: [
       preparationRoute(MODE_CHECK_ITEMS[ModuleType.Voice], {
         [ItemType.AuditoriumCode]: AuditoryCheckItemComponent,
@@ -35,7 +39,15 @@ export const VOICE_ROUTES: Routes = [
         [ItemType.Protocol]: ProtocolCheckItemComponent,
         [ItemType.Act]: ActCheckItemComponent,
       }),
-      { path: 'exam', component: VoiceExamHostComponent, children: voiceExamChildren({}) },
+      {
+        path: 'exam',
+        component: VoiceExamHostComponent,
+        children: voiceExamChildren({
+          key: ExamKeyComponent,
+          'reg-number': RegNumberComponent,
+          registration: RegistrationComponent,
+        }),
+      },
       {
         path: 'finish',
         component: VoiceFinishHostComponent,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ExamStartReader } from './exam-start-reader';
 import { NOT_READ_TEXT } from './package-read-state';
 
@@ -12,10 +12,11 @@ type StatusStyle = 'info' | 'success' | 'danger' | 'warning';
     <div class="card mb-3 read-card">
       <div class="card-body">
         <h5 class="card-title">Чтение ЭМ</h5>
-        <p class="card-text">Выполните чтение экзаменационных материалов из интернет-пакета</p>
+        <p class="card-text">{{ text() }}</p>
         <button
           type="button"
           class="btn btn-primary read-package"
+          [attr.tabindex]="participant() ? -1 : null"
           [disabled]="!reader.isKeyActivated() || reader.isBusy()"
           (click)="reader.readInternetPackage()"
         >
@@ -33,12 +34,26 @@ type StatusStyle = 'info' | 'success' | 'danger' | 'warning';
 })
 export class ExamReadCardComponent {
   protected readonly reader = inject(ExamStartReader);
+  /**
+   * The participant modes' start page: the last read's outcome shows before the key has
+   * reported, the text keeps its phrases on one line, and the button takes no Tab.
+   */
+  readonly participant = input(false);
+
+  protected readonly text = computed(() =>
+    this.participant()
+      ? 'Выполните чтение\u00a0экзаменационных материалов из\u00a0интернет-пакета'
+      : 'Выполните чтение экзаменационных материалов из интернет-пакета',
+  );
 
   protected readonly status = computed((): { text: string; style: StatusStyle } => {
-    if (!this.reader.isKeyActivated() || this.reader.isBusy()) {
-      return { text: NOT_READ_TEXT, style: 'info' };
-    }
+    const keyActivated = this.reader.isKeyActivated();
     const state = this.reader.packageReadState();
+    if (this.participant()) {
+      if (state) return { text: state.message, style: state.success ? 'success' : 'danger' };
+      return { text: NOT_READ_TEXT, style: keyActivated ? 'warning' : 'info' };
+    }
+    if (!keyActivated || this.reader.isBusy()) return { text: NOT_READ_TEXT, style: 'info' };
     if (state) return { text: state.message, style: state.success ? 'success' : 'danger' };
     return { text: NOT_READ_TEXT, style: 'warning' };
   });

@@ -14,6 +14,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
         <button
           type="button"
           class="btn btn-link p-0 tile-go"
+          [attr.tabindex]="focusable() ? null : -1"
           [disabled]="disabled()"
           (click)="go.emit()"
         >
@@ -42,5 +43,7 @@ export class ExamSectionTileComponent {
   readonly title = input.required<string>();
   readonly dimmed = input(false);
   readonly disabled = input(false);
+  /** False keeps the way in out of the Tab order. */
+  readonly focusable = input(true);
   readonly go = output();
 }

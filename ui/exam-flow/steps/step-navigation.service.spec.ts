@@ -5,6 +5,10 @@ class Navigator extends StepNavigationService {
   get steps(): readonly string[] {
     return this._steps;
   }
+
+  getFirst(): string | null {
+    return this._steps[1] ?? null;
+  }
 }
 
 function configured(...lists: (readonly string[] | 'clear')[]): Navigator {

@@ -9,6 +9,9 @@ export abstract class StepNavigationService {
   /** The list the neighbour questions search. */
   abstract get steps(): readonly string[];
 
+  /** Where a participant starts, and where a page's change of number returns to. */
+  abstract getFirst(): string | null;
+
   /**
    * Takes the list only while none is held, so the first non-empty list stays until
    * `clearSteps`: a shorter run set up before the exam host opens keeps its own road.
