@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { commandLine, killRenderers, reconnect } from './fixtures/page-crash';
 import { descendants, invoke, isRunning } from './fixtures/shell';
 import { expect, test, type Station, type Stations } from './fixtures/station';
 
@@ -12,34 +12,6 @@ async function startedWithChildren(station: Stations): Promise<[Station, number[
   const children = descendants(run.process.pid!);
   expect(children.length).toBeGreaterThan(2);
   return [run, children];
-}
-
-// A process forked from the browser's zygote may rewrite its command line as one text.
-function commandLine(pid: number): string[] {
-  try {
-    return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
-  } catch {
-    return [];
-  }
-}
-
-/** Kills every page renderer of the shell's browser, as a crash would end it. */
-function killRenderers(shellPid: number): number {
-  const renderers = descendants(shellPid).filter((pid) =>
-    commandLine(pid).includes('--type=renderer'),
-  );
-  for (const pid of renderers) process.kill(pid, 'SIGKILL');
-  return renderers.length;
-}
-
-/** A fresh connection to the shell's browser: the old one gives a crashed page up for good. */
-async function reconnect(port: number): Promise<[Browser, Page]> {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  const page = browser
-    .contexts()[0]
-    .pages()
-    .find((candidate) => candidate.url().startsWith('https://app.localhost/'))!;
-  return [browser, page];
 }
 
 test.describe('the shell under faults', () => {
