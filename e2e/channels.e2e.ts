@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
 import { descendants, invoke, isRunning } from './fixtures/shell';
+import { windowState } from './fixtures/window-state';
 import { type StartOptions, type Stations, expect, test } from './fixtures/station';
 
 /** A run whose screen application has shown. */
@@ -105,14 +105,6 @@ test('a call with a wrong argument fails with a message that names the channel',
 });
 
 test.describe('window states under a window manager', () => {
-  async function windowState(page: Page): Promise<string | undefined> {
-    const session = await page.context().newCDPSession(page);
-    const { windowId } = await session.send('Browser.getWindowForTarget');
-    const { bounds } = await session.send('Browser.getWindowBounds', { windowId });
-    await session.detach();
-    return bounds.windowState;
-  }
-
   test('full screen, minimise and the maximisable flag change the window', async ({ station }) => {
     const run = await start(station, { windowed: true });
     const page = run.page;

@@ -4,19 +4,12 @@ import { callWithFetch } from '../contract/rest/fetch-transport';
 import { killRenderers, reconnect } from './fixtures/page-crash';
 import { DEMO_PIN, loadAndActivateKey, startPrepared } from './fixtures/print-exam-page';
 import { dialogTitled, expect, test } from './fixtures/station';
+import { windowState } from './fixtures/window-state';
 
 const ORAL_PACKAGE = 'ekzamen-29-angliyskiy-ustno.ipem';
 const ORAL_KEY = 'klyuch-29-angliyskiy-ustno.dat';
 /** The first registration form the sample oral key allots to the station. */
 const REG_NUMBER = '1111111129000';
-
-async function windowState(page: Page): Promise<string | undefined> {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = await session.send('Browser.getWindowForTarget');
-  const { bounds } = await session.send('Browser.getWindowBounds', { windowId });
-  await session.detach();
-  return bounds.windowState;
-}
 
 /**
  * Copies `text` to the window's clipboard with Ctrl+C from a scratch field, then pastes it into
