@@ -1,6 +1,5 @@
 import type { Provider } from '@angular/core';
 import { AudioService } from '../devices/audio-player/audio.service';
-import { READINESS_DIALOG_PROVIDERS } from '../exam-flow/readiness/readiness-providers';
 import { KimService } from '../exam-flow/steps/kim.service';
 import { StepNavigationService } from '../exam-flow/steps/step-navigation.service';
 import { FinishExamService } from '../exam-management/finish/finish-exam.service';
@@ -14,9 +13,9 @@ import { VoiceKimService } from './kim/voice-kim.service';
 import { VoiceStepNavigationService } from './steps/voice-step-navigation.service';
 
 /**
- * The oral mode's roles, given on its root route: the route's injector is made on the first
- * visit and kept while the program runs, so every page of the mode shares one of each, and the
- * road and the finish state survive leaving the mode.
+ * The oral mode's roles, given on its root route beside the shared participant pages' own: the
+ * route's injector is made on the first visit and kept while the program runs, so every page of
+ * the mode shares one of each, and the road and the finish state survive leaving the mode.
  */
 export const VOICE_PROVIDERS: Provider[] = [
   { provide: StepNavigationService, useClass: VoiceStepNavigationService },
@@ -26,5 +25,4 @@ export const VOICE_PROVIDERS: Provider[] = [
   { provide: ExamStatisticService, useClass: VoiceExamStatisticService },
   AudioService,
   LockAuditoryService,
-  ...READINESS_DIALOG_PROVIDERS,
 ];
