@@ -7,9 +7,15 @@ import { accepts, startSoundServer } from './sound-server.mjs';
 
 let folder: string;
 let bystander: number | undefined;
-afterEach(() => {
-  if (bystander !== undefined && isRunning(bystander)) process.kill(bystander, 'SIGTERM');
-  fs.rmSync(folder, { recursive: true, force: true });
+afterEach(async () => {
+  if (bystander !== undefined && isRunning(bystander)) {
+    process.kill(bystander, 'SIGTERM');
+    // It still writes into its folder while it ends.
+    for (let waited = 0; isRunning(bystander) && waited < 5000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  fs.rmSync(folder, { recursive: true, force: true, maxRetries: 5 });
 });
 
 function isRunning(pid: number): boolean {
