@@ -131,7 +131,9 @@ test('an oral module opens on its checklist, whose items work, and keeps its sou
   // The exam section opens on its first page.
   await page.evaluate((id) => (location.hash = `#/Voice/exam?examModuleId=${id}`), module.id);
   await expect(page).toHaveURL(/#\/Voice\/exam\/key\?examModuleId=/);
-  await expect(page.locator('[data-testid="section-placeholder"]')).toHaveText('Получение доступа');
+  const start = page.locator('app-exam-key');
+  await expect(start.locator('app-keys')).toBeVisible();
+  await expect(start).toContainText('Запись ответов');
   await first.close();
 
   // A restart of the program reads the same pair, still present on this computer.
