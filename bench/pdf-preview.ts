@@ -8,11 +8,11 @@ import type { Page } from '@playwright/test';
 import {
   appPage,
   assignAndLogIn,
+  closeProgram,
   connect,
   median,
   root,
   shell,
-  stop,
 } from './support/program-run.js';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
@@ -114,9 +114,5 @@ try {
     `pdf-preview: printer dialog opened to its test page drawn ${median(dialog).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal below ${GOAL})`,
   );
 } finally {
-  const session = await browser.newBrowserCDPSession().catch(() => null);
-  await session?.send('Browser.close').catch(() => undefined);
-  await browser.close().catch(() => undefined);
-  await stop(child);
-  await fs.promises.rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  await closeProgram(browser, child, home);
 }

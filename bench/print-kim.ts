@@ -6,7 +6,14 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { activate, preparePrintModule } from './support/print-module.js';
-import { appPage, assignAndLogIn, connect, shell, stop } from './support/program-run.js';
+import {
+  appPage,
+  assignAndLogIn,
+  closeProgram,
+  connect,
+  openModule,
+  shell,
+} from './support/program-run.js';
 
 const COPIES = 50;
 const GOAL = 2.0;
@@ -56,11 +63,7 @@ interface Run {
 }
 
 async function pageRun(page: Page, appHost: number, examModuleId: string): Promise<Run> {
-  await page
-    .locator(`tbody tr.exam-row[data-module-id="${examModuleId}"]`)
-    .getByRole('button', { name: 'Продолжить' })
-    .click();
-  await page.waitForURL(/#\/Print\/exam/);
+  await openModule(page, examModuleId, 'Print');
   await page.locator('exam-read-card').waitFor();
   await page.evaluate(`location.hash = '#/Print/exam/print-kim?examModuleId=${examModuleId}'`);
   const count = page.locator('input.sets-count');
@@ -138,9 +141,5 @@ try {
     `print-kim: page run ${perCopy(total)} ms per copy with the answers, ${perCopy(own)} ms of the program's own; ratio ${(own / bare).toFixed(2)} (goal below ${GOAL})`,
   );
 } finally {
-  const session = await browser.newBrowserCDPSession().catch(() => null);
-  await session?.send('Browser.close').catch(() => undefined);
-  await browser.close().catch(() => undefined);
-  await stop(child);
-  await fs.promises.rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  await closeProgram(browser, child, home);
 }

@@ -10,10 +10,10 @@ import {
   appPage,
   assignAndLogIn,
   assignStation,
+  closeProgram,
   connect,
   median,
   shell,
-  stop,
 } from './support/program-run.js';
 import { filledAuditorium, preparedScanModule } from './support/scan-station.js';
 
@@ -195,9 +195,5 @@ try {
     `scan-image-list: JS heap after the scroll, ${SMALL} sheets ${mb(heap[0])}, ${LARGE} sheets ${mb(heap[1])}, ratio ${(heap[1] / heap[0]).toFixed(2)} (goal below ${GOALS.heap})`,
   );
 } finally {
-  const session = await browser.newBrowserCDPSession().catch(() => null);
-  await session?.send('Browser.close').catch(() => undefined);
-  await browser.close().catch(() => undefined);
-  await stop(child);
-  await fs.promises.rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  await closeProgram(browser, child, home);
 }

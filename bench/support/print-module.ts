@@ -1,6 +1,6 @@
 // A Print module ready for kit printing, made through the emulator's REST operations from a
-// package and key of the benchmark's own: one auditorium of `participants`, `kits` kits and as
-// many kit numbers. Not a benchmark itself.
+// package and key of the benchmark's own, written with the samples' writers: one auditorium of
+// `participants`, `kits` kits and as many kit numbers. Not a benchmark itself.
 import fs from 'node:fs';
 import path from 'node:path';
 import { AUDITORIUMS } from '../../contract/catalogue/exam-management/auditoriums.js';
@@ -19,6 +19,7 @@ import type {
 } from '../../contract/exam-management/index.js';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import { callWithFetch } from '../../contract/rest/fetch-transport.js';
+import { kitNumbers, sampleWriters } from '../../emulator/samples/exam-samples.js';
 
 export interface PrintModuleSpec {
   subjectCode: number;
@@ -26,12 +27,6 @@ export interface PrintModuleSpec {
   participants: number;
   kits: number;
 }
-
-const today = () => {
-  const now = new Date();
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-};
 
 /** Writes the package and key into `folder` and makes a Print module of them; its id. */
 export async function preparePrintModule(
@@ -42,41 +37,23 @@ export async function preparePrintModule(
   const base = `http://localhost:${appHost}`;
   const call = (controller: ControllerDecl, operation: string, args = {}) =>
     callWithFetch(controller, operation, args, base);
-  const examDate = today();
-  const expires = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
+  const { ipem, examKey } = sampleWriters();
   fs.mkdirSync(folder, { recursive: true });
   const packageFile = path.join(folder, `bench-${spec.subjectCode}.ipem`);
-  fs.writeFileSync(
-    packageFile,
-    JSON.stringify({
-      format: 'ipem',
-      version: 1,
-      examDate,
-      expires,
-      subject: {
-        code: spec.subjectCode,
-        name: spec.subjectName,
-        type: 'Print',
-        blankSetType: 'Other',
-      },
-      moduleTypes: ['Print'],
-      checkPackage: false,
-      kim: { print: { kitCount: spec.kits, pagesPerKit: 8, listening: false } },
-    }),
-  );
+  const subject = {
+    code: spec.subjectCode,
+    name: spec.subjectName,
+    type: 'Print',
+    blankSetType: 'Other',
+  };
+  const kim = { print: { kitCount: spec.kits, pagesPerKit: 8, listening: false } };
+  fs.writeFileSync(packageFile, ipem(subject, ['Print'], kim));
   const keyFile = path.join(folder, `bench-${spec.subjectCode}.dat`);
   fs.writeFileSync(
     keyFile,
-    JSON.stringify({
-      format: 'dat',
-      version: 1,
-      kind: 'exam',
-      examDate,
-      subjectCode: spec.subjectCode,
+    examKey(spec.subjectCode, {
       auditoriums: [{ code: 12, participantCount: spec.participants }],
-      freeKitNumbers: Array.from({ length: spec.kits }, (_, index) =>
-        String(spec.subjectCode * 1000 + index).padStart(13, '1'),
-      ),
+      freeKitNumbers: kitNumbers(spec.subjectCode * 1000, spec.kits),
     }),
   );
 

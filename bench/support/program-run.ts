@@ -1,6 +1,7 @@
 // What the benchmarks share: starting the program (or a bare Chromium) with DevTools on a port
 // it chooses, reaching its window over that port, and stopping it. Not a benchmark itself.
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -120,3 +121,25 @@ export async function assignAndLogIn(page: Page): Promise<number> {
 
 export const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Opens a module from the exam module list, as its "Продолжить" does, onto its exam page. */
+export async function openModule(page: Page, examModuleId: string, mode: string): Promise<void> {
+  await page
+    .locator(`tbody tr.exam-row[data-module-id="${examModuleId}"]`)
+    .getByRole('button', { name: 'Продолжить' })
+    .click();
+  await page.waitForURL(new RegExp(`#/${mode}/exam`));
+}
+
+/** Closes the program's browser, stops the program and removes its home. */
+export async function closeProgram(
+  browser: Browser,
+  child: ChildProcess,
+  home: string,
+): Promise<void> {
+  const session = await browser.newBrowserCDPSession().catch(() => null);
+  await session?.send('Browser.close').catch(() => undefined);
+  await browser.close().catch(() => undefined);
+  await stop(child);
+  await fs.promises.rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+}

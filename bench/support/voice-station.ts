@@ -135,16 +135,30 @@ export async function startVoiceStation(root: string): Promise<VoiceStation> {
   }
 }
 
+export type Call = <T>(
+  controller: ControllerDecl,
+  operation: string,
+  args?: CallArgs,
+) => Promise<T>;
+
 /** A prepared Voice module of the sample oral package, its key loaded and materials read. */
-async function voiceModule(
-  root: string,
-  home: string,
-  call: <T>(controller: ControllerDecl, operation: string, args?: CallArgs) => Promise<T>,
-): Promise<string> {
+async function voiceModule(root: string, home: string, call: Call): Promise<string> {
   const samples = path.join(home, 'samples');
   writeSamples(root, samples);
+  return prepareVoiceModule(call, path.join(samples, PACKAGE), path.join(samples, KEY));
+}
+
+/**
+ * A Voice module made from an oral package in auditorium 12 and prepared, its key loaded and
+ * activated and its materials read, so that every registration form of the key has its KIM.
+ */
+export async function prepareVoiceModule(
+  call: Call,
+  packageFile: string,
+  keyFile: string,
+): Promise<string> {
   const upload = await call<InternetPackageUploadResultDto>(INTERNET_PACKAGES, 'upload', {
-    packageFileName: path.join(samples, PACKAGE),
+    packageFileName: packageFile,
     force: true,
   });
   const source = upload.internetPackage;
@@ -172,7 +186,7 @@ async function voiceModule(
   });
   const key = await call<KeyLoadInfoDto>(SYMMETRIC_KEYS, 'upload', {
     examModuleId: module.id,
-    keyFileName: path.join(samples, KEY),
+    keyFileName: keyFile,
   });
   if (!key.success) throw new Error(key.errors.join(', '));
   await call(SYMMETRIC_KEYS, 'activateKey', { examModuleId: module.id });

@@ -46,8 +46,21 @@ const COMPUTER_KIM = {
   ],
 };
 
-/** The material packages, keys and broken variants, dated relative to `today`. */
-export function examSamples(today: Date = new Date()): ExamSample[] {
+/** The subject of the sample oral exam, and its materials (every KIM has the same tasks). */
+export const ORAL_SUBJECT = {
+  code: 29,
+  name: 'Английский язык (устная часть)',
+  type: 'Voice',
+  blankSetType: 'Voice',
+};
+export const ORAL_KIM = { voice: VOICE_KIM };
+
+/** Registration form numbers as the keys give them: 13 digits from `first` on. */
+export const kitNumbers = (first: number, count: number): string[] =>
+  Array.from({ length: count }, (_, index) => String(first + index).padStart(13, '1'));
+
+/** The writers of a material package and of an exam's access key, dated relative to `today`. */
+export function sampleWriters(today: Date = new Date()) {
   const examDate = shiftedDate(today, 0);
   const expires = shiftedDate(today, 3);
   const ipem = (subject: object, moduleTypes: string[], kim: object, extra: object = {}) =>
@@ -62,27 +75,6 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
       kim,
       ...extra,
     });
-  const russian = { code: 1, name: 'Русский язык', type: 'Print', blankSetType: 'Other' };
-  const english = {
-    code: 29,
-    name: 'Английский язык (устная часть)',
-    type: 'Voice',
-    blankSetType: 'Voice',
-  };
-  const englishWritten = {
-    code: 9,
-    name: 'Английский язык (письменная часть)',
-    type: 'Print',
-    blankSetType: 'Other',
-  };
-  const informatics = {
-    code: 25,
-    name: 'Информатика (компьютерная форма)',
-    type: 'DIKSA',
-    blankSetType: 'Diksa',
-  };
-  const kitNumbers = (first: number, count: number) =>
-    Array.from({ length: count }, (_, index) => String(first + index).padStart(13, '1'));
   const examKey = (subjectCode: number, extra: object = {}) =>
     json({
       format: 'dat',
@@ -98,6 +90,26 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
       freeKitNumbers: kitNumbers(subjectCode * 1000, 20),
       ...extra,
     });
+  return { ipem, examKey };
+}
+
+/** The material packages, keys and broken variants, dated relative to `today`. */
+export function examSamples(today: Date = new Date()): ExamSample[] {
+  const { ipem, examKey } = sampleWriters(today);
+  const russian = { code: 1, name: 'Русский язык', type: 'Print', blankSetType: 'Other' };
+  const english = ORAL_SUBJECT;
+  const englishWritten = {
+    code: 9,
+    name: 'Английский язык (письменная часть)',
+    type: 'Print',
+    blankSetType: 'Other',
+  };
+  const informatics = {
+    code: 25,
+    name: 'Информатика (компьютерная форма)',
+    type: 'DIKSA',
+    blankSetType: 'Diksa',
+  };
   const dboKey = (extra: object = {}) =>
     json({
       format: 'dat',
@@ -123,7 +135,7 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
     },
     {
       name: 'ekzamen-29-angliyskiy-ustno.ipem',
-      content: ipem(english, ['Voice', 'CheckVoice', 'Scan'], { voice: VOICE_KIM }),
+      content: ipem(english, ['Voice', 'CheckVoice', 'Scan'], ORAL_KIM),
     },
     {
       name: 'ekzamen-25-informatika.ipem',
