@@ -1,22 +1,30 @@
-// Time per copy of a 50-copy kit printing run on the kit printing page, each confirmation answered
-// as soon as it shows, against the same REST calls made in a plain loop from the same page against
-// the same emulator (on a module of its own, so both start from no copies).
+// Two figures of kit printing, each over several rounds:
+// - time per copy of a 50-copy kit printing run on the kit printing page, each confirmation
+//   answered as soon as it shows, against the same REST calls made in a plain loop from the same
+//   page against the same emulator (on a module of its own, so both start from no copies); a
+//   fresh program each round;
+// - the time the emulator takes to make a kit copy's PDF, against the same PDF made with the
+//   libraries loaded and the font read beforehand, in this process.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { activate, preparePrintModule } from './support/print-module.js';
 import {
-  appPage,
-  assignAndLogIn,
-  closeProgram,
-  connect,
-  openModule,
-  shell,
-} from './support/program-run.js';
+  loadPdfTools,
+  type PdfDocumentSpec,
+  writePdf,
+  writePdfWith,
+} from '../emulator/common/pdf-writer.js';
+import { activate, preparePrintModule } from './support/print-module.js';
+import { appPage, assignAndLogIn, connect, shell, stop } from './support/program-run.js';
+import { figureLine } from './support/spread.js';
 
 const COPIES = 50;
-const GOAL = 2.0;
+const LOOP_GOAL = 1.3;
+const PDF_GOAL = 1.2;
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 3);
+/** Kit PDFs made one after another in each PDF round. */
+const PDF_KITS = 40;
 
 // Runs in the page: answers each confirmation the moment its choices show and notes how long
 // the answer took, the time of the press on "Печатать" and of the completion message.
@@ -63,7 +71,11 @@ interface Run {
 }
 
 async function pageRun(page: Page, appHost: number, examModuleId: string): Promise<Run> {
-  await openModule(page, examModuleId, 'Print');
+  await page
+    .locator(`tbody tr.exam-row[data-module-id="${examModuleId}"]`)
+    .getByRole('button', { name: 'Продолжить' })
+    .click();
+  await page.waitForURL(/#\/Print\/exam/);
   await page.locator('exam-read-card').waitFor();
   await page.evaluate(`location.hash = '#/Print/exam/print-kim?examModuleId=${examModuleId}'`);
   const count = page.locator('input.sets-count');
@@ -107,39 +119,122 @@ function plainLoop(page: Page, appHost: number, examModuleId: string): Promise<n
   })()`);
 }
 
-const home = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-print-kim-'));
-const child = shell(home);
-const browser = await connect(home);
-try {
-  const page = await appPage(browser);
-  await page.locator('#login').waitFor({ timeout: 60_000 });
-  // Evaluated in the page, which has the DOM this program's types leave out.
-  const appHost = await page.evaluate<number>(`window.shellBridge.sendSync('GetPort', 'appHost')`);
-  const inputs = path.join(home, 'inputs');
-  const spec = { participants: COPIES, kits: COPIES + 10 };
-  const looped = await preparePrintModule(appHost, inputs, {
-    ...spec,
-    subjectCode: 2,
-    subjectName: 'Математика',
-  });
-  const paged = await preparePrintModule(appHost, inputs, {
-    ...spec,
-    subjectCode: 1,
-    subjectName: 'Русский язык',
-  });
-  await assignAndLogIn(page);
-  await page.locator(`tbody tr.exam-row[data-module-id="${paged}"]`).waitFor();
+/** One program run: the page's time per copy against the plain loop's. */
+async function programRound(order: 0 | 1): Promise<number> {
+  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-print-kim-'));
+  const child = shell(home);
+  const browser = await connect(home);
+  try {
+    const page = await appPage(browser);
+    await page.locator('#login').waitFor({ timeout: 60_000 });
+    // Evaluated in the page, which has the DOM this program's types leave out.
+    const appHost = await page.evaluate<number>(
+      `window.shellBridge.sendSync('GetPort', 'appHost')`,
+    );
+    const inputs = path.join(home, 'inputs');
+    const spec = { participants: COPIES, kits: COPIES + 10 };
+    const looped = await preparePrintModule(appHost, inputs, {
+      ...spec,
+      subjectCode: 2,
+      subjectName: 'Математика',
+    });
+    const paged = await preparePrintModule(appHost, inputs, {
+      ...spec,
+      subjectCode: 1,
+      subjectName: 'Русский язык',
+    });
+    await assignAndLogIn(page);
+    await page.locator(`tbody tr.exam-row[data-module-id="${paged}"]`).waitFor();
 
-  const bare = await plainLoop(page, appHost, looped);
-  const run = await pageRun(page, appHost, paged);
-  if (run.answered !== COPIES) throw new Error(`${run.answered} copies answered of ${COPIES}`);
-  const total = run.end - run.start;
-  const own = total - run.answering;
-  const perCopy = (ms: number) => (ms / COPIES).toFixed(1);
-  console.log(`print-kim: plain loop of the same calls ${perCopy(bare)} ms per copy`);
-  console.log(
-    `print-kim: page run ${perCopy(total)} ms per copy with the answers, ${perCopy(own)} ms of the program's own; ratio ${(own / bare).toFixed(2)} (goal below ${GOAL})`,
-  );
-} finally {
-  await closeProgram(browser, child, home);
+    // Either side goes first in every other round: the first one runs beside the page's own
+    // reads after the log-in.
+    let bare = order === 0 ? await plainLoop(page, appHost, looped) : 0;
+    const run = await pageRun(page, appHost, paged);
+    if (order === 1) bare = await plainLoop(page, appHost, looped);
+    if (run.answered !== COPIES) throw new Error(`${run.answered} copies answered of ${COPIES}`);
+    const total = run.end - run.start;
+    const own = total - run.answering;
+    const perCopy = (ms: number) => (ms / COPIES).toFixed(1);
+    console.log(
+      `print-kim: plain loop ${perCopy(bare)} ms per copy; page run ${perCopy(total)} ms with ` +
+        `the answers, ${perCopy(own)} ms of the program's own`,
+    );
+    return own / bare;
+  } finally {
+    const session = await browser.newBrowserCDPSession().catch(() => null);
+    await session?.send('Browser.close').catch(() => undefined);
+    await browser.close().catch(() => undefined);
+    await stop(child);
+    await fs.promises.rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
 }
+
+/** A kit copy as the printer handler lays it out (`kitCopyDocument`), 12 pages of KIM. */
+const KIT: PdfDocumentSpec = {
+  title: 'Индивидуальный комплект участника',
+  blocks: [
+    { kind: 'text', text: 'Экзамен: 01 - Русский язык, 01.06.2026' },
+    { kind: 'text', text: 'Модуль: Печать' },
+    { kind: 'text', text: 'Аудитория: 0012' },
+    { kind: 'text', text: 'Экземпляр № 07' },
+    { kind: 'text', text: 'Бланк регистрации № 2500000000007' },
+    { kind: 'text', text: 'КИМ № 0100007' },
+    { kind: 'text', text: 'Основная печать' },
+    {
+      kind: 'table',
+      header: ['Лист', 'Содержание'],
+      rows: [
+        ['1', 'Бланк регистрации'],
+        ['2', 'Бланк ответов № 1'],
+        ['3', 'Бланк ответов № 2'],
+        ...Array.from({ length: 12 }, (_, page) => [
+          String(page + 4),
+          `КИМ, страница ${page + 1} из 12`,
+        ]),
+      ],
+    },
+  ],
+};
+
+/** Milliseconds per kit PDF over `PDF_KITS` made one after another. */
+async function perKit(make: () => Promise<Uint8Array>): Promise<number> {
+  const start = performance.now();
+  for (let kit = 0; kit < PDF_KITS; kit++) await make();
+  return (performance.now() - start) / PDF_KITS;
+}
+
+async function pdfRatios(): Promise<number[]> {
+  // The process's first documents load the libraries: neither side pays that in the rounds.
+  await writePdf(KIT);
+  const ready = await loadPdfTools();
+  await writePdfWith(ready, KIT);
+  const ratios: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const emulatorSide = () => perKit(() => writePdf(KIT));
+    const baselineSide = () => perKit(() => writePdfWith(ready, KIT));
+    // Either side goes first in every other round, so neither always runs on a warmer heap.
+    let emulator: number;
+    let baseline: number;
+    if (round % 2 === 0) {
+      emulator = await emulatorSide();
+      baseline = await baselineSide();
+    } else {
+      baseline = await baselineSide();
+      emulator = await emulatorSide();
+    }
+    console.log(
+      `print-kim: kit PDF ${emulator.toFixed(1)} ms, with the font read beforehand ${baseline.toFixed(1)} ms`,
+    );
+    ratios.push(emulator / baseline);
+  }
+  return ratios;
+}
+
+const pdf = await pdfRatios();
+const loops: number[] = [];
+for (let round = 0; round < ROUNDS; round++)
+  loops.push(await programRound(round % 2 === 0 ? 0 : 1));
+console.log(
+  figureLine("print-kim: a kit's PDF against the same with the font read", pdf, PDF_GOAL),
+);
+console.log(figureLine("print-kim: the page's kit loop against the plain loop", loops, LOOP_GOAL));

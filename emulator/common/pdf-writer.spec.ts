@@ -61,4 +61,12 @@ describe('writePdf', () => {
     expect(written.map((page) => page.text).join(' ')).toContain('120. Очень');
     for (const page of written) expect(page.right).toBeLessThanOrEqual(595.28 - 50 + 0.5);
   }, 30_000); // Lays out a long document with the embedded font: seconds on a busy machine.
+
+  it('keeps each document to its own glyphs while they share the parsed font', async () => {
+    const texts = ['Экзамен по химии 0123', 'Ёжик щуплый, ЭЮЯ', 'Физика: задание № 7'];
+    const made = await Promise.all(texts.map((text) => writePdf({ title: text, blocks: [] })));
+    const again = await writePdf({ title: texts[0] ?? '', blocks: [] });
+    const read = await Promise.all([...made, again].map(pages));
+    expect(read.map(([page]) => page?.text)).toEqual([...texts, texts[0]]);
+  });
 });

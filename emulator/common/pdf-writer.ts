@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type * as PdfLib from 'pdf-lib';
 import type { Color, PDFDocument, PDFFont, PDFPage } from 'pdf-lib';
 
 /** One block of a document, drawn top to bottom. */
@@ -30,23 +31,32 @@ const CELL_PADDING = 4;
 
 const FONT_PATH = join('assets', 'fonts', 'DejaVuSans.ttf');
 
-let fontBytes: Uint8Array | undefined;
+/** What every document needs: the two libraries and the parsed font. */
+export interface PdfTools {
+  readonly pdf: typeof PdfLib;
+  /** Hands pdf-lib the font parsed at first use instead of parsing the bytes again. */
+  readonly fontkit: Parameters<PDFDocument['registerFontkit']>[0];
+  readonly fontBytes: Uint8Array;
+}
+
+let shared: Promise<PdfTools> | undefined;
 
 /** Makes a PDF with Cyrillic text; every document the emulator hands out goes through here. */
 export async function writePdf(spec: PdfDocumentSpec): Promise<Uint8Array> {
-  // Loaded on first use: the two libraries take a third of a second, which the backend's start
-  // would otherwise spend before it can answer its status.
-  const [{ PDFDocument, rgb }, { default: fontkit }] = await Promise.all([
-    import('pdf-lib'),
-    import('@pdf-lib/fontkit'),
-  ]);
-  const document = await PDFDocument.create();
+  return writePdfWith(await pdfTools(), spec);
+}
+
+/** `writePdf` with tools of the caller's. */
+export async function writePdfWith(tools: PdfTools, spec: PdfDocumentSpec): Promise<Uint8Array> {
+  const { pdf, fontkit, fontBytes } = tools;
+  const document = await pdf.PDFDocument.create();
   document.registerFontkit(fontkit);
   document.setTitle(spec.title);
-  const font = await document.embedFont(loadFont(), { subset: true });
+  // Each document still embeds a subset of its own glyphs; only the parse is shared.
+  const font = await document.embedFont(fontBytes, { subset: true });
   const writer = new PageWriter(document, font, {
-    border: rgb(0, 0, 0),
-    header: rgb(0.92, 0.92, 0.92),
+    border: pdf.rgb(0, 0, 0),
+    header: pdf.rgb(0.92, 0.92, 0.92),
   });
   writer.paragraph(spec.title, TITLE_SIZE);
   writer.gap(TEXT_SIZE);
@@ -63,17 +73,49 @@ export async function writePdf(spec: PdfDocumentSpec): Promise<Uint8Array> {
   return document.save();
 }
 
+// Loaded on first use: the two libraries take a third of a second, which the backend's start
+// would otherwise spend before it can answer its status. Parsing the font took two thirds of
+// every document's time, so it is parsed once per process; the parsed font is only read
+// afterwards, each document keeping its glyph subset apart.
+function pdfTools(): Promise<PdfTools> {
+  if (!shared) {
+    shared = loadPdfTools();
+    // A failed load is tried again by the next document.
+    shared.catch(() => {
+      shared = undefined;
+    });
+  }
+  return shared;
+}
+
+/** Loads the libraries and parses the font anew. */
+export async function loadPdfTools(): Promise<PdfTools> {
+  const [pdf, { default: parser }] = await Promise.all([
+    import('pdf-lib'),
+    import('@pdf-lib/fontkit'),
+  ]);
+  const fontBytes = readFontFile();
+  const parsed = parser.create(fontBytes);
+  return { pdf, fontBytes, fontkit: { create: () => fontView(parsed) } };
+}
+
+type ParsedFont = ReturnType<PdfTools['fontkit']['create']>;
+
+// The parsed font caches each glyph with the characters it was first looked up for. A glyph
+// that one document's subset pulled in as a part of another (the soft sign inside "ы") would
+// then reach the next document without its character, and its text would lose that letter.
+// Each document therefore sees the shared tables through a view with a glyph cache of its own.
+function fontView(parsed: ParsedFont): ParsedFont {
+  return Object.assign(Object.create(parsed) as ParsedFont, { _glyphs: {} });
+}
+
 // The font ships in the repository's assets; the code runs from the sources (tests) or from
 // dist/node/, so the folder is found by walking up from this module.
-function loadFont(): Uint8Array {
-  if (fontBytes) return fontBytes;
+function readFontFile(): Uint8Array {
   let folder = dirname(fileURLToPath(import.meta.url));
   for (;;) {
     const candidate = join(folder, FONT_PATH);
-    if (existsSync(candidate)) {
-      fontBytes = readFileSync(candidate);
-      return fontBytes;
-    }
+    if (existsSync(candidate)) return readFileSync(candidate);
     const parent = dirname(folder);
     if (parent === folder) throw new Error(`The PDF font ${FONT_PATH} is missing.`);
     folder = parent;
@@ -190,11 +232,11 @@ export async function writePagedPdf(
   title: string,
   pages: readonly PdfDocumentSpec[],
 ): Promise<Uint8Array> {
-  const { PDFDocument } = await import('pdf-lib');
-  const joined = await PDFDocument.create();
+  const { pdf } = await pdfTools();
+  const joined = await pdf.PDFDocument.create();
   joined.setTitle(title);
   for (const spec of pages) {
-    const single = await PDFDocument.load(await writePdf(spec));
+    const single = await pdf.PDFDocument.load(await writePdf(spec));
     const [first] = await joined.copyPages(single, [0]);
     if (first) joined.addPage(first);
   }
