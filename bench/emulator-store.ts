@@ -1,6 +1,8 @@
 // The emulator's store under load: settings saves per second against a bare fastify POST, and
 // journal appends per second with a journal ten times larger than one pass writes, against an
-// empty journal; all servers and clients in this one process.
+// empty journal; then the work-log export of a long journal (its time against a plain copy of
+// the journal file, the longest status request answered meanwhile, the heap after it against
+// before). All servers and clients in this one process.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +11,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createAppHostServer } from '../emulator/app-host/app-host-server.js';
 import { AppHostState } from '../emulator/app-host/runtime/app-host-state.js';
+import { exportRounds } from './support/work-log-export.js';
 
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 3);
 const CONCURRENCY = 32;
@@ -164,6 +167,7 @@ try {
   console.log(
     ratioLine('journal append, ten times larger against empty', large / empty, JOURNAL_GOAL),
   );
+  await exportRounds(ROUNDS);
 } finally {
   for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
 }

@@ -14,6 +14,7 @@ import { AppHostState } from '../runtime/app-host-state.js';
 import { installationSettings } from '../station/installation-settings.js';
 import {
   type DriveFault,
+  type FileContent,
   layDriveFault,
   writeFolderOntoDrive,
   writeOntoDrive,
@@ -50,13 +51,29 @@ const FAULTS: [string, DriveFault, number, string | RegExp][] = [
   ],
 ];
 
-describe('a file written onto a drive', () => {
+const BLOCK = '2026-06-01T09:00:00.000Z\tВход в систему\n'.repeat(100);
+const TEXT = Buffer.from(BLOCK.repeat(20));
+
+/** `TEXT` in pieces, text and bytes by turns, made one after another as a stream makes them. */
+async function* pieces(failAt?: number): AsyncGenerator<string | Uint8Array> {
+  for (let index = 0; index < 20; index++) {
+    if (index === failAt) throw new Error('EIO: the journal could not be read');
+    yield index % 2 === 0 ? BLOCK : Buffer.from(BLOCK);
+  }
+}
+
+const CONTENTS: [string, Buffer, () => FileContent][] = [
+  ['bytes', CURRENT, () => CURRENT],
+  ['pieces', TEXT, () => pieces()],
+];
+
+describe.each(CONTENTS)('a file written onto a drive from %s', (_form, expected, content) => {
   it('lands whole under its name, and nothing else stays beside it', async () => {
     const { state, drive } = station();
     writeFileSync(join(drive, 'export.json'), EARLIER);
-    const path = await writeOntoDrive(state, drive, 'export.json', CURRENT);
+    const path = await writeOntoDrive(state, drive, 'export.json', content());
     expect(path).toBe(join(drive, 'export.json'));
-    expect(readFileSync(path).equals(CURRENT)).toBe(true);
+    expect(readFileSync(path).equals(expected)).toBe(true);
     expect(readdirSync(drive)).toEqual(['export.json']);
   });
 
@@ -66,7 +83,7 @@ describe('a file written onto a drive', () => {
       const { state, drive } = station();
       writeFileSync(join(drive, 'export.json'), EARLIER);
       layDriveFault(state, fault);
-      const failure = await writeOntoDrive(state, drive, 'export.json', CURRENT).catch(
+      const failure = await writeOntoDrive(state, drive, 'export.json', content()).catch(
         (error: unknown) => error,
       );
       expect(failure).toMatchObject({ status, message: text });
@@ -77,10 +94,23 @@ describe('a file written onto a drive', () => {
       }
       // The fault was met once: the next write goes through.
       mkdirSync(drive, { recursive: true });
-      await writeOntoDrive(state, drive, 'export.json', CURRENT);
-      expect(readFileSync(join(drive, 'export.json')).equals(CURRENT)).toBe(true);
+      await writeOntoDrive(state, drive, 'export.json', content());
+      expect(readFileSync(join(drive, 'export.json')).equals(expected)).toBe(true);
     },
   );
+});
+
+describe('a file written onto a drive', () => {
+  it('leaves nothing new under its name when a piece cannot be made', async () => {
+    const { state, drive } = station();
+    writeFileSync(join(drive, 'export.json'), EARLIER);
+    await expect(writeOntoDrive(state, drive, 'export.json', pieces(3))).rejects.toMatchObject({
+      status: 500,
+      message: expect.stringContaining('Не удалось записать файл export.json'),
+    });
+    expect(readdirSync(drive)).toEqual(['export.json']);
+    expect(readFileSync(join(drive, 'export.json')).equals(EARLIER)).toBe(true);
+  });
 
   it('leads the failure with the service text it is given', async () => {
     const { state, drive } = station();

@@ -21,18 +21,21 @@ export function layDriveFault(state: AppHostState, fault: DriveFault | null): vo
   else laidFaults.delete(state);
 }
 
+/** What a file holds: its bytes, or its pieces as they are made (read from a file, say). */
+export type FileContent = Uint8Array | AsyncIterable<string | Uint8Array>;
+
 /**
  * Writes a file onto a drive (or into a folder of the host's own) so that it is there whole or
- * not at all: the bytes go to a temporary file beside it, flushed with their folder, renamed to
- * the name and checked there. Any failure removes what was written and answers 507 for a full
- * disk, otherwise a text naming the drive, led by `failure` where the caller has its own.
- * Answers the file's path.
+ * not at all: the content goes to a temporary file beside it, flushed with their folder, renamed
+ * to the name and checked there. Any failure, a piece that could not be made included, removes
+ * what was written and answers 507 for a full disk, otherwise a text naming the drive, led by
+ * `failure` where the caller has its own. Answers the file's path.
  */
 export async function writeOntoDrive(
   state: AppHostState,
   folder: string,
   fileName: string,
-  bytes: Uint8Array,
+  content: FileContent,
   failure?: string,
 ): Promise<string> {
   const name = plainName(fileName);
@@ -44,9 +47,10 @@ export async function writeOntoDrive(
   let renamed = false;
   try {
     const handle = await open(temporary, 'wx');
+    let length: number;
     try {
-      await handle.writeFile(bytes);
-      if (fault && drive) await meet(fault, handle, bytes, drive);
+      length = await writeContent(handle, content);
+      if (fault && drive) await meet(fault, handle, length, drive);
       await handle.sync();
     } finally {
       await handle.close();
@@ -55,8 +59,8 @@ export async function writeOntoDrive(
     renamed = true;
     await syncFolder(folder);
     const landed = await stat(target);
-    if (!landed.isFile() || landed.size !== bytes.length) {
-      throw new Error(`${landed.size} of ${bytes.length} bytes landed`);
+    if (!landed.isFile() || landed.size !== length) {
+      throw new Error(`${landed.size} of ${length} bytes landed`);
     }
   } catch (error) {
     await rm(temporary, { force: true }).catch(ignore);
@@ -125,18 +129,41 @@ function takeFault(state: AppHostState): DriveFault | undefined {
   return fault;
 }
 
+/** Writes the content from the start of the file; answers how many bytes it held. */
+async function writeContent(handle: FileHandle, content: FileContent): Promise<number> {
+  if (content instanceof Uint8Array) {
+    await handle.writeFile(content);
+    return content.length;
+  }
+  let length = 0;
+  // Each piece is written while the next is made; on an open handle it goes on where the one
+  // before ended.
+  let writing: Promise<void> | undefined;
+  try {
+    for await (const piece of content) {
+      await writing;
+      writing = handle.writeFile(piece);
+      length += typeof piece === 'string' ? Buffer.byteLength(piece) : piece.length;
+    }
+    await writing;
+  } finally {
+    await writing?.catch(ignore);
+  }
+  return length;
+}
+
 // A full drive keeps what fit and refuses the rest; a pulled one takes its folders with it.
 async function meet(
   fault: DriveFault,
   handle: FileHandle,
-  bytes: Uint8Array,
+  length: number,
   drive: string,
 ): Promise<void> {
   if (fault === 'pulled') {
     await rm(drive, { recursive: true, force: true });
     return;
   }
-  await handle.truncate(Math.floor(bytes.length / 2));
+  await handle.truncate(Math.floor(length / 2));
   throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
 }
 

@@ -8,7 +8,14 @@ import {
   statSync,
 } from 'node:fs';
 import { join } from 'node:path';
-import { AppendLog, type LogWrite, parseLogLines, type StoredEntries } from './append-log.js';
+import {
+  AppendLog,
+  type LogWrite,
+  parseLogLines,
+  type StoredEntries,
+  type UnreadEntries,
+} from './append-log.js';
+import { readLogChunks } from './log-chunks.js';
 import {
   fitToInitial,
   readStateFile,
@@ -154,16 +161,19 @@ export class AppHostState {
   ): AppendLog<T> {
     const existing = this.logs.get(name);
     if (existing) return existing as AppendLog<T>;
-    let stored: StoredEntries<T> | (() => StoredEntries<T>) = { entries: [], needsRewrite: false };
+    let stored: StoredEntries<T> | UnreadEntries<T> = { entries: [], needsRewrite: false };
     if (this.dataDir) {
       const file = this.logFile(name);
       removeStaleTemporaries(file);
       if (existsSync(file)) {
         const size = statSync(file).size;
         this.logBytes.set(name, size);
-        const read = () => this.readLog(file, size, revive);
+        const unread: UnreadEntries<T> = {
+          read: () => this.readLog(file, size, revive),
+          lines: () => readLogChunks(file, size),
+        };
         // A line cut short is repaired before anything is appended after it.
-        stored = endsWithNewline(file, size) ? read : read();
+        stored = endsWithNewline(file, size) ? unread : unread.read();
       } else if (this.onDisk.has(name) && fromSlice) {
         stored = { entries: fromSlice(this.loaded[name]) ?? [], needsRewrite: true };
         this.onDisk.delete(name);

@@ -5,6 +5,21 @@ export interface StoredEntries<T> {
   readonly needsRewrite: boolean;
 }
 
+/** A log file not read yet: read whole when its entries are asked for, or streamed. */
+export interface UnreadEntries<T> {
+  read(): StoredEntries<T>;
+  /** Its lines as they are stored, in chunks of whole lines, kept nowhere. */
+  lines(): AsyncIterable<Buffer>;
+}
+
+/** A log as it is at one moment, for one pass over every entry that keeps none in memory. */
+export interface LogSnapshot<T> {
+  /** The file's lines that memory does not hold, unparsed, in chunks of whole lines. */
+  readonly storedLines: AsyncIterable<Buffer>;
+  /** The entries that follow them, held in memory. */
+  readonly held: readonly T[];
+}
+
 /**
  * A list that only grows, kept on disk as one compact JSON line per entry and written by
  * appending, so an entry costs the same however long the list is. What the file already held is
@@ -13,8 +28,8 @@ export interface StoredEntries<T> {
 export class AppendLog<T> {
   /** The entries in memory; while `unread` is pending, only those added in this run. */
   private items: T[] = [];
-  /** Reads the entries the file held before this run, until they are asked for. */
-  private unread: (() => StoredEntries<T>) | undefined;
+  /** The entries the file held before this run, until they are asked for. */
+  private unread: UnreadEntries<T> | undefined;
   /** Entries of `items` already on disk; the rest wait for the next write. */
   private written = 0;
   /** The next write replaces the file (after a reset, or to repair or move a stored list). */
@@ -25,9 +40,9 @@ export class AppendLog<T> {
   constructor(
     private readonly scheduleWrite: () => void,
     readonly name: string,
-    stored: StoredEntries<T> | (() => StoredEntries<T>),
+    stored: StoredEntries<T> | UnreadEntries<T>,
   ) {
-    if (typeof stored === 'function') this.unread = stored;
+    if ('read' in stored) this.unread = stored;
     else this.adopt(stored);
   }
 
@@ -35,6 +50,14 @@ export class AppendLog<T> {
   get entries(): readonly T[] {
     this.read();
     return this.items;
+  }
+
+  /**
+   * Every entry as the log is now, oldest first: those the file held before this run and not
+   * asked for yet as its lines, streamed from it, then those in memory.
+   */
+  snapshot(): LogSnapshot<T> {
+    return { storedLines: this.unread?.lines() ?? noLines(), held: this.items.slice() };
   }
 
   /** Adds entries at the end; they reach the disk with the next write. */
@@ -90,7 +113,7 @@ export class AppendLog<T> {
     this.unread = undefined;
     const added = this.items;
     const addedWritten = this.written;
-    const stored = unread();
+    const stored = unread.read();
     this.items = stored.entries.concat(added);
     if (stored.needsRewrite) {
       // The repair writes the whole list anew, this run's entries included.
@@ -120,6 +143,10 @@ export interface LogWrite {
   readonly text: string;
   /** How many entries it holds. */
   readonly count: number;
+}
+
+async function* noLines(): AsyncGenerator<Buffer> {
+  // Memory holds every entry.
 }
 
 function linesOf<T>(items: readonly T[], from: number, upTo: number): string {

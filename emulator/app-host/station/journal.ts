@@ -19,7 +19,7 @@ export function journal(state: AppHostState): AppendLog<JournalLine> {
   });
 }
 
-function reviveLine(stored: unknown): JournalLine | undefined {
+export function reviveLine(stored: unknown): JournalLine | undefined {
   const line = stored as Partial<JournalLine> | null;
   return typeof line?.time === 'string' && typeof line.text === 'string'
     ? { time: line.time, text: line.text }
@@ -38,9 +38,12 @@ export function appendJournal(
 
 /** The journal as text, one line per entry: the work log of the station. */
 export function journalText(state: AppHostState): string {
-  return journal(state)
-    .entries.map((line) => `${line.time}\t${line.text}`)
-    .join('\n');
+  return journal(state).entries.map(workLogLine).join('\n');
+}
+
+/** One line of the work log: the time and the text, apart by a tab. */
+export function workLogLine(line: JournalLine): string {
+  return `${line.time}\t${line.text}`;
 }
 
 export function registerActionLoggerHandlers(handlers: OperationHandlers): void {

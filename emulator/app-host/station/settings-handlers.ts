@@ -6,7 +6,8 @@ import { writeOntoDrive } from '../exams/drive-files.js';
 import { emptyReply, EmulatorFault, jsonReply, textReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from './installation-settings.js';
-import { appendJournal, journalText } from './journal.js';
+import { appendJournal } from './journal.js';
+import { workLogPieces } from './work-log.js';
 import { driveTarget } from './removable-drives.js';
 import { checkStationSettings, stationSettings } from './station-settings.js';
 
@@ -42,7 +43,7 @@ export function registerSettingsHandlers(handlers: OperationHandlers): void {
     const station = stationSettings(state).current.station;
     const codes = station ? `_${station.regionCode}_${station.stationCode}` : '';
     const name = `Журнал_работы_АРМ${codes}_${fileStamp(new Date())}.txt`;
-    await writeOntoDrive(state, folder, name, Buffer.from(`${journalText(state)}\n`));
+    await writeOntoDrive(state, folder, name, workLogPieces(state));
     return emptyReply();
   });
 

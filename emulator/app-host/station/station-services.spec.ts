@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACTION_LOGGER } from '../../../contract/catalogue/exam-management/action-logger.js';
@@ -118,6 +118,49 @@ describe('journal', () => {
         response: `Папка ${outside} не найдена на съёмном носителе.`,
       });
     }
+  });
+});
+
+describe('the work log', () => {
+  /** The demo drive, made by the first listing of the drives; the text of the log saved onto it. */
+  async function savedLog(): Promise<string> {
+    const drives = (await host.call(REMOVABLE_DRIVES, 'get')) as RemovableDriveDto[];
+    const drive = drives.find((found) => found.label === DEMO_DRIVE_NAME)?.path ?? '';
+    await host.call(SETTINGS, 'saveStationLog', { path: drive });
+    const [log] = readdirSync(drive);
+    return readFileSync(path.join(drive, log), 'utf8');
+  }
+
+  it('holds the journal kept from earlier runs and this run, one line each, readable lines only', async () => {
+    await host.call(ACTION_LOGGER, 'log', {
+      body: ['Вход в систему', 'Открытие окна «Настройки»'],
+    });
+    // A run killed mid-write left half a line, then a later run went on after it.
+    const file = path.join(host.dataDir, 'journal.jsonl');
+    appendFileSync(file, '{"time":"2026-06-01T09:00\n');
+    appendFileSync(
+      file,
+      `${JSON.stringify({ time: '2026-06-01T09:01:00.000Z', text: 'Выход' })}\n`,
+    );
+    host = await host.restart();
+    await host.call(ACTION_LOGGER, 'log', { body: ['Сохранение журнала'] });
+    const saved = await savedLog();
+    const lines = (await (await host.control('GET', '/journal')).json()) as {
+      time: string;
+      text: string;
+    }[];
+    expect(lines.map((line) => line.text)).toEqual([
+      'Вход в систему',
+      'Открытие окна «Настройки»',
+      'Выход',
+      'Сохранение журнала',
+    ]);
+    expect(saved).toBe(`${lines.map((line) => `${line.time}\t${line.text}`).join('\n')}\n`);
+  });
+
+  it('is one empty line for an empty journal', async () => {
+    await host.control('POST', '/reset');
+    expect(await savedLog()).toBe('\n');
   });
 });
 
