@@ -1,6 +1,7 @@
 // The emulator's store under load: settings saves per second against a bare fastify POST, and
 // journal appends per second with a journal ten times larger than one pass writes, against an
-// empty journal; then the work-log export of a long journal (its time against a plain copy of
+// empty journal; a settings save, one at a time, on a station holding thousands of scanned sheets
+// against an empty one; then the work-log export of a long journal (its time against a plain copy of
 // the journal file, the longest status request answered meanwhile, the heap after it against
 // before). All servers and clients in this one process.
 import fs from 'node:fs';
@@ -11,12 +12,15 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createAppHostServer } from '../emulator/app-host/app-host-server.js';
 import { AppHostState } from '../emulator/app-host/runtime/app-host-state.js';
+import { seedSheets, SHEETS } from './support/stored-sheets.js';
+import { figureLine } from './support/spread.js';
 import { exportRounds } from './support/work-log-export.js';
 
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 3);
 const CONCURRENCY = 32;
 const SAVE_GOAL = 0.3;
 const JOURNAL_GOAL = 0.8;
+const SHEETS_GOAL = 1.3;
 /** Each pair is measured this many times, alternating, and the best of each kept: the machine's
  * other load and the disk's flushes then weigh on both sides alike. */
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 4);
@@ -26,13 +30,14 @@ async function listen(server: FastifyInstance): Promise<number> {
   return (server.server.address() as AddressInfo).port;
 }
 
-/** Requests answered 2xx per second by `CONCURRENCY` clients posting `body` for `SECONDS`. */
+/** Requests answered 2xx per second by `clients` clients posting `body` for `SECONDS`. */
 async function throughput(
   port: number,
   url: string,
   body: (n: number) => unknown,
+  clients = CONCURRENCY,
 ): Promise<number> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
   const deadline = performance.now() + SECONDS * 1000;
   let done = 0;
   let sent = 0;
@@ -61,7 +66,7 @@ async function throughput(
     });
   const start = performance.now();
   await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
+    Array.from({ length: clients }, async () => {
       while (performance.now() < deadline) {
         await post(JSON.stringify(body(sent++)));
         done += 1;
@@ -102,13 +107,14 @@ async function bareRate(): Promise<number> {
 async function emulatorRate(
   url: string,
   body: (n: number) => unknown,
-  seed?: (folder: string) => void,
+  seed?: (folder: string) => void | Promise<void>,
+  clients = CONCURRENCY,
 ): Promise<{ rate: number; folder: string }> {
   const folder = freshFolder();
   folders.push(folder);
-  seed?.(folder);
+  await seed?.(folder);
   const host = await emulator(folder);
-  const rate = await throughput(host.port, url, body);
+  const rate = await throughput(host.port, url, body, clients);
   await host.server.close();
   return { rate, folder };
 }
@@ -166,6 +172,24 @@ try {
   );
   console.log(
     ratioLine('journal append, ten times larger against empty', large / empty, JOURNAL_GOAL),
+  );
+  // One save after another, as the settings page saves: each waits for its own write.
+  const saveTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const emptyRate = (await emulatorRate('/api/Settings/save', save, undefined, 1)).rate;
+    const sheetsRate = (await emulatorRate('/api/Settings/save', save, seedSheets, 1)).rate;
+    console.log(
+      `settings save, one at a time: ${(1000 / emptyRate).toFixed(1)} ms on an empty station, ` +
+        `${(1000 / sheetsRate).toFixed(1)} ms with ${SHEETS} stored sheets`,
+    );
+    saveTimes.push(emptyRate / sheetsRate);
+  }
+  console.log(
+    figureLine(
+      `settings save with ${SHEETS} stored sheets against an empty station`,
+      saveTimes,
+      SHEETS_GOAL,
+    ),
   );
   await exportRounds(ROUNDS);
 } finally {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppHostState, STATE_FILE, StoreFailure } from './app-host-state.js';
+import { AppHostState, SLICE_FOLDER, STATE_FILE, StoreFailure } from './app-host-state.js';
 import { dataDirFromArgs } from '../data-dir.js';
 import { diskWriter, type StateWriter } from './state-writer.js';
 import { createAppHostServer } from '../app-host-server.js';
@@ -22,13 +22,26 @@ const lines = (state: AppHostState) =>
   state.log('lines', (stored) => (typeof stored === 'string' ? stored : undefined));
 const quiet = { report: () => undefined };
 
-function storedFile(folder: string): unknown {
-  return JSON.parse(readFileSync(join(folder, STATE_FILE), 'utf8'));
+/** The slices the data folder holds, read through its state file. */
+function storedSlices(folder: string): Record<string, unknown> {
+  const manifest = JSON.parse(readFileSync(join(folder, STATE_FILE), 'utf8')) as {
+    formatVersion: number;
+    slices: Record<string, string>;
+  };
+  expect(manifest.formatVersion).toBe(2);
+  return Object.fromEntries(
+    Object.entries(manifest.slices).map(([name, file]) => [
+      name,
+      JSON.parse(readFileSync(join(folder, SLICE_FOLDER, file), 'utf8')),
+    ]),
+  );
 }
+
+const sliceFiles = (folder: string) => readdirSync(join(folder, SLICE_FOLDER)).sort();
 
 /** The real disk, with a switch that makes every write fail as on a full disk. */
 function fillableDisk() {
-  const disk = { full: false, replaces: 0, appends: 0 };
+  const disk = { full: false, replaces: 0, appends: 0, created: [] as string[] };
   const failIfFull = () => {
     if (disk.full) throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
   };
@@ -46,6 +59,11 @@ function fillableDisk() {
       await diskWriter.append(file, text);
     },
     truncate: (file, size) => diskWriter.truncate(file, size),
+    async createAll(folder, files) {
+      disk.created.push(...files.keys());
+      failIfFull();
+      await diskWriter.createAll(folder, files);
+    },
   };
   return { disk, writer };
 }
@@ -80,8 +98,92 @@ describe('AppHostState', () => {
       return state.settled();
     });
     await Promise.all(waits);
-    expect(disk).toMatchObject({ replaces: 1, appends: 1 });
-    expect(storedFile(folder)).toEqual({ formatVersion: 1, slices: { counter: { value: 19 } } });
+    expect(disk).toMatchObject({ replaces: 1, appends: 1, created: ['counter.1.json'] });
+    expect(storedSlices(folder)).toEqual({ counter: { value: 19 } });
+  });
+
+  describe('with a file per slice', () => {
+    const sheets = (state: AppHostState) => state.slice('sheets', () => [] as string[]);
+
+    it('writes only the slice a change touched, and drops the file it replaced', async () => {
+      const folder = freshFolder();
+      const { disk, writer } = fillableDisk();
+      const first = new AppHostState(folder, { writer });
+      counter(first).update(() => ({ value: 1 }));
+      sheets(first).update(() => Array.from({ length: 500 }, (_, index) => `sheet ${index}`));
+      await first.settled();
+      const second = new AppHostState(folder, { writer });
+      disk.created = [];
+      counter(second).update(() => ({ value: 2 }));
+      await second.settled();
+      expect(disk.created).toEqual(['counter.2.json']);
+      expect(sliceFiles(folder)).toEqual(['counter.2.json', 'sheets.1.json']);
+      expect(storedSlices(folder)).toMatchObject({ counter: { value: 2 } });
+      expect(sheets(new AppHostState(folder)).current).toHaveLength(500);
+    });
+
+    it('leaves the last write whole when one fails before its state file', async () => {
+      const folder = freshFolder();
+      const { disk, writer } = fillableDisk();
+      const state = new AppHostState(folder, { writer, ...quiet });
+      counter(state).update(() => ({ value: 1 }));
+      await state.settled();
+      disk.full = true;
+      counter(state).update(() => ({ value: 2 }));
+      sheets(state).update(() => ['lost']);
+      await expect(state.settled()).rejects.toBeInstanceOf(StoreFailure);
+      expect(sliceFiles(folder)).toEqual(['counter.1.json']);
+      expect(storedSlices(folder)).toEqual({ counter: { value: 1 } });
+      disk.full = false;
+      sheets(state).update(() => ['kept']);
+      await state.settled();
+      expect(storedSlices(folder)).toEqual({ counter: { value: 1 }, sheets: ['kept'] });
+    });
+
+    it('reports a damaged slice file, keeps it aside and starts only that slice fresh', async () => {
+      const folder = freshFolder();
+      const first = new AppHostState(folder);
+      counter(first).update(() => ({ value: 7 }));
+      sheets(first).update(() => ['a']);
+      await first.settled();
+      writeFileSync(join(folder, SLICE_FOLDER, 'counter.1.json'), '{"val');
+      // A write killed before its state file leaves a file no state file names.
+      writeFileSync(join(folder, SLICE_FOLDER, 'sheets.9.json'), '["half"]');
+      const said: string[] = [];
+      const second = new AppHostState(folder, { report: (line) => said.push(line) });
+      expect(counter(second).current).toEqual({ value: 0 });
+      expect(sheets(second).current).toEqual(['a']);
+      expect(said.join('\n')).toMatch(/counter\.1\.json: slice counter cannot be read .*kept as/);
+      expect(sliceFiles(folder)).toEqual([
+        expect.stringMatching(/^counter\.1\.json\.bad-/),
+        'sheets.1.json',
+      ]);
+      await second.settled();
+      const third: string[] = [];
+      expect(
+        counter(new AppHostState(folder, { report: (line) => third.push(line) })).current,
+      ).toEqual({ value: 0 });
+      expect(third).toEqual([]);
+    });
+
+    it('reads a state file of the single-file form and moves its slices into files', async () => {
+      const folder = freshFolder();
+      const text = JSON.stringify({
+        formatVersion: 1,
+        slices: { counter: { value: 5 }, sheets: ['kept'] },
+      });
+      writeFileSync(join(folder, STATE_FILE), text);
+      const state = new AppHostState(folder);
+      expect(counter(state).current).toEqual({ value: 5 });
+      await state.settled();
+      expect(storedSlices(folder)).toEqual({ counter: { value: 5 }, sheets: ['kept'] });
+      const again = new AppHostState(folder);
+      expect([counter(again).current, sheets(again).current]).toEqual([{ value: 5 }, ['kept']]);
+      // The backup is of that form: any run reads it back.
+      const restored = freshFolder();
+      writeFileSync(join(restored, STATE_FILE), again.singleFileText());
+      expect(sheets(new AppHostState(restored)).current).toEqual(['kept']);
+    });
   });
 
   describe('when the disk is full', () => {
@@ -144,13 +246,19 @@ describe('AppHostState', () => {
       const folder = freshFolder();
       writeFileSync(join(folder, STATE_FILE), '{broken');
       writeFileSync(join(folder, `${STATE_FILE}.4242.tmp`), '{"half');
+      mkdirSync(join(folder, SLICE_FOLDER));
+      writeFileSync(join(folder, SLICE_FOLDER, 'counter.3.json'), '{"value":3}');
       const said: string[] = [];
       const state = new AppHostState(folder, { report: (line) => said.push(line) });
       expect(counter(state).current).toEqual({ value: 0 });
-      const names = readdirSync(folder);
-      expect(names).toHaveLength(1);
-      expect(names[0]).toMatch(/^app-host-state\.json\.bad-/);
-      expect(readFileSync(join(folder, names[0]), 'utf8')).toBe('{broken');
+      const names = readdirSync(folder).sort();
+      expect(names).toEqual([
+        expect.stringMatching(/^app-host-state\.bad-/),
+        expect.stringMatching(/^app-host-state\.json\.bad-/),
+      ]);
+      expect(readFileSync(join(folder, names[1]), 'utf8')).toBe('{broken');
+      // The slices it named are kept with it.
+      expect(readdirSync(join(folder, names[0]))).toEqual(['counter.3.json']);
       expect(said.join('\n')).toContain('starting fresh');
     });
 
@@ -270,7 +378,7 @@ describe('AppHostState', () => {
     );
     expect(log.entries).toEqual(['a', 'b']);
     await state.settled();
-    expect(storedFile(folder)).toEqual({ formatVersion: 1, slices: { other: 1 } });
+    expect(storedSlices(folder)).toEqual({ other: 1 });
     expect(lines(new AppHostState(folder)).entries).toEqual(['a', 'b']);
   });
 
@@ -283,7 +391,7 @@ describe('AppHostState', () => {
     state.reset();
     await state.settled();
     expect(counter(state).current).toEqual({ value: 0 });
-    expect(storedFile(folder)).toEqual({ formatVersion: 1, slices: { counter: { value: 0 } } });
+    expect(storedSlices(folder)).toEqual({ counter: { value: 0 } });
     expect(lines(new AppHostState(folder)).entries).toEqual([]);
   });
 });

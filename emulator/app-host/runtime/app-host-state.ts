@@ -16,9 +16,9 @@ import {
   type UnreadEntries,
 } from './append-log.js';
 import { readLogChunks } from './log-chunks.js';
+import { SliceFiles, STATE_FILE } from './slice-files.js';
 import {
   fitToInitial,
-  readStateFile,
   removeStaleTemporaries,
   reportToStderr,
   setAside,
@@ -27,8 +27,7 @@ import {
 import { diskWriter, isDiskFull, type StateWriter } from './state-writer.js';
 import { WriteGroups } from './write-groups.js';
 
-/** The state file's name in the data folder. */
-export const STATE_FILE = 'app-host-state.json';
+export { SLICE_FOLDER, STATE_FILE } from './slice-files.js';
 
 /** How the store reaches the disk and where it says what it set aside. */
 export interface AppHostStateOptions {
@@ -104,6 +103,7 @@ export class AppHostState {
   private reshaped = false;
   private readonly loaded: Record<string, unknown>;
   private setAsideDone = false;
+  private readonly files: SliceFiles | undefined;
   private readonly writer: StateWriter;
   private readonly report: StoreReport;
   private readonly groups = new WriteGroups(
@@ -120,12 +120,14 @@ export class AppHostState {
     this.loaded = {};
     if (!dataDir) return;
     mkdirSync(dataDir, { recursive: true });
-    const file = join(dataDir, STATE_FILE);
-    removeStaleTemporaries(file);
-    this.loaded = readStateFile(file, this.report)?.slices ?? {};
+    this.files = new SliceFiles(dataDir, this.writer, this.report);
+    const loaded = this.files.load();
+    this.loaded = loaded.values;
     for (const [name, value] of Object.entries(this.loaded)) {
       this.onDisk.set(name, JSON.stringify(value));
     }
+    // A state file of the single-file form moves into slice files at once.
+    if (loaded.reshaped) this.store();
   }
 
   /**
@@ -143,7 +145,7 @@ export class AppHostState {
     const check = revive ?? ((stored: unknown) => fitToInitial(initial(), stored));
     const stored = this.loaded[name];
     let data = stored === undefined ? undefined : check(stored);
-    if (stored !== undefined && data === undefined) this.refused(`slice ${name}`);
+    if (stored !== undefined && data === undefined) this.refused(name);
     data ??= initial();
     const slice = new StateSlice<T>(this, name, data, initial, check);
     this.slices.set(name, slice as StateSlice<unknown>);
@@ -200,18 +202,26 @@ export class AppHostState {
     this.changed();
   }
 
-  /** The names of the files in the data folder that hold the station's data. */
-  storedFiles(): string[] {
+  /** The names of the log files in the data folder. */
+  logFiles(): string[] {
     // A log not asked for in this run is still on disk.
     const onDisk = this.dataDir
       ? readdirSync(this.dataDir).filter((name) => name.endsWith('.jsonl'))
       : [];
     const logs = [...this.logs.keys()].map((name) => `${name}.jsonl`);
-    return [STATE_FILE, ...new Set([...logs, ...onDisk])];
+    return [...new Set([...logs, ...onDisk])];
   }
 
-  /** Asks for a write of everything, changed or not. */
-  store(): void {
+  /**
+   * Every slice as the disk holds it, in one state file of the single-file form: a copy that any
+   * run reads back from a data folder's state file.
+   */
+  singleFileText(): string {
+    const parts = [...this.onDisk].map(([name, value]) => `${JSON.stringify(name)}:${value}`);
+    return `{"formatVersion":1,"slices":{${parts.join(',')}}}`;
+  }
+
+  private store(): void {
     this.reshaped = true;
     this.changed();
   }
@@ -236,15 +246,17 @@ export class AppHostState {
     this.dirty.set(name, this.changes);
   }
 
-  private refused(what: string): void {
-    const file = join(this.dataDir ?? '', STATE_FILE);
-    if (!this.setAsideDone && this.dataDir && existsSync(file)) {
+  private refused(name: string): void {
+    const file = this.files?.fileOf(name) ?? '';
+    // A state file of the single-file form holds every slice: one copy of it is enough.
+    const copied = this.setAsideDone && file.endsWith(STATE_FILE);
+    if (!copied && existsSync(file)) {
       this.report(
-        `${file}: ${what} does not have the expected form; a copy is kept as ${setAside(file, 'copy')}`,
+        `${file}: slice ${name} does not have the expected form; a copy is kept as ${setAside(file, 'copy')}`,
       );
-      this.setAsideDone = true;
+      this.setAsideDone ||= file.endsWith(STATE_FILE);
     } else {
-      this.report(`${file}: ${what} does not have the expected form; starting it fresh`);
+      this.report(`${file}: slice ${name} does not have the expected form; starting it fresh`);
     }
   }
 
@@ -279,7 +291,7 @@ export class AppHostState {
       if (slice) json.set(name, JSON.stringify(slice.stored()));
     }
     const writeState = taken.size > 0 || this.reshaped;
-    const text = writeState ? this.stateText(json) : '';
+    const texts = writeState ? this.sliceTexts(json) : undefined;
     this.reshaped = false;
     const appended: [string, number][] = [];
     try {
@@ -295,7 +307,7 @@ export class AppHostState {
           this.logBytes.set(log.name, before + Buffer.byteLength(write.text));
         }
       }
-      if (writeState) await this.writer.replace(join(this.dataDir ?? '', STATE_FILE), text);
+      if (texts) await this.files?.write(texts, new Set(json.keys()));
     } catch (error) {
       this.reshaped ||= writeState;
       await this.undoAppends(appended, logWrites);
@@ -335,14 +347,11 @@ export class AppHostState {
     for (const log of this.logs.values()) log.rollBack();
   }
 
-  private stateText(json: ReadonlyMap<string, string>): string {
-    const names = new Set([...this.onDisk.keys(), ...json.keys()]);
-    const parts: string[] = [];
-    for (const name of names) {
-      const value = json.get(name) ?? this.onDisk.get(name);
-      if (value !== undefined) parts.push(`${JSON.stringify(name)}:${value}`);
-    }
-    return `{"formatVersion":1,"slices":{${parts.join(',')}}}`;
+  /** The JSON of every slice the disk is to hold: the changed ones, and the rest as stored. */
+  private sliceTexts(json: ReadonlyMap<string, string>): Map<string, string> {
+    const texts = new Map(this.onDisk);
+    for (const [name, value] of json) texts.set(name, value);
+    return texts;
   }
 }
 

@@ -1,11 +1,23 @@
 import { copyFileSync, readdirSync, readFileSync, renameSync, unlinkSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
-/** The stored form: one record per feature's slice, under the slice's name. */
-export interface StoredState {
+/** The single-file form: one record per feature's slice, under the slice's name. */
+export interface SingleFileState {
   readonly formatVersion: 1;
   readonly slices: Record<string, unknown>;
 }
+
+/**
+ * The state file of the form with a file per slice: the name of the file that holds each slice,
+ * and the count of writes that made them. Renaming it into place is what makes a write count.
+ */
+export interface SliceManifest {
+  readonly formatVersion: 2;
+  readonly generation: number;
+  readonly slices: Record<string, string>;
+}
+
+export type StoredState = SingleFileState | SliceManifest;
 
 /** Says why something stored was set aside; the emulator's own output by default. */
 export type StoreReport = (line: string) => void;
@@ -15,8 +27,8 @@ export const reportToStderr: StoreReport = (line) => {
 };
 
 /**
- * Reads the state file. A file that is not a state file of this version is renamed to
- * `.bad-<time>` beside it, so what it held is never overwritten.
+ * Reads the state file, of either form. A file that is not a state file of a known version is
+ * renamed to `.bad-<time>` beside it, so what it held is never overwritten.
  */
 export function readStateFile(file: string, report: StoreReport): StoredState | undefined {
   let text: string;
@@ -27,21 +39,36 @@ export function readStateFile(file: string, report: StoreReport): StoredState | 
     throw error;
   }
   try {
-    const value = JSON.parse(text) as Partial<StoredState> | null;
-    if (
-      value?.formatVersion === 1 &&
-      typeof value.slices === 'object' &&
-      value.slices !== null &&
-      !Array.isArray(value.slices)
-    ) {
-      return value as StoredState;
-    }
+    const value = JSON.parse(text) as unknown;
+    if (isSingleFile(value) || isManifest(value)) return value;
   } catch {
     // Reported below like any other file of the wrong form.
   }
   const kept = setAside(file, 'move');
   report(`${file} is not a state file of this version; kept as ${kept}, starting fresh`);
   return undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isSingleFile(value: unknown): value is SingleFileState {
+  return isRecord(value) && value['formatVersion'] === 1 && isRecord(value['slices']);
+}
+
+function isManifest(value: unknown): value is SliceManifest {
+  if (!isRecord(value) || value['formatVersion'] !== 2) return false;
+  const { generation, slices } = value;
+  return (
+    Number.isSafeInteger(generation) &&
+    (generation as number) >= 0 &&
+    isRecord(slices) &&
+    // A name that leads out of the slice folder is no file of ours.
+    Object.values(slices).every(
+      (name) => typeof name === 'string' && basename(name) === name && !/^\.*$/.test(name),
+    )
+  );
 }
 
 /** Moves or copies a stored file to `<file>.bad-<time>` and gives the new name. */

@@ -1,5 +1,5 @@
 import { open, rename, truncate, unlink } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 
 /** How the store reaches the disk; tests give one that fails like a full disk. */
 export interface StateWriter {
@@ -9,6 +9,8 @@ export interface StateWriter {
   append(file: string, text: string): Promise<void>;
   /** Cuts the file back to `size` bytes (undoes an append that failed half way). */
   truncate(file: string, size: number): Promise<void>;
+  /** Writes new files into a folder, each under a name no file has; done once all are on disk. */
+  createAll(folder: string, files: ReadonlyMap<string, string>): Promise<void>;
 }
 
 /** The temporary file `replace` writes before renaming it over the real one. */
@@ -40,6 +42,10 @@ export function fileWriter({ durable }: { durable: boolean }): StateWriter {
     async truncate(file, size) {
       await truncate(file, size);
     },
+    async createAll(folder, files) {
+      for (const [name, text] of files) await writeFlushed(join(folder, name), text, 'wx', durable);
+      if (durable && files.size > 0) await syncFolder(folder);
+    },
   };
 }
 
@@ -49,7 +55,7 @@ export const diskWriter = fileWriter({ durable: true });
 async function writeFlushed(
   file: string,
   text: string,
-  flags: 'w' | 'a',
+  flags: 'w' | 'a' | 'wx',
   durable: boolean,
 ): Promise<void> {
   const handle = await open(file, flags);

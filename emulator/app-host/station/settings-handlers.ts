@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir } from 'node:fs/promises';
+import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { SETTINGS } from '../../../contract/catalogue/exam-management/settings.js';
 import { writeOntoDrive } from '../exams/drive-files.js';
+import { STATE_FILE } from '../runtime/app-host-state.js';
 import { emptyReply, EmulatorFault, jsonReply, textReply } from '../runtime/emulator-reply.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { installationSettings } from './installation-settings.js';
@@ -47,7 +48,7 @@ export function registerSettingsHandlers(handlers: OperationHandlers): void {
     return emptyReply();
   });
 
-  // A copy of the state file beside it, named by the station and the time.
+  // A copy of the station's data in the data folder, named by the station and the time.
   handlers.on(SETTINGS, 'backupDb', async ({ params, state }) => {
     const { regionCode, stationCode } = params;
     if (!state.dataDir) {
@@ -56,16 +57,19 @@ export function registerSettingsHandlers(handlers: OperationHandlers): void {
         'Резервная копия базы данных не создана: не задана папка данных.',
       );
     }
-    state.store();
     const folder = path.join(state.dataDir, 'backups');
     await mkdir(folder, { recursive: true });
     const stamp = fileStamp(new Date());
-    // The journal is a file of its own beside the state file; the backup keeps both.
-    for (const file of state.storedFiles()) {
-      if (!existsSync(path.join(state.dataDir, file))) continue;
+    const named = (file: string) => {
       const { name, ext } = path.parse(file);
-      const copy = `${name}-${regionCode}-${stationCode}-${stamp}${ext}`;
-      await copyFile(path.join(state.dataDir, file), path.join(folder, copy));
+      return path.join(folder, `${name}-${regionCode}-${stationCode}-${stamp}${ext}`);
+    };
+    // Every slice in one state file, readable as a data folder's state file.
+    await writeFile(named(STATE_FILE), state.singleFileText());
+    // The journal is a file of its own beside the state; the backup keeps both.
+    for (const file of state.logFiles()) {
+      if (!existsSync(path.join(state.dataDir, file))) continue;
+      await copyFile(path.join(state.dataDir, file), named(file));
     }
     return emptyReply();
   });

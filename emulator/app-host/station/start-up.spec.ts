@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COMPUTER_INFO } from '../../../contract/catalogue/exam-management/computer-info.js';
 import { CONFIGURATION } from '../../../contract/catalogue/exam-management/configuration.js';
@@ -7,7 +5,7 @@ import { SETTINGS } from '../../../contract/catalogue/exam-management/settings.j
 import { TOKEN } from '../../../contract/catalogue/exam-management/token.js';
 import { VIRT_DETECTOR } from '../../../contract/catalogue/exam-management/virt-detector.js';
 import type { ControllerDecl } from '../../../contract/rest/catalogue-types.js';
-import { STATE_FILE } from '../runtime/app-host-state.js';
+import { storedText } from '../testing/stored-text.js';
 import { startStationTestHost, type StationTestHost } from '../testing/station-host.js';
 
 // The requests the user interface sends while it starts, against the emulated host.
@@ -129,7 +127,7 @@ describe('when the control changes the installation', () => {
 
   it('keeps the switches in the data folder, the PIN only as a hash', async () => {
     await host.control('POST', '/settings', { allowInternet: false, tokenPin: '87654321' });
-    const stored = readFileSync(path.join(host.dataDir, STATE_FILE), 'utf8');
+    const stored = storedText(host.dataDir);
     expect(stored).not.toContain('87654321');
     expect(await (await host.control('GET', '/settings')).json()).not.toHaveProperty(
       'tokenPinHash',

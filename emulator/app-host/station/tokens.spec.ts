@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONFIGURATION } from '../../../contract/catalogue/exam-management/configuration.js';
 import { TOKEN_FILE } from '../../../contract/catalogue/exam-management/token-file.js';
 import { TOKEN } from '../../../contract/catalogue/exam-management/token.js';
 import { SAMPLE_TOKEN_FILE_PASSWORD } from '../../samples/station-samples.js';
-import { STATE_FILE } from '../runtime/app-host-state.js';
+import { storedText } from '../testing/stored-text.js';
 import {
   startStationTestHost,
   type StationTestHost,
@@ -96,9 +94,7 @@ describe('token file', () => {
       host.call(TOKEN_FILE, 'check', { pwd: 'a&b=c', loadContainer: false }),
     ).resolves.toMatchObject({ success: false, reason: 'Неверный пароль токена МИРСО.' });
     await expect(host.call(TOKEN_FILE, 'saveCert', { examModuleId: 'm-1' })).resolves.toBeNull();
-    expect(readFileSync(path.join(host.dataDir, STATE_FILE), 'utf8')).not.toContain(
-      SAMPLE_TOKEN_FILE_PASSWORD,
-    );
+    expect(storedText(host.dataDir)).not.toContain(SAMPLE_TOKEN_FILE_PASSWORD);
   });
 
   it.each<[string, string, string, string]>([
