@@ -16,7 +16,7 @@ import {
   writePdfWith,
 } from '../emulator/common/pdf-writer.js';
 import { activate, preparePrintModule } from './support/print-module.js';
-import { appPage, assignAndLogIn, connect, shell, stop } from './support/program-run.js';
+import { appPage, assignAndLogIn, connect, endProgram, shell } from './support/program-run.js';
 import { figureLine } from './support/spread.js';
 
 const COPIES = 50;
@@ -161,11 +161,7 @@ async function programRound(order: 0 | 1): Promise<number> {
     );
     return own / bare;
   } finally {
-    const session = await browser.newBrowserCDPSession().catch(() => null);
-    await session?.send('Browser.close').catch(() => undefined);
-    await browser.close().catch(() => undefined);
-    await stop(child);
-    await fs.promises.rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    await endProgram(browser, child, home);
   }
 }
 
