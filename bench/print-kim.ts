@@ -16,7 +16,7 @@ import {
   writePdfWith,
 } from '../emulator/common/pdf-writer.js';
 import { activate, preparePrintModule } from './support/print-module.js';
-import { appPage, assignAndLogIn, connect, endProgram, shell } from './support/program-run.js';
+import { appPage, assignAndLogIn, closeProgram, connect, shell } from './support/program-run.js';
 import { figureLine } from './support/spread.js';
 
 const COPIES = 50;
@@ -161,7 +161,7 @@ async function programRound(order: 0 | 1): Promise<number> {
     );
     return own / bare;
   } finally {
-    await endProgram(browser, child, home);
+    await closeProgram(browser, child, home);
   }
 }
 

@@ -41,19 +41,6 @@ export async function connect(home: string): Promise<Browser> {
   }
 }
 
-/** Closes the program's window, stops the program and removes its home. */
-export async function endProgram(
-  browser: Browser,
-  child: ChildProcess,
-  home: string,
-): Promise<void> {
-  const session = await browser.newBrowserCDPSession().catch(() => null);
-  await session?.send('Browser.close').catch(() => undefined);
-  await browser.close().catch(() => undefined);
-  await stop(child);
-  await fs.promises.rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-}
-
 export function stop(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
     if (child.exitCode !== null) return resolve();
