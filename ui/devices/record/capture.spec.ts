@@ -371,6 +371,46 @@ describe('while the capture waits for the audio clock', () => {
   });
 });
 
+describe('between takes', () => {
+  // A running context keeps every microphone node it made alive: it rests between takes.
+  it.each([
+    [
+      'a piecewise take',
+      (capture: Capture) => capture.startRecordingChunks(() => undefined, journal().context),
+    ],
+    ['one take', (capture: Capture) => void capture.start()],
+  ])('after %s the context is suspended, and woken before the next asks', async (_c, begin) => {
+    const { capture, context, recorders, requests } = setUp();
+    await begin(capture);
+    await flush();
+    capture.stop();
+    recorders[0].finish(3);
+    await flush();
+    expect([context.state, context.suspended]).toEqual(['suspended', 1]);
+    await capture.startRecordingChunks(() => undefined, journal().context);
+    expect([context.state, context.resumed, requests.length]).toEqual(['running', 2, 2]);
+  });
+
+  it('stays running when a newer start is acquiring as the old take ends', async () => {
+    let answer: (stream: FakeStream) => void = () => undefined;
+    const fake = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const first = fake.capture.startRecordingChunks(() => undefined, journal().context);
+    await flush();
+    answer(new FakeStream());
+    await first;
+    const second = fake.capture.startRecordingChunks(() => undefined, journal().context);
+    fake.recorders[0].finish(3);
+    await flush();
+    answer(new FakeStream());
+    await second;
+    expect([fake.context.state, fake.context.suspended, fake.capture.isRecording]).toEqual([
+      'running',
+      0,
+      true,
+    ]);
+  });
+});
+
 describe('when the page closes', () => {
   it('closes the audio context once, after the last piece is delivered', async () => {
     const { capture, context, recorders } = setUp();

@@ -73,6 +73,7 @@ class FakeNode {
 export class FakeContext {
   state: AudioContextState = 'suspended';
   resumed = 0;
+  suspended = 0;
   closed = 0;
   /** The context's clock; none makes the capture wait for nothing. */
   currentTime: number | undefined = undefined;
@@ -87,6 +88,10 @@ export class FakeContext {
   async resume(): Promise<void> {
     this.resumed++;
     this.state = 'running';
+  }
+  async suspend(): Promise<void> {
+    this.suspended++;
+    this.state = 'suspended';
   }
   async close(): Promise<void> {
     this.closed++;

@@ -78,6 +78,8 @@ export class Capture {
   private contextClosed = false;
   /** Recorders started whose stop event has not come: their last piece is still to come. */
   private unfinished = 0;
+  /** The context being put to rest after a take; a start waits for it before waking it. */
+  private resting: Promise<void> = Promise.resolve();
   private readonly context: AudioContext;
   private readonly analyser: AnalyserNode;
   private readonly levels = new Uint8Array(128);
@@ -111,7 +113,7 @@ export class Capture {
     const take = (this.take = new Take());
     let recorder: MediaRecorder;
     try {
-      if (this.context.state === 'suspended') await this.context.resume();
+      await this.wake();
       await this.acquire(take);
       recorder = this.platform.createRecorder(take.mono!, { mimeType: RECORDING_TYPE });
     } catch (error) {
@@ -134,6 +136,7 @@ export class Capture {
         this.stopped.next();
         resolve(new Blob(pieces, { type: TAKE_TYPE }));
         this.closeIfDisposed();
+        this.restAfter(take);
       };
       try {
         take.recorder = recorder;
@@ -161,8 +164,7 @@ export class Capture {
     this.stop();
     const take = (this.take = new Take());
     try {
-      // A suspended context passes no sound to the recorder: the answer would be lost.
-      if (this.context.state === 'suspended') await this.context.resume();
+      await this.wake();
       await this.acquire(take);
     } catch (error) {
       console.error('[Record Service] FATAL: Could not get audio stream.', error);
@@ -179,6 +181,7 @@ export class Capture {
       take.release();
       onChunk(new Blob([], { type: TAKE_TYPE }), true);
       this.closeIfDisposed();
+      this.restAfter(take);
       return;
     }
     void this.journalMicrophone(take, log);
@@ -199,6 +202,7 @@ export class Capture {
       take.release();
       this.stopped.next();
       this.closeIfDisposed();
+      this.restAfter(take);
     };
     try {
       take.recorder = recorder;
@@ -267,6 +271,25 @@ export class Capture {
     for (let waited = 0; waited < 3000 && this.context.currentTime <= from; waited += 20) {
       await this.platform.delay(20);
     }
+  }
+
+  /** A suspended context passes no sound to the recorder: the answer would be lost. */
+  private async wake(): Promise<void> {
+    await this.resting;
+    if (this.context.state === 'suspended') await this.context.resume();
+  }
+
+  /**
+   * The take is over and no newer one has begun: the context rests until the next start. A
+   * running context keeps alive every microphone node it ever made, streams and tracks with
+   * them, so a page that records answer after answer would pile them up.
+   */
+  private restAfter(take: Take): void {
+    if (this.take !== take || this.unfinished > 0 || this.contextClosed) return;
+    if (this.context.state !== 'running') return;
+    this.resting = this.context
+      .suspend()
+      .catch((error: unknown) => console.warn('[Record Service] Suspend', error));
   }
 
   private closeIfDisposed(): void {
