@@ -1,6 +1,9 @@
 // The answer's road on the capture page: the page's recorder over the capture, the root queue
 // over fetch to the emulator, the outbox in the page's IndexedDB. Evaluated in the page (which
 // has the DOM these programs' types leave out); it drains what an earlier load left at once.
+// Times are epoch milliseconds, so that the driver's own clock can be laid beside them. What the
+// road gathers grows with every chunk until `take` hands it out and forgets it: a long run kept in
+// the page would be counted as the page's own heap.
 import type { Page } from '@playwright/test';
 
 const INSTALL = `async ({ examModuleId, kimNumber }) => {
@@ -8,9 +11,10 @@ const INSTALL = `async ({ examModuleId, kimNumber }) => {
     VOICE_RECORDER, chunkBackoffMs } = window.answerRoad;
   const notice = document.body.appendChild(document.createElement('p'));
   notice.id = 'upload-notice';
+  const now = () => performance.timeOrigin + performance.now();
   const road = (window.road = {
     lines: [], notices: [], stored: [], delivered: [], deliveredAt: new Map(), storedAfter: [],
-    requests: 0, finishedAt: null, stoppedAt: null, state: null,
+    waits: [], requests: 0, finishedAt: null, stoppedAt: null, state: null,
   });
   const queue = new AnswerChunkQueue({
     send: async (chunk) => {
@@ -19,17 +23,24 @@ const INSTALL = `async ({ examModuleId, kimNumber }) => {
         VOICE_RECORDER, 'saveChunks', { ...chunk, recordType: 'Answer' }, location.origin);
       const key = chunk.startTime.toISOString() + '#' + chunk.chunkIndex;
       road.stored.push({ taskNumber: chunk.taskNumber, chunkIndex: chunk.chunkIndex });
-      if (road.deliveredAt.has(key)) road.storedAfter.push(performance.now() - road.deliveredAt.get(key));
+      if (road.deliveredAt.has(key)) road.storedAfter.push(now() - road.deliveredAt.get(key));
+      road.deliveredAt.delete(key);
       return result;
     },
-    timing: { backoffMs: chunkBackoffMs, wait: (ms) => new Promise((r) => setTimeout(r, ms)) },
+    timing: {
+      backoffMs: chunkBackoffMs,
+      wait: (ms) => {
+        road.waits.push({ from: now(), ms });
+        return new Promise((r) => setTimeout(r, ms));
+      },
+    },
     outbox: new AnswerOutbox(new IndexedDbOutboxStore()),
     log: (text) => road.lines.push(text),
     changed: (state) => {
       road.state = state;
       if (road.notices.at(-1) !== state.uploadFailure) road.notices.push(state.uploadFailure);
       notice.textContent = state.uploadFailure ?? '';
-      if (state.isChunkRecordFinished && road.finishedAt === null) road.finishedAt = performance.now();
+      if (state.isChunkRecordFinished && road.finishedAt === null) road.finishedAt = now();
     },
   });
   const capture = new window.Capture(window.capturePlatform());
@@ -40,7 +51,7 @@ const INSTALL = `async ({ examModuleId, kimNumber }) => {
       abandon: (recording) => queue.abandon(recording),
       enqueue: (chunk) => {
         road.delivered.push(chunk.file.data);
-        road.deliveredAt.set(chunk.startTime.toISOString() + '#' + chunk.chunkIndex, performance.now());
+        road.deliveredAt.set(chunk.startTime.toISOString() + '#' + chunk.chunkIndex, now());
         return queue.enqueue(chunk);
       },
     },
@@ -53,7 +64,12 @@ const INSTALL = `async ({ examModuleId, kimNumber }) => {
     return road.recorder.start({ examModuleId, kimNumber, taskNo, taskType: 'Simple',
       taskItemNo: 1, audioIn: null, isTechKim: false });
   };
-  road.stop = () => { road.stoppedAt = performance.now(); road.finishedAt = null; road.recorder.stop(); };
+  road.stop = () => { road.stoppedAt = now(); road.finishedAt = null; road.recorder.stop(); };
+  road.take = () => {
+    const taken = { stored: road.stored.length, storedAfter: road.storedAfter, waits: road.waits };
+    Object.assign(road, { lines: [], notices: road.notices.slice(-1), stored: [], storedAfter: [], waits: [] });
+    return taken;
+  };
   road.deliveredBase64 = async () => {
     const bytes = new Uint8Array(await new Blob(road.delivered).arrayBuffer());
     let text = '';
@@ -67,6 +83,19 @@ const INSTALL = `async ({ examModuleId, kimNumber }) => {
 /** Sets the road up on the loaded page; resolves with the chunks drained from an earlier load. */
 export function installRoad(page: Page, examModuleId: string, kimNumber: string): Promise<number> {
   return page.evaluate(`(${INSTALL})(${JSON.stringify({ examModuleId, kimNumber })})`);
+}
+
+/** What the road gathered since the last take: the chunks stored, each one's time from delivery
+ * to storage, and the policy's waits before a retry. */
+export interface RoadTake {
+  readonly stored: number;
+  readonly storedAfter: number[];
+  readonly waits: { from: number; ms: number }[];
+}
+
+/** Hands out what the road gathered and forgets it in the page. */
+export function takeRoad(page: Page): Promise<RoadTake> {
+  return page.evaluate<RoadTake>('window.road.take()');
 }
 
 /** Waits in the page until `condition` (an expression over `road`) holds. */
