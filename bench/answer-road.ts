@@ -224,7 +224,7 @@ try {
   const faulted = answers.filter((answer) => !clean.includes(answer));
   if (faulted.length > 0) {
     console.log(
-      `answer-road: end of an answer through injected faults (not judged), stop to the flag: ${faulted.map((a) => `${a.saveMs.toFixed(0)} ms (${a.faults} faults; retry waits ${a.backoffMs.toFixed(0)} ms, injected delays ${a.delayMs.toFixed(0)} ms; bare ${a.bareMs.toFixed(0)} ms)`).join(', ')}`,
+      `answer-road: end of an answer through injected faults (not judged), stop to the flag: ${faulted.map((a) => `${a.saveMs.toFixed(0)} ms (${a.faults} faults; retry waits ${a.backoffMs.toFixed(0)} ms, injected delays ${a.delayMs.toFixed(0)} ms, the rest ${(a.saveMs - a.backoffMs - a.delayMs).toFixed(0)} ms; bare ${a.bareMs.toFixed(0)} ms)`).join(', ')}`,
     );
   }
 } finally {
