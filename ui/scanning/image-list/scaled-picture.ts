@@ -1,58 +1,85 @@
 import { Injectable, type OnDestroy } from '@angular/core';
+import { Observable, type Subscriber, defaultIfEmpty, take } from 'rxjs';
+import { NewestFirstQueue } from './newest-first-queue';
 import { MAX_THUMBNAIL_WIDTH } from './thumbnail-width';
 
 interface ScaleReply {
-  readonly id: number;
   readonly blob?: Blob;
   readonly error?: string;
 }
 
+/** The workers for a machine with `cores` cores: a few, so the window keeps cores of its own. */
+export function pictureWorkers(cores: number | undefined): number {
+  return Math.min(4, Math.max(1, Math.floor((cores || 2) / 2)));
+}
+
 /**
- * Scales the pictures of pages down to the widest thumbnail in a worker. A stored page is a full
- * scan: drawn as it is, every thumbnail that scrolls into view costs its full decoding in the
- * frame, and scrolling stalls. Each grid has its own worker, ended with it, so what a long scroll
- * left to scale never holds up the next page. Where the browser has no worker the picture is kept
- * as it is.
+ * Fetches the pictures of pages and scales them down to the widest thumbnail in workers. A stored
+ * page is a full scan: drawn as it is, every thumbnail that scrolls into view costs its full
+ * decoding in the frame, and scrolling stalls. Each worker fetches and decodes one page at a time,
+ * the newest asked first, and a picture nobody waits for any more is neither fetched nor decoded:
+ * after a long scroll the thumbnails in view do not wait behind every page the scroll passed, nor
+ * does memory hold them. Each grid has its own workers, ended with it. Where the browser has no
+ * worker the picture is kept as it is.
  */
 @Injectable()
 export class PictureScaler implements OnDestroy {
-  private worker: Worker | null = null;
-  private asked = 0;
-  private readonly waiting = new Map<
-    number,
-    { resolve(blob: Blob): void; reject(e: Error): void }
-  >();
+  private readonly queue = new NewestFirstQueue(
+    pictureWorkers(globalThis.navigator?.hardwareConcurrency),
+    () =>
+      typeof Worker === 'function'
+        ? new Worker(new URL('./picture-scaler.worker', import.meta.url), { type: 'module' })
+        : null,
+  );
 
-  scale(blob: Blob): Promise<Blob> {
-    const worker = this.start();
-    if (!worker) return Promise.resolve(blob);
-    const id = ++this.asked;
-    const width = Math.round(MAX_THUMBNAIL_WIDTH * (globalThis.devicePixelRatio || 1));
-    return new Promise<Blob>((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      worker.postMessage({ id, blob, width });
-    });
+  /** The picture `source` gives, at thumbnail size; unsubscribed before its turn, it is never fetched. */
+  picture(source: Observable<Blob | null>): Observable<Blob | null> {
+    return new Observable<Blob | null>((subscriber) =>
+      this.queue.add((worker, done) => {
+        let decoding = false;
+        const fetching = source.pipe(defaultIfEmpty(null), take(1)).subscribe({
+          next: (blob) => {
+            decoding = blob !== null && worker !== null;
+            if (blob !== null && worker !== null) scale(worker, blob, subscriber, done);
+            else deliver(subscriber, done, blob);
+          },
+          error: (error: unknown) => {
+            done();
+            subscriber.error(error);
+          },
+        });
+        return () => {
+          fetching.unsubscribe();
+          // A decoding once begun cannot be stopped: the worker is free again when it replies.
+          if (!decoding) done();
+        };
+      }),
+    );
   }
 
   ngOnDestroy(): void {
-    this.worker?.terminate();
-    for (const { reject } of this.waiting.values())
-      reject(new Error('Просмотр изображений закрыт'));
-    this.waiting.clear();
+    this.queue.close((worker) => worker?.terminate());
   }
+}
 
-  private start(): Worker | null {
-    if (this.worker || typeof Worker !== 'function') return this.worker;
-    this.worker = new Worker(new URL('./picture-scaler.worker', import.meta.url), {
-      type: 'module',
-    });
-    this.worker.addEventListener('message', ({ data }: MessageEvent<ScaleReply>) => {
-      const waiter = this.waiting.get(data.id);
-      this.waiting.delete(data.id);
-      if (!waiter) return;
-      if (data.blob) waiter.resolve(data.blob);
-      else waiter.reject(new Error(`Не удалось уменьшить изображение: ${data.error ?? ''}`));
-    });
-    return this.worker;
-  }
+function deliver(subscriber: Subscriber<Blob | null>, done: () => void, blob: Blob | null): void {
+  done();
+  subscriber.next(blob);
+  subscriber.complete();
+}
+
+function scale(worker: Worker, blob: Blob, subscriber: Subscriber<Blob | null>, done: () => void) {
+  const end = (reply: ScaleReply) => {
+    worker.removeEventListener('message', replied);
+    worker.removeEventListener('error', failed);
+    if (reply.blob) return deliver(subscriber, done, reply.blob);
+    done();
+    subscriber.error(new Error(`Не удалось уменьшить изображение: ${reply.error}`));
+  };
+  const replied = ({ data }: MessageEvent<ScaleReply>) => end(data);
+  const failed = (event: ErrorEvent) => end({ error: event.message });
+  worker.addEventListener('message', replied);
+  worker.addEventListener('error', failed);
+  const width = Math.round(MAX_THUMBNAIL_WIDTH * (globalThis.devicePixelRatio || 1));
+  worker.postMessage({ blob, width });
 }

@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { Subject, defer } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileResponse } from '../../../contract/rest/file-response';
 import type { ScanIdentifier } from '../../../contract/scan/scan-identifier';
 import { ScansClient } from '../../api/modes/scan/scans.client';
 import { PictureScaler } from './scaled-picture';
-import { THUMBNAIL_FETCHES, ThumbnailLoader } from './thumbnail-loader';
+import { ThumbnailLoader } from './thumbnail-loader';
+
+// Four at a time.
+beforeEach(() => vi.stubGlobal('navigator', { hardwareConcurrency: 8 }));
+afterEach(() => vi.unstubAllGlobals());
 
 function setUp() {
   const replies = new Map<string, Subject<FileResponse | null>>();
@@ -17,12 +21,14 @@ function setUp() {
       {
         provide: ScansClient,
         useValue: {
-          file: (id: ScanIdentifier) => {
-            asked.push(String(id));
-            const reply = new Subject<FileResponse | null>();
-            replies.set(String(id), reply);
-            return reply;
-          },
+          // Asked for when subscribed, as a request is.
+          file: (id: ScanIdentifier) =>
+            defer(() => {
+              asked.push(String(id));
+              const reply = new Subject<FileResponse | null>();
+              replies.set(String(id), reply);
+              return reply;
+            }),
         },
       },
     ],
@@ -37,16 +43,14 @@ function setUp() {
 }
 
 describe('fetching the thumbnails', () => {
-  it('fetches a few at a time, the next one as soon as one arrives', async () => {
+  it('fetches a few at a time, the newest waiting one as soon as one arrives', () => {
     const { loader, asked, answer } = setUp();
     const got: string[] = [];
     for (let id = 1; id <= 6; id++) loader.picture(id).subscribe(() => got.push(String(id)));
-    expect(asked).toHaveLength(THUMBNAIL_FETCHES);
+    expect(asked).toHaveLength(4);
     answer('2');
-    // The picture is scaled before it is handed on.
-    await new Promise((resolve) => setTimeout(resolve));
     expect(got).toEqual(['2']);
-    expect(asked).toEqual(['1', '2', '3', '4', '5']);
+    expect(asked).toEqual(['1', '2', '3', '4', '6']);
   });
 
   it('never fetches the picture of a thumbnail gone before its turn, and moves on when one goes while fetching', () => {
@@ -54,8 +58,10 @@ describe('fetching the thumbnails', () => {
     const fetching = [1, 2, 3, 4].map((id) => loader.picture(id).subscribe());
     const waiting = loader.picture(5).subscribe();
     loader.picture(6).subscribe();
+    loader.picture(7).subscribe();
     waiting.unsubscribe();
     fetching[0]!.unsubscribe();
-    expect(asked).toEqual(['1', '2', '3', '4', '6']);
+    fetching[1]!.unsubscribe();
+    expect(asked).toEqual(['1', '2', '3', '4', '7', '6']);
   });
 });
