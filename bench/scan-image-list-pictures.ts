@@ -32,6 +32,9 @@ interface Round {
 }
 
 async function open(run: ScanListRun, address: string): Promise<void> {
+  // Each part starts from emptied caches: the window keeps the pictures the part before decoded
+  // until memory runs short, and the page at rest would hold them.
+  await run.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   await run.page.evaluate(`performance.setResourceTimingBufferSize(${4 * SHEETS})`);
   await run.page.evaluate(`(${OPEN})(${JSON.stringify(address)})`);
 }

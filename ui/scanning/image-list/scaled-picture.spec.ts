@@ -7,13 +7,15 @@ import { PictureScaler, pictureWorkers } from './scaled-picture';
 class FakeWorker extends EventTarget {
   static made: FakeWorker[] = [];
   readonly posted: Blob[] = [];
+  readonly widths: number[] = [];
   ended = false;
   constructor() {
     super();
     FakeWorker.made.push(this);
   }
-  postMessage({ blob }: { blob: Blob }): void {
+  postMessage({ blob, width }: { blob: Blob; width: number }): void {
     this.posted.push(blob);
+    this.widths.push(width);
   }
   terminate(): void {
     this.ended = true;
@@ -56,13 +58,14 @@ describe('scaling the pictures', () => {
     const errors: string[] = [];
     const [a, b, c] = [picture('a'), picture('b'), picture('c')];
     scaler
-      .picture(of(a))
+      .picture(of(a), 250)
       .subscribe({ next: (blob) => got.push(blob), error: (e: Error) => errors.push(e.message) });
-    scaler.picture(of(b)).subscribe({ next: (blob) => got.push(blob) });
-    scaler.picture(of(c)).subscribe({ next: (blob) => got.push(blob) });
+    scaler.picture(of(b), 250).subscribe({ next: (blob) => got.push(blob) });
+    scaler.picture(of(c), 250).subscribe({ next: (blob) => got.push(blob) });
     const [worker] = FakeWorker.made;
     expect(FakeWorker.made).toHaveLength(1);
     expect(worker!.posted).toEqual([a]);
+    expect(worker!.widths).toEqual([250]);
     worker!.reply({ error: 'повреждён' });
     expect(errors).toEqual(['Не удалось уменьшить изображение: повреждён']);
     const small = picture('small');
@@ -79,12 +82,12 @@ describe('scaling the pictures', () => {
         fetched.push(name);
         return of(picture(name));
       });
-    scaler.picture(fetch('a')).subscribe();
-    scaler.picture(fetch('b')).subscribe().unsubscribe();
+    scaler.picture(fetch('a'), 250).subscribe();
+    scaler.picture(fetch('b'), 250).subscribe().unsubscribe();
     const [worker] = FakeWorker.made;
     worker!.reply({ blob: picture('small') });
-    const slow = scaler.picture(new Subject<Blob | null>()).subscribe();
-    scaler.picture(fetch('c')).subscribe();
+    const slow = scaler.picture(new Subject<Blob | null>(), 250).subscribe();
+    scaler.picture(fetch('c'), 250).subscribe();
     // Dropped while it is fetched, the picture leaves the worker to the next one at once.
     slow.unsubscribe();
     expect(fetched).toEqual(['a', 'c']);

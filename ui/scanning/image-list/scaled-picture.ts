@@ -1,7 +1,6 @@
 import { Injectable, type OnDestroy } from '@angular/core';
 import { Observable, type Subscriber, defaultIfEmpty, take } from 'rxjs';
 import { NewestFirstQueue } from './newest-first-queue';
-import { MAX_THUMBNAIL_WIDTH } from './thumbnail-width';
 
 interface ScaleReply {
   readonly blob?: Blob;
@@ -14,7 +13,7 @@ export function pictureWorkers(cores: number | undefined): number {
 }
 
 /**
- * Fetches the pictures of pages and scales them down to the widest thumbnail in workers. A stored
+ * Fetches the pictures of pages and scales them down to their thumbnails in workers. A stored
  * page is a full scan: drawn as it is, every thumbnail that scrolls into view costs its full
  * decoding in the frame, and scrolling stalls. Each worker fetches and decodes one page at a time,
  * the newest asked first, and a picture nobody waits for any more is neither fetched nor decoded:
@@ -32,15 +31,18 @@ export class PictureScaler implements OnDestroy {
         : null,
   );
 
-  /** The picture `source` gives, at thumbnail size; unsubscribed before its turn, it is never fetched. */
-  picture(source: Observable<Blob | null>): Observable<Blob | null> {
+  /**
+   * The picture `source` gives, `width` pixels wide on the screen; unsubscribed before its turn,
+   * it is never fetched. No wider than drawn: the window keeps the decoded thumbnails it drew.
+   */
+  picture(source: Observable<Blob | null>, width: number): Observable<Blob | null> {
     return new Observable<Blob | null>((subscriber) =>
       this.queue.add((worker, done) => {
         let decoding = false;
         const fetching = source.pipe(defaultIfEmpty(null), take(1)).subscribe({
           next: (blob) => {
             decoding = blob !== null && worker !== null;
-            if (blob !== null && worker !== null) scale(worker, blob, subscriber, done);
+            if (blob !== null && worker !== null) scale(worker, { blob, width }, subscriber, done);
             else deliver(subscriber, done, blob);
           },
           error: (error: unknown) => {
@@ -68,7 +70,12 @@ function deliver(subscriber: Subscriber<Blob | null>, done: () => void, blob: Bl
   subscriber.complete();
 }
 
-function scale(worker: Worker, blob: Blob, subscriber: Subscriber<Blob | null>, done: () => void) {
+function scale(
+  worker: Worker,
+  { blob, width }: { blob: Blob; width: number },
+  subscriber: Subscriber<Blob | null>,
+  done: () => void,
+) {
   const end = (reply: ScaleReply) => {
     worker.removeEventListener('message', replied);
     worker.removeEventListener('error', failed);
@@ -80,6 +87,5 @@ function scale(worker: Worker, blob: Blob, subscriber: Subscriber<Blob | null>, 
   const failed = (event: ErrorEvent) => end({ error: event.message });
   worker.addEventListener('message', replied);
   worker.addEventListener('error', failed);
-  const width = Math.round(MAX_THUMBNAIL_WIDTH * (globalThis.devicePixelRatio || 1));
-  worker.postMessage({ blob, width });
+  worker.postMessage({ blob, width: Math.round(width * (globalThis.devicePixelRatio || 1)) });
 }

@@ -31,15 +31,15 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 function setUp(item: ScanImageDto) {
-  const fetches: { id: string; reply: Subject<Blob | null> }[] = [];
+  const fetches: { id: string; width: number; reply: Subject<Blob | null> }[] = [];
   TestBed.configureTestingModule({
     providers: [
       {
         provide: ThumbnailLoader,
         useValue: {
-          picture: (id: number) => {
+          picture: (id: number, width: number) => {
             const reply = new Subject<Blob | null>();
-            fetches.push({ id: String(id), reply });
+            fetches.push({ id: String(id), width, reply });
             return reply;
           },
         },
@@ -70,7 +70,7 @@ describe('the thumbnail', () => {
     expect(element.querySelector<HTMLElement>('.scan-picture')!.style.height).toBe('353px');
   });
 
-  it('fetches again only when the image or its turn changed, and lets the old picture go', () => {
+  it('fetches again only when the image, its turn or the width changed, and lets the old picture go', () => {
     const { fixture, fetches, show } = setUp(record());
     fetches[0]!.reply.next(new Blob(['png']));
     show(record({ comment: 'смазано', blankName: 'Другое имя' }));
@@ -80,6 +80,13 @@ describe('the thumbnail', () => {
     fetches[1]!.reply.next(new Blob(['turned']));
     fixture.detectChanges();
     expect(revoked).toEqual(['blob:picture-1']);
+    fixture.componentRef.setInput('width', 300);
+    fixture.detectChanges();
+    expect(fetches.map((fetch) => `${fetch.id}@${fetch.width}`)).toEqual([
+      '7@250',
+      '7@250',
+      '7@300',
+    ]);
     fixture.destroy();
     expect(revoked).toEqual(['blob:picture-1', 'blob:picture-2']);
   });

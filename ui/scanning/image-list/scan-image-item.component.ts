@@ -54,19 +54,23 @@ export class ScanImageItemComponent {
   private readonly _url = signal<string | null>(null);
   protected readonly url = this._url.asReadonly();
 
-  /** The picture changes only with another image or another turn of it. */
+  /** The picture changes only with another image, another turn of it or another width. */
   private readonly picture = computed(
     () => ({
       id: this.item().id,
       rotation: this.item().rotation,
+      width: this.width(),
     }),
-    { equal: (a, b) => String(a.id) === String(b.id) && a.rotation === b.rotation },
+    {
+      equal: (a, b) =>
+        String(a.id) === String(b.id) && a.rotation === b.rotation && a.width === b.width,
+    },
   );
 
   constructor() {
     effect((onCleanup) => {
-      const { id } = this.picture();
-      const fetching = this.loader.picture(id).subscribe({
+      const { id, width } = this.picture();
+      const fetching = this.loader.picture(id, width).subscribe({
         next: (blob) => this.show(blob),
         error: (error: unknown) => console.error(`Не удалось получить изображение ${id}`, error),
       });

@@ -46,7 +46,7 @@ describe('fetching the thumbnails', () => {
   it('fetches a few at a time, the newest waiting one as soon as one arrives', () => {
     const { loader, asked, answer } = setUp();
     const got: string[] = [];
-    for (let id = 1; id <= 6; id++) loader.picture(id).subscribe(() => got.push(String(id)));
+    for (let id = 1; id <= 6; id++) loader.picture(id, 250).subscribe(() => got.push(String(id)));
     expect(asked).toHaveLength(4);
     answer('2');
     expect(got).toEqual(['2']);
@@ -55,10 +55,10 @@ describe('fetching the thumbnails', () => {
 
   it('never fetches the picture of a thumbnail gone before its turn, and moves on when one goes while fetching', () => {
     const { loader, asked } = setUp();
-    const fetching = [1, 2, 3, 4].map((id) => loader.picture(id).subscribe());
-    const waiting = loader.picture(5).subscribe();
-    loader.picture(6).subscribe();
-    loader.picture(7).subscribe();
+    const fetching = [1, 2, 3, 4].map((id) => loader.picture(id, 250).subscribe());
+    const waiting = loader.picture(5, 250).subscribe();
+    loader.picture(6, 250).subscribe();
+    loader.picture(7, 250).subscribe();
     waiting.unsubscribe();
     fetching[0]!.unsubscribe();
     fetching[1]!.unsubscribe();

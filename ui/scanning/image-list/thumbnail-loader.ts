@@ -14,10 +14,11 @@ export class ThumbnailLoader {
   private readonly scans = inject(ScansClient);
   private readonly scaler = inject(PictureScaler);
 
-  /** The picture of image `id`, or null when the service has none. */
-  picture(id: ScanIdentifier): Observable<Blob | null> {
+  /** The picture of image `id` for a thumbnail `width` pixels wide, or null when the service has none. */
+  picture(id: ScanIdentifier, width: number): Observable<Blob | null> {
     return this.scaler.picture(
       this.scans.file(id).pipe(map((reply) => fileBlob(reply, 'image/png'))),
+      width,
     );
   }
 }
