@@ -38,6 +38,7 @@ describe('the picture workers', () => {
   it.each([
     [undefined, 1],
     [1, 1],
+    [3, 1],
     [4, 2],
     [8, 4],
     [32, 4],

@@ -7,8 +7,8 @@ import { ScansClient } from '../../api/modes/scan/scans.client';
 import { PictureScaler } from './scaled-picture';
 import { ThumbnailLoader } from './thumbnail-loader';
 
-// Four at a time.
-beforeEach(() => vi.stubGlobal('navigator', { hardwareConcurrency: 8 }));
+// Two at a time.
+beforeEach(() => vi.stubGlobal('navigator', { hardwareConcurrency: 4 }));
 afterEach(() => vi.unstubAllGlobals());
 
 function setUp() {
@@ -47,21 +47,21 @@ describe('fetching the thumbnails', () => {
     const { loader, asked, answer } = setUp();
     const got: string[] = [];
     for (let id = 1; id <= 6; id++) loader.picture(id, 250).subscribe(() => got.push(String(id)));
-    expect(asked).toHaveLength(4);
+    expect(asked).toHaveLength(2);
     answer('2');
     expect(got).toEqual(['2']);
-    expect(asked).toEqual(['1', '2', '3', '4', '6']);
+    expect(asked).toEqual(['1', '2', '6']);
   });
 
   it('never fetches the picture of a thumbnail gone before its turn, and moves on when one goes while fetching', () => {
     const { loader, asked } = setUp();
-    const fetching = [1, 2, 3, 4].map((id) => loader.picture(id, 250).subscribe());
-    const waiting = loader.picture(5, 250).subscribe();
-    loader.picture(6, 250).subscribe();
-    loader.picture(7, 250).subscribe();
+    const fetching = [1, 2].map((id) => loader.picture(id, 250).subscribe());
+    const waiting = loader.picture(3, 250).subscribe();
+    loader.picture(4, 250).subscribe();
+    loader.picture(5, 250).subscribe();
     waiting.unsubscribe();
     fetching[0]!.unsubscribe();
     fetching[1]!.unsubscribe();
-    expect(asked).toEqual(['1', '2', '3', '4', '7', '6']);
+    expect(asked).toEqual(['1', '2', '5', '4']);
   });
 });
