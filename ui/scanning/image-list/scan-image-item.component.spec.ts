@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanImageDto } from '../../../contract/scan/scan-image';
 import { NO_IMAGE, ScanImageItemComponent } from './scan-image-item.component';
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-function setUp(item: ScanImageDto) {
+function setUp(item: ScanImageDto, { atOnce }: { atOnce?: Blob } = {}) {
   const fetches: { id: string; width: number; reply: Subject<Blob | null> }[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -40,7 +40,7 @@ function setUp(item: ScanImageDto) {
           picture: (id: number, width: number) => {
             const reply = new Subject<Blob | null>();
             fetches.push({ id: String(id), width, reply });
-            return reply;
+            return atOnce ? of(atOnce) : reply;
           },
         },
       },
@@ -68,6 +68,13 @@ describe('the thumbnail', () => {
     expect(src()).toBe('blob:picture-1');
     expect(element.querySelector<HTMLElement>('.scan-card')!.style.width).toBe('250px');
     expect(element.querySelector<HTMLElement>('.scan-picture')!.style.height).toBe('353px');
+  });
+
+  it('shows a picture that arrives at once, fetched once', () => {
+    const { fixture, fetches, src } = setUp(record(), { atOnce: new Blob(['png']) });
+    fixture.detectChanges();
+    expect(src()).toBe('blob:picture-1');
+    expect(fetches).toHaveLength(1);
   });
 
   it('fetches again only when the image, its turn or the width changed, and lets the old picture go', () => {

@@ -7,6 +7,7 @@ import {
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import type { ScanImageDto } from '../../../contract/scan/scan-image';
 import { ScanFaultMarkComponent } from '../shared/scan-fault-mark.component';
@@ -70,10 +71,14 @@ export class ScanImageItemComponent {
   constructor() {
     effect((onCleanup) => {
       const { id, width } = this.picture();
-      const fetching = this.loader.picture(id, width).subscribe({
-        next: (blob) => this.show(blob),
-        error: (error: unknown) => console.error(`Не удалось получить изображение ${id}`, error),
-      });
+      // A picture may arrive at once, while the effect runs: showing it must not make the effect
+      // depend on the picture it replaces.
+      const fetching = untracked(() =>
+        this.loader.picture(id, width).subscribe({
+          next: (blob) => this.show(blob),
+          error: (error: unknown) => console.error(`Не удалось получить изображение ${id}`, error),
+        }),
+      );
       onCleanup(() => fetching.unsubscribe());
     });
     inject(DestroyRef).onDestroy(() => this.show(null));
