@@ -11,9 +11,9 @@ import {
   appPage,
   assignAndLogIn,
   assignStation,
+  closeProgram,
   connect,
   shell,
-  stop,
 } from './program-run.js';
 import { filledAuditorium, preparedScanModule } from './scan-station.js';
 
@@ -66,11 +66,7 @@ export async function withScanList<T>(
       back: `#/Scan/exam?examModuleId=${module.id}`,
     });
   } finally {
-    const session = await browser.newBrowserCDPSession().catch(() => null);
-    await session?.send('Browser.close').catch(() => undefined);
-    await browser.close().catch(() => undefined);
-    await stop(child);
-    await fs.promises.rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    await closeProgram(browser, child, home);
   }
 }
 
