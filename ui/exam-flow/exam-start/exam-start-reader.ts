@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type Observable, filter, firstValueFrom, take } from 'rxjs';
+import { filter, take } from 'rxjs';
 import type { ExamModuleDto } from '../../../contract/exam-management/exam-module';
 import type { Identifier } from '../../../contract/exam-management/identifier';
 import { failureText } from '../../core/formatters/failure-text';
@@ -15,9 +15,7 @@ import {
   READING_PACKAGE,
   READ_SUCCESS_TEXT,
 } from './package-read-state';
-
-const call = <T>(request: Observable<T>): Promise<T | null> =>
-  firstValueFrom(request, { defaultValue: null });
+import { call } from '../../api/client-pattern/first-answer';
 
 /**
  * The road from the access key to the exam sections of a start page: the key's activation and the

@@ -12,7 +12,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { type Observable, firstValueFrom, map } from 'rxjs';
+import { map } from 'rxjs';
 import type { Identifier } from '../../../contract/exam-management/identifier';
 import { DiksaKimClient } from '../../api/modes/diksa/clients/diksa-kim.client';
 import { DialogResult } from '../../core/dialogs/dialog-enums';
@@ -50,10 +50,9 @@ import {
   REG_NUMBER_TITLE,
   WRONG_REG_NUMBER,
 } from './reg-number-texts';
+import { call } from '../../api/client-pattern/first-answer';
 
 const ONE_DIGIT = /^[0-9]$/;
-const call = <T>(request: Observable<T>) => firstValueFrom(request, { defaultValue: null });
-
 /**
  * The participant's first screen: the 13-digit number of the registration blank finds the KIM the
  * participant sits. The same page for every participant mode; what differs comes from the mode's

@@ -7,7 +7,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { type Observable, firstValueFrom } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { ExamModuleDto } from '../../../contract/exam-management/exam-module';
 import type { Identifier } from '../../../contract/exam-management/identifier';
 import type { InternetPackageDto } from '../../../contract/exam-management/internet-package';
@@ -24,9 +24,7 @@ import { failureText } from '../../core/formatters/failure-text';
 import { FILE_FILTERS } from '../../core/shell/file-filters';
 import { ShellService } from '../../core/shell/shell.service';
 import { AppService } from '../../core/state/app.service';
-
-const call = <T>(request: Observable<T>): Promise<T | null> =>
-  firstValueFrom(request, { defaultValue: null });
+import { call } from '../../api/client-pattern/first-answer';
 
 export const NO_SHELL_TEXT = 'Выбор файла доступен только в настольном приложении';
 export const CLEAR_FAILED_TEXT = 'Не удалось удалить данные предыдущего пакета';

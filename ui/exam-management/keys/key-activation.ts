@@ -12,7 +12,7 @@ import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { AppService } from '../../core/state/app.service';
 import { CheckTokenDialogService } from '../../tokens/check-token/check-token-dialog.service';
 import { CheckTokenFileDialogService } from '../../tokens/token-file/check-token-file-dialog.service';
-import { call } from './call';
+import { call } from '../../api/client-pattern/first-answer';
 import { KEY_CARD_RULES } from './key-card-rules';
 
 /** What the card shows of an activation, told as it ends. */

@@ -12,7 +12,7 @@ import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { FILE_FILTERS } from '../../core/shell/file-filters';
 import { ShellService } from '../../core/shell/shell.service';
 import { AppService } from '../../core/state/app.service';
-import { call } from './call';
+import { call } from '../../api/client-pattern/first-answer';
 import { DemoWorkingFolder } from './demo-working-folder';
 import { KEY_CARD_RULES } from './key-card-rules';
 

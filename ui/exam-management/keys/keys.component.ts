@@ -22,7 +22,7 @@ import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { AppService } from '../../core/state/app.service';
 import { padCode } from '../../core/station-panel/pad-code';
-import { call } from './call';
+import { call } from '../../api/client-pattern/first-answer';
 import { injectKeyActivation } from './key-activation';
 import { KEY_CARD_RULES } from './key-card-rules';
 import { injectKeyUpload } from './key-upload';

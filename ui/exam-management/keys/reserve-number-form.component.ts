@@ -13,7 +13,7 @@ import type { ExamModuleDto } from '../../../contract/exam-management/exam-modul
 import { AuditoriumsClient } from '../../api/station/auditoriums.client';
 import { ExamModulesClient } from '../../api/station/exam-modules.client';
 import { AppService } from '../../core/state/app.service';
-import { call } from './call';
+import { call } from '../../api/client-pattern/first-answer';
 import { auditoriumMessage, onlyNumbers, reserveAuditoriumForm } from './reserve-auditorium-form';
 
 /** Where the number field starts: the module's stored number, editable or not. */

@@ -1,5 +1,4 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { type Observable, firstValueFrom } from 'rxjs';
 import type { Identifier } from '../../../contract/exam-management/identifier';
 import type {
   KimPrintConfirmation,
@@ -18,9 +17,7 @@ import { PrintKimConfirmService } from '../print-kim-confirm/print-kim-confirm.s
 import { cycleOutcome } from './cycle-outcome';
 import { PRINT_RUN_CONFIG } from './print-run-config';
 import { type SetsCountForm, setsCountForm } from './sets-count-form';
-
-const call = <T>(request: Observable<T>): Promise<T | null> =>
-  firstValueFrom(request, { defaultValue: null });
+import { call } from '../../api/client-pattern/first-answer';
 
 export const NO_KIM_NUMBERS = 'Нет номеров КИМ для печати';
 const NO_REQUEST = 'Служба печати не создала запрос на печать ИК';

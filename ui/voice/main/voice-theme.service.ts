@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { MAIN_COMPONENT_ID } from '../../exam-flow/theme/participant-theme.constants';
 
 /** The look of the oral modes' screens. */
 export const VoiceTheme = {
@@ -9,8 +10,6 @@ export const VoiceTheme = {
 } as const;
 export type VoiceTheme = (typeof VoiceTheme)[keyof typeof VoiceTheme];
 
-/** The layout element the participant colour scheme is set on. */
-export const MAIN_COMPONENT_ID = 'mainComponent';
 const THEME_ATTRIBUTE = 'data-bs-theme';
 
 /**
