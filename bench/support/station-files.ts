@@ -1,18 +1,21 @@
 // Small helpers of the programs the benchmarks and the end-to-end tests start.
-import { spawnSync } from 'node:child_process';
+import { type ChildProcess, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
-/** A loopback port free at the moment of asking. */
-export function freePort(): Promise<number> {
+/**
+ * The port an emulator started with `--urls=http://localhost:0` bound and named: binding port 0
+ * itself, it leaves no moment for another process to take the port.
+ */
+export function listeningPort(child: ChildProcess): Promise<number> {
   return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const listening = output.match(/listening on http:\/\/localhost:(\d+)/);
+      if (listening) resolve(Number(listening[1]));
     });
+    child.on('exit', (code) => reject(new Error(`the emulator ended with ${code}`)));
   });
 }
 

@@ -1,6 +1,6 @@
 // The emulated backend alone, with a Voice module whose materials are read, so that answer chunks
 // of its first KIM are taken; shared by the benchmarks and the end-to-end tests.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,7 +22,7 @@ import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import { callWithFetch } from '../../contract/rest/fetch-transport.js';
 import type { CallArgs } from '../../contract/rest/request-building.js';
 import type { VoiceRecordDto } from '../../contract/voice/voice-recorder.js';
-import { freePort, writeSamples } from './station-files.js';
+import { listeningPort, writeSamples } from './station-files.js';
 
 const PACKAGE = 'ekzamen-29-angliyskiy-ustno.ipem';
 const KEY = 'klyuch-29-angliyskiy-ustno.dat';
@@ -55,26 +55,20 @@ export interface VoiceStation {
   close(): Promise<void>;
 }
 
-function started(child: ChildProcess): Promise<void> {
-  return new Promise((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) resolve();
-    });
-    child.on('exit', (code) => reject(new Error(`the emulator ended with ${code}`)));
-  });
-}
-
 /** Starts the emulator from the build in `root` over a fresh data folder, with its control. */
 export async function startVoiceStation(root: string): Promise<VoiceStation> {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'arm-voice-'));
-  const port = await freePort();
-  const origin = `http://localhost:${port}`;
   const child = spawn(
     path.join(root, 'emulator/bin/app-host'),
-    [`--urls=${origin}`, '--control', `--data-dir=${path.join(home, 'data')}`],
+    ['--urls=http://localhost:0', '--control', `--data-dir=${path.join(home, 'data')}`],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const exited = new Promise((resolve) => child.on('exit', resolve));
+  const port = await listeningPort(child).catch((error: unknown) => {
+    fs.rmSync(home, { recursive: true, force: true });
+    throw error;
+  });
+  const origin = `http://localhost:${port}`;
   const close = async () => {
     child.kill('SIGTERM');
     await exited;
@@ -93,7 +87,6 @@ export async function startVoiceStation(root: string): Promise<VoiceStation> {
     return reply;
   };
   try {
-    await started(child);
     const examModuleId = await voiceModule(root, home, call);
     return {
       origin,
