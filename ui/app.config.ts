@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
 import {
   provideRouter,
   withComponentInputBinding,
@@ -10,6 +10,8 @@ import { START_PAGE_LOADERS, routes } from './app.routes';
 import { provideApiEndpoints } from './core/startup/api-endpoints.providers';
 import { DiskFullInterceptor } from './core/startup/disk-full.interceptor';
 import { START_PAGES } from './core/startup/start-pages.token';
+import { ShellService } from './core/shell/shell.service';
+import { DRIVE_PRESENCE } from './exam-management/export-packages/drive-presence';
 import { provideAnswerOutboxDrain } from './voice/recording/answer-chunk-upload.service';
 
 export const appConfig: ApplicationConfig = {
@@ -27,5 +29,12 @@ export const appConfig: ApplicationConfig = {
     provideApiEndpoints(),
     { provide: START_PAGES, useValue: START_PAGE_LOADERS },
     provideAnswerOutboxDrain(),
+    {
+      provide: DRIVE_PRESENCE,
+      useFactory: () => {
+        const shell = inject(ShellService);
+        return (path: string) => shell.checkPathExists(path);
+      },
+    },
   ],
 };

@@ -188,6 +188,7 @@ describe('scripted dialogs', () => {
     expect(await dialogs.openFile()).toEqual({ canceled: true, filePaths: [] });
     expect(await dialogs.openFolder()).toEqual({ canceled: true, filePaths: [] });
     await dialogs.showAlreadyRunning();
+    await dialogs.showItem?.('/media/ФЛЕШКА/бланк.pdf');
     expect(lines.info.map((line) => JSON.parse(line.replace(/^dialog /, '')))).toEqual([
       { kind: 'openFolder', title: 'Выбор места сохранения' },
       { kind: 'openFile', title: 'Выбор файла для загрузки' },
@@ -195,6 +196,7 @@ describe('scripted dialogs', () => {
       { kind: 'openFile', title: 'Выберите файл' },
       { kind: 'openFolder', title: 'Выберите папку' },
       { kind: 'messageBox', title: 'Внимание', text: 'Приложение уже запущено' },
+      { kind: 'showItem', title: 'Показать в папке', text: '/media/ФЛЕШКА/бланк.pdf' },
     ]);
   });
 

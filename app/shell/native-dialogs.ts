@@ -14,6 +14,8 @@ export interface NativeDialogs {
   ): Promise<ChooserResult>;
   /** The message of a second instance; resolves when it is closed. */
   showAlreadyRunning(): Promise<void>;
+  /** Scripted runs answer the file manager's showing of a file too; absent, the real one shows it. */
+  readonly showItem?: (file: string) => Promise<void>;
 }
 
 export interface NativeDialogsOptions {
@@ -25,7 +27,7 @@ export interface NativeDialogsOptions {
 }
 
 /** The kinds of dialog, also the keys of the scripted answers file. */
-export type DialogKind = 'openFolder' | 'openFile' | 'messageBox';
+export type DialogKind = 'openFolder' | 'openFile' | 'messageBox' | 'showItem';
 
 /**
  * Scripted answers: per chooser kind, the results to give in order, e.g.
@@ -36,6 +38,7 @@ export type DialogAnswers = Partial<Record<'openFolder' | 'openFile', ChooserRes
 
 const FOLDER_TITLE = 'Выберите папку';
 const FILE_TITLE = 'Выберите файл';
+const SHOW_ITEM_TITLE = 'Показать в папке';
 const ALREADY_RUNNING = { title: 'Внимание', text: 'Приложение уже запущено', button: 'Ок' };
 // Extensions become glob patterns of the chooser's filter; keep them to plain names.
 const EXTENSION = /^(\*|[\w.+-]+)$/;
@@ -186,6 +189,11 @@ class ScriptedDialogs implements NativeDialogs {
   async showAlreadyRunning(): Promise<void> {
     logDialog(this.log, 'messageBox', ALREADY_RUNNING.title, ALREADY_RUNNING.text);
   }
+
+  // No file manager opens in a test: the line says what would have been shown.
+  readonly showItem = async (file: string): Promise<void> => {
+    logDialog(this.log, 'showItem', SHOW_ITEM_TITLE, file);
+  };
 
   private async next(kind: 'openFolder' | 'openFile'): Promise<ChooserResult> {
     let answers: unknown;

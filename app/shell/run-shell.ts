@@ -141,6 +141,7 @@ export async function runShell({ config, browser, secrets, onEnd }: ShellStart):
     quit: () => void window.close(),
     store,
     dialogs,
+    showItem: dialogs.showItem,
     scanner,
     detectVirt: () => detectVirt(),
     checkTechCode: (code) => techCodeLimit.check(() => checkSecret(techCode, code)),

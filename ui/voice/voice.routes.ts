@@ -16,7 +16,8 @@ import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.c
 import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
 import { AudioEquipmentsCheckItemComponent } from './audio-equipments/audio-equipments-check-item.component';
 import { VoiceExamHostComponent } from './exam/voice-exam-host.component';
-import { pendingPage, voiceExamChildren } from './exam/voice-exam.routes';
+import { VoiceExportComponent } from './export/voice-export.component';
+import { voiceExamChildren } from './exam/voice-exam.routes';
 import { VoiceFinishExamComponent } from './finish/voice-finish-exam.component';
 import { VoiceFinishHostComponent } from './finish/voice-finish-host.component';
 import { VoiceMainComponent } from './main/voice-main.component';
@@ -53,7 +54,7 @@ export const VOICE_ROUTES: Routes = [
         component: VoiceFinishHostComponent,
         children: [
           { path: '', pathMatch: 'full', component: VoiceFinishExamComponent },
-          pendingPage('export', 'Формирование пакета с ответами участников'),
+          { path: 'export', component: VoiceExportComponent },
         ],
       },
     ],

@@ -19,6 +19,10 @@ export class SideBarService {
   readonly items = this._items.asReadonly();
   readonly items$ = toObservable(this._items);
 
+  private readonly _markedActive = signal<string | null>(null);
+  /** The entry a page keeps highlighted while its own address is not the entry's. */
+  readonly markedActive = this._markedActive.asReadonly();
+
   constructor() {
     // Every module value, the current one included, rebuilds the menu last asked for, so the
     // module menu follows the module's state.
@@ -48,6 +52,11 @@ export class SideBarService {
       this._items.set(list);
     }, 0);
     this.pending.push(timer);
+  }
+
+  /** Keeps the entry with this element id highlighted; null lets the address alone decide. */
+  markActive(id: string | null): void {
+    this._markedActive.set(id);
   }
 
   // The enable states are those of the moment the list is built.

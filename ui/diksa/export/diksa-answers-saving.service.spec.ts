@@ -4,7 +4,10 @@ import { firstValueFrom } from 'rxjs';
 import { BASE, bytes } from '../../api/modes/diksa/diksa-http.testing';
 import { exportFailureOf, setUpDiksaExport } from './diksa-export.testing';
 import { DiksaAnswersSavingService } from './diksa-answers-saving.service';
-import { DISK_FULL_TEXT, DRIVE_GONE_TEXT } from './diksa-export-error';
+import {
+  DISK_FULL_TEXT,
+  DRIVE_GONE_TEXT,
+} from '../../exam-management/export-packages/export-failure';
 
 const SAVE = `${BASE}/api/DiksaExport/saveAnswers?examModuleId=m1&drivePath=%2Fmedia%2Fusb`;
 const DELETE_OLD = `${BASE}/api/DiksaPackage/deleteOldFiles`;

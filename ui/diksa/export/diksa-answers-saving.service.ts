@@ -4,13 +4,16 @@ import type { OldExportFileDto } from '../../../contract/diksa/diksa-package';
 import { DiksaExportClient } from '../../api/modes/diksa/clients/diksa-export.client';
 import { DiksaPackageClient } from '../../api/modes/diksa/clients/diksa-package.client';
 import { DiksaWorkingDirectoryClient } from '../../api/modes/diksa/clients/diksa-working-directory.client';
+import { DRIVE_PRESENCE } from '../../exam-management/export-packages/drive-presence';
 import {
-  DiksaExportError,
-  type DiksaExportStep,
-  type DriveRef,
+  ExportFailure,
+  type FailureContext,
   failsAtStep,
-} from './diksa-export-error';
-import { DRIVE_PRESENCE } from './drive-presence';
+} from '../../exam-management/export-packages/export-failure';
+import { type DiksaExportStep, NO_REPLY_TEXT } from './diksa-export-step';
+
+// The working folder is the station's own, not on the drive.
+const ANY_DRIVE: FailureContext = { noReply: NO_REPLY_TEXT };
 
 /** The outcome of a save whose answers reached the drive. */
 export interface DiksaAnswersSaveResult {
@@ -21,7 +24,7 @@ export interface DiksaAnswersSaveResult {
 /**
  * Saves a module's answers onto a removable drive. The earlier packages of the exam date and the
  * working folder are removed only once the new answers are on the drive, so a failed save loses
- * nothing. Every failure is a `DiksaExportError` naming its step and kind.
+ * nothing. Every failure is an `ExportFailure` naming its step and kind.
  */
 @Injectable({ providedIn: 'root' })
 export class DiksaAnswersSavingService {
@@ -35,7 +38,7 @@ export class DiksaAnswersSavingService {
     return this.packageClient.getOldFiles(examModuleId, drivePath).pipe(
       map((files) => {
         if (files) return files;
-        throw new DiksaExportError(
+        throw new ExportFailure(
           'backend',
           'getOldFiles',
           'Не удалось получить список ранее сформированных пакетов',
@@ -70,21 +73,21 @@ export class DiksaAnswersSavingService {
       ),
       concatMap(() =>
         this.workingDirectoryClient.deleteExamWorkingDirectory(examModuleId).pipe(
-          failsAtStep('deleteWorkingDirectory'),
+          failsAtStep('deleteWorkingDirectory', ANY_DRIVE),
           tap(() => stepDone('deleteWorkingDirectory')),
         ),
       ),
       concatMap(() =>
         this.workingDirectoryClient
           .isExamWorkingDirectoryExists(examModuleId)
-          .pipe(failsAtStep('checkWorkingDirectory')),
+          .pipe(failsAtStep('checkWorkingDirectory', ANY_DRIVE)),
       ),
       // An unanswered question is not proof that the folder is gone.
       map((exists) => ({ workingFolderLeft: exists !== false })),
     );
   }
 
-  private drive(path: string): DriveRef {
-    return { path, presence: this.presence };
+  private drive(path: string): FailureContext {
+    return { drive: { path, presence: this.presence }, noReply: NO_REPLY_TEXT };
   }
 }

@@ -1,7 +1,8 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { setUpDiksaHttp } from '../../api/modes/diksa/diksa-http.testing';
-import { DiksaExportError } from './diksa-export-error';
-import { DRIVE_PRESENCE } from './drive-presence';
+import { DRIVE_PRESENCE } from '../../exam-management/export-packages/drive-presence';
+import { ExportFailure } from '../../exam-management/export-packages/export-failure';
+import type { DiksaExportError } from './diksa-export-step';
 
 // Shared by the tests of the computer-based exam's export services.
 
@@ -18,6 +19,6 @@ export async function exportFailureOf(result: Promise<unknown>): Promise<DiksaEx
     () => new Error('expected a failure'),
     (failure: unknown) => failure,
   );
-  if (!(error instanceof DiksaExportError)) throw error;
-  return error;
+  if (!(error instanceof ExportFailure)) throw error;
+  return error as DiksaExportError;
 }

@@ -4,7 +4,10 @@ import { firstValueFrom } from 'rxjs';
 import type { ExportItemDto } from '../../../contract/diksa/diksa-package';
 import { BASE, bytes } from '../../api/modes/diksa/diksa-http.testing';
 import { exportFailureOf, setUpDiksaExport } from './diksa-export.testing';
-import { DISK_FULL_TEXT, DRIVE_GONE_TEXT } from './diksa-export-error';
+import {
+  DISK_FULL_TEXT,
+  DRIVE_GONE_TEXT,
+} from '../../exam-management/export-packages/export-failure';
 import { DiksaPackagesService } from './diksa-packages.service';
 
 const CHECK = `${BASE}/api/DiksaPackage/check?examModuleId=m1&path=%2Fmedia%2Fusb`;

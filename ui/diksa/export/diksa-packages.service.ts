@@ -6,8 +6,13 @@ import type {
   OldExportFileDto,
 } from '../../../contract/diksa/diksa-package';
 import { DiksaPackageClient } from '../../api/modes/diksa/clients/diksa-package.client';
-import { DiksaExportError, type DriveRef, failsAtStep } from './diksa-export-error';
-import { DRIVE_PRESENCE } from './drive-presence';
+import { DRIVE_PRESENCE } from '../../exam-management/export-packages/drive-presence';
+import {
+  ExportFailure,
+  type FailureContext,
+  failsAtStep,
+} from '../../exam-management/export-packages/export-failure';
+import { NO_REPLY_TEXT } from './diksa-export-step';
 
 /** What a check of the saved answers on a drive found. */
 export interface DiksaPackagesCheck {
@@ -21,7 +26,7 @@ export interface DiksaPackagesCheck {
  * Checks the answers saved on a drive and builds the answer packages from them. The earlier
  * packages are deleted only after the new ones are built, so a failed build leaves them in place;
  * this relies on the service deleting the files as it listed them, never a package written since
- * under the same name. Every failure is a `DiksaExportError` naming its step and kind.
+ * under the same name. Every failure is an `ExportFailure` naming its step and kind.
  */
 @Injectable({ providedIn: 'root' })
 export class DiksaPackagesService {
@@ -54,7 +59,7 @@ export class DiksaPackagesService {
       map((result) => {
         if (result) return result;
         // Without the covering form nothing proves the packages were written: keep the old ones.
-        throw new DiksaExportError(
+        throw new ExportFailure(
           'backend',
           'pack',
           'Служба не сообщила о сформированном пакете с ответами участников',
@@ -71,7 +76,7 @@ export class DiksaPackagesService {
     );
   }
 
-  private drive(path: string): DriveRef {
-    return { path, presence: this.presence };
+  private drive(path: string): FailureContext {
+    return { drive: { path, presence: this.presence }, noReply: NO_REPLY_TEXT };
   }
 }

@@ -32,6 +32,7 @@ export class SidebarComponent {
   readonly isCollapsed = input(false);
 
   readonly items = this.sideBar.items;
+  readonly markedActive = this.sideBar.markedActive;
   private readonly _activeItem = signal<string | null>(null);
   /** The settings entry whose dialog is open. */
   readonly activeItem = this._activeItem.asReadonly();

@@ -1,9 +1,14 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApiException } from '../../../contract/rest/api-exception';
 import type { ExportItemDto } from '../../../contract/voice/export-item';
 import { VOICE_API_BASE_URL } from '../../api/client-pattern/base-url-tokens';
-import { isDriveDisconnectedFailure, VoicePackagesService } from './voice-packages.service';
+import { DRIVE_PRESENCE } from '../../exam-management/export-packages/drive-presence';
+import {
+  DISK_FULL_TEXT,
+  DRIVE_GONE_TEXT,
+  ExportFailure,
+} from '../../exam-management/export-packages/export-failure';
+import { NO_REPLY_TEXT, VoicePackagesService } from './voice-packages.service';
 import {
   jsonBytes,
   replyBytes,
@@ -12,6 +17,11 @@ import {
 } from '../../api/modes/voice/client.testing';
 
 const API = 'http://localhost:5300/api/VoicePackage';
+const PACK = `${API}/pack?examModuleId=m1&targetPath=E%3A`;
+const DELETE_OLD = `${API}/deleteOldExportFiles`;
+const PACKING_TEXT = 'В процессе формирования пакета ответов произошла ошибка';
+const OLD = [{ name: 'old.zip' }];
+const FORM = { name: 'E:/Сопроводительный бланк.pdf' };
 
 function line(success: boolean): ExportItemDto {
   return {
@@ -26,79 +36,103 @@ function line(success: boolean): ExportItemDto {
   };
 }
 
+async function failureOf(result: Promise<unknown>): Promise<ExportFailure> {
+  const error = await result.then(
+    () => new Error('expected a failure'),
+    (failure: unknown) => failure,
+  );
+  if (!(error instanceof ExportFailure)) throw error;
+  return error;
+}
+
 describe('VoicePackagesService', () => {
   let http: HttpTestingController;
   let service: VoicePackagesService;
+  let drivePresent: ReturnType<typeof vi.fn<(path: string) => Promise<boolean>>>;
   beforeEach(() => {
-    http = setUpClientTesting(VOICE_API_BASE_URL, 'http://localhost:5300');
+    drivePresent = vi.fn<(path: string) => Promise<boolean>>().mockResolvedValue(true);
+    http = setUpClientTesting(VOICE_API_BASE_URL, 'http://localhost:5300', {
+      provide: DRIVE_PRESENCE,
+      useValue: drivePresent,
+    });
     service = TestBed.inject(VoicePackagesService);
   });
   afterEach(() => http.verify());
 
-  it('asks for the check lines and the earlier packages together', async () => {
+  it('asks for the check results and the earlier packages together', async () => {
     const result = service.check('m1', 'E:');
     const query = 'examModuleId=m1&path=E%3A';
     const check = http.expectOne(`${API}/check?${query}`);
     const old = http.expectOne(`${API}/getOldExportFiles?${query}`);
-    old.flush(jsonBytes([{ name: 'old.zip' }]));
+    old.flush(jsonBytes(OLD));
     check.flush(jsonBytes([line(true)]));
-    expect(await result).toEqual({ lines: [line(true)], oldFiles: [{ name: 'old.zip' }] });
+    expect(await result).toEqual({ items: [line(true)], oldFiles: OLD });
   });
 
   it('deletes the earlier packages, even none, only after the pack succeeded', async () => {
-    const result = service.pack('m1', 'E:', { lines: [line(true)], oldFiles: [] });
-    http.expectNone(`${API}/deleteOldExportFiles`);
-    const pack = http.expectOne(`${API}/pack?examModuleId=m1&targetPath=E%3A`);
+    const result = service.build('m1', 'E:', [line(true)], []);
+    http.expectNone(DELETE_OLD);
+    const pack = http.expectOne(PACK);
     expect(pack.request.body).toBe(JSON.stringify([line(true)]));
-    pack.flush(jsonBytes({ name: 'E:/Сопроводительный бланк.pdf' }));
+    pack.flush(jsonBytes(FORM));
     await settle();
-    const deletion = http.expectOne(`${API}/deleteOldExportFiles`);
+    const deletion = http.expectOne(DELETE_OLD);
     expect(deletion.request.body).toBe('[]');
     deletion.flush(null);
-    expect(await result).toEqual({ result: { name: 'E:/Сопроводительный бланк.pdf' } });
+    expect(await result).toEqual({ name: FORM.name });
   });
 
-  it('keeps the earlier packages when the pack fails', async () => {
-    const result = service.pack('m1', 'E:', {
-      lines: [line(true)],
-      oldFiles: [{ name: 'old.zip' }],
+  it('reports earlier packages it could not delete beside the built ones', async () => {
+    const result = service.build('m1', 'E:', [line(true)], OLD);
+    http.expectOne(PACK).flush(jsonBytes(FORM));
+    await settle();
+    http.expectOne(DELETE_OLD).flush(replyBytes('Файл занят'), { status: 500, statusText: 'E' });
+    const outcome = await result;
+    expect(outcome.name).toBe(FORM.name);
+    expect(outcome.deleteFailure).toMatchObject({
+      step: 'deleteOldExportFiles',
+      message: 'Файл занят',
     });
-    http
-      .expectOne(`${API}/pack?examModuleId=m1&targetPath=E%3A`)
-      .flush(replyBytes('В процессе формирования пакета ответов произошла ошибка'), {
-        status: 500,
-        statusText: 'Error',
+  });
+
+  describe('when the pack fails, the earlier packages stay and the failure says why', () => {
+    it.each<[string, number, string, boolean, string, string]>([
+      ['the drive gone after the failure', 500, PACKING_TEXT, false, 'driveGone', DRIVE_GONE_TEXT],
+      [
+        'the drive present, with the packing text',
+        500,
+        PACKING_TEXT,
+        true,
+        'backend',
+        PACKING_TEXT,
+      ],
+      ['a full disk', 507, '', true, 'diskFull', DISK_FULL_TEXT],
+    ])('%s', async (_name, status, text, present, kind, message) => {
+      drivePresent.mockResolvedValue(present);
+      const result = failureOf(service.build('m1', 'E:', [line(true)], OLD));
+      http.expectOne(PACK).flush(text ? replyBytes(text) : null, { status, statusText: 'E' });
+      expect(await result).toMatchObject({ kind, step: 'pack', message });
+      await settle();
+      http.expectNone(DELETE_OLD);
+    });
+
+    it('no reply at all: the oral service does not answer, whatever the drive', async () => {
+      drivePresent.mockResolvedValue(false);
+      const result = failureOf(service.build('m1', 'E:', [line(true)], OLD));
+      http.expectOne(PACK).error(new ProgressEvent('error'));
+      expect(await result).toMatchObject({ kind: 'backend', message: NO_REPLY_TEXT });
+      expect(drivePresent).not.toHaveBeenCalled();
+    });
+
+    it('no covering form named: nothing proves the packages were written', async () => {
+      const result = failureOf(service.build('m1', 'E:', [line(true)], OLD));
+      http.expectOne(PACK).flush(null, { status: 204, statusText: 'No Content' });
+      expect(await result).toMatchObject({
+        kind: 'backend',
+        message: 'Служба не сообщила о сформированном пакете ответов участников',
       });
-    const error = await result.catch((failure: unknown) => failure);
-    expect(isDriveDisconnectedFailure(error)).toBe(true);
-    await settle();
-    http.expectNone(`${API}/deleteOldExportFiles`);
-  });
-
-  it('keeps the earlier packages when the pack reports no covering form', async () => {
-    const result = service.pack('m1', 'E:', { lines: [line(true)], oldFiles: [] });
-    http
-      .expectOne(`${API}/pack?examModuleId=m1&targetPath=E%3A`)
-      .flush(null, { status: 204, statusText: 'No Content' });
-    await expect(result).rejects.toThrowError(
-      'Служба не сообщила о сформированном пакете ответов участников',
-    );
-    await settle();
-    http.expectNone(`${API}/deleteOldExportFiles`);
-  });
-
-  it.each([
-    ['no lines', [], false, false],
-    ['every line passed', [line(true), line(true)], false, true],
-    ['a line failed', [line(true), line(false)], false, false],
-    ['a line failed and the check is ignored', [line(false)], true, true],
-  ])('"Сформировать" with %s: %s', (_name, lines, ignore, enabled) => {
-    expect(service.canPack(lines, ignore)).toBe(enabled);
-  });
-
-  it('tells other failures from a disconnected drive', () => {
-    expect(isDriveDisconnectedFailure(new ApiException('x', 500, 'Нет ключа', {}, null))).toBe(
-      false,
-    );
+      await settle();
+      http.expectNone(DELETE_OLD);
+    });
   });
 });

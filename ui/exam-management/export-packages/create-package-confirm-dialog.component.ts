@@ -15,18 +15,26 @@ import type { ExportItemDto } from '../../../contract/voice/export-item';
 import { ConfigurationClient } from '../../api/station/configuration.client';
 import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { takeOverEnter } from '../../core/dialogs/enter-key';
 import { ModalFrameComponent } from '../../core/dialogs/modal-frame.component';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { examDateText } from '../../core/module-header/module-facts';
 import { ShellService } from '../../core/shell/shell.service';
 import { padCode } from '../../core/station-panel/pad-code';
 import { AppService } from '../../core/state/app.service';
 import { CertPackageService } from '../../tokens/cert-package/cert-package.service';
 import { refusalMarkup } from '../../tokens/cert-package/refusal-markup';
 import { CheckTokenComponent } from '../../tokens/check-token/check-token.component';
-import { takeOverEnter } from '../../core/dialogs/enter-key';
 import { CheckTokenFileComponent } from '../../tokens/token-file/check-token-file.component';
 import { outdatedCertsRefusal } from './outdated-certs-refusal';
-import { type SubjectGroup, subjectGroups } from './subject-groups';
+import { pathStillThere } from './path-still-there';
+import {
+  ONE_WORK_PER_ITEM,
+  type SubjectGroup,
+  type WorkCount,
+  groupsSummary,
+  subjectGroups,
+} from './subject-groups';
 
 export const EXPORT_PACKAGES_TITLE = 'Формирование пакетов';
 export const DRIVE_DISCONNECTED =
@@ -34,13 +42,29 @@ export const DRIVE_DISCONNECTED =
   'Выбранный флеш-накопитель отключен.<br/><br/>' +
   'Повторно выполните проверку сохранённых ответов. После выполнения проверки не отключайте ' +
   'флеш-накопитель до завершения процесса формирования пакетов.';
+/** Shown in place of the certificates' check when the station holds no package to check. */
+export const NO_CERT_PACKAGE =
+  'Пакет сертификатов специалистов ЯРВИК не загружен. Экспорт пакета выполнить невозможно.';
+
+/** What a mode sets of the confirmation. */
+export interface PackageConfirmOptions {
+  /** The works of one subject's results. */
+  readonly workCount: WorkCount;
+  /** Journal what is offered for packing, per subject, once it is summed up. */
+  readonly journalSummary: boolean;
+}
+
+export const DEFAULT_CONFIRM_OPTIONS: PackageConfirmOptions = {
+  workCount: ONE_WORK_PER_ITEM,
+  journalSummary: false,
+};
 
 /** Confirms the participants' answer packages before they are built onto a drive. */
 @Component({
-  selector: 'app-export-packages-dialog',
+  selector: 'app-create-package-confirm-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ModalFrameComponent, CheckTokenComponent, CheckTokenFileComponent],
-  host: { '(document:keydown.enter)': 'onEnter($event)' },
+  host: { '(document:keydown.enter)': 'handleEnter($event)' },
   template: `
     <app-modal-frame
       [title]="title"
@@ -48,7 +72,7 @@ export const DRIVE_DISCONNECTED =
       commitCaption="Сформировать"
       [canCommit]="!isBusy()"
       (cancelled)="cancel()"
-      (committed)="confirm()"
+      (committed)="commit()"
     >
       <p>Подтвердите данные для формирования пакетов</p>
       @if (hasOldExportFiles) {
@@ -82,13 +106,14 @@ export const DRIVE_DISCONNECTED =
     </app-modal-frame>
   `,
 })
-export class ExportPackagesDialogComponent implements DialogContent<boolean>, OnInit {
+export class CreatePackageConfirmDialogComponent implements DialogContent<boolean>, OnInit {
   readonly dialog = injectDialog<boolean>();
   readonly title = EXPORT_PACKAGES_TITLE;
   /** Set by the opener before the dialog is shown. */
   items: readonly ExportItemDto[] = [];
   hasOldExportFiles = false;
   drive: RemovableDriveDto | null = null;
+  options: PackageConfirmOptions = DEFAULT_CONFIRM_OPTIONS;
 
   private readonly configuration = inject(ConfigurationClient);
   private readonly app = inject(AppService);
@@ -120,16 +145,21 @@ export class ExportPackagesDialogComponent implements DialogContent<boolean>, On
   ngOnInit(): void {
     firstValueFrom(this.configuration.getEncryptionType(), { defaultValue: null }).then(
       (type) => {
-        this.examDate.set(this.items[0]?.examDate ?? '');
-        this.groups.set(subjectGroups(this.items));
+        const first = this.items[0];
+        this.examDate.set(first ? examDateText(first.examDate) : '');
+        const groups = subjectGroups(this.items, this.options.workCount);
+        this.groups.set(groups);
         this.encryptionType.set(type ?? EncryptionType.None);
+        if (this.options.journalSummary) {
+          this.journal.log(`Доступны для формирования пакетов: ${groupsSummary(groups)}`);
+        }
       },
       // The operator can still cancel; without the type there is nothing to confirm with.
       (error: unknown) => console.error('Не удалось получить тип шифрования', error),
     );
   }
 
-  async confirm(): Promise<void> {
+  async commit(): Promise<void> {
     if (this.isBusy()) return;
     this.journal.buttonPress('Сформировать');
     // Busy from the first step: Enter pressed on a message shown meanwhile starts nothing.
@@ -138,6 +168,8 @@ export class ExportPackagesDialogComponent implements DialogContent<boolean>, On
       const answer = await this.confirmed();
       // Not checked yet: the dialog stays open for another try or for cancelling.
       if (answer !== 'stay') this.dialog.close(answer);
+    } catch (error) {
+      console.error('Подтверждение формирования пакетов не выполнено', error);
     } finally {
       this.isBusy.set(false);
     }
@@ -148,32 +180,31 @@ export class ExportPackagesDialogComponent implements DialogContent<boolean>, On
     this.dialog.close(false);
   }
 
-  protected onEnter(event: Event): void {
+  /** Enter anywhere in the dialog: the focused element lets go, and the dialog commits. */
+  handleEnter(event: Event): void {
     takeOverEnter(event);
-    void this.confirm();
+    void this.commit();
   }
 
   /** Whether to build the packages, or to stay while the token check has not passed. */
   private async confirmed(): Promise<boolean | 'stay'> {
-    if (this.drive && !(await this.driveConnected(this.drive.path))) {
+    const drive = this.drive;
+    const lead = 'Ошибка при проверке подключения флеш-накопителя:';
+    if (drive && !(await pathStillThere(this.shell, drive.path, lead))) {
       await this.dialogs.danger(DRIVE_DISCONNECTED, 'Внимание');
       return false;
     }
     if (!this.app.isCertPackageRequired()) return true;
     if (!(await this.tokenChecked())) return 'stay';
-    const outdated = this.certPackages.getOutdatedCerts() ?? [];
+    const outdated = this.certPackages.getOutdatedCerts();
+    // Nothing to check is no proof: a station that requires the package may not export without.
+    if (outdated === undefined) {
+      await this.dialogs.danger(NO_CERT_PACKAGE, 'Экспорт');
+      return false;
+    }
     if (outdated.length === 0) return true;
     await this.dialogs.danger(refusalMarkup(outdatedCertsRefusal(outdated)), 'Экспорт');
     return false;
-  }
-
-  // A failing question counts as a disconnected drive.
-  private async driveConnected(path: string): Promise<boolean> {
-    try {
-      return await this.shell.checkPathExists(path);
-    } catch {
-      return false;
-    }
   }
 
   // The form shows its own error; the dialog stays open for another try.

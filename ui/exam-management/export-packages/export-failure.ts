@@ -3,40 +3,28 @@ import { ApiException } from '../../../contract/rest/api-exception';
 import { failureText } from '../../core/formatters/failure-text';
 
 /** Why a step of saving or packing the answers failed. */
-export type DiksaExportFailureKind = 'diskFull' | 'driveGone' | 'backend';
-
-/**
- * The step of saving or packing the answers at which a failure happened. A failure at
- * `deleteOldFiles` or later comes after the new answers or packages were written.
- */
-export type DiksaExportStep =
-  | 'getOldFiles'
-  | 'check'
-  | 'saveAnswers'
-  | 'pack'
-  | 'deleteOldFiles'
-  | 'deleteWorkingDirectory'
-  | 'checkWorkingDirectory';
+export type ExportFailureKind = 'diskFull' | 'driveGone' | 'backend';
 
 /** The text of a full disk, as the disk-space dialog words it. */
 export const DISK_FULL_TEXT = 'Недостаточно места на диске';
 /** The text of a drive pulled out during the work. */
 export const DRIVE_GONE_TEXT = 'Выбранный флеш-накопитель отключен.';
-/** The text of a service that gave no reply at all. */
-export const NO_REPLY_TEXT = 'Служба компьютерного экзамена не отвечает';
 
 const INSUFFICIENT_STORAGE = 507;
 
-/** A failed step of saving or packing the answers, with its kind, its text and its cause. */
-export class DiksaExportError extends Error {
+/**
+ * A failed step of saving or packing the answers, with its kind, its text and its cause. `S`
+ * names the steps of the mode's work.
+ */
+export class ExportFailure<S extends string = string> extends Error {
   constructor(
-    readonly kind: DiksaExportFailureKind,
-    readonly step: DiksaExportStep,
+    readonly kind: ExportFailureKind,
+    readonly step: S,
     message: string,
     override readonly cause: unknown,
   ) {
     super(message);
-    this.name = 'DiksaExportError';
+    this.name = 'ExportFailure';
   }
 }
 
@@ -49,41 +37,50 @@ export interface DriveRef {
   readonly presence: DrivePresence | null;
 }
 
+/** What a failure is told apart by: the drive, when the step works on one, and the mode. */
+export interface FailureContext {
+  readonly drive?: DriveRef;
+  /** The mode's own text for its service giving no reply at all. */
+  readonly noReply: string;
+}
+
 /**
  * Tells a failure's kind: 507 is a full disk; a reply of the service while the drive has gone away
  * is a lost drive; anything else is the service's own failure, reported with its reply text.
  * The drive itself is asked rather than the reply's text: the service gives the same texts
- * ("Sequence contains no elements", "Убедитесь в достаточности свободного места") for an empty
- * selection or a full disk, which a lost-drive message would misreport.
+ * ("Sequence contains no elements", "Убедитесь в достаточности свободного места", "В процессе
+ * формирования пакета ответов произошла ошибка") for an empty selection or a full disk, which a
+ * lost-drive message would misreport.
  */
-export async function classifyExportFailure(
-  step: DiksaExportStep,
+export async function classifyExportFailure<S extends string>(
+  step: S,
   error: unknown,
-  drive?: DriveRef,
-): Promise<DiksaExportError> {
-  if (error instanceof DiksaExportError) return error;
+  context: FailureContext,
+): Promise<ExportFailure<S>> {
+  if (error instanceof ExportFailure) return error as ExportFailure<S>;
   if (ApiException.isApiException(error) && error.status === INSUFFICIENT_STORAGE) {
-    return new DiksaExportError('diskFull', step, error.response || DISK_FULL_TEXT, error);
+    return new ExportFailure('diskFull', step, error.response || DISK_FULL_TEXT, error);
   }
   const replied = !ApiException.isApiException(error) || error.status !== 0;
+  const { drive } = context;
   if (replied && drive?.presence && !(await isPresent(drive.presence, drive.path))) {
-    return new DiksaExportError('driveGone', step, DRIVE_GONE_TEXT, error);
+    return new ExportFailure('driveGone', step, DRIVE_GONE_TEXT, error);
   }
-  return new DiksaExportError(
+  return new ExportFailure(
     'backend',
     step,
-    failureText(error, { noReply: NO_REPLY_TEXT }),
+    failureText(error, { noReply: context.noReply }),
     error,
   );
 }
 
-/** Fails the stream with the classified `DiksaExportError` of its step. */
-export function failsAtStep<T>(
-  step: DiksaExportStep,
-  drive?: DriveRef,
+/** Fails the stream with the classified `ExportFailure` of its step. */
+export function failsAtStep<T, S extends string>(
+  step: S,
+  context: FailureContext,
 ): MonoTypeOperatorFunction<T> {
   return catchError((error: unknown) =>
-    from(classifyExportFailure(step, error, drive)).pipe(
+    from(classifyExportFailure(step, error, context)).pipe(
       switchMap((failure) => throwError(() => failure)),
     ),
   );
