@@ -1,25 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
-import { EXAM_MODULES } from '../contract/catalogue/exam-management/exam-modules';
-import { SYMMETRIC_KEYS } from '../contract/catalogue/exam-management/symmetric-keys';
-import { VOICE_KIM } from '../contract/catalogue/voice/voice-kim';
 import { VOICE_PACKAGE } from '../contract/catalogue/voice/voice-package';
-import { VOICE_RECORDER } from '../contract/catalogue/voice/voice-recorder';
-import type { ControllerDecl } from '../contract/rest/catalogue-types';
-import { callWithFetch } from '../contract/rest/fetch-transport';
-import type { CallArgs } from '../contract/rest/request-building';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { writeSamples } from './fixtures/exam-modules';
 import { dialogTitled, expect, logIn, sidebarItem, test } from './fixtures/station';
-
-const ORAL_PACKAGE = 'ekzamen-29-angliyskiy-ustno.ipem';
-const ORAL_KEY = 'klyuch-29-angliyskiy-ustno.dat';
-const PARTICIPANTS = [
-  { regNumber: '1111111129000', kimNumber: '290000001' },
-  { regNumber: '1111111129001', kimNumber: '290000002' },
-];
-const DRIVE = 'ДЕМО-ФЛЕШКА';
+import {
+  DEMO_DRIVE as DRIVE,
+  ORAL_PACKAGE,
+  PARTICIPANTS,
+  backendCall,
+  recordOralExamDay,
+} from './fixtures/voice-exam-day';
 
 test('the oral finish page saves the answers onto the demo drive, forms the protocol and saves the journal', async ({
   station,
@@ -38,51 +29,8 @@ test('the oral finish page saves the answers onto the demo drive, forms the prot
   const page = run.page;
   await expect(page.locator('#login')).toBeVisible({ timeout: 30_000 });
   const control = await run.control();
-  const origin = `http://localhost:${control.port}`;
-  const call = (controller: ControllerDecl, operation: string, args: CallArgs = {}) =>
-    callWithFetch(controller, operation, args, origin).catch((error: { response?: string }) => {
-      throw new Error(`${operation}: ${error.response ?? String(error)}`);
-    });
-
-  // The exam day as the participants' pages leave it: the key, the materials, two answers each.
-  const module = (await control.modules()).find((found) => found.moduleType === 'Voice')!;
-  const examModuleId = module.id;
-  await call(AUDITORIUMS, 'updateSingle', {
-    body: { id: 0, examModuleId, code: 12, isReserve: false },
-  });
-  const key = (await call(SYMMETRIC_KEYS, 'upload', {
-    examModuleId,
-    keyFileName: path.join(samples, ORAL_KEY),
-  })) as { success: boolean; errors: string[] };
-  expect(key.errors).toEqual([]);
-  await call(SYMMETRIC_KEYS, 'activateKey', { examModuleId });
-  await call(VOICE_KIM, 'loadInternetPackage', { examModuleId });
-  await call(EXAM_MODULES, 'changeState', { examModuleId, state: 'Examination' });
-  const start = new Date(Date.now() - 600_000);
-  for (const { regNumber, kimNumber } of PARTICIPANTS) {
-    await call(VOICE_KIM, 'findKim', { examModuleId, regNumber });
-    await call(VOICE_KIM, 'setBeginExamDateTime', { examModuleId, kimNumber });
-    for (const taskNumber of [1, 2]) {
-      for (const chunkIndex of [0, 1]) {
-        await call(VOICE_RECORDER, 'saveChunks', {
-          isLastChunk: chunkIndex === 1,
-          examModuleId,
-          recordType: 'Answer',
-          taskNumber,
-          kimNumber,
-          startTime: start,
-          endTime: new Date(start.getTime() + 5000 * (chunkIndex + 1)),
-          photoNumber: 0,
-          chunkIndex,
-          file: {
-            data: new Uint8Array([taskNumber, chunkIndex]),
-            fileName: `${kimNumber}_${taskNumber}.webm`,
-          },
-        });
-      }
-    }
-    await call(VOICE_KIM, 'setEndExamDateTime', { examModuleId, kimNumber });
-  }
+  const call = backendCall(control);
+  const examModuleId = await recordOralExamDay(control, samples);
 
   await logIn(page);
   await page.locator('tbody tr.exam-row').getByRole('button', { name: 'Продолжить' }).click();

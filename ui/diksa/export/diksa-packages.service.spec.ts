@@ -89,7 +89,7 @@ describe('DiksaPackagesService', () => {
 
     describe('when the pack fails', () => {
       it.each<[string, number, string, boolean, string, string]>([
-        ['a full disk', 507, 'Нет места', true, 'diskFull', 'Нет места'],
+        ['a full disk, whatever its text', 507, 'Нет места', true, 'diskFull', DISK_FULL_TEXT],
         ['a full disk without text', 507, '', true, 'diskFull', DISK_FULL_TEXT],
         [
           'a backend error, as received',

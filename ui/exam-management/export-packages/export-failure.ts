@@ -45,7 +45,7 @@ export interface FailureContext {
 }
 
 /**
- * Tells a failure's kind: 507 is a full disk; a reply of the service while the drive has gone away
+ * Tells a failure's kind: 507 is a full disk, told in one text; a reply of the service while the drive has gone away
  * is a lost drive; anything else is the service's own failure, reported with its reply text.
  * The drive itself is asked rather than the reply's text: the service gives the same texts
  * ("Sequence contains no elements", "Убедитесь в достаточности свободного места", "В процессе
@@ -59,7 +59,8 @@ export async function classifyExportFailure<S extends string>(
 ): Promise<ExportFailure<S>> {
   if (error instanceof ExportFailure) return error as ExportFailure<S>;
   if (ApiException.isApiException(error) && error.status === INSUFFICIENT_STORAGE) {
-    return new ExportFailure('diskFull', step, error.response || DISK_FULL_TEXT, error);
+    // One text for a full disk, whatever the service words it: the organiser's fix is the same.
+    return new ExportFailure('diskFull', step, DISK_FULL_TEXT, error);
   }
   const replied = !ApiException.isApiException(error) || error.status !== 0;
   const { drive } = context;
