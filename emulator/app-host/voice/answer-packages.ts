@@ -172,7 +172,7 @@ export async function packAnswers(
   for (const item of items) {
     const found = saved.filter((entry) => itemKey(entry.manifest) === itemKey(item));
     if (found.length === 0) {
-      // Its own text: the page reads the packing failure's text as a drive taken out.
+      // Its own text, apart from a failure of the drive: a fresh check is the fix.
       throw new EmulatorFault(
         409,
         `Ответы ${item.subjectName}, аудитория ${item.auditoriumCode}, не найдены на носителе. Выполните проверку сохранённых ответов повторно`,

@@ -47,7 +47,7 @@ export function registerPackageHandlers(handlers: OperationHandlers, voice: Voic
         return jsonReply({ name: await packAnswers(voice.state, target, items) });
       } catch (error) {
         if (error instanceof EmulatorFault) throw error;
-        // The drive went away while the packages were written.
+        // The drive failed, or went away, while the packages were written.
         throw new EmulatorFault(500, `${PACK_FAILED}: ${String(error)}`);
       }
     });

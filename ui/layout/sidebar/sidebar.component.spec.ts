@@ -119,6 +119,17 @@ describe('sidebar', () => {
       expect(active(sidebar)).toEqual([]);
     });
 
+    it('keeps the entry a page marks, whatever the address, until the page lets go', async () => {
+      const { sidebar } = await open();
+      await TestBed.inject(Router).navigateByUrl('/Print/other?examModuleId=41');
+      TestBed.inject(SideBarService).markActive('finish');
+      await settle();
+      expect(active(sidebar)).toEqual(['finish']);
+      TestBed.inject(SideBarService).markActive(null);
+      await settle();
+      expect(active(sidebar)).toEqual([]);
+    });
+
     it('is off while a settings dialog is open and back once it closes', async () => {
       const { sidebar, settings } = await open();
       await TestBed.inject(Router).navigateByUrl('/Print/finish?examModuleId=41');
