@@ -8,7 +8,7 @@ import { questionAudioName, taskAudioNames } from './kim-structure.js';
 import { kimTexts } from './kim-texts.js';
 import { TECH_KIM_NUMBER, TECH_KIM_REG_NUMBER, type VoiceContext } from './voice-context.js';
 import { kimPdf } from './voice-documents.js';
-import { MELODY_NAMES } from './voice-media.js';
+import type { VoiceMedia } from './voice-media.js';
 import type { StoredKim } from './voice-state.js';
 
 const NOT_READ = 'ЭМ не прочитаны';
@@ -152,7 +152,7 @@ export function registerKimHandlers(handlers: OperationHandlers, voice: VoiceCon
     })
     .on(VOICE_KIM, 'setBgMelodySettings', ({ args, params }) => {
       const body = recordBody(args);
-      const settings = melodySettings(body);
+      const settings = melodySettings(body, voice.media);
       const kim = kimOf(params);
       voice.changeKim(params.examModuleId, kim.kimNumber, (stored) => {
         stored.bgMelody = settings;
@@ -215,11 +215,11 @@ function questionText(number: number): string {
   return `Вопрос ${number}. ${QUESTIONS[(number - 1) % QUESTIONS.length]}`;
 }
 
-function melodySettings(body: Record<string, unknown>): BgMelodySettingsDto {
+function melodySettings(body: Record<string, unknown>, media: VoiceMedia): BgMelodySettingsDto {
   const volume = fraction(body['volume'], 'volume');
   const fileName = body['fileName'];
   if (fileName === undefined || fileName === null || fileName === '') return { volume };
-  if (!(MELODY_NAMES as readonly unknown[]).includes(fileName)) {
+  if (!media.melody(fileName)) {
     throw new EmulatorFault(400, `Фоновая мелодия ${String(fileName)} не найдена`);
   }
   return { fileName: fileName as string, volume };

@@ -12,7 +12,7 @@ import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import { appendJournal } from '../station/journal.js';
 import type { VoiceContext } from './voice-context.js';
 import { instructionPdf } from './voice-documents.js';
-import { MELODY_NAMES, type MediaFile } from './voice-media.js';
+import type { MediaFile } from './voice-media.js';
 import { oneOf } from '../runtime/argument-parser.js';
 
 const TEST_AUDIO_TEXT = 'Проверка звука. Если вы слышите этот текст, звук настроен верно.';
@@ -24,16 +24,21 @@ const file = (media: MediaFile) => fileReply(media.data, media.fileName, media.c
 /** Melodies, the test voice, instructions, the test audio and the listening part. */
 export function registerMediaHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
   handlers
-    .on(BACKGROUND_MELODY, 'list', () => jsonReply([...MELODY_NAMES]))
+    .on(BACKGROUND_MELODY, 'list', () =>
+      jsonReply(voice.media.melodies().map((melody) => melody.fileName)),
+    )
     .on(BACKGROUND_MELODY, 'get', ({ params }) => {
       const name = params.fileName;
-      const melody = MELODY_NAMES.find((entry) => entry === name);
+      const melody = voice.media.melody(name);
       if (!melody) throw new EmulatorFault(404, `Фоновая мелодия ${name} не найдена`);
-      return file(voice.media.melody(melody));
+      return file(melody);
     })
     .on(TEST_VOICE, 'get', () =>
       file(
-        voice.media.speech('test-voice', 'Проверка громкости. Настройте удобную громкость звука.'),
+        voice.media.oggSpeech(
+          'test-voice',
+          'Проверка громкости. Настройте удобную громкость звука.',
+        ),
       ),
     )
     .on(INSTRUCTIONS, 'get', async ({ params }) => {

@@ -23,7 +23,8 @@ beforeEach(async () => {
 });
 afterEach(() => host.close());
 
-const header = (file: FileResponse) => new TextDecoder().decode(file.data.slice(0, 4));
+const header = (file: Pick<FileResponse, 'data'>) =>
+  new TextDecoder().decode(file.data.slice(0, 4));
 
 describe('the media of the participant screens', () => {
   it.each([
@@ -97,6 +98,18 @@ describe.runIf(spawnSync('oggenc', ['--version']).status === 0)('with oggenc', (
     const file = new VoiceMedia(systemAudioTools).oggSpeech('test-audio', 'Проверка звука');
     expect([file.fileName, file.contentType]).toEqual(['test-audio.ogg', 'audio/ogg']);
     expect(new TextDecoder().decode(file.data.slice(0, 4))).toBe('OggS');
+  });
+
+  it('gives the melodies as Ogg Vorbis under the names of their list', () => {
+    const media = new VoiceMedia(systemAudioTools);
+    const melodies = media.melodies();
+    expect(melodies.map((melody) => [melody.fileName, header(melody)])).toEqual([
+      ['melody-1.ogg', 'OggS'],
+      ['melody-2.ogg', 'OggS'],
+      ['melody-3.ogg', 'OggS'],
+    ]);
+    expect(media.melody('melody-2.ogg')).toBe(melodies[1]);
+    expect(media.melody('melody-2.wav')).toBeUndefined();
   });
 });
 

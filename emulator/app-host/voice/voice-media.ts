@@ -25,8 +25,8 @@ export function announcerText(stepType: AccompanimentStepType, number?: number):
   }
 }
 
-/** The background melodies, in the order the participant sees them. */
-export const MELODY_NAMES = ['melody-1.wav', 'melody-2.wav', 'melody-3.wav'] as const;
+/** How many background melodies the emulator offers. */
+const MELODY_COUNT = 3;
 
 const MELODY_NOTES: readonly (readonly number[])[] = [
   [262, 330, 392, 523, 392, 330],
@@ -67,26 +67,41 @@ export class VoiceMedia {
     return this.speech(name, announcerText(stepType, number));
   }
 
-  /** A looped background melody: a slow, quiet arpeggio. */
-  melody(fileName: (typeof MELODY_NAMES)[number]): MediaFile {
-    const notes = MELODY_NOTES[MELODY_NAMES.indexOf(fileName)];
-    return this.cached(`melody:${fileName}`, () =>
-      wav(
-        fileName,
-        toneWav(
-          [...notes, ...notes].map((hz) => ({ hz, ms: 600 })),
-          0.15,
+  /**
+   * The background melodies, slow and quiet arpeggios, as Ogg where an encoder exists; their
+   * file names are the names the melody list gives.
+   */
+  melodies(): readonly MediaFile[] {
+    return MELODY_NOTES.slice(0, MELODY_COUNT).map((notes, index) => {
+      const baseName = `melody-${index + 1}`;
+      return this.ogg(baseName, () =>
+        wav(
+          `${baseName}.wav`,
+          toneWav(
+            [...notes, ...notes].map((hz) => ({ hz, ms: 600 })),
+            0.15,
+          ),
         ),
-      ),
-    );
+      );
+    });
+  }
+
+  /** The melody of that file name, if the list has it. */
+  melody(fileName: unknown): MediaFile | undefined {
+    return this.melodies().find((melody) => melody.fileName === fileName);
   }
 
   /** Speech offered as Ogg: encoded when an encoder exists, else the WAV itself. */
   oggSpeech(baseName: string, text: string): MediaFile {
-    return this.cached(`ogg:${baseName}:${text}`, () => {
-      const source = this.speech(baseName, text);
-      const ogg = this.tools.wavToOgg(source.data);
-      return ogg ? { data: ogg, fileName: `${baseName}.ogg`, contentType: 'audio/ogg' } : source;
+    return this.ogg(`${baseName}:${text}`, () => this.speech(baseName, text));
+  }
+
+  private ogg(key: string, source: () => MediaFile): MediaFile {
+    return this.cached(`ogg:${key}`, () => {
+      const made = source();
+      const ogg = this.tools.wavToOgg(made.data);
+      const baseName = made.fileName.replace(/\.wav$/, '');
+      return ogg ? { data: ogg, fileName: `${baseName}.ogg`, contentType: 'audio/ogg' } : made;
     });
   }
 
