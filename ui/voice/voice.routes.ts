@@ -15,12 +15,15 @@ import { ModuleVersionCheckItemComponent } from '../preparation/module-version/m
 import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
 import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
 import { AudioEquipmentsCheckItemComponent } from './audio-equipments/audio-equipments-check-item.component';
+import { BgMelodyComponent } from './bg-melody/bg-melody.component';
 import { VoiceExamHostComponent } from './exam/voice-exam-host.component';
 import { VoiceExportComponent } from './export/voice-export.component';
 import { voiceExamChildren } from './exam/voice-exam.routes';
 import { VoiceFinishExamComponent } from './finish/voice-finish-exam.component';
 import { VoiceFinishHostComponent } from './finish/voice-finish-host.component';
+import { VoiceInstructionComponent } from './instruction/voice-instruction.component';
 import { VoiceMainComponent } from './main/voice-main.component';
+import { VolumeSettingsComponent } from './volume-settings/volume-settings.component';
 import { VOICE_PROVIDERS } from './voice.providers';
 
 /** The oral exam: its preparation checklist, the participant's road and the finish pages. */
@@ -46,6 +49,9 @@ export const VOICE_ROUTES: Routes = [
         children: voiceExamChildren({
           key: ExamKeyComponent,
           'reg-number': RegNumberComponent,
+          instruction: VoiceInstructionComponent,
+          'volume-settings': VolumeSettingsComponent,
+          'bg-melody': BgMelodyComponent,
           registration: RegistrationComponent,
         }),
       },
