@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
-import { callWithFetch } from '../contract/rest/fetch-transport';
 import { killRenderers, reconnect } from './fixtures/page-crash';
-import { DEMO_PIN, loadAndActivateKey, startPrepared } from './fixtures/print-exam-page';
+import { ORAL_KEY, REG_NUMBER, startPreparedOral } from './fixtures/oral-module';
+import { DEMO_PIN, loadAndActivateKey } from './fixtures/print-exam-page';
 import { dialogTitled, expect, test } from './fixtures/station';
 import { windowState } from './fixtures/window-state';
-
-const ORAL_PACKAGE = 'ekzamen-29-angliyskiy-ustno.ipem';
-const ORAL_KEY = 'klyuch-29-angliyskiy-ustno.dat';
-/** The first registration form the sample oral key allots to the station. */
-const REG_NUMBER = '1111111129000';
 
 /**
  * Copies `text` to the window's clipboard with Ctrl+C from a scratch field, then pastes it into
@@ -33,16 +27,7 @@ test('a participant of an oral module is bound to the KIM of the number pasted, 
   station,
 }) => {
   test.setTimeout(180_000);
-  const { page, control, module, run } = await startPrepared(station, 'Voice', [[ORAL_KEY]], {
-    modulePackage: ORAL_PACKAGE,
-    windowed: true,
-  });
-  await callWithFetch(
-    AUDITORIUMS,
-    'updateSingle',
-    { body: { id: 0, examModuleId: module.id, code: 12, isReserve: false } },
-    `http://localhost:${control.port}`,
-  );
+  const { page, control, module, run } = await startPreparedOral(station);
   await page
     .locator(`tbody tr.exam-row[data-module-id="${module.id}"]`)
     .getByRole('button', { name: 'Продолжить' })

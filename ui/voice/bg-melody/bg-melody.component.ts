@@ -51,7 +51,7 @@ export class BgMelodyComponent {
   private readonly journal = inject(ActionLoggerService);
   protected readonly step = inject(SoundStepService);
   private readonly goToStep = injectGoToStep();
-  private readonly journalVolume = injectVolumeJournal(
+  private readonly volumeJournal = injectVolumeJournal(
     (volume) => `Выбрана громкость фоновой мелодии ${volume}`,
   );
   private readonly playable = injectPlayableSources();
@@ -71,7 +71,7 @@ export class BgMelodyComponent {
 
   constructor() {
     this.journal.navigation(TITLE);
-    this.journalVolume(this.volume());
+    this.volumeJournal.change(this.volume());
     void this.step.readStoredOutput();
     void this.load();
     inject(DestroyRef).onDestroy(() => (this.closed = true));
@@ -99,10 +99,11 @@ export class BgMelodyComponent {
 
   protected changeVolume(volume: number): void {
     this.volume.set(volume);
-    this.journalVolume(volume);
+    this.volumeJournal.change(volume);
   }
 
   protected goNext(): void {
+    this.volumeJournal.flush();
     const chosen = this.selectedMelody();
     const body: BgMelodySettingsDto = {
       ...(chosen && chosen !== NO_MELODY ? { fileName: chosen } : {}),

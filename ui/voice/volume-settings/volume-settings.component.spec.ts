@@ -128,6 +128,16 @@ describe('the volume settings page', () => {
     expect(section.journal.at(-1)).toBe(PRESS);
   });
 
+  it('journals a value still waiting before the press of "Далее", which does not wait for it', async () => {
+    await open();
+    await click('.play-button');
+    await slide('0.7', 100);
+    await click('.next-step');
+    expect(section.journal.slice(-2)).toEqual(['Выбран уровень громкости 0.7', PRESS]);
+    await settle(1_000);
+    expect(section.journal.filter((line) => line.startsWith('Выбран'))).toHaveLength(1);
+  });
+
   describe('the sound-settings link', () => {
     it.each([
       ['a cancelled code dialog', { code: async () => DialogResult.Cancel }],

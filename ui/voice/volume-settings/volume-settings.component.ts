@@ -60,7 +60,7 @@ export class VolumeSettingsComponent {
   private readonly journal = inject(ActionLoggerService);
   protected readonly step = inject(SoundStepService);
   private readonly goToStep = injectGoToStep();
-  private readonly journalVolume = injectVolumeJournal(
+  private readonly volumeJournal = injectVolumeJournal(
     (volume) => `Выбран уровень громкости ${volume}`,
   );
   private readonly playable = injectPlayableSources();
@@ -93,10 +93,11 @@ export class VolumeSettingsComponent {
 
   protected changeVolume(volume: number): void {
     this.volume.set(volume);
-    this.journalVolume(volume);
+    this.volumeJournal.change(volume);
   }
 
   protected goNext(): void {
+    this.volumeJournal.flush();
     const volume = this.volume();
     void this.step.next(
       (examModuleId, kimNumber) => this.voiceKim.setSpeakerVolume(examModuleId, kimNumber, volume),
