@@ -9,7 +9,9 @@ import { buttonNamed, settle, topModal } from '../../core/dialogs/modal.testing'
 import { examModule } from '../../core/menu/exam-module.testing';
 import { type Section, openSection } from '../../exam-flow/participant/participant-pages.testing';
 import {
+  type SoundStation,
   audioFile,
+  outputDevice,
   soundStationProviders,
   useSoundPageMedia,
 } from '../sound-steps/sound-steps.testing';
@@ -35,7 +37,7 @@ describe('the background melody page', () => {
   let stored: [string, string, BgMelodySettingsDto][];
   let asked: string[];
 
-  async function open(backend: Backend = {}): Promise<Section> {
+  async function open(backend: Backend = {}, station: SoundStation = {}): Promise<Section> {
     stored = [];
     asked = [];
     section = await openSection({
@@ -45,7 +47,7 @@ describe('the background melody page', () => {
       road: VoiceExamSteps,
       kim: KIM,
       providers: [
-        ...soundStationProviders(),
+        ...soundStationProviders(station),
         {
           provide: BackgroundMelodyClient,
           useValue: {
@@ -197,6 +199,21 @@ describe('the background melody page', () => {
       await pressNext();
       expect(stored.at(-1)?.[2]).toEqual({ fileName: 'a.ogg', volume: 0 });
     });
+  });
+
+  it('plays every melody on the output chosen through the sound settings', async () => {
+    await open(
+      {},
+      {
+        soundDialog: async () => ({
+          audioIn: outputDevice('mic-2'),
+          audioOut: outputDevice('out-2'),
+        }),
+      },
+    );
+    section.page().querySelector<HTMLElement>('.sound-settings-link')!.click();
+    await settle();
+    expect(media().sinks()).toEqual(['out-2', 'out-2', 'out-2']);
   });
 
   describe('when something fails', () => {

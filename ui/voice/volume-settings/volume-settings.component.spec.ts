@@ -210,6 +210,17 @@ describe('the volume settings page', () => {
     });
   });
 
+  it('asks again for another KIM, and releases the recording it replaces', async () => {
+    await open();
+    section.app.setCurrentKim({ ...KIM });
+    await settle();
+    expect(calls).toHaveLength(2);
+    section.app.setCurrentKim({ regNumber: '9876543210987', kimNumber: '290000002' });
+    await settle();
+    expect(calls.slice(2)).toEqual(['hasWav 41 9876543210987', 'testVoice']);
+    expect([media().created, media().revoked]).toEqual([['blob:1', 'blob:2'], ['blob:1']]);
+  });
+
   it('releases the recording when the page closes', async () => {
     await open();
     expect(media().revoked).toEqual([]);

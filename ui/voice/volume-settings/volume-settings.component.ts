@@ -122,8 +122,9 @@ export class VolumeSettingsComponent {
     }
     const [, recording] = await Promise.all([this.step.readStoredOutput(), this.readRecording()]);
     if (request !== this.request) return;
-    this.src.set(recording ? (this.playable([recording])[0] ?? null) : null);
-    if (!recording) this.canGoForward.set(true);
+    const [src] = this.playable(recording ? [recording] : []);
+    this.src.set(src ?? null);
+    if (!src) this.canGoForward.set(true);
   }
 
   private async readRecording(): Promise<Blob | null> {
