@@ -44,6 +44,8 @@ const TITLE = 'Выбор фоновой мелодии';
   providers: [SoundStepService],
   templateUrl: './bg-melody.component.html',
   styleUrls: ['../../exam-flow/participant/participant-page.css', '../sound-steps/sound-step.css'],
+  // The players line up whatever the length of the names beside them.
+  styles: '.melody-choice { min-width: 11rem; }',
 })
 export class BgMelodyComponent {
   private readonly melodyClient = inject(BackgroundMelodyClient);
