@@ -29,8 +29,9 @@ describe('the instruction page', () => {
   async function open(
     reply: () => Observable<FileResponse | null>,
     isOvz = false,
+    pdfEngine = new FakePdfEngine(),
   ): Promise<Section> {
-    engine = new FakePdfEngine();
+    engine = pdfEngine;
     requests = [];
     section = await openSection({
       module: examModule('Voice', 'Examination', { isOvz, subjectCode: 29 }),
@@ -109,6 +110,19 @@ describe('the instruction page', () => {
     await next();
     expect(section.url()).toBe(NEXT);
     expect(section.journal).toEqual([line(1), PRESS]);
+  });
+
+  it('goes on from a page counted past the end while the document was loading', async () => {
+    engine = new FakePdfEngine();
+    engine.hold();
+    await open(pdfOf(3), false, engine);
+    for (let press = 0; press < 3; press++) await next();
+    engine.release();
+    await settle(60_000);
+    expect([shownPage(), section.url()]).toEqual([3, HERE]);
+    await next();
+    expect(section.url()).toBe(NEXT);
+    expect(section.journal).toEqual([line(1), line(2), line(3), line(4), PRESS]);
   });
 
   describe('when the document cannot be shown', () => {
