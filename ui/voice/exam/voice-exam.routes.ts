@@ -1,8 +1,10 @@
 import type { Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 import { pageLeaveGuard } from '../../core/main-page-routing/leave-guard';
-import { SectionPlaceholderComponent } from '../../core/root/section-placeholder.component';
+import { pendingPage } from '../../core/root/section-placeholder.component';
 import { type VoiceExamStep, VoiceExamSteps } from '../steps/voice-exam-steps';
+
+export { pendingPage };
 
 /** The title each step page stands under while it is not built. */
 const STEP_TITLES: Readonly<Record<VoiceExamStep, string>> = {
@@ -19,17 +21,6 @@ const STEP_TITLES: Readonly<Record<VoiceExamStep, string>> = {
   'end-tech-kim': 'Проверка технического КИМ завершена',
   'end-exam': 'Сдача экзамена завершена',
 };
-
-const NOT_BUILT = 'Эта страница пока недоступна на данном АРМ';
-
-/** A page this station does not have yet, standing in its place on the road. */
-export function pendingPage(path: string, name: string): Route {
-  return {
-    path,
-    component: SectionPlaceholderComponent,
-    data: { name, notice: NOT_BUILT },
-  };
-}
 
 /**
  * The children of an oral exam section, in the order of the road; the check mode gives its own
