@@ -46,6 +46,50 @@ const COMPUTER_KIM = {
   ],
 };
 
+/**
+ * A KIM of 27 tasks that states what a task may state: answer lengths, character kinds (0 and a
+ * kind no screen knows among them), a table of 20 rows by 10 columns, two tasks on one PDF page
+ * and a page without a task, and attachments, one with a name of two points.
+ */
+export const COMPUTER_KIM_27 = {
+  tasks: Array.from({ length: 27 }, (_, index) => {
+    const number = index + 1;
+    // Tasks 1 and 2 share page 2; page 3 holds no task.
+    const pdfPage = number <= 2 ? 2 : number + 1;
+    const base = { number, text: `Задание ${number} КИМ из 27 заданий`, pdfPage };
+    switch (number) {
+      case 1:
+        return { ...base, answerType: 'field', length: 3, validationAnswerType: 1 };
+      case 2:
+        return { ...base, answerType: 'field', length: 10, validationAnswerType: 0 };
+      case 3:
+        return { ...base, answerType: 'field', length: 40, validationAnswerType: 42 };
+      case 4:
+        return {
+          ...base,
+          answerType: 'table',
+          tableWidth: 10,
+          tableHeight: 20,
+          length: 8,
+          validationAnswerType: 1,
+        };
+      case 5:
+        return {
+          ...base,
+          answerType: 'field',
+          attachments: [
+            { fileName: 'dannye.2025.csv', content: 'Год;Значение\n2025;17' },
+            { fileName: 'usloviye.txt', content: 'Условие задания 5' },
+          ],
+        };
+      case 6:
+        return { ...base, answerType: 'field', attachments: [] };
+      default:
+        return { ...base, answerType: number % 9 === 0 ? 'table' : 'field' };
+    }
+  }),
+};
+
 /** The subject of the sample oral exam, and its materials (every KIM has the same tasks). */
 export const ORAL_SUBJECT = {
   code: 29,
@@ -140,6 +184,10 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
     {
       name: 'ekzamen-25-informatika.ipem',
       content: ipem(informatics, ['Diksa', 'CheckDiksa', 'Scan'], { computer: COMPUTER_KIM }),
+    },
+    {
+      name: 'ekzamen-25-informatika-27-zadaniy.ipem',
+      content: ipem(informatics, ['Diksa', 'CheckDiksa'], { computer: COMPUTER_KIM_27 }),
     },
     {
       name: 'proverka-01-russkiy-yazyk.ipem',
@@ -268,6 +316,22 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
         computer: { tasks: [{ number: 1, text: 'Задание', answerType: 'essay' }] },
       }),
       refusal: '«kim.computer.tasks[0].answerType» (вид ответа)',
+    },
+    {
+      name: 'broken-kompyuternyy-vlozhenie-s-papkoy.ipem',
+      content: ipem(informatics, ['Diksa'], {
+        computer: {
+          tasks: [
+            {
+              number: 1,
+              text: 'Задание',
+              answerType: 'field',
+              attachments: [{ fileName: '../dannye.csv', content: '1' }],
+            },
+          ],
+        },
+      }),
+      refusal: 'имя файла «../dannye.csv» должно быть именем без папки',
     },
     {
       name: 'broken-proverka-s-ekzamenom.ipem',

@@ -21,7 +21,13 @@ import { JsonFields } from './json-fields.js';
  * (`checkPackage` true) holds rehearsal materials for check modules only. After `expires` the
  * package is no longer needed and is deleted. An oral task's `type` (default `Simple`) and `parts`
  * (the questions of a `Multiple` task, the alternatives of a `SelectOne` one; default 3) are
- * optional, and so is the oral materials' `listening` (default false).
+ * optional, and so is the oral materials' `listening` (default false). A computer-based task may
+ * state `length` (characters of the answer or of one cell), `validationAnswerType` (its character
+ * kind; 0 or a kind the screens do not know allows any character), `tableWidth` and
+ * `tableHeight` (a table's columns and rows), `pdfPage` (its page of the KIM PDF from 2 on;
+ * several tasks may share one, and a page may hold none) and `attachments`
+ * (`[{ "fileName": "dannye.2025.csv", "content": "..." }]`, plain file names); what it leaves out
+ * is derived from its number.
  */
 
 export interface PrintKim {
@@ -40,10 +46,22 @@ export interface VoiceTask {
   readonly parts: number;
 }
 
+/** A file of a computer-based task, as the package states it. */
+export interface ComputerAttachment {
+  readonly fileName: string;
+  readonly content: string;
+}
+
 export interface ComputerTask {
   readonly number: number;
   readonly text: string;
   readonly answerType: 'field' | 'table';
+  readonly length?: number;
+  readonly validationAnswerType?: number;
+  readonly tableWidth?: number;
+  readonly tableHeight?: number;
+  readonly pdfPage?: number;
+  readonly attachments?: readonly ComputerAttachment[];
 }
 
 /** The materials of a package, by the kind of module that uses them. */
@@ -171,7 +189,39 @@ function readComputerKim(kim: JsonFields): { tasks: ComputerTask[] } {
       number: task.int('number', 'номер задания', 1, 100),
       text: task.text('text', 'текст задания'),
       answerType: task.oneOf('answerType', 'вид ответа', ['field', 'table'] as const),
+      ...optionalInt(task, 'length', 'длина ответа', 1, 1000),
+      ...optionalInt(task, 'validationAnswerType', 'вид символов ответа', 0, 99),
+      ...optionalInt(task, 'tableWidth', 'число столбцов таблицы', 1, 50),
+      ...optionalInt(task, 'tableHeight', 'число строк таблицы', 1, 50),
+      ...optionalInt(task, 'pdfPage', 'страница задания в PDF', 2, 500),
+      ...(task.has('attachments') ? { attachments: readAttachments(task, index) } : {}),
     };
   });
   return { tasks };
+}
+
+function optionalInt<N extends string>(
+  fields: JsonFields,
+  name: N,
+  label: string,
+  min: number,
+  max: number,
+): Partial<Record<N, number>> {
+  return fields.has(name)
+    ? ({ [name]: fields.int(name, label, min, max) } as Record<N, number>)
+    : {};
+}
+
+// A file name with a folder part, or a name of dots only, would leave the working folder.
+const PLAIN_FILE_NAME = /^(?!\.+$)[^/\\]+$/;
+
+function readAttachments(task: JsonFields, index: number): ComputerAttachment[] {
+  return task.list('attachments', 'файлы задания').map((value, at) => {
+    const file = JsonFields.of(value, WHAT, `kim.computer.tasks[${index}].attachments[${at}]`);
+    const fileName = file.text('fileName', 'имя файла');
+    if (!PLAIN_FILE_NAME.test(fileName)) {
+      file.fail(`имя файла «${fileName}» должно быть именем без папки`);
+    }
+    return { fileName, content: file.text('content', 'содержимое файла') };
+  });
 }
