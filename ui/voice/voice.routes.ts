@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import { ItemType } from '../../contract/exam-management/item-type';
 import { ModuleType } from '../../contract/exam-management/module-type';
+import { ExamActivationComponent } from '../exam-flow/activation/exam-activation.component';
 import { ExamKeyComponent } from '../exam-flow/exam-key/exam-key.component';
 import { examFlowProviders } from '../exam-flow/participant/exam-flow.providers';
 import { RegNumberComponent } from '../exam-flow/reg-number/reg-number.component';
@@ -19,6 +20,7 @@ import { BgMelodyComponent } from './bg-melody/bg-melody.component';
 import { VoiceExamHostComponent } from './exam/voice-exam-host.component';
 import { VoiceExportComponent } from './export/voice-export.component';
 import { voiceExamChildren } from './exam/voice-exam.routes';
+import { KimNumberRecorderComponent } from './kim-number/kim-number-recorder.component';
 import { VoiceFinishExamComponent } from './finish/voice-finish-exam.component';
 import { VoiceFinishHostComponent } from './finish/voice-finish-host.component';
 import { VoiceInstructionComponent } from './instruction/voice-instruction.component';
@@ -53,6 +55,8 @@ export const VOICE_ROUTES: Routes = [
           'volume-settings': VolumeSettingsComponent,
           'bg-melody': BgMelodyComponent,
           registration: RegistrationComponent,
+          'kim-number-recorder': KimNumberRecorderComponent,
+          activation: ExamActivationComponent,
         }),
       },
       {
