@@ -307,11 +307,22 @@ describe('the KIM number recording page', () => {
     expect(page().querySelector('.recorder-block app-audio-recorder')).not.toBeNull();
   });
 
-  it('without a stored microphone says so instead of offering a recorder', async () => {
+  it('without a stored microphone says so instead of offering a recorder, until one is chosen', async () => {
     backend.microphone = null;
     await open();
     expect(text('.no-microphone')).toBe(NO_MICROPHONE);
     expect(page().querySelector('app-audio-recorder')).toBeNull();
-    expect(page().querySelector('.sound-settings-link')).not.toBeNull();
+    // The way on: the organiser chooses a microphone in the sound settings.
+    backend.settings = async () => {
+      section.app.setAudioEquipments({
+        audioIn: device(EquipmentType.AudioInput, 'mic-2'),
+        audioOut: device(EquipmentType.AudioOutput, 'headset-2'),
+      });
+      return 'headset-2';
+    };
+    page().querySelector<HTMLElement>('.sound-settings-link')!.click();
+    await settle();
+    expect(page().querySelector('.no-microphone')).toBeNull();
+    expect(page().querySelector('app-audio-recorder')).not.toBeNull();
   });
 });
