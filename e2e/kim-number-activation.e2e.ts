@@ -11,6 +11,7 @@ import type { ActivationCodeDto } from '../contract/exam-management/activation-c
 import type { EquipmentType } from '../contract/exam-management/equipment-type';
 import { callWithFetch } from '../contract/rest/fetch-transport';
 import type { VoiceRecordDto } from '../contract/voice/voice-recorder';
+import { walkToRegistration } from './fixtures/oral-road';
 import { loadAndActivateKey, startPrepared } from './fixtures/print-exam-page';
 import { dialogTitled, expect, test } from './fixtures/station';
 
@@ -107,10 +108,7 @@ test('the participant records the KIM number, hears it back, and the right activ
     await page.locator('exam-section-tile').getByRole('button', { name: 'Перейти' }).click();
     await page.locator('#num1').pressSequentially(REG_NUMBER);
     await page.getByRole('button', { name: 'Далее' }).click();
-    await expect(page).toHaveURL(/#\/Voice\/exam\/instruction\?/);
-    await page.evaluate(
-      () => (location.hash = location.hash.replace('instruction', 'registration')),
-    );
+    await walkToRegistration(page);
     await page.getByRole('button', { name: 'Данные корректны' }).click();
 
     // The spoken number.
