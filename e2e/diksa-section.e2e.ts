@@ -216,6 +216,15 @@ test('the exam section opens on the organiser page, and an interrupted attempt r
     await expect(page).toHaveURL(new RegExp(`#/Diksa/exam/${step}\\?examModuleId=${module.id}$`));
     await expect(page.getByTestId('section-placeholder')).toHaveText(title);
   };
+  // The started exam is continued on the activation page, with nothing to change.
+  const resumesAtActivation = async () => {
+    await enterRegNumber();
+    await expect(page).toHaveURL(
+      new RegExp(`#/Diksa/exam/activation\\?examModuleId=${module.id}$`),
+    );
+    await expect(page.getByRole('button', { name: 'Продолжить экзамен' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ИЗМЕНИТЬ' })).toHaveCount(0);
+  };
 
   // Found but never started: the number page opens.
   await enterRegNumber();
@@ -223,7 +232,7 @@ test('the exam section opens on the organiser page, and an interrupted attempt r
 
   const id = { diksaKimId: kim.diksaKimId };
   await call(DIKSA_KIM, 'setStartDate', id);
-  await resumesAt('activation', 'Активация экзамена');
+  await resumesAtActivation();
   await call(DIKSA_KIM, 'setFinishDate', id);
   await resumesAt('create-protocol', 'Формирование протокола');
   await call(DIKSA_KIM, 'setConfirmationDate', { kimId: kim.diksaKimId, isAgreed: true });

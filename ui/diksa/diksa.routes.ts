@@ -3,6 +3,7 @@ import { ItemType } from '../../contract/exam-management/item-type';
 import { ModuleType } from '../../contract/exam-management/module-type';
 import { DemoKimClient } from '../api/modes/diksa/clients/demo-kim.client';
 import { pendingPage } from '../core/root/section-placeholder.component';
+import { ExamActivationComponent } from '../exam-flow/activation/exam-activation.component';
 import { ExamKeyComponent } from '../exam-flow/exam-key/exam-key.component';
 import { examFlowProviders } from '../exam-flow/participant/exam-flow.providers';
 import { RegNumberComponent } from '../exam-flow/reg-number/reg-number.component';
@@ -55,6 +56,7 @@ export const DIKSA_ROUTES: Routes = [
           key: ExamKeyComponent,
           'reg-number': RegNumberComponent,
           registration: RegistrationComponent,
+          activation: ExamActivationComponent,
         }),
       },
       {
