@@ -15,6 +15,7 @@ import { preparationRoute } from '../preparation/item-pages/preparation-route';
 import { ModuleVersionCheckItemComponent } from '../preparation/module-version/module-version-check-item.component';
 import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
 import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
+import { VoiceKimComponent } from './answering/voice-kim.component';
 import { AudioEquipmentsCheckItemComponent } from './audio-equipments/audio-equipments-check-item.component';
 import { BgMelodyComponent } from './bg-melody/bg-melody.component';
 import { VoiceExamHostComponent } from './exam/voice-exam-host.component';
@@ -57,6 +58,7 @@ export const VOICE_ROUTES: Routes = [
           registration: RegistrationComponent,
           'kim-number-recorder': KimNumberRecorderComponent,
           activation: ExamActivationComponent,
+          kim: VoiceKimComponent,
         }),
       },
       {
