@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { speechWav } from '../bench/support/capture-page';
 import {
   KIM_NUMBER,
   TECH_CODE,
@@ -32,10 +36,14 @@ async function untilListening(oral: OralRun, timeout: number): Promise<void> {
 test('the whole sample KIM: each answer stored whole in chunks, the journal in the order of the steps', async ({
   station,
 }) => {
-  test.setTimeout(240_000);
-  const oral = await startOralRun(station);
+  test.setTimeout(300_000);
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'arm-answering-'));
+  const speech = path.join(folder, 'speech.wav');
+  speechWav(speech, 'Меня зовут Иван. Я отвечаю на первое задание экзамена по английскому языку.');
+  const oral = await startOralRun(station, { speech });
   const { page } = oral;
-  await oral.openKimPage();
+  // From the activation page, as the participant comes.
+  await oral.walkToKimPage();
   // The KIM's first task has no items: the run opens on the second, as on any later task.
   await expect(page.locator('.ready-text')).toHaveText(
     'Приготовьтесь к выполнению следующего задания',
@@ -63,7 +71,11 @@ test('the whole sample KIM: each answer stored whole in chunks, the journal in t
   // The Multiple task's three questions of 5 s each are one answer.
   expect(records[2]!.duration).toBeGreaterThan(13_000);
 
-  const lines = (await oral.journal()).filter((line) => ROAD_LINE.test(line));
+  // The KIM number's take before the activation has lines of its own.
+  const journal = await oral.journal();
+  const lines = journal
+    .slice(journal.indexOf('Код активации введен верно'))
+    .filter((line) => ROAD_LINE.test(line));
   expect(lines).toEqual([
     step(2, 'Подготовка к ответу 1'),
     step(2, 'Ответ 1'),
@@ -92,6 +104,7 @@ test('the whole sample KIM: each answer stored whole in chunks, the journal in t
     announcer,
     expect.stringMatching(stop(4)),
   ]);
+  fs.rmSync(folder, { recursive: true, force: true });
 });
 
 test('a special-needs run ends with "Время экзамена истекло" once its minute is spent', async ({

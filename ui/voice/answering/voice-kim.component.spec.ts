@@ -181,6 +181,28 @@ describe('the steps of a run', () => {
     ]);
   });
 
+  it('shows the microphone level in an answer step while it records, and an empty meter after', async () => {
+    const structure = kim([task(1, Simple, [item(1, 2, [answer(1, 4, { isLast: true })])])]);
+    const page = await open({ structure });
+    page.capture.level = 60;
+    const fill = () =>
+      page.element
+        .querySelector<HTMLElement>('app-microphone-sens .app-range-decibels')
+        ?.style.getPropertyValue('--progress') ?? null;
+    let time = 0;
+    while (page.capture.starts.length === 0 && time < 40_000) await page.at((time += 250));
+    expect(page.capture.starts).toHaveLength(1);
+    await page.at(time + 100);
+    page.fixture.detectChanges();
+    page.frames.frame(0);
+    expect(fill()).toBe('60%');
+    // Only one frame is asked for at a time.
+    expect(page.frames.waiting).toBeLessThanOrEqual(2);
+    await page.at(time + 10_000);
+    expect(page.capture.recording).toBe(false);
+    expect(page.element.querySelector('app-microphone-sens')).toBeNull();
+  });
+
   it('a Simple task of two items: two recordings of one file name, each from index 0', async () => {
     const structure = kim([
       task(2, Simple, [item(1, 1, [answer(1, 3)]), item(2, 1, [answer(1, 3, { isLast: true })])]),

@@ -14,6 +14,7 @@ import {
   isDevMode,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { toObservable } from '@angular/core/rxjs-interop';
@@ -44,6 +45,7 @@ import { AppService } from '../../core/state/app.service';
 import { TechSpecialistConfirmDlgService } from '../../core/tech-code/tech-specialist-confirm-dlg.service';
 import { AudioService, BG_AUDIO_SERVICE } from '../../devices/audio-player/audio.service';
 import { RecordService } from '../../devices/record/record.service';
+import { MicrophoneSensComponent } from '../microphone-sens/microphone-sens.component';
 import { ANIMATION_FRAMES, minutesSeconds } from '../../devices/sound/animation-frame';
 import { StepNavigationService } from '../../exam-flow/steps/step-navigation.service';
 import { LoseDeviceDialogService } from '../device-watch/lose-device-dialog.service';
@@ -96,7 +98,7 @@ const isReady = (step: KimStep | null) =>
 @Component({
   selector: 'app-voice-kim',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, PdfViewerComponent],
+  imports: [NgTemplateOutlet, PdfViewerComponent, MicrophoneSensComponent],
   providers: [
     KimManagerService,
     RecordService,
@@ -139,6 +141,8 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
   protected readonly isOvz = signal(false);
   /** The level meter runs: from just after an answer's recording starts until it stops. */
   readonly meterRunning = signal(false);
+  /** Shown in answer steps only, so it comes and goes with them. */
+  private readonly meter = viewChild(MicrophoneSensComponent);
   private readonly recordNotice = signal<string | null>(null);
   private readonly kimNumber = signal('');
 
@@ -224,6 +228,15 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
   }
 
   ngAfterViewInit(): void {
+    effect(
+      () => {
+        const meter = this.meter();
+        if (!meter) return;
+        if (this.meterRunning()) meter.startMonitoring();
+        else meter.stopMonitoring();
+      },
+      { injector: this.injector },
+    );
     effect(
       () => {
         const step = this.step();

@@ -136,8 +136,10 @@ export class FakeCapture {
     this.handler = null;
     if (handler) queueMicrotask(() => handler(new Blob([new Uint8Array(4)]), true));
   }
+  /** The level the meter reads. */
+  level = 0;
   getDecibels(): number {
-    return 0;
+    return this.level;
   }
 }
 
