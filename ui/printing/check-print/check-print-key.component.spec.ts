@@ -14,6 +14,7 @@ import { examModule } from '../../core/menu/exam-module.testing';
 import { AppService } from '../../core/state/app.service';
 import { InternetPackageComponent } from '../../exam-management/internet-package/internet-package.component';
 import { KeysComponent } from '../../exam-management/keys/keys.component';
+import { CheckAccessComponent } from '../../exam-flow/exam-start/check-access.component';
 import { CheckPrintKeyComponent } from './check-print-key.component';
 
 @Component({ selector: 'app-keys', template: '' })
@@ -48,7 +49,7 @@ describe('the printing rehearsal start page', () => {
     calls = [];
     hasListening = true;
     const record = (name: string) => (id: string) => (calls.push(`${name} ${id}`), of(null));
-    TestBed.overrideComponent(CheckPrintKeyComponent, {
+    TestBed.overrideComponent(CheckAccessComponent, {
       remove: { imports: [KeysComponent, InternetPackageComponent] },
       add: { imports: [FakeKeysComponent, FakePackageCard] },
     });
