@@ -1,5 +1,3 @@
-import { Component, input, output } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -7,28 +5,16 @@ import { ApiException } from '../../../contract/rest/api-exception';
 import { ListeningClient } from '../../api/modes/audio/listening.client';
 import { settle, tearDownModals } from '../../core/dialogs/modal.testing';
 import { examModule } from '../../core/menu/exam-module.testing';
-import { CheckAccessComponent } from '../../exam-flow/exam-start/check-access.component';
+import {
+  FakeKeysComponent,
+  FakePackageCard,
+  fakeCheckAccess,
+  startPageControls,
+  startPageShown,
+} from '../../exam-flow/exam-start/start-page.testing';
 import { type Section, openSection } from '../../exam-flow/participant/participant-pages.testing';
-import { InternetPackageComponent } from '../../exam-management/internet-package/internet-package.component';
-import { KeysComponent } from '../../exam-management/keys/keys.component';
 import { VoiceKimService } from '../kim/voice-kim.service';
 import { CheckVoiceKeyComponent } from './check-voice-key.component';
-
-@Component({ selector: 'app-keys', template: '' })
-class FakeKeysComponent {
-  readonly examModuleId = input('');
-  readonly showCardTitle = input(true);
-  readonly isPackageLoaded = input(true);
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page binds
-  readonly onKeyActivated = output<boolean>();
-}
-
-@Component({ selector: 'app-internet-package', template: '' })
-class FakePackageCard {
-  readonly examModuleId = input('');
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page binds
-  readonly onPackageLoaded = output<boolean>();
-}
 
 /** What the mode's KIM service and the listening client answer; each test changes its part. */
 interface Backend {
@@ -64,10 +50,7 @@ describe('the oral rehearsal start page', () => {
         calls.push(`${name} ${id}`);
         return reply();
       };
-    TestBed.overrideComponent(CheckAccessComponent, {
-      remove: { imports: [KeysComponent, InternetPackageComponent] },
-      add: { imports: [FakeKeysComponent, FakePackageCard] },
-    });
+    fakeCheckAccess();
     section = await openSection({
       module: examModule('CheckVoice', 'PreparationCompleted'),
       page: CheckVoiceKeyComponent,
@@ -107,17 +90,9 @@ describe('the oral rehearsal start page', () => {
     report(() => fake(FakeKeysComponent).onKeyActivated.emit(activated));
   const reportPackage = (loaded: boolean) =>
     report(() => fake(FakePackageCard).onPackageLoaded.emit(loaded));
-  const readButton = () => page().querySelector<HTMLButtonElement>('.read-package')!;
-  const go = () => page().querySelector<HTMLButtonElement>('.tile-go')!;
-  const shown = () => {
-    const status = page().querySelector('.read-status')!;
-    return {
-      status: status.textContent!.trim(),
-      style: /bg-(\w+)-subtle/.exec(status.className)?.[1],
-      read: !readButton().disabled,
-      go: !go().disabled && !page().querySelector('.exam-tile-band.dimmed'),
-    };
-  };
+  const readButton = () => startPageControls(page()).read;
+  const go = () => startPageControls(page()).go;
+  const shown = () => startPageShown(page());
   const read = async () => {
     readButton().click();
     await settle();
