@@ -18,7 +18,11 @@ import type { VoiceKimDto } from '../contract/voice/voice-kim';
 import type { VoiceRecordDto } from '../contract/voice/voice-recorder';
 import { ORAL_KEY, ORAL_PACKAGE, REG_NUMBER } from './fixtures/oral-module';
 import { walkToRegistration } from './fixtures/oral-road';
-import { loadAndActivateKey, startPrepared } from './fixtures/print-exam-page';
+import {
+  expectReadAndGoJournaled,
+  loadAndActivateKey,
+  startPrepared,
+} from './fixtures/print-exam-page';
 import { expect, sidebarItem, test } from './fixtures/station';
 
 // The oral rehearsal in the real window: a check module of the sample oral exam takes the check
@@ -153,16 +157,9 @@ test('the oral rehearsal: check package, key and read with listening, then one p
     await expect(status).toHaveText('ЭМ не прочитаны');
     await expect(go).toBeDisabled();
     await expect.poll(kimNumberRecord).toBeNull();
+    await expectReadAndGoJournaled(control);
     const lines = (await control.journal()).map((line) => line.text);
-    expect(lines).toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/^Переход на страницу: Проведение экзамена, модуль: .+, предмет: .+/),
-        'Нажатие на кнопку "Прочитать"',
-        'Результат чтения ЭМ: ЭМ успешно прочитаны',
-        'Нажатие на кнопку "Перейти"',
-        'Код активации введен верно',
-      ]),
-    );
+    expect(lines).toContain('Код активации введен верно');
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }
