@@ -19,17 +19,21 @@ import type { VoiceRecordDto } from '../contract/voice/voice-recorder';
 import { ORAL_KEY, ORAL_PACKAGE, REG_NUMBER } from './fixtures/oral-module';
 import { walkToRegistration } from './fixtures/oral-road';
 import {
+  DEMO_PIN,
   expectReadAndGoJournaled,
   loadAndActivateKey,
   startPrepared,
 } from './fixtures/print-exam-page';
-import { expect, sidebarItem, test } from './fixtures/station';
+import { dialogTitled, expect, sidebarItem, test } from './fixtures/station';
+import { windowState } from './fixtures/window-state';
 
 // The oral rehearsal in the real window: a check module of the sample oral exam takes the check
 // package with a listening part, the key and the read of both, then one participant walks the
 // oral road with the fake microphone speaking; a new check package empties what was recorded.
 
 const CHECK_PACKAGE = 'proverka-29-angliyskiy-ustno-audirovanie.ipem';
+/** A rehearsal's module menu: no finish section. */
+const SIDEBAR = ['Главная', 'Подготовка', 'Проведение'];
 
 /** Records the spoken KIM number and plays the take to its end, after which it may be kept. */
 async function recordKimNumber(page: Page): Promise<void> {
@@ -80,11 +84,7 @@ test('the oral rehearsal: check package, key and read with listening, then one p
     await expect(page).toHaveURL(
       new RegExp(`#/CheckVoice/exam/key\\?examModuleId=${examModuleId}`),
     );
-    await expect(page.locator('sidebar .sidebar-caption')).toHaveText([
-      'Главная',
-      'Подготовка',
-      'Проведение',
-    ]);
+    await expect(page.locator('sidebar .sidebar-caption')).toHaveText(SIDEBAR);
     await expect(sidebarItem(page, 'preparation')).not.toHaveClass(/disabled/);
     await expect(page.locator('.access-title')).toHaveText('Получение доступа');
     const packageCard = page.locator('app-internet-package');
@@ -104,9 +104,24 @@ test('the oral rehearsal: check package, key and read with listening, then one p
     await expect(call(LISTENING, 'getOgg', { examModuleId })).resolves.toBeTruthy();
     await go.click();
 
-    // The participant's road, the oral mode's own pages.
+    // Ended at the registration number with the token, the rehearsal is back at its start.
     await expect(page).toHaveURL(/#\/CheckVoice\/exam\/reg-number\?examModuleId=/);
     await expect(page.locator('sidebar')).toHaveCount(0);
+    await expect.poll(() => windowState(page)).toBe('fullscreen');
+    await page.getByText('Завершить экзамен', { exact: true }).click();
+    const token = dialogTitled(page, 'Нештатное завершение экзамена');
+    await token.locator('#token-container').selectOption('zerm-0001-specialist');
+    await token.locator('#token-pwd').fill(DEMO_PIN);
+    await token.getByRole('button', { name: 'Завершить экзамен' }).click();
+    await expect(page).toHaveURL(/#\/CheckVoice\/exam\/key\?examModuleId=/);
+    await expect(page.locator('sidebar .sidebar-caption')).toHaveText(SIDEBAR);
+    await expect(page.locator('exam-module-info')).toBeVisible();
+    await expect.poll(() => windowState(page)).not.toBe('fullscreen');
+    await expect(status).toHaveText('ЭМ успешно прочитаны');
+    await go.click();
+
+    // The participant's road, the oral mode's own pages.
+    await expect(page).toHaveURL(/#\/CheckVoice\/exam\/reg-number\?examModuleId=/);
     await page.locator('#num1').pressSequentially(REG_NUMBER);
     await page.getByRole('button', { name: 'Далее' }).click();
     await walkToRegistration(page, 'CheckVoice');
@@ -142,11 +157,6 @@ test('the oral rehearsal: check package, key and read with listening, then one p
       examModuleId,
     );
     await expect(page).toHaveURL(/#\/CheckVoice\/exam\/key\?examModuleId=/);
-    await expect(page.locator('sidebar .sidebar-caption')).toHaveText([
-      'Главная',
-      'Подготовка',
-      'Проведение',
-    ]);
     await expect(page.locator('exam-module-info')).toBeVisible();
 
     // A new check package starts the rehearsal over: the recordings are gone with the key.
