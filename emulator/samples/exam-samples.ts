@@ -39,6 +39,42 @@ const VOICE_KIM = {
     },
   ],
 };
+/**
+ * The KIM of the answering page's sample runs: a first task with no items, a Simple task of two
+ * items each with audio of its own, a Multiple task of three questions with audio, a SelectOne
+ * task of three items whose second has two answers, and a special-needs budget of 1 minute.
+ */
+const ORAL_RUN_KIM = {
+  durationOvz: 1,
+  tasks: [
+    { number: 1, title: 'Вводное задание', preparationSeconds: 30, answerSeconds: 30, parts: 0 },
+    {
+      number: 2,
+      title: 'Чтение текстов вслух',
+      preparationSeconds: 60,
+      answerSeconds: 60,
+      parts: 2,
+      itemAudio: true,
+    },
+    {
+      number: 3,
+      title: 'Условный диалог-расспрос',
+      preparationSeconds: 40,
+      answerSeconds: 40,
+      type: 'Multiple',
+      parts: 3,
+    },
+    {
+      number: 4,
+      title: 'Монологическое высказывание',
+      preparationSeconds: 90,
+      answerSeconds: 90,
+      type: 'SelectOne',
+      parts: 3,
+      answers: [1, 2, 1],
+    },
+  ],
+};
 const COMPUTER_KIM = {
   tasks: [
     { number: 1, text: 'Сколько существует трёхзначных чисел, кратных 7?', answerType: 'field' },
@@ -98,6 +134,10 @@ export const ORAL_SUBJECT = {
   blankSetType: 'Voice',
 };
 export const ORAL_KIM = { voice: VOICE_KIM };
+
+/** The sample runs of the answering page: the shapes of its tasks, and its texts with gaps. */
+export const ORAL_RUN_PACKAGE = 'obrazec-29-angliyskiy-ustno.ipem';
+export const ORAL_RUN_BARE_TEXTS_PACKAGE = 'obrazec-29-angliyskiy-ustno-bez-podpisey.ipem';
 
 /** Registration form numbers as the keys give them: 13 digits from `first` on. */
 export const kitNumbers = (first: number, count: number): string[] =>
@@ -182,6 +222,16 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
       content: ipem(english, ['Voice', 'CheckVoice', 'Scan'], ORAL_KIM),
     },
     {
+      name: ORAL_RUN_PACKAGE,
+      content: ipem(english, ['Voice', 'CheckVoice'], { voice: ORAL_RUN_KIM }),
+    },
+    {
+      name: ORAL_RUN_BARE_TEXTS_PACKAGE,
+      content: ipem(english, ['Voice', 'CheckVoice'], {
+        voice: { ...ORAL_RUN_KIM, texts: { preparation: false, captions: false } },
+      }),
+    },
+    {
       name: 'ekzamen-25-informatika.ipem',
       content: ipem(informatics, ['Diksa', 'CheckDiksa', 'Scan'], { computer: COMPUTER_KIM }),
     },
@@ -263,6 +313,25 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
       name: 'broken-versiya.ipem',
       content: ipem(russian, ['Print'], { print: PRINT_KIM }, { version: 2 }),
       refusal: 'версия формата не поддерживается',
+    },
+    {
+      name: 'broken-otvety-chastey.ipem',
+      content: ipem(english, ['Voice'], {
+        voice: {
+          tasks: [
+            {
+              number: 1,
+              title: 'Выбор темы',
+              preparationSeconds: 60,
+              answerSeconds: 60,
+              type: 'SelectOne',
+              parts: 3,
+              answers: [1, 2],
+            },
+          ],
+        },
+      }),
+      refusal: 'по одному числу на каждую часть',
     },
     {
       name: 'broken-data-ekzamena.ipem',

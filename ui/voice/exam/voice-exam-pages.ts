@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 import { ExamActivationComponent } from '../../exam-flow/activation/exam-activation.component';
 import { RegNumberComponent } from '../../exam-flow/reg-number/reg-number.component';
 import { RegistrationComponent } from '../../exam-flow/registration/registration.component';
+import { VoiceKimComponent } from '../answering/voice-kim.component';
 import { BgMelodyComponent } from '../bg-melody/bg-melody.component';
 import { VoiceInstructionComponent } from '../instruction/voice-instruction.component';
 import { KimNumberRecorderComponent } from '../kim-number/kim-number-recorder.component';
@@ -22,4 +23,5 @@ export const VOICE_EXAM_PAGES: Readonly<
   registration: RegistrationComponent,
   'kim-number-recorder': KimNumberRecorderComponent,
   activation: ExamActivationComponent,
+  kim: VoiceKimComponent,
 };
