@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
 import { speechWav } from '../bench/support/capture-page';
 import { LISTENING } from '../contract/catalogue/audio/listening';
 import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
@@ -17,7 +16,7 @@ import type { CallArgs } from '../contract/rest/request-building';
 import type { VoiceKimDto } from '../contract/voice/voice-kim';
 import type { VoiceRecordDto } from '../contract/voice/voice-recorder';
 import { ORAL_KEY, ORAL_PACKAGE, REG_NUMBER } from './fixtures/oral-module';
-import { walkToRegistration } from './fixtures/oral-road';
+import { walkToKim, walkToRegistration } from './fixtures/oral-road';
 import {
   DEMO_PIN,
   expectReadAndGoJournaled,
@@ -29,27 +28,14 @@ import { windowState } from './fixtures/window-state';
 
 // The oral rehearsal in the real window: a check module of the sample oral exam takes the check
 // package with a listening part, the key and the read of both, then one participant walks the
-// oral road with the fake microphone speaking; a new check package empties what was recorded.
+// oral road with the fake microphone speaking and answers a short KIM; a new check package
+// empties what was recorded.
 
 const CHECK_PACKAGE = 'proverka-29-angliyskiy-ustno-audirovanie.ipem';
 /** A rehearsal's module menu: no finish section. */
 const SIDEBAR = ['Главная', 'Подготовка', 'Проведение'];
 
-/** Records the spoken KIM number and plays the take to its end, after which it may be kept. */
-async function recordKimNumber(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Запись' }).click();
-  const stop = page.getByRole('button', { name: 'Стоп' });
-  await expect(stop).toBeEnabled({ timeout: 15_000 });
-  await stop.click();
-  const player = page.locator('app-audio-player');
-  await expect(player).toBeVisible({ timeout: 20_000 });
-  await player.locator('.play-button').click();
-  await expect(page.getByRole('button', { name: 'Повторная запись' })).toBeVisible({
-    timeout: 20_000,
-  });
-}
-
-test('the oral rehearsal: check package, key and read with listening, then one participant up to the answers', async ({
+test('the oral rehearsal: check package, key and read with listening, one participant through a short KIM, and a new package empties the recordings', async ({
   station,
 }) => {
   test.setTimeout(240_000);
@@ -61,7 +47,10 @@ test('the oral rehearsal: check package, key and read with listening, then one p
       station,
       'CheckVoice',
       [[CHECK_PACKAGE], [ORAL_KEY], [CHECK_PACKAGE]],
-      { modulePackage: ORAL_PACKAGE, env: { ARM_TEST_FAKE_AUDIO_CAPTURE: voice } },
+      {
+        modulePackage: ORAL_PACKAGE,
+        env: { ARM_TEST_FAKE_AUDIO_CAPTURE: voice, EMULATOR_VOICE_SHORT_TIMINGS: '1' },
+      },
     );
     const examModuleId = module.id;
     const host = `http://localhost:${control.port}`;
@@ -125,33 +114,39 @@ test('the oral rehearsal: check package, key and read with listening, then one p
     await page.locator('#num1').pressSequentially(REG_NUMBER);
     await page.getByRole('button', { name: 'Далее' }).click();
     await walkToRegistration(page, 'CheckVoice');
-    await page.getByRole('button', { name: 'Данные корректны' }).click();
-    await expect(page).toHaveURL(/#\/CheckVoice\/exam\/kim-number-recorder\?examModuleId=/);
-    await recordKimNumber(page);
+    const { code } = await call<ActivationCodeDto>(EXAM_ACTIVATION, 'getActivationCode', {
+      examModuleId,
+    });
+    await walkToKim(page, code!, 'CheckVoice');
     const { kimNumber } = await call<VoiceKimDto>(VOICE_KIM, 'findKim', {
       examModuleId,
       regNumber: REG_NUMBER,
     });
-    const kimNumberRecord = () =>
-      call<VoiceRecordDto | null>(VOICE_RECORDER, 'getKimNumberRecInfo', {
+    const recordings = async () => {
+      const answers = await call<VoiceRecordDto[]>(VOICE_RECORDER, 'getList', {
         examModuleId,
         kimNumber,
       });
-    expect(await kimNumberRecord()).not.toBeNull();
-    await page.getByRole('button', { name: 'Далее' }).click();
+      const spoken = await call<VoiceRecordDto | null>(VOICE_RECORDER, 'getKimNumberRecInfo', {
+        examModuleId,
+        kimNumber,
+      });
+      return { answers: answers.length, spoken: spoken !== null };
+    };
 
-    await expect(page).toHaveURL(/#\/CheckVoice\/exam\/activation\?examModuleId=/);
-    const { code } = await call<ActivationCodeDto>(EXAM_ACTIVATION, 'getActivationCode', {
-      examModuleId,
+    // The short KIM, in the emulator's short timings: the theme chosen, each answer recorded.
+    const theme = page.locator('.select-one button', { hasText: 'Тема 2' });
+    await expect(theme).toBeVisible({ timeout: 120_000 });
+    await theme.click();
+    await expect(page).toHaveURL(/#\/CheckVoice\/exam\/listening-to-answers\?examModuleId=/, {
+      timeout: 60_000,
     });
-    await page.locator('#activation-code').fill(code!);
-    await page.locator('#activation-code').press('Enter');
-    await expect(page).toHaveURL(/#\/CheckVoice\/exam\/kim\?examModuleId=/);
+    expect(await recordings()).toEqual({ answers: 3, spoken: true });
 
-    // The road goes on here once the answering, listening and end pages stand in it: a short
-    // KIM answered at `kim`, `listening-to-answers`, then "Сдача экзамена завершена" at
-    // `end-exam`, whose "ЗАВЕРШИТЬ ЭКЗАМЕН НА РАБОЧЕМ МЕСТЕ" with the technical specialist's code
-    // leads back to `key` on the staff layout. Until then the start page is opened by address.
+    // The road goes on here once the listening and end pages stand in it: the answers heard back
+    // at `listening-to-answers`, then "Сдача экзамена завершена" at `end-exam`, whose
+    // "ЗАВЕРШИТЬ ЭКЗАМЕН НА РАБОЧЕМ МЕСТЕ" with the technical specialist's code leads back to
+    // `key` on the staff layout. Until then the start page is opened by address.
     await page.evaluate(
       (id) => (location.hash = `#/CheckVoice/exam?examModuleId=${id}`),
       examModuleId,
@@ -166,7 +161,7 @@ test('the oral rehearsal: check package, key and read with listening, then one p
     );
     await expect(status).toHaveText('ЭМ не прочитаны');
     await expect(go).toBeDisabled();
-    await expect.poll(kimNumberRecord).toBeNull();
+    await expect.poll(recordings).toEqual({ answers: 0, spoken: false });
     await expectReadAndGoJournaled(control);
     const lines = (await control.journal()).map((line) => line.text);
     expect(lines).toContain('Код активации введен верно');
