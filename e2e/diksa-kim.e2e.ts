@@ -202,7 +202,13 @@ test('the technical KIM opened by its address takes three field answers, one aft
   await expect.poll(() => drawnPage(page)).toBe('4');
   await expect(field(page)).toHaveCount(0);
   await page.keyboard.press('Alt+ArrowRight');
-  await answer(page, 'Москва');
+  // The arrow keys move the caret in the field beside the viewer.
+  await field(page).fill('Моска');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('в');
+  await expect(field(page)).toHaveValue('Москва');
+  await page.keyboard.press('Alt+KeyS');
+  await expect(saveButton(page)).toHaveText('Ответ сохранен');
 
   // Back on task 2 its answer shows saved; emptied and saved, it is gone.
   await page.keyboard.press('Alt+ArrowLeft');
