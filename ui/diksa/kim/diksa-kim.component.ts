@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
@@ -93,6 +94,7 @@ export class DiksaKimComponent {
   private readonly starts = inject(KimStartService);
   private readonly scheduler = inject(PAGE_SCHEDULER);
   private readonly document = inject(DOCUMENT);
+  private readonly appRef = inject(ApplicationRef);
   private readonly viewer = viewChild(DiksaPdfViewerComponent);
 
   readonly examModuleId = input('');
@@ -232,6 +234,9 @@ export class DiksaKimComponent {
 
   private showTask(task: DiksaKimTaskDto): void {
     this.tasks.setCurrentTask(task);
+    // Right after a key press the browser holds other work back until the next frame; the move
+    // is rendered at once, so the viewer starts drawing the new page in this task.
+    this.appRef.tick();
     const viewer = this.viewer();
     viewer?.manageScroll(viewer.zoom());
     this.widthLater();
