@@ -203,6 +203,14 @@ describe('the answer field', () => {
       expect(host.changes.at(-1)).toBe(true);
     });
 
+    it('keeps text typed in this task when a save of another one refreshes it', async () => {
+      await open(task4('1'));
+      await type('15');
+      host.task.set(task4('1'));
+      await settle();
+      expect([input().value, ...state()]).toEqual(['15', 'Сохранить ответ', false]);
+    });
+
     it('a failed save leaves the text and the enabled button as they were', async () => {
       await open(task4('1'));
       await type('42');

@@ -41,8 +41,8 @@ function storedAnswer(task: DiksaKimTaskDto | null): string | null {
 /**
  * The one-line answer of a field task. Typing is never limited: a value that breaks the task's
  * rules stays as typed and is refused on save with a warning. Only the save command hands an
- * answer to the page; a refreshed task resets the field only while it still holds what was sent,
- * so text typed while a save was under way stays.
+ * answer to the page; a refreshed task resets the field only while it holds what was sent or
+ * nothing new, so text typed while a save was under way stays.
  */
 @Component({
   selector: 'diksa-single-answer-control',
@@ -122,8 +122,9 @@ export class DiksaSingleAnswerControlComponent {
   private initialise(task: DiksaKimTaskDto): void {
     const kept = this.task();
     const stored = storedAnswer(task);
+    // The same task refreshed: typed text stays unless it is what the save just stored.
     const typedSince =
-      kept?.id === task.id && this.sent !== null && this.control.value !== this.sent;
+      kept?.id === task.id && this.valueChanged() && this.control.value !== this.sent;
     this.sent = null;
     this.task.set(task);
     this.initialValue.set(stored);
