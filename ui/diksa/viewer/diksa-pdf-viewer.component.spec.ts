@@ -74,6 +74,7 @@ describe('the task viewer', () => {
     await settle();
     expect(engine.opened).toEqual([fakePdf(3)]);
     expect(engine.drawn.map(({ page }) => page)).toEqual([1, 2, 1]);
+    expect(element.querySelector('.pdf-frame')?.getAttribute('tabindex')).toBe('-1');
   });
 
   it('stays transparent for 500 ms after a new document and keeps its zoom', async () => {

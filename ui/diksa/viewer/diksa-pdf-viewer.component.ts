@@ -162,6 +162,8 @@ export class DiksaPdfViewerComponent {
   }
 
   protected loaded(count: number): void {
+    // The page scrolls by the mouse and the zoom; the keyboard's order goes past it.
+    this.host.querySelector('.pdf-frame')?.setAttribute('tabindex', '-1');
     this.count.set(count);
     this.loadFailed.set(false);
     this.pagesCount.emit(count);
