@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DIKSA_KIM } from '../contract/catalogue/diksa/diksa-kim';
+import { EXAM_ACTIVATION } from '../contract/catalogue/exam-management/exam-activation';
 import type { DiksaKimTaskDto } from '../contract/diksa/diksa-kim';
+import type { ActivationCodeDto } from '../contract/exam-management/activation-code';
 import {
   backendCall,
   latestKim,
@@ -65,8 +67,15 @@ test('on the exam road the participant answers on the KIM page, and a crash keep
   await go(page, 'registration');
   await page.locator('.confirm-data').click();
   await expect(page).toHaveURL(/#\/Diksa\/exam\/activation\?/);
-  // The activation page stands in here: its code opens the KIM page.
-  await go(page, 'kim');
+  const { code } = await call<ActivationCodeDto>(EXAM_ACTIVATION, 'getActivationCode', {
+    examModuleId: module.id,
+  });
+  const activate = async (target: Page, button: string) => {
+    await target.locator('#activation-code').fill(code!);
+    await target.getByRole('button', { name: button }).click();
+    await expect(target).toHaveURL(/#\/Diksa\/exam\/kim\?/);
+  };
+  await activate(page, 'Начать экзамен');
 
   // The instruction first, without an answer field; the start is recorded.
   await expect.poll(() => drawnPage(page)).toBe('1');
@@ -154,7 +163,7 @@ test('on the exam road the participant answers on the KIM page, and a crash keep
   // participant on to the activation.
   await organiserStart(reloaded, false);
   await expect(reloaded).toHaveURL(/#\/Diksa\/exam\/activation\?/);
-  await go(reloaded, 'kim');
+  await activate(reloaded, 'Продолжить экзамен');
   await expect.poll(() => drawnPage(reloaded)).toBe('1');
   await reloaded.keyboard.press('Alt+ArrowRight');
   await expect(field(reloaded)).toHaveValue('42');
