@@ -17,11 +17,13 @@ import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-ch
 import { AudioEquipmentsCheckItemComponent } from './audio-equipments/audio-equipments-check-item.component';
 import { BgMelodyComponent } from './bg-melody/bg-melody.component';
 import { VoiceExamHostComponent } from './exam/voice-exam-host.component';
+import { VoiceEndExamComponent } from './end-exam/voice-end-exam.component';
 import { VoiceExportComponent } from './export/voice-export.component';
 import { voiceExamChildren } from './exam/voice-exam.routes';
 import { VoiceFinishExamComponent } from './finish/voice-finish-exam.component';
 import { VoiceFinishHostComponent } from './finish/voice-finish-host.component';
 import { VoiceInstructionComponent } from './instruction/voice-instruction.component';
+import { ListeningToAnswersComponent } from './listening/listening-to-answers.component';
 import { VoiceMainComponent } from './main/voice-main.component';
 import { VolumeSettingsComponent } from './volume-settings/volume-settings.component';
 import { VOICE_PROVIDERS } from './voice.providers';
@@ -53,6 +55,8 @@ export const VOICE_ROUTES: Routes = [
           'volume-settings': VolumeSettingsComponent,
           'bg-melody': BgMelodyComponent,
           registration: RegistrationComponent,
+          'listening-to-answers': ListeningToAnswersComponent,
+          'end-exam': VoiceEndExamComponent,
         }),
       },
       {
