@@ -205,7 +205,13 @@ describe('the listening to answers page', () => {
       await open();
       expect(calls[0]).toBe('getList 41 290000001');
       expect(calls).toContain('sound {"stepType":"Finish","subjectCode":29,"kimNumber":""}');
-      expect(sound).toEqual(['device out-1', 'volume 0.5', `play ${media().created[0]} out-1`]);
+      // Routed before the file comes, so the player starts on the output it names.
+      expect(sound).toEqual([
+        'device out-1',
+        'device out-1',
+        'volume 0.5',
+        `play ${media().created[0]} out-1`,
+      ]);
       expect(section.journal.slice(0, 2)).toEqual([PAGE, 'Отбивка диктора. Файл: finish.wav']);
     });
 
@@ -215,14 +221,14 @@ describe('the listening to answers page', () => {
       ['7', 0.5],
     ])('plays the end of the exam at the volume %s of the road as %s', async (given, volume) => {
       await open({ query: `speakerVolume=${given}` });
-      expect(sound[1]).toBe(`volume ${volume}`);
+      expect(sound[2]).toBe(`volume ${volume}`);
     });
 
     it('shows the answers whatever becomes of the end of the exam sound', async () => {
       await open({ sound: () => throwError(() => failure('Нет звука')) });
       expect(labels()).toHaveLength(3);
       expect(modalWindows()).toEqual([]);
-      expect(sound).toEqual([]);
+      expect(sound).toEqual(['device out-1']);
     });
 
     it('gives two records of one task their rows in the order recorded, each its own player', async () => {
@@ -350,7 +356,7 @@ describe('the listening to answers page', () => {
       await answerDialog('Повторить загрузку');
       expect(labels()).toHaveLength(3);
       // The first list that came plays the end of the exam.
-      expect(sound).toHaveLength(3);
+      expect(sound).toHaveLength(4);
     });
 
     it.each([

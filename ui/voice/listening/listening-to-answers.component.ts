@@ -246,6 +246,8 @@ export class ListeningToAnswersComponent {
   }
 
   private async playEndSound(): Promise<void> {
+    // The player's line names the output it has when it starts: switch before the file comes.
+    this.audio.setDevice(this.deviceId());
     const file = await call(
       this.voiceKim.getSoundAccompaniment({
         stepType: AccompanimentStepType.Finish,
