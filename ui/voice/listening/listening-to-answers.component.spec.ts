@@ -366,7 +366,9 @@ describe('the listening to answers page', () => {
       'when %s it journals why and offers the reload, which plays on the default output',
       async (_case, storedOutput, text) => {
         await open({ storedOutput });
-        expect(calls).toEqual([]);
+        // The list asked beside the output is dropped: nothing is fetched or played.
+        expect(calls).toEqual(['getList 41 290000001']);
+        expect(labels()).toEqual([]);
         expect(section.journal).toContain(`POPUP ERROR. ${text}`);
         await answerDialog('Повторить загрузку');
         expect(labels()).toHaveLength(3);

@@ -48,6 +48,11 @@ import {
   reloadMessage,
 } from './listening-texts';
 
+/** A list request that failed, with the text to show. */
+interface ListFailure {
+  readonly failure: string;
+}
+
 /** The announcer's loudness when the road brings none. */
 export const DEFAULT_SPEAKER_VOLUME = 0.5;
 
@@ -141,12 +146,14 @@ export class ListeningToAnswersComponent {
     this.showProgress();
     const output = this.readOutput();
     const wait = await this.waitForUploads();
+    // Asked beside the output's read, which it does not depend on; dropped when that fails.
+    const list = wait.kind === 'settled' ? this.readList() : null;
     const device = await output;
     if (this.closed) return;
     if (device instanceof Error) return this.fail(failureText(device));
     this.deviceId.set(device);
     if (wait.kind !== 'settled') return this.stopWaiting(wait);
-    await this.listAndLoad();
+    await this.showRecords(await (list ?? this.readList()));
   }
 
   /** "Повторить загрузку": the held chunks go again first, and are waited for like the rest. */
@@ -156,23 +163,26 @@ export class ListeningToAnswersComponent {
     const wait = await this.waitForUploads();
     if (this.closed) return;
     if (wait.kind !== 'settled') return this.stopWaiting(wait);
-    await this.listAndLoad();
+    await this.showRecords(await this.readList());
   }
 
-  private async listAndLoad(): Promise<void> {
-    let records: VoiceRecordDto[];
+  /** The KIM's recordings, or the text of the failure to show. */
+  private async readList(): Promise<VoiceRecordDto[] | ListFailure> {
     try {
-      records =
-        (await call(
-          this.recorder.getList(this.app.examModule()?.id, this.app.currentKim()?.kimNumber),
-        )) ?? [];
+      const list = await call(
+        this.recorder.getList(this.app.examModule()?.id, this.app.currentKim()?.kimNumber),
+      );
+      return list ?? [];
     } catch (error) {
-      if (!this.closed) await this.fail(failureText(error));
-      return;
+      return { failure: failureText(error) };
     }
+  }
+
+  private async showRecords(list: VoiceRecordDto[] | ListFailure): Promise<void> {
     if (this.closed) return;
+    if (!Array.isArray(list)) return this.fail(list.failure);
     this.startEndSound();
-    const results = await this.records.loadRecords(records);
+    const results = await this.records.loadRecords(list);
     if (this.closed) return;
     this.waitDialog.hideDialog();
     this.answers.set(
