@@ -80,6 +80,7 @@ async function main(): Promise<void> {
     devtoolsPort: config.test.devtoolsPort,
     openDevTools: config.openDevTools,
     fakeMedia: isTestMode(config) && !config.test.pulseServer,
+    fakeAudioCapture: config.test.fakeAudioCapture,
     width: config.windowWidth,
     height: config.windowHeight,
     isRoot: process.getuid?.() === 0,

@@ -65,12 +65,13 @@ test('a mode this station cannot run yet says so', async ({ station }) => {
   const run = await station.start({
     setup: {
       station: DEMO_STATION,
-      modules: ['Diksa'],
+      modules: ['CheckDiksa'],
       modulePackage: 'ekzamen-25-informatika.ipem',
     },
     logIn: true,
   });
   const page = run.page;
   await page.locator('tbody tr.exam-row').getByRole('button', { name: 'Продолжить' }).click();
+  await expect(page).toHaveURL(/#\/CheckDiksa/);
   await expect(page.getByText('Этот режим пока недоступен на данном АРМ')).toBeVisible();
 });

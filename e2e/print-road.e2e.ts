@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { SAMPLE_KEY, SAMPLE_PACKAGE, writeSamples } from './fixtures/exam-modules';
 import {
@@ -10,19 +10,7 @@ import {
   readAndOpenSection,
 } from './fixtures/print-exam-page';
 import { dialogTitled, expect, sidebarItem, test } from './fixtures/station';
-
-const DRIVE = 'ДЕМО-ФЛЕШКА';
-
-/** Chooses the demo drive and closes the success message titled `title`. */
-async function saveOntoDemoDrive(page: Page, title: string, text: string): Promise<void> {
-  const choice = dialogTitled(page, 'Выбор диска');
-  await choice.locator('.form-check-label', { hasText: DRIVE }).click();
-  await choice.getByRole('button', { name: 'Выбрать' }).click();
-  // A progress dialog of the same title may still be fading out.
-  const done = dialogTitled(page, title).filter({ hasText: text });
-  await expect(done).toBeVisible();
-  await done.getByRole('button', { name: 'Понятно' }).click();
-}
+import { DEMO_DRIVE, saveOntoDemoDrive } from './fixtures/drives';
 
 const status = (card: Locator) => card.locator('.check-item-status');
 
@@ -114,7 +102,7 @@ test('the whole Print road through the screens: add, prepare, key, print, protoc
 
   const [module] = await control.modules();
   expect(module!.examState).toBe('Finished');
-  const drive = fs.readdirSync(path.join(home, 'data', 'drives', DRIVE));
+  const drive = fs.readdirSync(path.join(home, 'data', 'drives', DEMO_DRIVE));
   // The readiness protocol and act, then the exam's protocol.
   expect(drive.filter((name) => name.endsWith('.pdf'))).toHaveLength(3);
   await run.close();

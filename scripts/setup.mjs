@@ -20,6 +20,8 @@ const RUNTIME_PACKAGES = [
   ['espeak-ng', 'espeak-ng'],
   // The emulator answers Ogg Vorbis where the service does.
   ['vorbis-tools', 'oggenc'],
+  // It puts the spoken KIM number into Ogg as the service does.
+  ['ffmpeg', 'ffmpeg'],
   ['fonts-dejavu-core', null],
 ];
 const TEST_PACKAGES = [

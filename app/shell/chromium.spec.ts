@@ -25,6 +25,15 @@ describe('chromiumArgs', () => {
     expect(chromiumArgs({ ...options, isRoot: false })).not.toContain('--no-sandbox');
     expect(chromiumArgs({ ...options, isRoot: true })).toContain('--no-sandbox');
   });
+
+  it('feeds the fake microphone a sound file only with the fake devices', () => {
+    const file = '/tmp/voice.wav';
+    expect(
+      chromiumArgs({ ...options, fakeMedia: true, fakeAudioCapture: file, isRoot: false }),
+    ).toContain('--use-file-for-fake-audio-capture=/tmp/voice.wav%noloop');
+    const real = chromiumArgs({ ...options, fakeAudioCapture: file, isRoot: false });
+    expect(real.some((arg) => arg.startsWith('--use-file-for-fake-audio-capture'))).toBe(false);
+  });
 });
 
 describe('launchChromium', () => {

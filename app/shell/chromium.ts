@@ -9,6 +9,8 @@ export interface ChromiumOptions {
   devtoolsPort?: number;
   openDevTools: boolean;
   fakeMedia: boolean;
+  /** With the fake devices: the sound file the fake microphone plays. */
+  fakeAudioCapture?: string;
   width: number;
   height: number;
   isRoot: boolean;
@@ -86,7 +88,13 @@ export function chromiumArgs(options: ChromiumOptions): string[] {
     );
   }
   if (options.openDevTools && !options.headless) args.push('--auto-open-devtools-for-tabs');
-  if (options.fakeMedia) args.push(...FAKE_MEDIA_ARGS);
+  if (options.fakeMedia) {
+    args.push(...FAKE_MEDIA_ARGS);
+    if (options.fakeAudioCapture) {
+      // Played once: the microphone is silent after the sentence, as after a speaker's last word.
+      args.push(`--use-file-for-fake-audio-capture=${options.fakeAudioCapture}%noloop`);
+    }
+  }
   return args;
 }
 

@@ -61,6 +61,7 @@ describe('shell settings', () => {
     'ARM_TEST_STATUS_POLL',
     'ARM_TEST_DEVTOOLS_CLOSED',
     'ARM_TEST_PULSE_SERVER',
+    'ARM_TEST_FAKE_AUDIO_CAPTURE',
   ])('refuses %s in production', (name) => {
     expect(() => readShellConfig({ APIS, PRODUCTION: 'true', [name]: '1' }, '/a', '')).toThrow(
       `${name} is refused when PRODUCTION is "true"`,

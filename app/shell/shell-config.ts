@@ -20,6 +20,8 @@ export interface TestMode {
    * fake ones, so a test can take a device away.
    */
   pulseServer?: string;
+  /** A WAV file the fake microphone plays, so a recording holds a real voice. */
+  fakeAudioCapture?: string;
 }
 
 export interface ShellConfig {
@@ -155,6 +157,7 @@ export function readShellConfig(
       statusPoll: statusPoll(testSwitch('ARM_TEST_STATUS_POLL')),
       devToolsClosed,
       pulseServer: testSwitch('ARM_TEST_PULSE_SERVER'),
+      fakeAudioCapture: testSwitch('ARM_TEST_FAKE_AUDIO_CAPTURE'),
     },
   };
 }

@@ -33,7 +33,35 @@ export const VOICE_KIM_NUMBER = '290000001';
 export interface StoredRecord {
   readonly chunks: number[];
   readonly lastChunk: number | null;
+  readonly photoNumber: number;
   readonly data: Buffer;
+}
+
+/**
+ * A KIM's answer records with their chunks as stored; `control` reads a route of the emulator's
+ * control (the part after `/__emulator`).
+ */
+export async function storedRecords(
+  call: Call,
+  control: (route: string) => Promise<Response>,
+  examModuleId: string,
+  kimNumber: string,
+): Promise<(VoiceRecordDto & StoredRecord)[]> {
+  const list = await call<VoiceRecordDto[]>(VOICE_RECORDER, 'getList', { examModuleId, kimNumber });
+  return Promise.all(
+    list.map(async (record) => {
+      const reply = await control(`/voice/records/${record.id}`);
+      const chunks = reply.headers.get('x-chunks') ?? '';
+      const last = reply.headers.get('x-last-chunk') ?? '';
+      return {
+        ...record,
+        chunks: chunks ? chunks.split(',').map(Number) : [],
+        lastChunk: last === '' ? null : Number(last),
+        photoNumber: Number(reply.headers.get('x-photo-number')),
+        data: Buffer.from(await reply.arrayBuffer()),
+      };
+    }),
+  );
 }
 
 export interface VoiceStation {
@@ -101,25 +129,8 @@ export async function startVoiceStation(root: string): Promise<VoiceStation> {
         });
       },
       clearFaults: async () => void (await control('DELETE', '/faults')),
-      records: async () => {
-        const list = await call<VoiceRecordDto[]>(VOICE_RECORDER, 'getList', {
-          examModuleId,
-          kimNumber: VOICE_KIM_NUMBER,
-        });
-        return Promise.all(
-          list.map(async (record) => {
-            const reply = await control('GET', `/voice/records/${record.id}`);
-            const chunks = reply.headers.get('x-chunks') ?? '';
-            const last = reply.headers.get('x-last-chunk') ?? '';
-            return {
-              ...record,
-              chunks: chunks ? chunks.split(',').map(Number) : [],
-              lastChunk: last === '' ? null : Number(last),
-              data: Buffer.from(await reply.arrayBuffer()),
-            };
-          }),
-        );
-      },
+      records: () =>
+        storedRecords(call, (route) => control('GET', route), examModuleId, VOICE_KIM_NUMBER),
       close,
     };
   } catch (error) {

@@ -39,11 +39,91 @@ const VOICE_KIM = {
     },
   ],
 };
+/**
+ * The KIM of the answering page's sample runs: a first task with no items, a Simple task of two
+ * items each with audio of its own, a Multiple task of three questions with audio, a SelectOne
+ * task of three items whose second has two answers, and a special-needs budget of 1 minute.
+ */
+const ORAL_RUN_KIM = {
+  durationOvz: 1,
+  tasks: [
+    { number: 1, title: 'Вводное задание', preparationSeconds: 30, answerSeconds: 30, parts: 0 },
+    {
+      number: 2,
+      title: 'Чтение текстов вслух',
+      preparationSeconds: 60,
+      answerSeconds: 60,
+      parts: 2,
+      itemAudio: true,
+    },
+    {
+      number: 3,
+      title: 'Условный диалог-расспрос',
+      preparationSeconds: 40,
+      answerSeconds: 40,
+      type: 'Multiple',
+      parts: 3,
+    },
+    {
+      number: 4,
+      title: 'Монологическое высказывание',
+      preparationSeconds: 90,
+      answerSeconds: 90,
+      type: 'SelectOne',
+      parts: 3,
+      answers: [1, 2, 1],
+    },
+  ],
+};
 const COMPUTER_KIM = {
   tasks: [
     { number: 1, text: 'Сколько существует трёхзначных чисел, кратных 7?', answerType: 'field' },
     { number: 2, text: 'Заполните таблицу истинности выражения', answerType: 'table' },
   ],
+};
+
+/**
+ * A KIM of 27 tasks that states what a task may state: answer lengths, character kinds (0 and a
+ * kind no screen knows among them), a table of 20 rows by 10 columns, two tasks on one PDF page
+ * and a page without a task, and attachments, one with a name of two points.
+ */
+export const COMPUTER_KIM_27 = {
+  tasks: Array.from({ length: 27 }, (_, index) => {
+    const number = index + 1;
+    // Tasks 1 and 2 share page 2; page 3 holds no task.
+    const pdfPage = number <= 2 ? 2 : number + 1;
+    const base = { number, text: `Задание ${number} КИМ из 27 заданий`, pdfPage };
+    switch (number) {
+      case 1:
+        return { ...base, answerType: 'field', length: 3, validationAnswerType: 1 };
+      case 2:
+        return { ...base, answerType: 'field', length: 10, validationAnswerType: 0 };
+      case 3:
+        return { ...base, answerType: 'field', length: 40, validationAnswerType: 42 };
+      case 4:
+        return {
+          ...base,
+          answerType: 'table',
+          tableWidth: 10,
+          tableHeight: 20,
+          length: 8,
+          validationAnswerType: 1,
+        };
+      case 5:
+        return {
+          ...base,
+          answerType: 'field',
+          attachments: [
+            { fileName: 'dannye.2025.csv', content: 'Год;Значение\n2025;17' },
+            { fileName: 'usloviye.txt', content: 'Условие задания 5' },
+          ],
+        };
+      case 6:
+        return { ...base, answerType: 'field', attachments: [] };
+      default:
+        return { ...base, answerType: number % 9 === 0 ? 'table' : 'field' };
+    }
+  }),
 };
 
 /** The subject of the sample oral exam, and its materials (every KIM has the same tasks). */
@@ -54,6 +134,10 @@ export const ORAL_SUBJECT = {
   blankSetType: 'Voice',
 };
 export const ORAL_KIM = { voice: VOICE_KIM };
+
+/** The sample runs of the answering page: the shapes of its tasks, and its texts with gaps. */
+export const ORAL_RUN_PACKAGE = 'obrazec-29-angliyskiy-ustno.ipem';
+export const ORAL_RUN_BARE_TEXTS_PACKAGE = 'obrazec-29-angliyskiy-ustno-bez-podpisey.ipem';
 
 /** Registration form numbers as the keys give them: 13 digits from `first` on. */
 export const kitNumbers = (first: number, count: number): string[] =>
@@ -138,8 +222,22 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
       content: ipem(english, ['Voice', 'CheckVoice', 'Scan'], ORAL_KIM),
     },
     {
+      name: ORAL_RUN_PACKAGE,
+      content: ipem(english, ['Voice', 'CheckVoice'], { voice: ORAL_RUN_KIM }),
+    },
+    {
+      name: ORAL_RUN_BARE_TEXTS_PACKAGE,
+      content: ipem(english, ['Voice', 'CheckVoice'], {
+        voice: { ...ORAL_RUN_KIM, texts: { preparation: false, captions: false } },
+      }),
+    },
+    {
       name: 'ekzamen-25-informatika.ipem',
       content: ipem(informatics, ['Diksa', 'CheckDiksa', 'Scan'], { computer: COMPUTER_KIM }),
+    },
+    {
+      name: 'ekzamen-25-informatika-27-zadaniy.ipem',
+      content: ipem(informatics, ['Diksa', 'CheckDiksa'], { computer: COMPUTER_KIM_27 }),
     },
     {
       name: 'proverka-01-russkiy-yazyk.ipem',
@@ -217,6 +315,25 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
       refusal: 'версия формата не поддерживается',
     },
     {
+      name: 'broken-otvety-chastey.ipem',
+      content: ipem(english, ['Voice'], {
+        voice: {
+          tasks: [
+            {
+              number: 1,
+              title: 'Выбор темы',
+              preparationSeconds: 60,
+              answerSeconds: 60,
+              type: 'SelectOne',
+              parts: 3,
+              answers: [1, 2],
+            },
+          ],
+        },
+      }),
+      refusal: 'по одному числу на каждую часть',
+    },
+    {
       name: 'broken-data-ekzamena.ipem',
       content: ipem(russian, ['Print'], { print: PRINT_KIM }, { examDate: '2025-02-30' }),
       refusal: '«examDate» (дата экзамена)',
@@ -268,6 +385,22 @@ export function examSamples(today: Date = new Date()): ExamSample[] {
         computer: { tasks: [{ number: 1, text: 'Задание', answerType: 'essay' }] },
       }),
       refusal: '«kim.computer.tasks[0].answerType» (вид ответа)',
+    },
+    {
+      name: 'broken-kompyuternyy-vlozhenie-s-papkoy.ipem',
+      content: ipem(informatics, ['Diksa'], {
+        computer: {
+          tasks: [
+            {
+              number: 1,
+              text: 'Задание',
+              answerType: 'field',
+              attachments: [{ fileName: '../dannye.csv', content: '1' }],
+            },
+          ],
+        },
+      }),
+      refusal: 'имя файла «../dannye.csv» должно быть именем без папки',
     },
     {
       name: 'broken-proverka-s-ekzamenom.ipem',

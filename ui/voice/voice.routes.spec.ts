@@ -3,6 +3,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExamState } from '../../contract/exam-management/exam-state';
 import { openModeRoutes } from '../core/main-page-routing/mode-routes.testing';
+import { FakeContext } from '../devices/record/capture.testing';
 import { StepNavigationService } from '../exam-flow/steps/step-navigation.service';
 import { VoiceExamSteps } from './steps/voice-exam-steps';
 import { VOICE_ROUTES } from './voice.routes';
@@ -14,10 +15,13 @@ beforeEach(() => {
   main.setAttribute('data-bs-theme', 'voice');
   document.body.append(main);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The pages that record make their capture as they open; the test platform has no audio.
+  vi.stubGlobal('AudioContext', FakeContext);
 });
 afterEach(() => {
   main.remove();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 async function open(state: ExamState, url = '/Voice') {

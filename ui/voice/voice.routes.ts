@@ -3,8 +3,6 @@ import { ItemType } from '../../contract/exam-management/item-type';
 import { ModuleType } from '../../contract/exam-management/module-type';
 import { ExamKeyComponent } from '../exam-flow/exam-key/exam-key.component';
 import { examFlowProviders } from '../exam-flow/participant/exam-flow.providers';
-import { RegNumberComponent } from '../exam-flow/reg-number/reg-number.component';
-import { RegistrationComponent } from '../exam-flow/registration/registration.component';
 import { ActivationCodeCheckItemComponent } from '../preparation/activation-code/activation-code-check-item.component';
 import { AuditoryCheckItemComponent } from '../preparation/auditorium/auditory-check-item.component';
 import { CertificatePackageCheckItemComponent } from '../preparation/cert-package/certificate-package-check-item.component';
@@ -15,17 +13,12 @@ import { ModuleVersionCheckItemComponent } from '../preparation/module-version/m
 import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
 import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
 import { AudioEquipmentsCheckItemComponent } from './audio-equipments/audio-equipments-check-item.component';
-import { BgMelodyComponent } from './bg-melody/bg-melody.component';
 import { VoiceExamHostComponent } from './exam/voice-exam-host.component';
-import { VoiceEndExamComponent } from './end-exam/voice-end-exam.component';
 import { VoiceExportComponent } from './export/voice-export.component';
 import { voiceExamChildren } from './exam/voice-exam.routes';
 import { VoiceFinishExamComponent } from './finish/voice-finish-exam.component';
 import { VoiceFinishHostComponent } from './finish/voice-finish-host.component';
-import { VoiceInstructionComponent } from './instruction/voice-instruction.component';
-import { ListeningToAnswersComponent } from './listening/listening-to-answers.component';
 import { VoiceMainComponent } from './main/voice-main.component';
-import { VolumeSettingsComponent } from './volume-settings/volume-settings.component';
 import { VOICE_PROVIDERS } from './voice.providers';
 
 /** The oral exam: its preparation checklist, the participant's road and the finish pages. */
@@ -48,16 +41,7 @@ export const VOICE_ROUTES: Routes = [
       {
         path: 'exam',
         component: VoiceExamHostComponent,
-        children: voiceExamChildren({
-          key: ExamKeyComponent,
-          'reg-number': RegNumberComponent,
-          instruction: VoiceInstructionComponent,
-          'volume-settings': VolumeSettingsComponent,
-          'bg-melody': BgMelodyComponent,
-          registration: RegistrationComponent,
-          'listening-to-answers': ListeningToAnswersComponent,
-          'end-exam': VoiceEndExamComponent,
-        }),
+        children: voiceExamChildren(ExamKeyComponent),
       },
       {
         path: 'finish',

@@ -2,7 +2,7 @@ import type { DiksaKimDto, DiksaKimTaskDto } from '../../../contract/diksa/index
 import { EmulatorFault } from '../runtime/emulator-reply.js';
 import type { ExamStore, StoredModule } from '../exams/exam-store.js';
 import type { DiksaData, DiksaStore, StoredKim } from './diksa-data.js';
-import { DEMO_TASKS, type KimTask, kimTasks, taskPage } from './kim-content.js';
+import { DEMO_TASKS, type KimTask, kimTasks, taskPages } from './kim-content.js';
 
 /** The KIMs of the service with their tasks, looked up the way every handler needs them. */
 export class DiksaKims {
@@ -80,11 +80,12 @@ export function kimDto(kim: StoredKim): DiksaKimDto {
 }
 
 export function taskDtos(kim: StoredKim, tasks: readonly KimTask[]): DiksaKimTaskDto[] {
+  const pages = taskPages(tasks);
   return tasks.map((task, index) => ({
     id: `${kim.id}-${task.number}`,
     number: task.number,
     label: String(task.number),
-    pdfPageNumber: taskPage(index),
+    pdfPageNumber: pages[index] ?? 0,
     answerProperty: { ...task.answerProperty },
     answerValue: (kim.answers[String(task.number)] ?? []).map((item) => ({ ...item })),
     attachments: task.attachments.map(({ file, fileName, md5 }) => ({ file, fileName, md5 })),

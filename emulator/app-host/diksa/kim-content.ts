@@ -5,8 +5,9 @@ import type { ComputerTask } from '../exams/package-format.js';
 
 /*
  * What a KIM holds, derived from the package's tasks so that the same package always gives the
- * same KIM: the character set of a task runs through the eight kinds by task number, a field
- * takes up to 20 characters, a table is 3 columns by 4 rows of 5 characters, and every task has
+ * same KIM: unless the package states otherwise, the character set of a task runs through the
+ * eight kinds by task number, a field takes up to 20 characters, a table is 3 columns by 4 rows
+ * of 5 characters, each task has a PDF page of its own after the instruction, and every task has
  * one attachment (its text, or the table's empty grid as CSV).
  */
 
@@ -25,6 +26,8 @@ export interface KimTask {
   readonly text: string;
   readonly answerProperty: DiksaAnswerPropertyDto;
   readonly attachments: readonly KimAttachment[];
+  /** The page of the KIM PDF the package puts it on; its own page after the others' when none. */
+  readonly pdfPage?: number;
 }
 
 const FIELD_LENGTH = 20;
@@ -32,41 +35,43 @@ const TABLE = { width: 3, height: 4, cellLength: 5 };
 
 /** The tasks of a package's computer-based materials. */
 export function kimTasks(tasks: readonly ComputerTask[]): KimTask[] {
-  return tasks.map((task) => derivedTask(task.number, task.text, task.answerType));
+  return tasks.map((task) => derivedTask(task.number, task.text, task.answerType, task));
 }
 
-function derivedTask(number: number, text: string, kind: 'field' | 'table'): KimTask {
-  const validationAnswerType = ((number - 1) % 8) + 1;
-  if (kind === 'field') {
-    return {
-      number,
-      text,
-      answerProperty: {
-        answerType: 'Field',
-        length: FIELD_LENGTH,
-        validationAnswerType,
-        tableAnswWidth: 0,
-        tableAnswHeight: 0,
-      },
-      attachments: [attachment(number, `zadanie-${number}.txt`, `${text}\n`)],
-    };
-  }
-  const header = Array.from({ length: TABLE.width }, (_, column) => `Столбец ${column + 1}`);
-  const rows = Array.from({ length: TABLE.height }, () => ';'.repeat(TABLE.width - 1));
+function derivedTask(
+  number: number,
+  text: string,
+  kind: 'field' | 'table',
+  stated: Partial<ComputerTask> = {},
+): KimTask {
+  const validationAnswerType = stated.validationAnswerType ?? ((number - 1) % 8) + 1;
+  const width = kind === 'table' ? (stated.tableWidth ?? TABLE.width) : 0;
+  const height = kind === 'table' ? (stated.tableHeight ?? TABLE.height) : 0;
+  const answerProperty: DiksaAnswerPropertyDto = {
+    answerType: kind === 'table' ? 'Table' : 'Field',
+    length: stated.length ?? (kind === 'table' ? TABLE.cellLength : FIELD_LENGTH),
+    validationAnswerType,
+    tableAnswWidth: width,
+    tableAnswHeight: height,
+  };
+  const attachments = stated.attachments
+    ? stated.attachments.map((file) => attachment(number, file.fileName, `${file.content}\n`))
+    : [defaultAttachment(number, text, width, height)];
   return {
     number,
     text,
-    answerProperty: {
-      answerType: 'Table',
-      length: TABLE.cellLength,
-      validationAnswerType,
-      tableAnswWidth: TABLE.width,
-      tableAnswHeight: TABLE.height,
-    },
-    attachments: [
-      attachment(number, `tablica-${number}.csv`, [header.join(';'), ...rows].join('\n') + '\n'),
-    ],
+    answerProperty,
+    attachments,
+    ...(stated.pdfPage ? { pdfPage: stated.pdfPage } : {}),
   };
+}
+
+/** The task's text for a field; a table's empty grid as CSV. */
+function defaultAttachment(number: number, text: string, width: number, height: number) {
+  if (width === 0) return attachment(number, `zadanie-${number}.txt`, `${text}\n`);
+  const header = Array.from({ length: width }, (_, column) => `Столбец ${column + 1}`);
+  const rows = Array.from({ length: height }, () => ';'.repeat(width - 1));
+  return attachment(number, `tablica-${number}.csv`, [header.join(';'), ...rows].join('\n') + '\n');
 }
 
 function attachment(number: number, fileName: string, text: string): KimAttachment {
@@ -90,8 +95,9 @@ export const DEMO_TASKS: readonly KimTask[] = [
 /** The PDF page of the instruction; the tasks follow it, one page each. */
 export const INSTRUCTION_PAGE = 1;
 
-export function taskPage(index: number): number {
-  return INSTRUCTION_PAGE + 1 + index;
+/** The PDF page of each task, in the order of the list. */
+export function taskPages(tasks: readonly KimTask[]): number[] {
+  return tasks.map((task, index) => task.pdfPage ?? INSTRUCTION_PAGE + 1 + index);
 }
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');

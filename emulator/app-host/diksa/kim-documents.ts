@@ -9,7 +9,7 @@ import { examTitle } from '../exams/module-names.js';
 import { characterSetLabel } from './answer-rules.js';
 import { answeredCount, answersHash } from './answers-hash.js';
 import type { StoredAnswer, StoredKim } from './diksa-data.js';
-import type { KimTask } from './kim-content.js';
+import { INSTRUCTION_PAGE, type KimTask, taskPages } from './kim-content.js';
 
 const OVZ_MARK = ' (для участников с ОВЗ)';
 
@@ -40,10 +40,23 @@ function answerRule(task: KimTask): string {
   return `Ответ: ${form}. Допустимые символы: ${characters}.`;
 }
 
+function taskBlocks(task: KimTask, shared: boolean): PdfBlock[] {
+  return [
+    ...(shared ? [{ kind: 'heading', text: `Задание ${task.number}` } satisfies PdfBlock] : []),
+    { kind: 'text', text: task.text },
+    { kind: 'text', text: answerRule(task) },
+    ...task.attachments.map((file): PdfBlock => ({
+      kind: 'text',
+      text: `Файл к заданию: ${file.fileName}`,
+    })),
+  ];
+}
+
 /**
- * The KIM's PDF: the instruction on page 1, then one page per task, the pages the structure
- * names. Each page is written on its own and only its first page is kept, so a task never
- * shifts the pages after it.
+ * The KIM's PDF: the instruction on page 1, then the task pages the structure names, in order;
+ * tasks of one page share it, and a page the package gives no task shows reference text. Each
+ * page is written on its own and only its first page is kept, so a task never shifts the pages
+ * after it.
  */
 export async function kimPdf(
   kim: StoredKim,
@@ -52,7 +65,24 @@ export async function kimPdf(
   isOvz: boolean,
 ): Promise<Uint8Array> {
   const mark = isOvz ? OVZ_MARK : '';
-  const pages: PdfDocumentSpec[] = [
+  const pages = taskPages(tasks);
+  const lastPage = Math.max(INSTRUCTION_PAGE, ...pages);
+  const taskPagesSpec = Array.from({ length: lastPage - INSTRUCTION_PAGE }, (_, index) => {
+    const page = INSTRUCTION_PAGE + 1 + index;
+    const onPage = tasks.filter((_task, at) => pages[at] === page);
+    if (onPage.length === 0) {
+      return {
+        title: `Справочные материалы${mark}`,
+        blocks: [{ kind: 'text', text: 'На этой странице нет заданий.' }],
+      } satisfies PdfDocumentSpec;
+    }
+    const numbers = onPage.map((task) => task.number).join(', ');
+    return {
+      title: `${onPage.length > 1 ? 'Задания' : 'Задание'} ${numbers}${mark}`,
+      blocks: onPage.flatMap((task) => taskBlocks(task, onPage.length > 1)),
+    } satisfies PdfDocumentSpec;
+  });
+  const specs: PdfDocumentSpec[] = [
     {
       title: `Инструкция для участника экзамена${mark}`,
       blocks: [
@@ -64,19 +94,9 @@ export async function kimPdf(
         { kind: 'text', text: `Заданий в КИМ: ${tasks.length}.` },
       ],
     },
-    ...tasks.map((task): PdfDocumentSpec => ({
-      title: `Задание ${task.number}${mark}`,
-      blocks: [
-        { kind: 'text', text: task.text },
-        { kind: 'text', text: answerRule(task) },
-        ...task.attachments.map((file): PdfBlock => ({
-          kind: 'text',
-          text: `Файл к заданию: ${file.fileName}`,
-        })),
-      ],
-    })),
+    ...taskPagesSpec,
   ];
-  return writePagedPdf(`КИМ № ${kim.kimNumber}`, pages);
+  return writePagedPdf(`КИМ № ${kim.kimNumber}`, specs);
 }
 
 function answerText(task: KimTask, items: readonly StoredAnswer[]): string {

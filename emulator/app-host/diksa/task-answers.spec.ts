@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_KIM, DIKSA_EXPORT, DIKSA_KIM } from '../../../contract/catalogue/diksa/index.js';
+import { DEMO_KIM, DIKSA_EXPORT } from '../../../contract/catalogue/diksa/index.js';
 import type {
   DiksaAnswerItemDto,
   DiksaExportRecordDto,
@@ -9,7 +9,7 @@ import type {
   DiksaKimTaskDto,
 } from '../../../contract/diksa/index.js';
 import type { ExamModuleDto } from '../../../contract/exam-management/index.js';
-import { type DiksaTestHost, startDiksaHost } from '../testing/diksa-host.js';
+import { type DiksaTestHost, kimCalls, startDiksaHost } from '../testing/diksa-host.js';
 import { kimFolder } from './working-folder.js';
 import { examStore } from '../exams/exam-store.js';
 
@@ -22,12 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => host.close());
 
-const call = <T>(operation: string, args: Record<string, unknown>) =>
-  host.call<T>(DIKSA_KIM, operation, args as never);
-const tasksOf = (kim: DiksaKimDto) =>
-  call<DiksaKimTaskDto[]>('getTasksByKimId', { diksaKimId: kim.diksaKimId });
-const save = (taskId: string, body: DiksaAnswerItemDto[]) =>
-  call('saveTaskAnswers', { diksaTaskId: taskId, body });
+const { call, tasksOf, save } = kimCalls(() => host);
 const hashOf = async (kim: DiksaKimDto) =>
   (await call<{ hashValue: string }>('getAnswersHash', { kimId: kim.diksaKimId })).hashValue;
 const cell = (row: number, column: number, value: string, id?: string | null) => ({

@@ -9,6 +9,10 @@ import { writeAttachment } from './working-folder.js';
 export function saveTaskAnswers(kims: DiksaKims, taskId: string, body: unknown): void {
   const { kim, task } = kims.taskById(taskId);
   kims.changeKim(kim.id, (target, data) => {
+    // Answers belong to an exam that was started; the demo KIM is never started.
+    if (!target.demo && target.startExamDate === undefined) {
+      throw new EmulatorFault(409, 'Экзамен не начат');
+    }
     if (target.finishExamDate !== undefined) {
       throw new EmulatorFault(409, 'Экзамен завершён: ответы на задания больше не изменяются');
     }

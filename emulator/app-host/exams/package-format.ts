@@ -21,7 +21,18 @@ import { JsonFields } from './json-fields.js';
  * (`checkPackage` true) holds rehearsal materials for check modules only. After `expires` the
  * package is no longer needed and is deleted. An oral task's `type` (default `Simple`) and `parts`
  * (the questions of a `Multiple` task, the alternatives of a `SelectOne` one; default 3) are
- * optional, and so is the oral materials' `listening` (default false).
+ * optional, and so is the oral materials' `listening` (default false). A computer-based task may
+ * state `length` (characters of the answer or of one cell), `validationAnswerType` (its character
+ * kind; 0 or a kind the screens do not know allows any character), `tableWidth` and
+ * `tableHeight` (a table's columns and rows), `pdfPage` (its page of the KIM PDF from 2 on;
+ * several tasks may share one, and a page may hold none) and `attachments`
+ * (`[{ "fileName": "dannye.2025.csv", "content": "..." }]`, plain file names); what it leaves out
+ * is derived from its number. The shapes of an oral sample run are optional too: a Simple task's
+ * `parts` is its number of items (0 to 10, default 1); `answers` gives the answers of each item of
+ * a Simple or SelectOne task (1 to 5 each, one entry per part); `itemAudio` gives every item of
+ * such a task an audio file of its own; the oral materials' `durationOvz` sets the special-needs
+ * budget in minutes, and `texts` with `preparation` or `captions` false leaves out the preparation
+ * question or the optional captions of the page texts.
  */
 
 export interface PrintKim {
@@ -36,21 +47,52 @@ export interface VoiceTask {
   readonly preparationSeconds: number;
   readonly answerSeconds: number;
   readonly type: TaskType;
-  /** The questions of a Multiple task, the alternatives of a SelectOne task; 1 for Simple. */
+  /** The questions of a Multiple task, the alternatives of a SelectOne task, a Simple task's items. */
   readonly parts: number;
+  /** The answers of each item of a Simple or SelectOne task; one each when absent. */
+  readonly answers?: readonly number[];
+  /** Each item of a Simple or SelectOne task has an audio file of its own. */
+  readonly itemAudio?: boolean;
+}
+
+/** Which groups and captions of the page texts the KIM gives. */
+export interface VoiceTextsShape {
+  readonly preparation: boolean;
+  readonly captions: boolean;
+}
+
+/** The oral materials of a package. */
+export interface VoiceKim {
+  readonly tasks: readonly VoiceTask[];
+  readonly listening: boolean;
+  /** Minutes; worked out from the tasks when absent. */
+  readonly durationOvz?: number;
+  readonly texts?: VoiceTextsShape;
+}
+
+/** A file of a computer-based task, as the package states it. */
+export interface ComputerAttachment {
+  readonly fileName: string;
+  readonly content: string;
 }
 
 export interface ComputerTask {
   readonly number: number;
   readonly text: string;
   readonly answerType: 'field' | 'table';
+  readonly length?: number;
+  readonly validationAnswerType?: number;
+  readonly tableWidth?: number;
+  readonly tableHeight?: number;
+  readonly pdfPage?: number;
+  readonly attachments?: readonly ComputerAttachment[];
 }
 
 /** The materials of a package, by the kind of module that uses them. */
 export interface PackageKim {
   readonly print?: PrintKim;
   /** `listening`: the module also plays a listening part (optional, default false). */
-  readonly voice?: { readonly tasks: readonly VoiceTask[]; readonly listening: boolean };
+  readonly voice?: VoiceKim;
   readonly computer?: { readonly tasks: readonly ComputerTask[] };
 }
 
@@ -139,7 +181,7 @@ function readPrintKim(kim: JsonFields): PrintKim {
   };
 }
 
-function readVoiceKim(kim: JsonFields): { tasks: VoiceTask[]; listening: boolean } {
+function readVoiceKim(kim: JsonFields): VoiceKim {
   const voice = kim.sub('voice', 'материалы устного экзамена');
   const tasks = voice.list('tasks', 'задания', 1).map((value, index) => {
     const task = JsonFields.of(value, WHAT, `kim.voice.tasks[${index}]`);
@@ -152,15 +194,54 @@ function readVoiceKim(kim: JsonFields): { tasks: VoiceTask[]; listening: boolean
     };
   });
   const listening = voice.has('listening') ? voice.bool('listening', 'аудирование') : false;
-  return { tasks, listening };
+  return {
+    tasks,
+    listening,
+    ...(voice.has('durationOvz')
+      ? { durationOvz: voice.int('durationOvz', 'время экзамена для участника с ОВЗ', 1, 600) }
+      : {}),
+    ...(voice.has('texts') ? { texts: readTextsShape(voice.sub('texts', 'тексты КИМ')) } : {}),
+  };
 }
 
-function readTaskShape(task: JsonFields): { type: TaskType; parts: number } {
+function readTextsShape(texts: JsonFields): VoiceTextsShape {
+  const flag = (name: string, what: string) => (texts.has(name) ? texts.bool(name, what) : true);
+  return {
+    preparation: flag('preparation', 'вопрос при завершении подготовки'),
+    captions: flag('captions', 'подписи кнопок'),
+  };
+}
+
+function readTaskShape(
+  task: JsonFields,
+): Pick<VoiceTask, 'type' | 'parts' | 'answers' | 'itemAudio'> {
   const type = task.has('type')
     ? task.oneOf('type', 'вид задания', Object.values(TaskType))
     : TaskType.Simple;
-  if (type === TaskType.Simple) return { type, parts: 1 };
-  return { type, parts: task.has('parts') ? task.int('parts', 'число частей задания', 2, 10) : 3 };
+  const simple = type === TaskType.Simple;
+  const parts = task.has('parts')
+    ? task.int('parts', 'число частей задания', simple ? 0 : 2, 10)
+    : simple
+      ? 1
+      : 3;
+  if (type === TaskType.Multiple) return { type, parts };
+  const answers = task.has('answers')
+    ? task.list('answers', 'число ответов частей задания', 1).map((value, index) => {
+        if (!Number.isInteger(value) || (value as number) < 1 || (value as number) > 5) {
+          task.fail(`поле «answers[${index}]» (число ответов части задания): от 1 до 5`);
+        }
+        return value as number;
+      })
+    : undefined;
+  if (answers && answers.length !== parts) {
+    task.fail('поле «answers» (число ответов частей задания): по одному числу на каждую часть');
+  }
+  return {
+    type,
+    parts,
+    ...(answers ? { answers } : {}),
+    ...(task.has('itemAudio') ? { itemAudio: task.bool('itemAudio', 'аудио частей задания') } : {}),
+  };
 }
 
 function readComputerKim(kim: JsonFields): { tasks: ComputerTask[] } {
@@ -171,7 +252,39 @@ function readComputerKim(kim: JsonFields): { tasks: ComputerTask[] } {
       number: task.int('number', 'номер задания', 1, 100),
       text: task.text('text', 'текст задания'),
       answerType: task.oneOf('answerType', 'вид ответа', ['field', 'table'] as const),
+      ...optionalInt(task, 'length', 'длина ответа', 1, 1000),
+      ...optionalInt(task, 'validationAnswerType', 'вид символов ответа', 0, 99),
+      ...optionalInt(task, 'tableWidth', 'число столбцов таблицы', 1, 50),
+      ...optionalInt(task, 'tableHeight', 'число строк таблицы', 1, 50),
+      ...optionalInt(task, 'pdfPage', 'страница задания в PDF', 2, 500),
+      ...(task.has('attachments') ? { attachments: readAttachments(task, index) } : {}),
     };
   });
   return { tasks };
+}
+
+function optionalInt<N extends string>(
+  fields: JsonFields,
+  name: N,
+  label: string,
+  min: number,
+  max: number,
+): Partial<Record<N, number>> {
+  return fields.has(name)
+    ? ({ [name]: fields.int(name, label, min, max) } as Record<N, number>)
+    : {};
+}
+
+// A file name with a folder part, or a name of dots only, would leave the working folder.
+const PLAIN_FILE_NAME = /^(?!\.+$)[^/\\]+$/;
+
+function readAttachments(task: JsonFields, index: number): ComputerAttachment[] {
+  return task.list('attachments', 'файлы задания').map((value, at) => {
+    const file = JsonFields.of(value, WHAT, `kim.computer.tasks[${index}].attachments[${at}]`);
+    const fileName = file.text('fileName', 'имя файла');
+    if (!PLAIN_FILE_NAME.test(fileName)) {
+      file.fail(`имя файла «${fileName}» должно быть именем без папки`);
+    }
+    return { fileName, content: file.text('content', 'содержимое файла') };
+  });
 }

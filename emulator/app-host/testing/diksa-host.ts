@@ -6,7 +6,11 @@ import { CHECKLIST } from '../../../contract/catalogue/exam-management/checklist
 import { EXAM_MODULES } from '../../../contract/catalogue/exam-management/exam-modules.js';
 import { INTERNET_PACKAGES } from '../../../contract/catalogue/exam-management/internet-packages.js';
 import { SYMMETRIC_KEYS } from '../../../contract/catalogue/exam-management/symmetric-keys.js';
-import type { DiksaKimDto } from '../../../contract/diksa/index.js';
+import type {
+  DiksaAnswerItemDto,
+  DiksaKimDto,
+  DiksaKimTaskDto,
+} from '../../../contract/diksa/index.js';
 import type {
   AllowedModulesDto,
   ChecklistItemDto,
@@ -35,8 +39,8 @@ export interface DiksaTestHost {
   shiftMs: number;
   call<T = unknown>(controller: ControllerDecl, operation: string, args?: CallArgs): Promise<T>;
   sample(name: string): string;
-  /** A module of the informatics package with its key active and its materials read. */
-  readyModule(type: 'Diksa' | 'CheckDiksa'): Promise<ExamModuleDto>;
+  /** A module of an informatics package (the first unless named) with its key active and its materials read. */
+  readyModule(type: 'Diksa' | 'CheckDiksa', packageName?: string): Promise<ExamModuleDto>;
   /** The participant's KIM found by a seat's registration number and started. */
   startedKim(module: ExamModuleDto, seat?: number): Promise<DiksaKimDto>;
   close(): Promise<void>;
@@ -44,6 +48,19 @@ export interface DiksaTestHost {
 
 /** The registration number of a seat of the informatics modules (subject 25). */
 export const regNumberOf = (seat: number) => `1000025${String(seat).padStart(6, '0')}`;
+
+/** The KIM service's calls most specs make: any operation, a KIM's tasks, a task's save. */
+export function kimCalls(host: () => DiksaTestHost) {
+  const call = <T>(operation: string, args: Record<string, unknown>) =>
+    host().call<T>(DIKSA_KIM, operation, args as never);
+  return {
+    call,
+    tasksOf: (kim: DiksaKimDto) =>
+      call<DiksaKimTaskDto[]>('getTasksByKimId', { diksaKimId: kim.diksaKimId }),
+    save: (taskId: string, body: DiksaAnswerItemDto[]) =>
+      call('saveTaskAnswers', { diksaTaskId: taskId, body }),
+  };
+}
 
 export async function startDiksaHost(): Promise<DiksaTestHost> {
   let samples = '';
@@ -83,8 +100,8 @@ export async function startDiksaHost(): Promise<DiksaTestHost> {
     },
     call,
     sample: (name) => join(samples, name),
-    async readyModule(type) {
-      const module = await createModule(call, host.sample('ekzamen-25-informatika.ipem'), type);
+    async readyModule(type, packageName = 'ekzamen-25-informatika.ipem') {
+      const module = await createModule(call, host.sample(packageName), type);
       if (type === 'CheckDiksa') {
         const result = await call<InternetPackageUploadResultDto>(
           INTERNET_PACKAGES,

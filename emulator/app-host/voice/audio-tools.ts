@@ -19,15 +19,27 @@ export interface AudioTools {
 
 const TIMEOUT_MS = 20_000;
 const available = new Map<string, boolean>();
+// ffmpeg knows only its single-dash form, and fails on "--version".
+const VERSION_ARGUMENT: Readonly<Record<string, string>> = { ffmpeg: '-version' };
 
 function has(program: string): boolean {
   let found = available.get(program);
   if (found === undefined) {
-    found =
-      spawnSync(program, ['--version'], { stdio: 'ignore', timeout: TIMEOUT_MS }).status === 0;
+    const version = VERSION_ARGUMENT[program] ?? '--version';
+    found = spawnSync(program, [version], { stdio: 'ignore', timeout: TIMEOUT_MS }).status === 0;
     available.set(program, found);
   }
   return found;
+}
+
+/** What the log says at start-up about the programs this machine lacks; empty when none. */
+export function missingAudioProgramsNotice(): string[] {
+  return has('ffmpeg')
+    ? []
+    : [
+        'ffmpeg was not found: the spoken KIM number is played back as the recorded WebM, ' +
+          'not converted to Ogg (install the "ffmpeg" package)',
+      ];
 }
 
 // Arguments go as a list, never through a shell; the texts are the emulator's own anyway.

@@ -121,7 +121,9 @@ export function registerKimHandlers(handlers: OperationHandlers, voice: VoiceCon
       );
       const media = voice.media.speech(
         fileName.replace(/\.wav$/, ''),
-        question === undefined ? `Задание ${taskNumber}.` : questionText(question),
+        question === undefined
+          ? `Задание ${taskNumber}. Прослушайте текст.`
+          : questionText(question),
       );
       return fileReply(media.data, fileName, media.contentType);
     })
@@ -147,8 +149,8 @@ export function registerKimHandlers(handlers: OperationHandlers, voice: VoiceCon
       return fileReply(media.data, media.fileName, media.contentType);
     })
     .on(VOICE_KIM, 'getTextResource', ({ params }) => {
-      voice.module(params.examModuleId);
-      return jsonReply(kimTexts(kimOf(params).kimNumber === TECH_KIM_NUMBER));
+      const module = voice.module(params.examModuleId);
+      return jsonReply(kimTexts(voice.textsShape(module, kimOf(params).kimNumber)));
     })
     .on(VOICE_KIM, 'setBgMelodySettings', ({ args, params }) => {
       const body = recordBody(args);

@@ -42,6 +42,11 @@ export function questionAudioName(taskNumber: number, question: number): string 
   return `task${taskNumber}_question${question}.wav`;
 }
 
+/** The audio file an item of a task has of its own, which the announcer reads. */
+export function itemAudioName(taskNumber: number, item: number): string {
+  return `task${taskNumber}_item${item}.wav`;
+}
+
 /** One page of a KIM's PDF: what it shows. */
 export interface KimPage {
   readonly taskNumber: number;
@@ -57,19 +62,21 @@ export interface KimLayout {
 }
 
 /**
- * Builds the structure of a KIM from the package's tasks: a Simple task is one item with one
- * answer, a Multiple task one item whose answers are questions read from audio files, a SelectOne
- * task one item per alternative. Each item has a page of its own after the cover.
+ * Builds the structure of a KIM from the package's tasks: a Simple task is one item per part (one
+ * by default), a Multiple task one item whose answers are questions read from audio files, a
+ * SelectOne task one item per alternative; items have one answer each unless the task says
+ * otherwise. Each item has a page of its own after the cover.
  */
 export function kimLayout(
   kimNumber: string,
   subjectCode: number,
   tasks: readonly VoiceTask[],
   short = false,
+  durationOvz?: number,
 ): KimLayout {
   const pages: KimPage[] = [];
   const seconds = (value: number, limit: number) => (short ? Math.min(value, limit) : value);
-  const last = tasks.length - 1;
+  const last = tasks.findLastIndex((task) => task.parts > 0);
   const kimTasks = tasks.map((task, position): VoiceKimTaskDto => {
     const preparation = seconds(task.preparationSeconds, SHORT_TIMINGS.preparation);
     const answerSeconds = seconds(task.answerSeconds, SHORT_TIMINGS.answer);
@@ -105,19 +112,25 @@ export function kimLayout(
         },
       ];
     } else {
-      const count = task.type === 'SelectOne' ? task.parts : 1;
-      items = Array.from({ length: count }, (_, index) => {
+      const selectOne = task.type === 'SelectOne';
+      items = Array.from({ length: task.parts }, (_, index) => {
         const number = index + 1;
         const pageNumber = page(
-          task.type === 'SelectOne'
+          selectOne
             ? [`Тема ${number}`, 'Подготовьте высказывание по выбранной теме']
             : ['Прочитайте текст вслух'],
         );
+        const count = task.answers?.[index] ?? 1;
+        // Only the run's very last answer asks the last question; each alternative may be it.
+        const lastItem = position === last && (selectOne || number === task.parts);
         return {
           number,
           preparationDuration: preparation,
           pageNumber,
-          answers: [answer(1, pageNumber, position === last)],
+          ...(task.itemAudio ? { wavName: itemAudioName(task.number, number) } : {}),
+          answers: Array.from({ length: count }, (_, a) =>
+            answer(a + 1, pageNumber, lastItem && a === count - 1),
+          ),
         };
       });
     }
@@ -129,7 +142,12 @@ export function kimLayout(
     };
   });
   return {
-    structure: { kimNumber, subjectCode, durationOvz: ovzMinutes(kimTasks), tasks: kimTasks },
+    structure: {
+      kimNumber,
+      subjectCode,
+      durationOvz: durationOvz ?? ovzMinutes(kimTasks),
+      tasks: kimTasks,
+    },
     pages,
   };
 }

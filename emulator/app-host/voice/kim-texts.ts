@@ -1,8 +1,9 @@
 import type { VoiceTextResourceDto } from '../../../contract/voice/voice-kim.js';
+import type { VoiceTextsShape } from '../exams/package-format.js';
 
-/** The participant texts of the KIM page; the technical KIM asks no confirmation in preparation. */
-export function kimTexts(isTechKim: boolean): VoiceTextResourceDto {
-  return {
+/** The participant texts of the KIM page, with the groups and captions the KIM gives. */
+export function kimTexts({ preparation, captions }: VoiceTextsShape): VoiceTextResourceDto {
+  const texts: VoiceTextResourceDto = {
     ready: {
       forTest: 'Приготовьтесь к началу экзамена',
       forTask: 'Приготовьтесь к выполнению следующего задания',
@@ -21,15 +22,27 @@ export function kimTexts(isTechKim: boolean): VoiceTextResourceDto {
       toNextQuestionBtnText: 'Следующий вопрос',
       endAnswerBtnText: 'Завершить ответ',
     },
-    ...(isTechKim
-      ? {}
-      : {
+    ...(preparation
+      ? {
           preparation: {
             confirmationText: 'Вы действительно хотите завершить подготовку?',
             yesBtnText: 'Да',
             noBtnText: 'Нет',
             endPreparationBtnText: 'Завершить подготовку',
           },
-        }),
+        }
+      : {}),
+  };
+  return captions ? texts : withoutCaptions(texts);
+}
+
+/** The texts with every caption the page may do without left out. */
+function withoutCaptions(texts: VoiceTextResourceDto): VoiceTextResourceDto {
+  const { confirmationText, lastAnswerConfirmationText } = texts.answer;
+  const preparation = texts.preparation;
+  return {
+    ...texts,
+    answer: { confirmationText, lastAnswerConfirmationText },
+    ...(preparation ? { preparation: { confirmationText: preparation.confirmationText } } : {}),
   };
 }

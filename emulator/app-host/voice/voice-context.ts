@@ -1,7 +1,7 @@
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { type ExamStore, examStore, type StoredModule } from '../exams/exam-store.js';
-import type { VoiceTask } from '../exams/package-format.js';
+import type { VoiceTask, VoiceTextsShape } from '../exams/package-format.js';
 import type { AudioTools } from './audio-tools.js';
 import { type KimLayout, kimLayout, TECH_KIM_TASKS } from './kim-structure.js';
 import { RecordingStore } from './recordings.js';
@@ -90,8 +90,31 @@ export class VoiceContext {
 
   /** The structure and pages of a KIM of the module. */
   layout(module: StoredModule, kim: StoredKim): KimLayout {
-    const tasks = kim.kimNumber === TECH_KIM_NUMBER ? TECH_KIM_TASKS : this.voiceTasks(module);
-    return kimLayout(kim.kimNumber, module.subjectCode, tasks, this.options.shortTimings);
+    if (kim.kimNumber === TECH_KIM_NUMBER) {
+      return kimLayout(
+        kim.kimNumber,
+        module.subjectCode,
+        TECH_KIM_TASKS,
+        this.options.shortTimings,
+      );
+    }
+    const tasks = this.voiceTasks(module);
+    const { durationOvz } = this.exams.materialsOf(module)?.kim.voice ?? {};
+    return kimLayout(
+      kim.kimNumber,
+      module.subjectCode,
+      tasks,
+      this.options.shortTimings,
+      durationOvz,
+    );
+  }
+
+  /** Which page texts the module's KIMs give; the technical KIM asks nothing in preparation. */
+  textsShape(module: StoredModule, kimNumber: string): VoiceTextsShape {
+    if (kimNumber === TECH_KIM_NUMBER) return { preparation: false, captions: true };
+    return (
+      this.exams.materialsOf(module)?.kim.voice?.texts ?? { preparation: true, captions: true }
+    );
   }
 
   /** Changes the stored KIM in place, exam or technical. */

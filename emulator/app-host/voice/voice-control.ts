@@ -8,7 +8,7 @@ import { withheldRecords } from './withheld-records.js';
 
 /**
  * The recorder's test control under `prefix`: a recording's chunks joined by index exactly as they
- * were received, with the indexes stored and the one flagged last, so a test can hold them
+ * were received, with the indexes stored, the one flagged last and the photo number, so a test can hold them
  * against the bytes the page delivered.
  */
 export function registerVoiceControl(
@@ -24,6 +24,7 @@ export function registerVoiceControl(
         .type('application/octet-stream')
         .header('x-chunks', recording.chunks.join(','))
         .header('x-last-chunk', String(recording.lastChunk ?? ''))
+        .header('x-photo-number', String(recording.photoNumber))
         .send(Buffer.from(recordings.assemble(recording)));
     } catch (error) {
       if (!(error instanceof EmulatorFault)) throw error;

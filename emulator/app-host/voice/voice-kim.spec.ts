@@ -4,7 +4,12 @@ import { BACKGROUND_MELODY } from '../../../contract/catalogue/voice/background-
 import { VOICE_KIM } from '../../../contract/catalogue/voice/voice-kim.js';
 import type { ExamModuleDto } from '../../../contract/exam-management/index.js';
 import type { FileResponse } from '../../../contract/rest/file-response.js';
-import type { VoiceKimDto, VoiceKimStructureDto } from '../../../contract/voice/voice-kim.js';
+import type {
+  VoiceKimDto,
+  VoiceKimStructureDto,
+  VoiceTextResourceDto,
+} from '../../../contract/voice/voice-kim.js';
+import { ORAL_RUN_BARE_TEXTS_PACKAGE, ORAL_RUN_PACKAGE } from '../../samples/exam-samples.js';
 import { failure, startVoiceHost, type VoiceTestHost } from '../testing/voice-host.js';
 
 let host: VoiceTestHost;
@@ -153,5 +158,72 @@ describe('the KIM of a participant', () => {
     await expect(
       host.call(VOICE_KIM, 'setSpeakerVolume', { ...args, speakerVolume: 2 }),
     ).rejects.toMatchObject(failure(400, 'от 0 до 1'));
+  });
+});
+
+describe('the sample runs of the answering page', () => {
+  const kimOf = async (packageName: string) => {
+    const run = await host.createModule('Voice', packageName);
+    await host.readMaterials(run);
+    const args = { examModuleId: run.id, kimNumber: '290000001' };
+    return {
+      args,
+      structure: await host.call<VoiceKimStructureDto>(VOICE_KIM, 'readKim', args),
+      texts: await host.call<VoiceTextResourceDto>(VOICE_KIM, 'getTextResource', args),
+    };
+  };
+
+  it('holds every shape the page must run, with a budget of 1 minute', async () => {
+    const { args, structure } = await kimOf(ORAL_RUN_PACKAGE);
+    expect(structure.durationOvz).toBe(1);
+    const shapes = structure.tasks.map((task) => [
+      task.number,
+      task.type,
+      task.taskItems.map((item) => [
+        item.number,
+        item.wavName ?? null,
+        item.answers.map(
+          (answer) => `${answer.number}${answer.wavName ? '♪' : ''}${answer.isLast ? '!' : ''}`,
+        ),
+      ]),
+    ]);
+    expect(shapes).toEqual([
+      [1, 'Simple', []],
+      [
+        2,
+        'Simple',
+        [
+          [1, 'task2_item1.wav', ['1']],
+          [2, 'task2_item2.wav', ['1']],
+        ],
+      ],
+      [3, 'Multiple', [[1, null, ['1♪', '2♪', '3♪']]]],
+      [
+        4,
+        'SelectOne',
+        [
+          [1, null, ['1!']],
+          [2, null, ['1', '2!']],
+          [3, null, ['1!']],
+        ],
+      ],
+    ]);
+    const audio = await fileOf('getKimAudio', {
+      ...args,
+      taskNumber: 2,
+      fileName: 'task2_item2.wav',
+    });
+    expect(isWav(audio)).toBe(true);
+  });
+
+  it('gives its texts without the preparation question and the optional captions', async () => {
+    const full = await kimOf(ORAL_RUN_PACKAGE);
+    expect(full.texts.preparation?.endPreparationBtnText).toBe('Завершить подготовку');
+    const { texts } = await kimOf(ORAL_RUN_BARE_TEXTS_PACKAGE);
+    expect(texts.preparation).toBeUndefined();
+    expect(texts.answer).toEqual({
+      confirmationText: 'Вы действительно хотите завершить ответ?',
+      lastAnswerConfirmationText: 'Это последний ответ. Вы действительно хотите завершить экзамен?',
+    });
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injectable,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActionLoggerService } from '../journal/action-logger.service';
@@ -44,6 +51,21 @@ class ProbeComponent implements DialogContent<number> {
     this.journal.log('Сохранено');
     this.dialog.close(this.answer());
   }
+}
+
+/** A service only a section gives, not the application. */
+@Injectable()
+class SectionState {
+  readonly name = 'раздел';
+}
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<p class="section-name">{{ state?.name ?? "нет" }}</p>',
+})
+class SectionProbeComponent implements DialogContent<void> {
+  readonly dialog = injectDialog<void>();
+  protected readonly state = inject(SectionState, { optional: true });
 }
 
 describe('the dialog kit', () => {
@@ -93,6 +115,23 @@ describe('the dialog kit', () => {
     await settle();
     expect(cross()).toBeNull();
     expect(topModal().querySelector('.modal-footer')).toBeNull();
+  });
+
+  it("reaches the opener's own services when opened with its injector", async () => {
+    const section = Injector.create({
+      providers: [SectionState],
+      parent: TestBed.inject(Injector),
+    });
+    const kit = TestBed.inject(DialogKit);
+    const names: (string | null | undefined)[] = [];
+    for (const injector of [section, undefined]) {
+      void kit.open(SectionProbeComponent, { injector }).catch(() => undefined);
+      await settle();
+      names.push(topModal().querySelector('.section-name')?.textContent);
+      kit.dismissAll();
+      await settle();
+    }
+    expect(names).toEqual(['раздел', 'нет']);
   });
 
   describe('journal lines', () => {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 
 /** Stands in for a section whose pages are not built yet: shows the section's name. */
 @Component({
@@ -36,4 +36,13 @@ export function placeholderRoutes(name: string): Routes {
       data: { name, notice: 'Этот режим пока недоступен на данном АРМ' },
     },
   ];
+}
+
+/** A page this station does not have yet, standing in its place in a mode's section. */
+export function pendingPage(path: string, name: string, data: Record<string, unknown> = {}): Route {
+  return {
+    path,
+    component: SectionPlaceholderComponent,
+    data: { ...data, name, notice: 'Эта страница пока недоступна на данном АРМ' },
+  };
 }

@@ -1,17 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { NumericOnlyDirective } from '../directives/numeric-only.directive';
 import { type DialogContent, injectDialog } from '../dialogs/active-dialog';
 import { DialogIconComponent } from '../dialogs/dialog-icon.component';
 import { ModalFrameComponent } from '../dialogs/modal-frame.component';
@@ -20,6 +9,7 @@ import { type DialogMessage, isTextMessage } from '../dialogs/dialog-message';
 import { SafeHtmlPipe } from '../dialogs/safe-html.pipe';
 import { ActionLoggerService } from '../journal/action-logger.service';
 import { TechCodeField } from './tech-code-field';
+import { TechCodeInputComponent } from './tech-code-input.component';
 
 /** A protected action: goes on only with the technical specialist's code. */
 @Component({
@@ -28,7 +18,7 @@ import { TechCodeField } from './tech-code-field';
   imports: [
     ReactiveFormsModule,
     NgTemplateOutlet,
-    NumericOnlyDirective,
+    TechCodeInputComponent,
     SafeHtmlPipe,
     DialogIconComponent,
     ModalFrameComponent,
@@ -50,27 +40,12 @@ import { TechCodeField } from './tech-code-field';
         } @else if (fragment(); as fragment) {
           <div class="mb-3"><ng-container [ngTemplateOutlet]="fragment" /></div>
         }
-        <label class="form-label" for="tech-specialist-code">
-          Код технического специалиста <span class="text-danger">*</span>
-        </label>
-        <input
-          #codeInput
-          id="tech-specialist-code"
-          type="password"
-          class="form-control"
-          autocomplete="off"
-          placeholder="Введите код"
-          appNumericOnly
-          formControlName="password"
-          [maxDigits]="field.maxLength"
-          [class.is-invalid]="field.showHint()"
-          (input)="error.set('')"
+        <app-tech-code-input
+          inputId="tech-specialist-code"
+          [field]="field"
+          [invalid]="field.showHint()"
+          (edited)="error.set('')"
         />
-        <div class="invalid-feedback field-message">
-          @if (field.showHint()) {
-            Введите код
-          }
-        </div>
         <!-- Kept while empty, so the notice moves nothing and the dialog stays where it is. -->
         <div class="code-notice mt-2">
           @if (error(); as text) {
@@ -89,9 +64,7 @@ import { TechCodeField } from './tech-code-field';
     }
   `,
 })
-export class TechSpecialistConfirmDialogComponent
-  implements DialogContent<DialogResult>, AfterViewInit, OnDestroy
-{
+export class TechSpecialistConfirmDialogComponent implements DialogContent<DialogResult> {
   readonly dialog = injectDialog<DialogResult>();
   readonly title = signal('');
   readonly msg = signal<DialogMessage | undefined>(undefined);
@@ -112,16 +85,6 @@ export class TechSpecialistConfirmDialogComponent
   });
 
   private readonly journal = inject(ActionLoggerService);
-  private readonly codeInput = viewChild.required<ElementRef<HTMLInputElement>>('codeInput');
-
-  ngAfterViewInit(): void {
-    this.field.focusSoon(() => this.codeInput().nativeElement);
-  }
-
-  ngOnDestroy(): void {
-    this.field.cancelFocus();
-  }
-
   async confirm(): Promise<void> {
     this.logButton(this.confirmBtnTitle());
     if (await this.codeIsRight()) this.dialog.close(DialogResult.Ok);

@@ -27,10 +27,12 @@ class FakeRecordService {
   mediaStream: FakeStream | null = null;
   stops = 0;
   private settle: { resolve(b: Blob): void; reject(e: unknown): void } | null = null;
+  onRunning: (() => void) | undefined;
   setDeviceId(id: string) {
     this.deviceId = id;
   }
-  start(): Promise<Blob> {
+  start(onRunning?: () => void): Promise<Blob> {
+    this.onRunning = onRunning;
     this.mediaStream = new FakeStream([new FakeTrack('Микрофон 1', 'mic-1')]);
     return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
   }
@@ -100,6 +102,17 @@ describe('AudioRecorderComponent', () => {
     widget.onStart.subscribe(started);
     await widget.startRecording();
     expect([started.mock.calls.length, widget.isRec()]).toEqual([0, false]);
+  });
+
+  it('counts the time from the moment the microphone really records', async () => {
+    const { widget, frames, service } = setUp({ maxRecordingTime: 15_000 });
+    void widget.startRecording();
+    frames.frame(600);
+    expect(widget.recordingTime()).toBe(600);
+    vi.mocked(performance.now).mockReturnValue(700);
+    service.onRunning?.();
+    frames.frame(1000);
+    expect(widget.recordingTime()).toBe(300);
   });
 
   it('stops by itself at the limit, with the time counted to that frame', async () => {

@@ -85,7 +85,12 @@ export class AudioRecorderComponent implements OnDestroy {
     this.progressFrame = this.frames.request((t) => this.progressTick(t));
     this.recorder.setDeviceId(audioIn.sysName || 'default');
     this.levelFrame = this.frames.request(() => this.levelTick());
-    const take = this.recorder.start();
+    // The time counts from the moment the microphone really records, so that the limit and the
+    // length handed over are those of the recording itself.
+    const take = this.recorder.start(() => {
+      this.recordingTime.set(0);
+      this.lastFrame = performance.now();
+    });
     void this.journalMicrophone(audioIn);
     try {
       const record = await take;

@@ -371,6 +371,23 @@ describe('while the capture waits for the audio clock', () => {
   });
 });
 
+describe('one take, while the audio clock has not moved yet', () => {
+  it('builds no recorder and says nothing until the clock runs, so no first word is lost', async () => {
+    const fake = setUp();
+    fake.context.currentTime = 0;
+    let tick!: () => void;
+    fake.platform.delay = () => new Promise<void>((resolve) => (tick = resolve));
+    const running = vi.fn();
+    void fake.capture.start(running);
+    await flush();
+    expect([fake.recorders.length, running.mock.calls.length]).toEqual([0, 0]);
+    fake.context.currentTime = 0.02;
+    tick();
+    await flush();
+    expect([fake.recorders.length, running.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe('between takes', () => {
   // A running context keeps every microphone node it made alive: it rests between takes.
   it.each([

@@ -107,14 +107,20 @@ export class Capture {
     this.deviceId = deviceId;
   }
 
-  /** One take, settled with the whole recording once it has been stopped. */
-  async start(): Promise<Blob> {
+  /**
+   * One take, settled with the whole recording once it has been stopped; `onRunning` is told
+   * when the recorder really records, which is where the take's time begins.
+   */
+  async start(onRunning?: () => void): Promise<Blob> {
     this.stop();
     const take = (this.take = new Take());
     let recorder: MediaRecorder;
     try {
       await this.wake();
       await this.acquire(take);
+      // As for the pieces: before the context's clock runs, the first words would be lost.
+      await this.clockRunning();
+      if (take.stopRequested || this.take !== take) throw cancelled();
       recorder = this.platform.createRecorder(take.mono!, { mimeType: RECORDING_TYPE });
     } catch (error) {
       console.error('[Record Service] Failed to start recording:', error);
@@ -143,6 +149,7 @@ export class Capture {
         recorder.start();
         this.unfinished++;
         this.started.next();
+        onRunning?.();
       } catch (error) {
         console.error('[Record Service] Failed to start recording:', error);
         take.release();

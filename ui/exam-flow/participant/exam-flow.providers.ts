@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { TechSpecialistConfirmDlgService } from '../../core/tech-code/tech-specialist-confirm-dlg.service';
+import { ExamActivationCodeDialogService } from '../activation/exam-activation-code-dialog.service';
 import { READINESS_DIALOG_PROVIDERS } from '../readiness/readiness-providers';
 import { BrLocationDialogService } from '../reg-number/br-location-dialog.service';
 import { ParticipantThemeService } from '../theme/participant-theme.service';
@@ -13,7 +14,7 @@ export function examFlowProviders(): Provider[] {
   return [
     ParticipantThemeService,
     BrLocationDialogService,
-    // The activation code dialog's opener joins these with the activation page.
+    ExamActivationCodeDialogService,
     TechSpecialistConfirmDlgService,
     ...READINESS_DIALOG_PROVIDERS,
     ActionLoggerService,

@@ -20,14 +20,29 @@ export interface ParticipantMode {
   readonly finish: 'finish-pages' | 'check-start';
   /** The lengths of the KIM number's second and third groups, cut from its end. */
   readonly kimGroups: readonly [number, number];
-  // The activation page's own texts join this table with that page.
+  /** The activation page's instructions, for an exam not started or started. */
+  readonly activationSteps: (started: boolean) => readonly string[];
+  /** The line under the activation page's instructions speaks of continuing a started exam. */
+  readonly activationMayContinue: boolean;
 }
 
-const oral = { stepAfterRegNumber: () => 'instruction', fullScreen: true } as const;
+const oral = {
+  stepAfterRegNumber: () => 'instruction',
+  fullScreen: true,
+  activationSteps: () => ['Пригласите организатора в аудитории для активации экзамена'],
+  activationMayContinue: false,
+} as const;
 const computerBased = {
   stepAfterRegNumber: (isOvz: boolean) => (isOvz ? 'instruction-ovz' : 'instruction'),
   fullScreen: false,
   kimGroups: [3, 3],
+  activationSteps: (started: boolean) => [
+    'Введите код активации экзамена, сообщённый организатором в аудитории',
+    started
+      ? 'Нажмите «Продолжить экзамен» для возвращения к прохождению экзамена'
+      : 'Нажмите «Начать экзамен» после объявления о начале экзамена в аудитории',
+  ],
+  activationMayContinue: true,
 } as const;
 
 export const PARTICIPANT_MODES: Readonly<Record<ParticipantModuleType, ParticipantMode>> = {

@@ -70,7 +70,7 @@ const ONE_DIGIT = /^[0-9]$/;
     KeyboardFocusDirective,
   ],
   templateUrl: './reg-number.component.html',
-  styleUrl: '../participant/participant-page.css',
+  styleUrls: ['../participant/participant-page.css', '../participant/number-groups.component.css'],
 })
 export class RegNumberComponent implements OnInit {
   private readonly app = inject(AppService);

@@ -5,6 +5,7 @@ import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { SpeechService } from '../../core/speech/speech.service';
 import { AppService } from '../../core/state/app.service';
 import { spacedDigits, splitKimNumber, splitRegNumber } from '../participant/number-groups';
+import { NumberGroupsComponent } from '../participant/number-groups.component';
 import { injectGoToStep } from '../participant/step-route';
 import { StepNavigationService } from '../steps/step-navigation.service';
 import { PAGE_TITLE, REGISTRATION_CHECK_STEPS } from './registration-check-steps';
@@ -27,7 +28,7 @@ const GROUP_PREFIXES = [
 @Component({
   selector: 'app-registration',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [KeyboardFocusDirective],
+  imports: [KeyboardFocusDirective, NumberGroupsComponent],
   templateUrl: './registration.component.html',
   styleUrl: '../participant/participant-page.css',
 })

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import type { EndExamReason } from '../../../contract/exam-management/end-exam-reason';
 import type { Identifier } from '../../../contract/exam-management/identifier';
 import type { ModuleType } from '../../../contract/exam-management/module-type';
-import { ExamReportsService } from './exam-reports.service';
+import { ExamReportsService, type FinishType } from './exam-reports.service';
 
 /** The six document calls of one mode's report client. */
 export interface ReportCalls {
@@ -11,12 +11,13 @@ export interface ReportCalls {
   saveTechReadyAct(examModuleId: Identifier, path: string): Observable<unknown>;
   printProtocol(examModuleId: Identifier, reason: EndExamReason): Observable<unknown>;
   saveProtocol(examModuleId: Identifier, reason: EndExamReason, path: string): Observable<unknown>;
-  saveJournal(examModuleId: Identifier, path: string): Observable<unknown>;
+  /** A mode whose journal has no finish type leaves the third value out. */
+  saveJournal(examModuleId: Identifier, path: string, finishType?: FinishType): Observable<unknown>;
 }
 
 /**
  * A mode's documents, all on its own report client: its services keep one end-of-exam protocol,
- * so the protocol type and the finish type are not passed on.
+ * so the protocol type is not passed on.
  */
 export abstract class ClientReportsService extends ExamReportsService {
   protected abstract readonly calls: ReportCalls;
@@ -50,7 +51,11 @@ export abstract class ClientReportsService extends ExamReportsService {
     return this.calls.saveProtocol(examModuleId, reason, path);
   }
 
-  saveJournal(examModuleId: Identifier, path: string): Observable<unknown> {
-    return this.calls.saveJournal(examModuleId, path);
+  saveJournal(
+    examModuleId: Identifier,
+    path: string,
+    finishType?: FinishType,
+  ): Observable<unknown> {
+    return this.calls.saveJournal(examModuleId, path, finishType);
   }
 }

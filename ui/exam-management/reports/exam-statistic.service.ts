@@ -32,26 +32,30 @@ const FAULT_CRITERIA = new Set(['noise', 'interop']);
 
 const GOOD_MARK = '3';
 
+/** How the oral modes name a criterion and read its mark. */
+function sharedResult(field: string, mark: unknown): TechKimResultItem {
+  const good = String(mark) === GOOD_MARK;
+  const value = FAULT_CRITERIA.has(field)
+    ? good
+      ? 'Нет'
+      : 'Да'
+    : good
+      ? 'Без замечаний'
+      : 'Неудовлетворительно';
+  return { key: CRITERIA[field] ?? field, value };
+}
+
 /**
  * The items of a technical-KIM record in the order of its fields, without the fields that are
- * not criteria; a module without a record has none.
+ * not criteria; a module without a record has none. A mode may name and read them its own way.
  */
 export function techKimResults(
   record: object | null | undefined,
   skipped: readonly string[],
+  result: (field: string, mark: unknown) => TechKimResultItem = sharedResult,
 ): TechKimResultItem[] {
   if (!record) return [];
   return Object.entries(record)
     .filter(([field]) => !skipped.includes(field))
-    .map(([field, mark]) => {
-      const good = String(mark) === GOOD_MARK;
-      const value = FAULT_CRITERIA.has(field)
-        ? good
-          ? 'Нет'
-          : 'Да'
-        : good
-          ? 'Без замечаний'
-          : 'Неудовлетворительно';
-      return { key: CRITERIA[field] ?? field, value };
-    });
+    .map(([field, mark]) => result(field, mark));
 }

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute, RouterOutlet } from '@angular/router';
-import { StepNavigationService } from '../../exam-flow/steps/step-navigation.service';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { configureStepsFromChildRoutes } from '../../exam-flow/steps/steps-from-routes';
 
 /**
  * The oral exam section: its step pages one at a time. The road is the order of its own child
@@ -14,9 +14,6 @@ import { StepNavigationService } from '../../exam-flow/steps/step-navigation.ser
 })
 export class VoiceExamHostComponent {
   constructor() {
-    const children = inject(ActivatedRoute).routeConfig?.children;
-    if (!children) return;
-    const paths = children.map((child) => child.path ?? '').filter((path) => path !== '');
-    inject(StepNavigationService).configureSteps(paths);
+    configureStepsFromChildRoutes();
   }
 }

@@ -7,8 +7,18 @@ export function startLine(kimNumber: string, taskNo: number): string {
 }
 
 export function stopLine(chunk: AnswerChunk, durationMs: number): string {
+  return recordingStopLine('', chunk.kimNumber, chunk.taskNumber, durationMs);
+}
+
+/** The end of a take; `how` says who stopped it ("(автоматически)", "(пользователем)") or is empty. */
+export function recordingStopLine(
+  how: string,
+  kimNumber: string,
+  taskNo: number,
+  durationMs: number,
+): string {
   return (
-    `Остановка записывания . КИМ: ${chunk.kimNumber}, Задание: ${chunk.taskNumber}, ` +
+    `Остановка записывания ${how}. КИМ: ${kimNumber}, Задание: ${taskNo}, ` +
     `Длительность: ${Math.round(durationMs)} мс`
   );
 }

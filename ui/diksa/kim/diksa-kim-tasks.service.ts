@@ -1,0 +1,113 @@
+import { Injectable } from '@angular/core';
+import { type Observable, defer, from, map, of, switchMap, tap } from 'rxjs';
+import type { DiksaKimDto, DiksaKimTaskDto } from '../../../contract/diksa/diksa-kim';
+import type { Identifier } from '../../../contract/exam-management/identifier';
+import {
+  type AttachmentRef,
+  KimTasksStateService,
+  logFailure,
+  pdfDataUrl,
+  taskCount,
+} from './kim-tasks-state.service';
+
+/** The state of a participant's real exam KIM, on the computer-based exam's KIM service. */
+@Injectable()
+export class DiksaKimTasksService extends KimTasksStateService {
+  /** Tasks with a saved answer. */
+  readonly answeredTasksAmount = taskCount(this.kimTasks, true);
+  /** Tasks of the KIM. */
+  readonly tasksAmount = taskCount(this.kimTasks, false);
+
+  loadKimStructure(): void {
+    const kim = this.kim();
+    const module = this.examModule();
+    if (!kim || !module) return;
+    const mark = this.stateMark();
+    this.kimClient.getKimStructure(kim.diksaKimId).subscribe({
+      next: (structure) => {
+        if (!this.lands(mark)) return;
+        this.processKimStructure(structure);
+        this.loadKimPdf(module.id, kim.kimNumber, module.isOvz === true);
+      },
+      error: logFailure('прочитать структуру КИМ'),
+    });
+  }
+
+  loadKimPdf(examModuleId: Identifier, kimNumber: string, isOvz: boolean): void {
+    this.readPdf(this.kimClient.getKimPdf(examModuleId, kimNumber, isOvz), 'получить PDF КИМ');
+  }
+
+  loadAttachment({ file, fileName, md5 }: AttachmentRef): Observable<unknown> {
+    return defer(() => {
+      const kim = this.kim();
+      const module = this.examModule();
+      if (!kim || !module) return of(null);
+      return this.kimClient.getKimAttachment(module.id, kim.kimNumber, file, fileName, md5);
+    });
+  }
+
+  createWorkingDirectory(): void {
+    const kim = this.kim();
+    const module = this.examModule();
+    if (!kim || !module) return;
+    this.kimClient
+      .createWorkingDirectory(module.id, kim.kimNumber)
+      .subscribe({ error: logFailure('создать рабочую папку экзамена') });
+  }
+
+  startKim(): Observable<unknown> {
+    return defer(() => this.kimClient.setStartDate(this.kim()?.diksaKimId));
+  }
+
+  finishKim(): Observable<unknown> {
+    return defer(() => this.kimClient.setFinishDate(this.kim()?.diksaKimId));
+  }
+
+  /** Publishes the backend's checksum of the KIM's answers. */
+  getAnswersCheckSum(): void {
+    const mark = this.stateMark();
+    defer(() => this.kimClient.getAnswersHash(this.kim()?.diksaKimId)).subscribe({
+      next: (reply) => this.publishCheckSum(reply?.hashValue, mark),
+      error: logFailure('получить контрольную сумму ответов'),
+    });
+  }
+
+  /** True: the participant agreed with the saved answers; false: staff confirmed they did not. */
+  setConfirmationDate(isAgreed: boolean): Observable<unknown> {
+    return defer(() => this.kimClient.setConfirmationDate(this.kim()?.diksaKimId, isAgreed));
+  }
+
+  /** The answers protocol as a data address; null when there is no KIM to ask for. */
+  getProtocolUrl(): Observable<string> | null {
+    const kim = this.kim();
+    if (!kim) return null;
+    return this.kimClient.getKimProtocol(kim.diksaKimId).pipe(
+      switchMap((file) => from(pdfDataUrl(file))),
+      map((url) => {
+        if (!url) throw new Error('Протокол ответов участника не получен');
+        return url;
+      }),
+    );
+  }
+
+  /** The module's most recently started KIM, or nothing. */
+  getLatestKim(): Observable<DiksaKimDto | null> {
+    return defer(() => this.kimClient.getLatestKim(this.examModule()?.id));
+  }
+
+  /** Discards the participant's attempt; on success the state and the current KIM are emptied. */
+  resetExam(examModuleId: Identifier, regNumber: string): Observable<unknown> {
+    return this.kimClient.resetExam(examModuleId, regNumber).pipe(
+      tap({
+        complete: () => {
+          this.empty();
+          this.app.setCurrentKim(null);
+        },
+      }),
+    );
+  }
+
+  protected readTasks(diksaKimId: string | undefined): Observable<DiksaKimTaskDto[] | null> {
+    return this.kimClient.getTasksByKimId(diksaKimId);
+  }
+}
