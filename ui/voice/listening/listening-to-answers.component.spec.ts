@@ -333,6 +333,14 @@ describe('the listening to answers page', () => {
       expect(uploads.retried).toBe(0);
     });
 
+    it('leaving the page while the dialog asks closes the dialog', async () => {
+      await open({ file: (id) => (id === 12 ? of(null) : of(audioFile(`${id}.webm`))) });
+      expect(reloadShown()).toBe(true);
+      await section.harness.navigateByUrl('/Voice/exam/end-exam?examModuleId=41');
+      await settle();
+      expect(modalWindows()).toEqual([]);
+    });
+
     it('a reload that fails again brings the dialog again', async () => {
       await open({ file: (id) => (id === 12 ? of(null) : of(audioFile(`${id}.webm`))) });
       await answerDialog('Повторить загрузку');

@@ -20,6 +20,7 @@ import { VoiceKimClient } from '../../api/modes/voice/voice-kim.client';
 import { VoiceRecorderClient } from '../../api/modes/voice/voice-recorder.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { DialogResult } from '../../core/dialogs/dialog-enums';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
 import { failureText } from '../../core/formatters/failure-text';
 import { fileBlob } from '../../core/formatters/file-blob';
@@ -88,6 +89,7 @@ export class ListeningToAnswersComponent {
   private readonly uploads = inject(AnswerChunkUploadService);
   private readonly records = inject(AnswerRecordsService);
   private readonly waitDialog = inject(WaitDialogService);
+  private readonly dialogs = inject(DialogService);
   private readonly techCode = inject(TechSpecialistConfirmDlgService);
   private readonly journal = inject(ActionLoggerService);
   private readonly goToStep = injectGoToStep();
@@ -112,6 +114,8 @@ export class ListeningToAnswersComponent {
   });
 
   private closed = false;
+  /** The reload dialog is open. */
+  private asking = false;
   private soundStarted = false;
   private soundSrc: string | null = null;
 
@@ -236,9 +240,11 @@ export class ListeningToAnswersComponent {
 
   /** Both answers need the technical specialist's code; only a reload does anything further. */
   private async offerReload(notStored: readonly string[]): Promise<void> {
+    this.asking = true;
     const result = await this.techCode
       .showDialog(RELOAD_TITLE, reloadMessage(notStored), RELOAD, LISTEN, true, true)
-      .catch(() => DialogResult.Cancel);
+      .catch(() => DialogResult.Cancel)
+      .finally(() => (this.asking = false));
     if (!this.closed && result === DialogResult.Ok) await this.reload();
   }
 
@@ -278,6 +284,8 @@ export class ListeningToAnswersComponent {
   private close(): void {
     this.closed = true;
     this.waitDialog.hideDialog();
+    // The window's dialogs outlive the page: the reload question would stand over the next one.
+    if (this.asking) this.dialogs.dismissAll();
     // The mode's player outlives the page: the announcer stops with it and lets its file go.
     if (this.soundSrc) {
       this.audio.reset();
