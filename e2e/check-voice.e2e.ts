@@ -15,6 +15,7 @@ import { callWithFetch } from '../contract/rest/fetch-transport';
 import type { CallArgs } from '../contract/rest/request-building';
 import type { VoiceKimDto } from '../contract/voice/voice-kim';
 import type { VoiceRecordDto } from '../contract/voice/voice-recorder';
+import { TECH_CODE } from './fixtures/answering-page';
 import { ORAL_KEY, ORAL_PACKAGE, REG_NUMBER } from './fixtures/oral-module';
 import { walkToKim, walkToRegistration } from './fixtures/oral-road';
 import {
@@ -28,8 +29,8 @@ import { windowState } from './fixtures/window-state';
 
 // The oral rehearsal in the real window: a check module of the sample oral exam takes the check
 // package with a listening part, the key and the read of both, then one participant walks the
-// oral road with the fake microphone speaking and answers a short KIM; a new check package
-// empties what was recorded.
+// oral road with the fake microphone speaking, answers a short KIM, hears the answers back and
+// ends on the computer; a new check package empties what was recorded.
 
 const CHECK_PACKAGE = 'proverka-29-angliyskiy-ustno-audirovanie.ipem';
 /** A rehearsal's module menu: no finish section. */
@@ -143,14 +144,16 @@ test('the oral rehearsal: check package, key and read with listening, one partic
     });
     expect(await recordings()).toEqual({ answers: 3, spoken: true });
 
-    // The road goes on here once the listening and end pages stand in it: the answers heard back
-    // at `listening-to-answers`, then "Сдача экзамена завершена" at `end-exam`, whose
-    // "ЗАВЕРШИТЬ ЭКЗАМЕН НА РАБОЧЕМ МЕСТЕ" with the technical specialist's code leads back to
-    // `key` on the staff layout. Until then the start page is opened by address.
-    await page.evaluate(
-      (id) => (location.hash = `#/CheckVoice/exam?examModuleId=${id}`),
-      examModuleId,
-    );
+    // The answers heard back, then "Сдача экзамена завершена", whose "ЗАВЕРШИТЬ ЭКЗАМЕН НА
+    // РАБОЧЕМ МЕСТЕ" with the technical specialist's code leads back to `key` on the staff layout.
+    await expect(page.locator('.answer-label')).toHaveCount(3, { timeout: 30_000 });
+    await expect(page.locator('ngb-modal-window')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Завершить' }).click();
+    await expect(page.locator('h1')).toHaveText('Сдача экзамена завершена');
+    await page.getByRole('link', { name: 'ЗАВЕРШИТЬ ЭКЗАМЕН НА РАБОЧЕМ МЕСТЕ' }).click();
+    const end = dialogTitled(page, 'Завершение экзамена');
+    await end.locator('#tech-specialist-code').fill(TECH_CODE);
+    await end.getByRole('button', { name: 'Завершить экзамен' }).click();
     await expect(page).toHaveURL(/#\/CheckVoice\/exam\/key\?examModuleId=/);
     await expect(page.locator('exam-module-info')).toBeVisible();
 

@@ -4,8 +4,10 @@ import { RegNumberComponent } from '../../exam-flow/reg-number/reg-number.compon
 import { RegistrationComponent } from '../../exam-flow/registration/registration.component';
 import { VoiceKimComponent } from '../answering/voice-kim.component';
 import { BgMelodyComponent } from '../bg-melody/bg-melody.component';
+import { VoiceEndExamComponent } from '../end-exam/voice-end-exam.component';
 import { VoiceInstructionComponent } from '../instruction/voice-instruction.component';
 import { KimNumberRecorderComponent } from '../kim-number/kim-number-recorder.component';
+import { ListeningToAnswersComponent } from '../listening/listening-to-answers.component';
 import type { VoiceExamStep } from '../steps/voice-exam-steps';
 import { VolumeSettingsComponent } from '../volume-settings/volume-settings.component';
 
@@ -24,4 +26,6 @@ export const VOICE_EXAM_PAGES: Readonly<
   'kim-number-recorder': KimNumberRecorderComponent,
   activation: ExamActivationComponent,
   kim: VoiceKimComponent,
+  'listening-to-answers': ListeningToAnswersComponent,
+  'end-exam': VoiceEndExamComponent,
 };
