@@ -1,7 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { EmulatorControl } from './fixtures/emulator-control';
-import { ORAL_KEY, REG_NUMBER, startPreparedOral } from './fixtures/oral-module';
-import { loadAndActivateKey } from './fixtures/print-exam-page';
+import {
+  REG_NUMBER,
+  audioOf,
+  isPaused,
+  openOralExam,
+  sinkOf,
+  startPreparedOral,
+  storeFakeOutput,
+  timeOf,
+} from './fixtures/oral-module';
 import { expect, test } from './fixtures/station';
 
 // The oral participant's steps between the registration number and the registration check, in
@@ -9,34 +17,6 @@ import { expect, test } from './fixtures/station';
 // on one of Chromium's fake outputs, the choices read back from the emulator.
 
 const KIM_NUMBER = '290000001';
-
-const audioOf = (player: Locator) => player.locator('audio');
-const sinkOf = (player: Locator) => audioOf(player).evaluate((a: HTMLAudioElement) => a.sinkId);
-const timeOf = (player: Locator) =>
-  audioOf(player).evaluate((a: HTMLAudioElement) => a.currentTime);
-const isPaused = (player: Locator) => audioOf(player).evaluate((a: HTMLAudioElement) => a.paused);
-
-/** The first of the fake outputs, stored as the station's headset. */
-async function storeFakeOutput(page: Page, control: EmulatorControl): Promise<string> {
-  const id = await page.evaluate(async () => {
-    const devices = await navigator.mediaDevices.enumerateDevices();
-    const output = devices.find(
-      (d) => d.kind === 'audiooutput' && !['default', 'communications', ''].includes(d.deviceId),
-    );
-    return output?.deviceId ?? '';
-  });
-  expect(id).not.toBe('');
-  await control.post('/api/Equipments/save', {
-    equipmentType: 'AudioOutput',
-    name: 'Гарнитура',
-    sysName: id,
-    manufacture: '',
-    model: '',
-    volume: 0,
-    changeDate: new Date().toISOString(),
-  });
-  return id;
-}
 
 async function enterRegNumber(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/Voice\/exam\/reg-number\?examModuleId=/);
@@ -105,14 +85,7 @@ test('a participant reads the instruction, sets the volume and the melody, and t
   test.setTimeout(240_000);
   const { page, control, module } = await startPreparedOral(station);
   const output = await storeFakeOutput(page, control);
-  await page
-    .locator(`tbody tr.exam-row[data-module-id="${module.id}"]`)
-    .getByRole('button', { name: 'Продолжить' })
-    .click();
-  await loadAndActivateKey(page, ORAL_KEY);
-  await page.locator('exam-read-card').getByRole('button', { name: 'Прочитать' }).click();
-  await expect(page.locator('exam-read-card .read-status')).toHaveText('ЭМ успешно прочитаны');
-  await page.locator('exam-section-tile').getByRole('button', { name: 'Перейти' }).click();
+  await openOralExam(page, module);
   await enterRegNumber(page);
 
   // The instruction turns by itself, 10 s a page, and hands over 10 s after the last one.

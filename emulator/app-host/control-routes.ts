@@ -5,7 +5,7 @@ import type { Fault, FaultInjections } from './runtime/fault-injections.js';
 import { registerExamControl } from './exams/exam-control.js';
 import { registerScanControl } from './scan/scan-control.js';
 import { registerStationControl, resetStationControl } from './station/station-control.js';
-import { registerVoiceControl } from './voice/voice-control.js';
+import { registerVoiceControl, resetVoiceControl } from './voice/voice-control.js';
 
 /** The prefix of the test control's routes. */
 export const CONTROL_PREFIX = '/__emulator';
@@ -38,6 +38,7 @@ export function registerControlRoutes(
     state.reset();
     faults.clear();
     resetStationControl(state);
+    resetVoiceControl(state);
     return reply.code(204).send();
   });
 

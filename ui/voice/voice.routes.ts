@@ -19,12 +19,14 @@ import { VoiceKimComponent } from './answering/voice-kim.component';
 import { AudioEquipmentsCheckItemComponent } from './audio-equipments/audio-equipments-check-item.component';
 import { BgMelodyComponent } from './bg-melody/bg-melody.component';
 import { VoiceExamHostComponent } from './exam/voice-exam-host.component';
+import { VoiceEndExamComponent } from './end-exam/voice-end-exam.component';
 import { VoiceExportComponent } from './export/voice-export.component';
 import { voiceExamChildren } from './exam/voice-exam.routes';
 import { KimNumberRecorderComponent } from './kim-number/kim-number-recorder.component';
 import { VoiceFinishExamComponent } from './finish/voice-finish-exam.component';
 import { VoiceFinishHostComponent } from './finish/voice-finish-host.component';
 import { VoiceInstructionComponent } from './instruction/voice-instruction.component';
+import { ListeningToAnswersComponent } from './listening/listening-to-answers.component';
 import { VoiceMainComponent } from './main/voice-main.component';
 import { VolumeSettingsComponent } from './volume-settings/volume-settings.component';
 import { VOICE_PROVIDERS } from './voice.providers';
@@ -59,6 +61,8 @@ export const VOICE_ROUTES: Routes = [
           'kim-number-recorder': KimNumberRecorderComponent,
           activation: ExamActivationComponent,
           kim: VoiceKimComponent,
+          'listening-to-answers': ListeningToAnswersComponent,
+          'end-exam': VoiceEndExamComponent,
         }),
       },
       {

@@ -45,7 +45,11 @@ export interface TestHost {
   /** Calls an operation through the real client runtime. */
   call<T = unknown>(controller: ControllerDecl, operation: string, args?: CallArgs): Promise<T>;
   /** Sends a request to a test control route (`/settings`, `/scan/settings`, ...). */
-  control(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<Response>;
+  control(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    route: string,
+    body?: unknown,
+  ): Promise<Response>;
   /** Stops the host and starts a new one over the same data folder, as a restart would. */
   restart(): Promise<TestHost>;
   /** Stops the host and removes the data folder it made. */

@@ -7,6 +7,7 @@ import { UploadedFile } from '../runtime/uploaded-file.js';
 import { recordDto, type RecordingUpload } from './recordings.js';
 import { formChoice, formCount, formMoment, formText } from './recording-form.js';
 import type { VoiceContext } from './voice-context.js';
+import { withheldRecords } from './withheld-records.js';
 
 /** The participants' recordings: uploads, lists and playback. */
 export function registerRecorderHandlers(handlers: OperationHandlers, voice: VoiceContext): void {
@@ -82,8 +83,11 @@ export function registerRecorderHandlers(handlers: OperationHandlers, voice: Voi
       };
       return jsonReply(audio);
     })
-    .on(VOICE_RECORDER, 'getRecord', ({ params }) => {
+    .on(VOICE_RECORDER, 'getRecord', ({ params, state }) => {
       const recording = voice.recordings.byId(params.recordId);
+      if (withheldRecords(state).has(String(recording.id))) {
+        throw new EmulatorFault(503, `Запись ${recording.id} временно недоступна`);
+      }
       const data = voice.recordings.assemble(recording);
       if (data.length === 0) return emptyReply(204);
       return fileReply(data, `${recording.kimNumber}_${recording.taskNumber}.webm`, 'audio/webm');

@@ -4,6 +4,7 @@ import { EmulatorFault } from '../runtime/emulator-reply.js';
 import { noAudioTools } from './audio-tools.js';
 import { RecordingStore } from './recordings.js';
 import { voiceStore } from './voice-state.js';
+import { withheldRecords } from './withheld-records.js';
 
 /**
  * The recorder's test control under `prefix`: a recording's chunks joined by index exactly as they
@@ -30,4 +31,21 @@ export function registerVoiceControl(
       return reply.code(error.status).type('text/plain; charset=utf-8').send(error.message);
     }
   });
+  // A recording withheld from `getRecord` until it is given back or the station is reset.
+  server.put<{ Params: { id: string } }>(`${prefix}/voice/withheld/:id`, async (request, reply) => {
+    withheldRecords(state).add(request.params.id);
+    return reply.code(204).send();
+  });
+  server.delete<{ Params: { id: string } }>(
+    `${prefix}/voice/withheld/:id`,
+    async (request, reply) => {
+      withheldRecords(state).delete(request.params.id);
+      return reply.code(204).send();
+    },
+  );
+}
+
+/** Gives every withheld recording back. */
+export function resetVoiceControl(state: AppHostState): void {
+  withheldRecords(state).clear();
 }

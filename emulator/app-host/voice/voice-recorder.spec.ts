@@ -155,6 +155,22 @@ describe('a reply lost after the store', () => {
   });
 });
 
+describe('a recording withheld by the test control', () => {
+  it('is listed but not given out until it is given back', async () => {
+    for (const task of [1, 2]) await sendChunk(0, { task, last: true });
+    const [first, second] = await list();
+    expect((await host.control('PUT', `/voice/withheld/${second.id}`)).status).toBe(204);
+    expect(await list()).toHaveLength(2);
+    await expect(record(second.id)).rejects.toMatchObject({
+      status: 503,
+      response: `Запись ${second.id} временно недоступна`,
+    });
+    expect([...((await record(first.id))?.data ?? [])]).toEqual([1, 0]);
+    await host.control('DELETE', `/voice/withheld/${second.id}`);
+    expect([...((await record(second.id))?.data ?? [])]).toEqual([2, 0]);
+  });
+});
+
 describe('the spoken KIM number', () => {
   const take = (bytes: number[]) =>
     host.call(VOICE_RECORDER, 'save', {

@@ -95,6 +95,8 @@ export async function openSection(options: {
   uiMode?: UiMode;
   backend?: Partial<SectionBackend>;
   providers?: Provider[];
+  /** Further query parameters of the page's address. */
+  query?: string;
 }): Promise<Section> {
   const road = options.road ?? ORAL_ROAD;
   const type = options.module.moduleType;
@@ -171,7 +173,10 @@ export async function openSection(options: {
   if (options.kim !== undefined) app.setCurrentKim(options.kim);
   if (options.uiMode) app.setUiMode(options.uiMode);
   const harness = await RouterTestingHarness.create();
-  await harness.navigateByUrl(`/${type}/exam/${options.path}?examModuleId=${options.module.id}`);
+  const query = options.query ? `&${options.query}` : '';
+  await harness.navigateByUrl(
+    `/${type}/exam/${options.path}?examModuleId=${options.module.id}${query}`,
+  );
   await settle();
   return {
     ...bed,

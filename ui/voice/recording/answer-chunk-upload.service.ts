@@ -68,6 +68,8 @@ export class AnswerChunkUploadService {
   private readonly logger = inject(ActionLoggerService);
   private readonly _state = signal(SETTLED);
   private readonly _chunks = new Subject<AnswerChunk>();
+  /** Everything the queue publishes, one value per change. */
+  readonly state = this._state.asReadonly();
   /** True once the last chunk of the last recording started is stored. */
   readonly isChunkRecordFinished = computed(() => this._state().isChunkRecordFinished);
   readonly isChunkRecordFinished$ = toObservable(this.isChunkRecordFinished);

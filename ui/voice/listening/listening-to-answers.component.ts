@@ -1,0 +1,277 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChildren,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { distinctUntilChanged, filter, firstValueFrom, startWith } from 'rxjs';
+import { EquipmentType } from '../../../contract/exam-management/equipment-type';
+import { AccompanimentStepType } from '../../../contract/voice/accompaniment-step-type';
+import type { VoiceRecordDto } from '../../../contract/voice/voice-recorder';
+import { call } from '../../api/client-pattern/first-answer';
+import { VoiceKimClient } from '../../api/modes/voice/voice-kim.client';
+import { VoiceRecorderClient } from '../../api/modes/voice/voice-recorder.client';
+import { EquipmentsClient } from '../../api/station/equipments.client';
+import { DialogResult } from '../../core/dialogs/dialog-enums';
+import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
+import { failureText } from '../../core/formatters/failure-text';
+import { fileBlob } from '../../core/formatters/file-blob';
+import { SoundIconComponent } from '../../core/icons/sound-icon.component';
+import { ActionLoggerService } from '../../core/journal/action-logger.service';
+import { AppService } from '../../core/state/app.service';
+import { TechSpecialistConfirmDlgService } from '../../core/tech-code/tech-specialist-confirm-dlg.service';
+import { AudioPlayerComponent } from '../../devices/audio-player/audio-player.component';
+import { AudioService } from '../../devices/audio-player/audio.service';
+import type { PlaybackEventData } from '../../devices/audio-player/playback';
+import { DEFAULT_OUTPUT } from '../../devices/sound/sound-output';
+import { injectGoToStep } from '../../exam-flow/participant/step-route';
+import { AnswerChunkUploadService } from '../recording/answer-chunk-upload.service';
+import { type AnswerRecording, AnswerRecordsService } from './answer-records.service';
+import { type AnswersWait, waitForAnswers } from './answers-wait';
+import {
+  LISTEN,
+  LISTENING_TITLE,
+  NO_OUTPUT_DEVICE,
+  PREPARING_TEXT,
+  PREPARING_TITLE,
+  RELOAD,
+  RELOAD_TITLE,
+  melodyIdentifiers,
+  notStoredLines,
+  reloadMessage,
+} from './listening-texts';
+
+/** The announcer's loudness when the road brings none. */
+export const DEFAULT_SPEAKER_VOLUME = 0.5;
+
+/** The query parameter as a volume; anything that is not one counts as none. */
+export function speakerVolumeOf(value: unknown): number {
+  const volume = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
+  return Number.isFinite(volume) && volume >= 0 && volume <= 1 ? volume : DEFAULT_SPEAKER_VOLUME;
+}
+
+/**
+ * The participant hears back the recorded answers once every chunk of them is stored, after the
+ * announcer's end of the exam. What cannot be stored or fetched calls the technical specialist,
+ * who may load again or let the participant go on with what there is.
+ */
+@Component({
+  selector: 'app-listening-to-answers',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AudioPlayerComponent, SoundIconComponent],
+  providers: [AnswerRecordsService],
+  templateUrl: './listening-to-answers.component.html',
+  styleUrls: [
+    '../../exam-flow/participant/participant-page.css',
+    '../sound-steps/sound-step.css',
+    './listening-to-answers.component.css',
+  ],
+})
+export class ListeningToAnswersComponent {
+  private readonly app = inject(AppService);
+  private readonly equipments = inject(EquipmentsClient);
+  private readonly recorder = inject(VoiceRecorderClient);
+  private readonly voiceKim = inject(VoiceKimClient);
+  private readonly audio = inject(AudioService);
+  private readonly uploads = inject(AnswerChunkUploadService);
+  private readonly records = inject(AnswerRecordsService);
+  private readonly waitDialog = inject(WaitDialogService);
+  private readonly techCode = inject(TechSpecialistConfirmDlgService);
+  private readonly journal = inject(ActionLoggerService);
+  private readonly goToStep = injectGoToStep();
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly players = viewChildren(AudioPlayerComponent);
+  private readonly uploadStates$ = toObservable(this.uploads.state);
+
+  /** From the query parameters of the same names. */
+  readonly examModuleId = input('');
+  readonly speakerVolume = input(DEFAULT_SPEAKER_VOLUME, { transform: speakerVolumeOf });
+
+  protected readonly title = LISTENING_TITLE;
+  readonly answers = signal<readonly AnswerRecording[]>([]);
+  readonly deviceId = signal(DEFAULT_OUTPUT);
+  readonly subjectCode = computed(() => this.app.examModule()?.subjectCode ?? 0);
+  readonly voiceKimInfo = this.app.currentKim;
+  protected readonly kimNumber = computed(() => this.voiceKimInfo()?.kimNumber ?? '');
+  protected readonly rows = computed(() => {
+    const answers = this.answers();
+    const identifiers = melodyIdentifiers(answers.map((answer) => answer.taskNo));
+    return answers.map((answer, index) => ({ answer, identifier: identifiers[index] }));
+  });
+
+  private closed = false;
+  private soundStarted = false;
+  private soundSrc: string | null = null;
+
+  constructor() {
+    this.journal.navigation(LISTENING_TITLE);
+    const ready = computed(() => !!this.app.examModule() && !!this.app.currentKim());
+    const opening = effect(() => {
+      if (!ready()) return;
+      opening.destroy();
+      untracked(() => void this.open());
+    });
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  protected onPlay(identifier: string): void {
+    for (const player of this.players()) {
+      if (player.melodyIdentifier() !== identifier && player.isPlaying) player.pauseAudio();
+    }
+  }
+
+  protected onStopPlaying(event: PlaybackEventData, answer: AnswerRecording): void {
+    this.records.onStopPlaying(event, answer, this.kimNumber());
+  }
+
+  /** "Завершить": not journaled; every answer stops first. */
+  protected finish(): void {
+    for (const player of this.players()) player.pauseAudio();
+    void this.goToStep('end-exam');
+  }
+
+  private async open(): Promise<void> {
+    this.showProgress();
+    const output = this.readOutput();
+    const wait = await this.waitForUploads();
+    const device = await output;
+    if (this.closed) return;
+    if (device instanceof Error) return this.fail(failureText(device));
+    this.deviceId.set(device);
+    if (wait.kind !== 'settled') return this.stopWaiting(wait);
+    await this.listAndLoad();
+  }
+
+  /** "Повторить загрузку": the held chunks go again first, and are waited for like the rest. */
+  private async reload(): Promise<void> {
+    this.showProgress();
+    if (this.uploads.heldChunks().length > 0) this.uploads.retryHeld();
+    const wait = await this.waitForUploads();
+    if (this.closed) return;
+    if (wait.kind !== 'settled') return this.stopWaiting(wait);
+    await this.listAndLoad();
+  }
+
+  private async listAndLoad(): Promise<void> {
+    let records: VoiceRecordDto[];
+    try {
+      records =
+        (await call(
+          this.recorder.getList(this.app.examModule()?.id, this.app.currentKim()?.kimNumber),
+        )) ?? [];
+    } catch (error) {
+      if (!this.closed) await this.fail(failureText(error));
+      return;
+    }
+    if (this.closed) return;
+    this.startEndSound();
+    const results = await this.records.loadRecords(records);
+    if (this.closed) return;
+    this.waitDialog.hideDialog();
+    this.answers.set(
+      results.flatMap((result) => (result.ok && result.value.src ? [result.value] : [])),
+    );
+    if (results.some((result) => !result.ok)) await this.offerReload([]);
+  }
+
+  private waitForUploads(): Promise<AnswersWait> {
+    const examModuleId = this.app.examModule()?.id;
+    const kimNumber = this.app.currentKim()?.kimNumber;
+    // The change stream replays its last value, which a retry made just now has outdated.
+    const current = this.uploads.state;
+    const states = this.uploadStates$.pipe(
+      startWith(current()),
+      filter((state) => state === current()),
+      distinctUntilChanged(),
+    );
+    const wait = waitForAnswers(
+      states,
+      ({ chunk }) => chunk.examModuleId === examModuleId && chunk.kimNumber === kimNumber,
+    );
+    return firstValueFrom(wait.pipe(takeUntilDestroyed(this.destroyRef)), {
+      defaultValue: { kind: 'settled' },
+    });
+  }
+
+  /** The stored output's id; a missing one, or a failed read, as the failure to show. */
+  private async readOutput(): Promise<string | Error> {
+    try {
+      const device = await call(this.equipments.get(EquipmentType.AudioOutput));
+      return device?.sysName ? device.sysName : new Error(NO_OUTPUT_DEVICE);
+    } catch (error) {
+      return error instanceof Error ? error : new Error(failureText(error));
+    }
+  }
+
+  private async stopWaiting(wait: Exclude<AnswersWait, { kind: 'settled' }>): Promise<void> {
+    this.waitDialog.hideDialog();
+    const lines =
+      wait.kind === 'held' ? notStoredLines(wait.held) : wait.notice ? [wait.notice] : [];
+    if (lines.length > 0) this.journal.log(lines);
+    await this.offerReload(lines);
+  }
+
+  private async fail(text: string): Promise<void> {
+    this.waitDialog.hideDialog();
+    this.journal.log(`POPUP ERROR. ${text}`);
+    await this.offerReload([]);
+  }
+
+  /** Both answers need the technical specialist's code; only a reload does anything further. */
+  private async offerReload(notStored: readonly string[]): Promise<void> {
+    const result = await this.techCode
+      .showDialog(RELOAD_TITLE, reloadMessage(notStored), RELOAD, LISTEN, true, true)
+      .catch(() => DialogResult.Cancel);
+    if (!this.closed && result === DialogResult.Ok) await this.reload();
+  }
+
+  private showProgress(): void {
+    void this.waitDialog.showProgress(PREPARING_TITLE, PREPARING_TEXT).catch(() => undefined);
+  }
+
+  /** Once per opening of the page, however often the answers are loaded; its failure is silent. */
+  private startEndSound(): void {
+    if (this.soundStarted) return;
+    this.soundStarted = true;
+    void this.playEndSound().catch((error: unknown) =>
+      console.error('Не удалось воспроизвести звук окончания экзамена', error),
+    );
+  }
+
+  private async playEndSound(): Promise<void> {
+    // The player's line names the output it has when it starts: switch before the file comes.
+    this.audio.setDevice(this.deviceId());
+    const file = await call(
+      this.voiceKim.getSoundAccompaniment({
+        stepType: AccompanimentStepType.Finish,
+        subjectCode: this.subjectCode(),
+        kimNumber: '',
+      }),
+    );
+    const blob = fileBlob(file, 'audio/wav');
+    if (!file || !blob?.size || this.closed) return;
+    this.journal.log(`Отбивка диктора. Файл: ${file.fileName}`);
+    this.soundSrc = URL.createObjectURL(blob);
+    const deviceId = this.deviceId();
+    this.audio.setDevice(deviceId);
+    this.audio.setVolume(this.speakerVolume());
+    await this.audio.playAudio(this.soundSrc, deviceId);
+  }
+
+  private close(): void {
+    this.closed = true;
+    this.waitDialog.hideDialog();
+    // The mode's player outlives the page: the announcer stops with it and lets its file go.
+    if (this.soundSrc) {
+      this.audio.reset();
+      URL.revokeObjectURL(this.soundSrc);
+    }
+  }
+}
