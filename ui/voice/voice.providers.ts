@@ -11,6 +11,7 @@ import { VoiceFinishExamService } from './finish/voice-finish-exam.service';
 import { VoiceReportsService } from './finish/voice-reports.service';
 import { VoiceKimService } from './kim/voice-kim.service';
 import { VoiceStepNavigationService } from './steps/voice-step-navigation.service';
+import { VoiceTechKimPassportDialogService } from './tech-kim/voice-tech-kim-passport-dialog.service';
 
 /**
  * The oral mode's roles, given on its root route beside the shared participant pages' own: the
@@ -25,4 +26,5 @@ export const VOICE_PROVIDERS: Provider[] = [
   { provide: ExamStatisticService, useClass: VoiceExamStatisticService },
   AudioService,
   LockAuditoryService,
+  VoiceTechKimPassportDialogService,
 ];

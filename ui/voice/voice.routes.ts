@@ -28,6 +28,8 @@ import { VoiceFinishHostComponent } from './finish/voice-finish-host.component';
 import { VoiceInstructionComponent } from './instruction/voice-instruction.component';
 import { ListeningToAnswersComponent } from './listening/listening-to-answers.component';
 import { VoiceMainComponent } from './main/voice-main.component';
+import { EndTechKimComponent } from './tech-kim/end-tech-kim.component';
+import { TechKimCheckItemComponent } from './tech-kim/tech-kim-check-item.component';
 import { VolumeSettingsComponent } from './volume-settings/volume-settings.component';
 import { VOICE_PROVIDERS } from './voice.providers';
 
@@ -43,6 +45,7 @@ export const VOICE_ROUTES: Routes = [
         [ItemType.ActivationCode]: ActivationCodeCheckItemComponent,
         [ItemType.ModuleVersion]: ModuleVersionCheckItemComponent,
         [ItemType.AudioEquipments]: AudioEquipmentsCheckItemComponent,
+        [ItemType.TestVoice]: TechKimCheckItemComponent,
         [ItemType.Token]: TokenCheckItemComponent,
         [ItemType.CertificatePackage]: CertificatePackageCheckItemComponent,
         [ItemType.Protocol]: ProtocolCheckItemComponent,
@@ -62,6 +65,7 @@ export const VOICE_ROUTES: Routes = [
           activation: ExamActivationComponent,
           kim: VoiceKimComponent,
           'listening-to-answers': ListeningToAnswersComponent,
+          'end-tech-kim': EndTechKimComponent,
           'end-exam': VoiceEndExamComponent,
         }),
       },
