@@ -137,6 +137,11 @@ try {
   await assignAndLogIn(page);
   // Opening the module closes its key; the organiser's start is made again through the service.
   await openModule(page, examModuleId, 'Voice');
+  // The start page unloads the materials once its key card reports no active key; the start
+  // made through the service comes after that report, so that it stands.
+  await page
+    .locator('exam-read-card .read-status', { hasText: 'ЭМ не прочитаны' })
+    .waitFor({ timeout: 30_000 });
   await call(SYMMETRIC_KEYS, 'activateKey', { examModuleId });
   await call(VOICE_KIM, 'loadInternetPackage', { examModuleId });
   const go = (step: string) =>

@@ -10,6 +10,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { chromiumArgs, findChromium } from '../app/shell/chromium.js';
 import { checkSecret, hashSecret, parseSecretHash } from '../app/shell/secret-hash.js';
 import { devtoolsPort } from './support/devtools-port.js';
+import { figureLine } from './support/spread.js';
 import { PageProbe } from './support/page-probe.js';
 import {
   DEMO_OPERATOR,
@@ -30,6 +31,10 @@ const FIRST_PAINT = `(() => {
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   return paint ? performance.timeOrigin + paint.startTime : null;
 })()`;
+
+/** The UI page's first paint and the program's own time, each against the bare window. */
+const PAINT_GOAL = 1.3;
+const OWN_GOAL = 1.6;
 
 /** The start-up's fixed wait between the status poll's answer and the checks. */
 const STARTUP_DELAY_MS = 1000;
@@ -183,10 +188,10 @@ async function road(headless: boolean): Promise<void> {
     `startup ${how}: bare Chromium app window ${base.toFixed(0)} ms (median of ${ROUNDS})`,
   );
   console.log(
-    `startup ${how}: first paint of the UI page ${median(uiFirstPaint).toFixed(0)} ms, ratio ${ratio(uiFirstPaint)} (goal at most 1.5)`,
+    `startup ${how}: first paint of the UI page ${median(uiFirstPaint).toFixed(0)} ms, ratio ${ratio(uiFirstPaint)} (goal at most ${PAINT_GOAL})`,
   );
   console.log(
-    `startup ${how}: the program's own time to the exam module list (without the ${STARTUP_DELAY_MS} ms wait after the status poll and the operator's time on the login page) ${median(own).toFixed(0)} ms, ratio ${ratio(own)} (goal at most 2.0)`,
+    `startup ${how}: the program's own time to the exam module list (without the ${STARTUP_DELAY_MS} ms wait after the status poll and the operator's time on the login page) ${median(own).toFixed(0)} ms, ratio ${ratio(own)} (goal at most ${OWN_GOAL})`,
   );
   if (caSet) {
     console.log(
@@ -196,6 +201,12 @@ async function road(headless: boolean): Promise<void> {
   console.log(
     `startup ${how}: the whole road to the exam module list ${median(whole).toFixed(0)} ms, ratio ${ratio(whole)}`,
   );
+  // The same two figures round by round, each against the bare window of its own round.
+  const perRound = (values: number[]) => values.map((value, round) => value / blank[round]);
+  console.log(
+    figureLine(`startup ${how}: first paint, round by round`, perRound(uiFirstPaint), PAINT_GOAL),
+  );
+  console.log(figureLine(`startup ${how}: own time, round by round`, perRound(own), OWN_GOAL));
 }
 
 /**

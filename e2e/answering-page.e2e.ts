@@ -71,6 +71,19 @@ test('the whole sample KIM: each answer stored whole in chunks, the journal in t
   // The Multiple task's three questions of 5 s each are one answer.
   expect(records[2]!.duration).toBeGreaterThan(13_000);
 
+  // The listening page lists them once the last chunk is stored, the select-one task's two
+  // answers each in its row, and the announcer ends the exam.
+  await expect(page.locator('.answer-label')).toHaveText(
+    ['ОТВЕТ НА ЗАДАНИЕ 2', 'ОТВЕТ НА ЗАДАНИЕ 2', 'ОТВЕТ НА ЗАДАНИЕ 3', 'ОТВЕТ НА ЗАДАНИЕ 4'],
+    { timeout: 30_000 },
+  );
+  await expect(page.locator('ngb-modal-window')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await oral.journal()).filter((line) => line.startsWith('Отбивка диктора. Файл: Finish')),
+    )
+    .toHaveLength(1);
+
   // The KIM number's take before the activation has lines of its own.
   const journal = await oral.journal();
   const lines = journal
@@ -103,6 +116,7 @@ test('the whole sample KIM: each answer stored whole in chunks, the journal in t
     step(4, 'Ответ 1'),
     announcer,
     expect.stringMatching(stop(4)),
+    announcer,
   ]);
   fs.rmSync(folder, { recursive: true, force: true });
 });

@@ -6,8 +6,8 @@ import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
 import { SYMMETRIC_KEYS } from '../contract/catalogue/exam-management/symmetric-keys';
 import type { DiksaKimDto } from '../contract/diksa/diksa-kim';
 import type { ItemType } from '../contract/exam-management/index';
-import { callWithFetch } from '../contract/rest/fetch-transport';
-import { DEMO_STATION, type EmulatorControl } from './fixtures/emulator-control';
+import { backendCall } from './fixtures/diksa-exam';
+import { DEMO_STATION } from './fixtures/emulator-control';
 import { writeSamples } from './fixtures/exam-modules';
 import { DEMO_PIN } from './fixtures/print-exam-page';
 import { DEMO_DRIVE, saveOntoDemoDrive } from './fixtures/drives';
@@ -149,16 +149,6 @@ test('a Diksa module opens its section, whose checklist items complete and whose
   }
   await run.close();
 });
-
-/** Calls an operation of the emulated backend as the test's own client. */
-function backendCall(control: EmulatorControl) {
-  const base = `http://localhost:${control.port}`;
-  return <T>(
-    controller: Parameters<typeof callWithFetch>[0],
-    operation: string,
-    args: Record<string, unknown>,
-  ) => callWithFetch(controller, operation, args as never, base) as Promise<T>;
-}
 
 test('the exam section opens on the organiser page, and an interrupted attempt resumes at its step', async ({
   station,

@@ -10,6 +10,7 @@ import {
   storeFakeOutput,
   timeOf,
 } from './fixtures/oral-module';
+import { TECH_CODE } from './fixtures/answering-page';
 import { backendCall } from './fixtures/voice-exam-day';
 import { dialogTitled, expect, test } from './fixtures/station';
 
@@ -19,7 +20,6 @@ import { dialogTitled, expect, test } from './fixtures/station';
 // behind the code, to the finish.
 
 const KIM_NUMBER = '290000001';
-const TECH_CODE = '12345678';
 const ANSWER_MS = 3000;
 
 /** An answer as the page's recorder cuts it: WebM/Opus from the fake microphone, 1 s a chunk. */

@@ -40,6 +40,10 @@ const BROWSER_KEYS = [
   'ctrl+minus',
   'ctrl+0',
   'ctrl+KP_Add',
+  // The participant screens' own keys: none may open a menu of the browser.
+  ...['alt+s', 'alt+x', 'alt+i', 'alt+h', 'alt+m', 'alt+e', 'alt+g', 'alt+n', 'alt+equal'],
+  ...['alt+minus', 'alt+KP_Add', 'alt+KP_Subtract', 'alt+Left', 'alt+Right', 'alt+KP_4'],
+  'alt+KP_6',
 ];
 
 /** Chromium runs as an ordinary user through setpriv when the tests run as root. */
@@ -454,6 +458,7 @@ test.describe('the window in test mode', () => {
     const run = await station.start();
     const page = run.page;
     await expect(page.getByText('Вход в систему')).toBeVisible({ timeout: 30_000 });
+    const address = page.url();
     await page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { seen: string[] }).seen = seen;
@@ -461,7 +466,18 @@ test.describe('the window in test mode', () => {
         if (['Control', 'Shift', 'Alt'].includes(event.key)) return;
         seen.push(`${event.code}${event.defaultPrevented ? ' cancelled' : ''}`);
       });
+      // A history to move in: a move back or forward would be told by a popstate.
+      history.pushState(null, '', location.href);
+      history.pushState(null, '', location.href);
+      history.back();
     });
+    // The move back lands before the watch begins.
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      const seen = (window as unknown as { seen: string[] }).seen;
+      window.addEventListener('popstate', () => seen.push('history moved'));
+    });
+    for (const key of ['Alt+ArrowLeft', 'Alt+ArrowRight']) await page.keyboard.press(key);
     // Each press lands in the page before the next one is sent.
     for (const key of ['Control+a', 'Control+s', 'Control+c', 'Control+v', 'ArrowLeft', 'Alt+1']) {
       await page.keyboard.press(key);
@@ -472,11 +488,14 @@ test.describe('the window in test mode', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen))
       .toEqual([
+        // The history stays where it was, and the page's own listeners still see both keys.
+        ...['ArrowLeft cancelled', 'ArrowRight cancelled'],
         // The main container's own directive keeps Ctrl+A from selecting the page's text; Ctrl+S
         // still reaches the page's listeners, without the browser's save-page chooser.
         ...['KeyA cancelled', 'KeyS cancelled', 'KeyC', 'KeyV', 'ArrowLeft', 'Digit1'],
         // The developer tools are allowed here, so their key is left to the browser.
         ...['KeyN cancelled', 'KeyP cancelled', 'KeyI', 'Equal cancelled'],
       ]);
+    expect(page.url()).toBe(address);
   });
 });

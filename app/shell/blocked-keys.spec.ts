@@ -17,4 +17,13 @@ describe('cancelledKeys', () => {
       expect(cancelledKeys(true).browser).not.toContain(key);
     },
   );
+
+  it.each(['Alt+ArrowLeft', 'Alt+ArrowRight'])(
+    'cancels the history move of %s but leaves the key to the page',
+    (key) => {
+      const keys = cancelledKeys(false);
+      expect(keys.browser).toContain(key);
+      expect(keys.unload).not.toContain(key);
+    },
+  );
 });

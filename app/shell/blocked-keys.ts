@@ -27,13 +27,14 @@ export const BLOCKED_KEYS: BlockedKeys = {
     'Ctrl+Shift+F5',
     'Ctrl+KeyR',
     'Ctrl+Shift+KeyR',
-    'Alt+ArrowLeft',
-    'Alt+ArrowRight',
     'BrowserBack',
     'BrowserForward',
     'BrowserRefresh',
   ],
   browser: [
+    // History moves: the participant's task viewer turns its pages by the same keys.
+    'Alt+ArrowLeft',
+    'Alt+ArrowRight',
     // New windows and tabs (with Shift: a private window, the last closed tab).
     ...withShift(['Ctrl+KeyN', 'Ctrl+KeyT']),
     // Save page (its file chooser browses the disk; the viewers' own save guard still sees the

@@ -41,7 +41,7 @@ export function bridgeScript(options: BridgeScriptOptions): string {
     const name = (event.ctrlKey || event.metaKey ? 'Ctrl+' : '') + (event.altKey ? 'Alt+' : '') +
       (event.shiftKey ? 'Shift+' : '') + event.code;
     if (unloadKeys.has(name)) {
-      // Reload and history keys would unload the page as a close does.
+      // Reload keys would unload the page as a close does.
       event.preventDefault();
       event.stopImmediatePropagation();
     } else if (browserKeys.has(name)) {

@@ -47,4 +47,17 @@ describe('pages of the virtual origin', () => {
     expect(found.body.toString()).toBe('<p>ui</p>');
     expect((await pages.serve('https://app.localhost/missing.js')).status).toBe(404);
   });
+
+  it('serves a page read ahead to its first request, and reads it again for the next', async () => {
+    const file = path.join(root, 'ui/ahead.html');
+    fs.writeFileSync(file, '<p>first</p>');
+    await pages.readAheadOf('https://app.localhost/ahead.html');
+    fs.writeFileSync(file, '<p>rebuilt</p>');
+    const first = await pages.serve('https://app.localhost/ahead.html?statusPoll=3x10');
+    const again = await pages.serve('https://app.localhost/ahead.html');
+    expect([first.body.toString(), again.body.toString()]).toEqual([
+      '<p>first</p>',
+      '<p>rebuilt</p>',
+    ]);
+  });
 });

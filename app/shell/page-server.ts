@@ -41,6 +41,8 @@ interface Mount {
 /** Maps URLs of the virtual origin to files, never outside the mounted folders. */
 export class PageServer {
   private readonly mounts: Mount[] = [];
+  /** Files read ahead, by path, each for the one request that takes it. */
+  private readonly readAhead = new Map<string, Promise<ServedFile>>();
 
   mountFolder(prefix: string, folder: string): void {
     this.mounts.push({ prefix, target: path.resolve(folder), single: false });
@@ -81,8 +83,29 @@ export class PageServer {
     return null;
   }
 
-  async serve(url: string): Promise<ServedFile> {
+  /**
+   * Reads the page at `url` now, while the browser starts, for its first request; later requests
+   * read the file again, so a build replaced meanwhile is what a reload gets.
+   */
+  async readAheadOf(url: string): Promise<void> {
     const file = this.resolve(url);
+    if (!file) return;
+    const read = this.read(file);
+    this.readAhead.set(file, read);
+    await read;
+  }
+
+  serve(url: string): Promise<ServedFile> {
+    const file = this.resolve(url);
+    const early = file ? this.readAhead.get(file) : undefined;
+    if (file && early) {
+      this.readAhead.delete(file);
+      return early;
+    }
+    return this.read(file);
+  }
+
+  private async read(file: string | null): Promise<ServedFile> {
     if (file) {
       try {
         const body = await fs.readFile(file);

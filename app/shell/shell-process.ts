@@ -22,6 +22,8 @@ export function createPageServer(config: ShellConfig): PageServer {
   pages.mountFolder(API_ERROR_PREFIX, path.dirname(config.apiErrorFile));
   // The window takes its icon from the page's favicon.
   if (config.iconFile) pages.mountFile('/favicon.ico', config.iconFile);
+  // Never fails: a file that cannot be read is answered as not found, as it would be anyway.
+  void pages.readAheadOf(pages.urlOf(UI_PREFIX, path.basename(config.appFile)));
   return pages;
 }
 

@@ -18,13 +18,19 @@ import {
 import { type Call, prepareVoiceModule } from './voice-station.js';
 
 const CHUNK_MS = 5000;
-const TASKS = ORAL_KIM.voice.tasks.map((task) => task.number);
+
+/** The oral part of a package's KIM, as the package writer takes it. */
+export interface OralKim {
+  readonly voice: { readonly tasks: readonly { readonly number: number }[] };
+}
 
 export interface OralDaySpec {
   readonly participants: number;
   /** Each participant's answer to one task: a whole recording and its length. */
   readonly answer: Buffer;
   readonly answerSeconds: number;
+  /** The KIM of the package; the samples' oral one unless given. */
+  readonly kim?: OralKim;
 }
 
 /** Writes the package and key into `folder`, makes the module and its day; the module's id. */
@@ -40,7 +46,9 @@ export async function prepareOralDay(
   const regNumbers = kitNumbers(ORAL_SUBJECT.code * 1000, spec.participants);
   fs.mkdirSync(folder, { recursive: true });
   const packageFile = path.join(folder, 'bench-oral.ipem');
-  fs.writeFileSync(packageFile, ipem(ORAL_SUBJECT, ['Voice'], ORAL_KIM));
+  const kim = spec.kim ?? ORAL_KIM;
+  const tasks = kim.voice.tasks.map((task) => task.number);
+  fs.writeFileSync(packageFile, ipem(ORAL_SUBJECT, ['Voice'], kim));
   const keyFile = path.join(folder, 'bench-oral.dat');
   fs.writeFileSync(
     keyFile,
@@ -64,7 +72,7 @@ export async function prepareOralDay(
       if (!kim) throw new Error(`no KIM for the form ${regNumber}`);
       const { kimNumber } = kim;
       await call(VOICE_KIM, 'setBeginExamDateTime', { examModuleId, kimNumber });
-      for (const taskNumber of TASKS) {
+      for (const taskNumber of tasks) {
         const startTime = new Date();
         for (const [chunkIndex, data] of pieces.entries()) {
           await call(VOICE_RECORDER, 'saveChunks', {

@@ -13,6 +13,8 @@ import { DiksaReportsService } from './finish/diksa-reports.service';
 import { DemoKimTasksService } from './kim/demo-kim-tasks.service';
 import { DiksaKimTasksService } from './kim/diksa-kim-tasks.service';
 import { DiksaKimService } from './kim/diksa-kim.service';
+import { KimStartService } from './kim/kim-start.service';
+import { DiksaTechKimPassportDialogService } from './tech-kim/diksa-tech-kim-passport-dialog.service';
 import { DiksaStepNavigationService } from './steps/diksa-step-navigation.service';
 
 /**
@@ -26,7 +28,9 @@ export function diksaProviders(): Provider[] {
     DemoKimTasksService,
     { provide: KimService, useClass: DiksaKimService },
     { provide: StepNavigationService, useClass: DiksaStepNavigationService },
+    KimStartService,
     DiksaAudioDeviceService,
+    DiksaTechKimPassportDialogService,
     { provide: ExamReportsService, useClass: DiksaReportsService },
     { provide: FinishExamService, useClass: DiksaFinishExamService },
     { provide: ExamStatisticService, useClass: DiksaExamStatisticService },

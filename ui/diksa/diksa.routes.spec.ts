@@ -10,6 +10,7 @@ import { DemoKimClient } from '../api/modes/diksa/clients/demo-kim.client';
 import { DiksaKimClient } from '../api/modes/diksa/clients/diksa-kim.client';
 import { SettingsClient } from '../api/station/settings.client';
 import { openModeRoutes } from '../core/main-page-routing/mode-routes.testing';
+import { FakePdfEngine, fakePdfProviders } from '../core/pdf-viewer/pdf-viewer.testing';
 import { ShellService } from '../core/shell/shell.service';
 import { AppService } from '../core/state/app.service';
 import { WindowValuesService } from '../core/state/window-values.service';
@@ -48,6 +49,8 @@ async function open(state: ExamState, url = '/Diksa', windowValues = new Map<str
         useValue: { setMaximizableState: vi.fn(), switchFullScreen: vi.fn() },
       },
       provideWindowValues(windowValues),
+      // The KIM page draws its PDF without the library.
+      ...fakePdfProviders(new FakePdfEngine()),
     ],
   });
   const settle = () => opened.harness.fixture.whenStable();

@@ -21,6 +21,7 @@ import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-ch
 import { diksaProviders } from './diksa.providers';
 import { DiksaExamHostComponent } from './exam/diksa-exam-host.component';
 import { diksaExamChildren } from './exam/diksa-exam.routes';
+import { DiksaKimComponent } from './kim/diksa-kim.component';
 import { DiksaFinishHostComponent } from './finish/diksa-finish-host.component';
 import { DiksaMainComponent } from './main/diksa-main.component';
 
@@ -48,7 +49,7 @@ export const DIKSA_ROUTES: Routes = [
         [ItemType.Protocol]: ProtocolCheckItemComponent,
         [ItemType.Act]: ActCheckItemComponent,
       }),
-      pendingPage('demo', 'Технический КИМ', { isDemo: true }),
+      { path: 'demo', component: DiksaKimComponent, data: { isDemo: true } },
       {
         path: 'exam',
         component: DiksaExamHostComponent,
@@ -57,6 +58,7 @@ export const DIKSA_ROUTES: Routes = [
           'reg-number': RegNumberComponent,
           registration: RegistrationComponent,
           activation: ExamActivationComponent,
+          kim: DiksaKimComponent,
         }),
       },
       {

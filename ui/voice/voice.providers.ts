@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 import { AudioService } from '../devices/audio-player/audio.service';
 import { KimService } from '../exam-flow/steps/kim.service';
 import { StepNavigationService } from '../exam-flow/steps/step-navigation.service';
+import { ExportPackagesDialogService } from '../exam-management/export-packages/export-packages-dialog.service';
 import { FinishExamService } from '../exam-management/finish/finish-exam.service';
 import { LockAuditoryService } from '../exam-management/keys/lock-auditory.service';
 import { ExamReportsService } from '../exam-management/reports/exam-reports.service';
@@ -14,17 +15,27 @@ import { VoiceStepNavigationService } from './steps/voice-step-navigation.servic
 import { VoiceTechKimPassportDialogService } from './tech-kim/voice-tech-kim-passport-dialog.service';
 
 /**
- * The oral mode's roles, given on its root route beside the shared participant pages' own: the
- * route's injector is made on the first visit and kept while the program runs, so every page of
- * the mode shares one of each, and the road and the finish state survive leaving the mode.
+ * What both oral modes bind alike, given on each mode's root route beside the shared participant
+ * pages' own: the route's injector is made on the first visit and kept while the program runs,
+ * so every page of a mode shares one of each, and the road survives leaving the mode. The KIM
+ * service is also given as itself, for the rehearsal's start page.
  */
-export const VOICE_PROVIDERS: Provider[] = [
+const ORAL_PROVIDERS: Provider[] = [
   { provide: StepNavigationService, useClass: VoiceStepNavigationService },
-  { provide: KimService, useClass: VoiceKimService },
+  VoiceKimService,
+  { provide: KimService, useExisting: VoiceKimService },
   { provide: ExamReportsService, useClass: VoiceReportsService },
-  { provide: FinishExamService, useClass: VoiceFinishExamService },
   { provide: ExamStatisticService, useClass: VoiceExamStatisticService },
   AudioService,
   LockAuditoryService,
   VoiceTechKimPassportDialogService,
 ];
+
+/** The oral exam's roles, its finish state among them. */
+export const VOICE_PROVIDERS: Provider[] = [
+  ...ORAL_PROVIDERS,
+  { provide: FinishExamService, useClass: VoiceFinishExamService },
+];
+
+/** The oral rehearsal's roles: no finish state, as no page of it finishes the exam. */
+export const CHECK_VOICE_PROVIDERS: Provider[] = [...ORAL_PROVIDERS, ExportPackagesDialogService];

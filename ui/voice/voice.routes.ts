@@ -1,11 +1,8 @@
 import type { Routes } from '@angular/router';
 import { ItemType } from '../../contract/exam-management/item-type';
 import { ModuleType } from '../../contract/exam-management/module-type';
-import { ExamActivationComponent } from '../exam-flow/activation/exam-activation.component';
 import { ExamKeyComponent } from '../exam-flow/exam-key/exam-key.component';
 import { examFlowProviders } from '../exam-flow/participant/exam-flow.providers';
-import { RegNumberComponent } from '../exam-flow/reg-number/reg-number.component';
-import { RegistrationComponent } from '../exam-flow/registration/registration.component';
 import { ActivationCodeCheckItemComponent } from '../preparation/activation-code/activation-code-check-item.component';
 import { AuditoryCheckItemComponent } from '../preparation/auditorium/auditory-check-item.component';
 import { CertificatePackageCheckItemComponent } from '../preparation/cert-package/certificate-package-check-item.component';
@@ -15,22 +12,14 @@ import { preparationRoute } from '../preparation/item-pages/preparation-route';
 import { ModuleVersionCheckItemComponent } from '../preparation/module-version/module-version-check-item.component';
 import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
 import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
-import { VoiceKimComponent } from './answering/voice-kim.component';
 import { AudioEquipmentsCheckItemComponent } from './audio-equipments/audio-equipments-check-item.component';
-import { BgMelodyComponent } from './bg-melody/bg-melody.component';
 import { VoiceExamHostComponent } from './exam/voice-exam-host.component';
-import { VoiceEndExamComponent } from './end-exam/voice-end-exam.component';
 import { VoiceExportComponent } from './export/voice-export.component';
 import { voiceExamChildren } from './exam/voice-exam.routes';
-import { KimNumberRecorderComponent } from './kim-number/kim-number-recorder.component';
 import { VoiceFinishExamComponent } from './finish/voice-finish-exam.component';
 import { VoiceFinishHostComponent } from './finish/voice-finish-host.component';
-import { VoiceInstructionComponent } from './instruction/voice-instruction.component';
-import { ListeningToAnswersComponent } from './listening/listening-to-answers.component';
 import { VoiceMainComponent } from './main/voice-main.component';
-import { EndTechKimComponent } from './tech-kim/end-tech-kim.component';
 import { TechKimCheckItemComponent } from './tech-kim/tech-kim-check-item.component';
-import { VolumeSettingsComponent } from './volume-settings/volume-settings.component';
 import { VOICE_PROVIDERS } from './voice.providers';
 
 /** The oral exam: its preparation checklist, the participant's road and the finish pages. */
@@ -54,20 +43,7 @@ export const VOICE_ROUTES: Routes = [
       {
         path: 'exam',
         component: VoiceExamHostComponent,
-        children: voiceExamChildren({
-          key: ExamKeyComponent,
-          'reg-number': RegNumberComponent,
-          instruction: VoiceInstructionComponent,
-          'volume-settings': VolumeSettingsComponent,
-          'bg-melody': BgMelodyComponent,
-          registration: RegistrationComponent,
-          'kim-number-recorder': KimNumberRecorderComponent,
-          activation: ExamActivationComponent,
-          kim: VoiceKimComponent,
-          'listening-to-answers': ListeningToAnswersComponent,
-          'end-tech-kim': EndTechKimComponent,
-          'end-exam': VoiceEndExamComponent,
-        }),
+        children: voiceExamChildren(ExamKeyComponent),
       },
       {
         path: 'finish',

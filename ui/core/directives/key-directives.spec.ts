@@ -139,6 +139,22 @@ describe('key directives', () => {
     expect(press(areas, key)).toEqual({ defaultPrevented, reachedWindow, selectAll });
   });
 
+  it('leaves the arrow keys to a text field beside a viewer, which moves its caret', () => {
+    const fixture = TestBed.createComponent(PageComponent);
+    fixture.componentInstance.areas.set(['disableKeyboardNavigation']);
+    fixture.detectChanges();
+    const field = document.createElement('input');
+    document.body.append(field);
+    const event = new KeyboardEvent('keydown', {
+      key: 'ArrowLeft',
+      bubbles: true,
+      cancelable: true,
+    });
+    field.dispatchEvent(event);
+    field.remove();
+    expect(event.defaultPrevented).toBe(false);
+  });
+
   it('lets the keys through again once the protected element is gone', () => {
     const fixture = TestBed.createComponent(PageComponent);
     fixture.componentInstance.areas.set(['preventSave', 'disableKeyboardNavigation']);

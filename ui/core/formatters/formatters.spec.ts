@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blobToDataUrl } from './blob-to-data-url';
 import { formatBytes } from './bytes.pipe';
+import { dataUrlBytes } from './data-url-bytes';
 import { fileNameFromPath } from './file-name-from-path';
 
 describe('byte sizes', () => {
@@ -68,5 +69,18 @@ describe('Blob as a data URL', () => {
     } finally {
       FileReader.prototype.readAsDataURL = original;
     }
+  });
+});
+
+describe('data address bytes', () => {
+  it.each([
+    ['a base64 data address', 'data:application/pdf;base64,JVBERg==', [0x25, 0x50, 0x44, 0x46]],
+    ['a data address of no bytes', 'data:application/pdf;base64,', []],
+    ['an empty text', '', null],
+    ['an address that is not data', 'https://app.localhost/kim.pdf', null],
+    ['broken base64', 'data:application/pdf;base64,%%%', null],
+  ])('gives %s', (_case, url, bytes) => {
+    const decoded = dataUrlBytes(url);
+    expect(decoded === null ? null : [...decoded]).toEqual(bytes);
   });
 });

@@ -79,6 +79,8 @@ export class PdfViewerComponent {
   readonly page = input(1);
   /** The factor over the page-fit size. */
   readonly zoom = input(1);
+  /** Zoom 1 fits the page's width alone; a taller page then scrolls. */
+  readonly fitWidth = input(false);
   /** The page count of each document loaded. */
   readonly afterLoadComplete = output<number>();
   /** Bytes the library could not read as a PDF. */
@@ -102,8 +104,9 @@ export class PdfViewerComponent {
       const size = this.size();
       const page = this.page();
       const zoom = this.zoom();
-      if (!document || !size || size.width === 0 || size.height === 0) return;
-      untracked(() => void this.draw(document, page, { ...size, zoom }));
+      const height = this.fitWidth() ? Infinity : size?.height;
+      if (!document || !size || size.width === 0 || !height) return;
+      untracked(() => void this.draw(document, page, { width: size.width, height, zoom }));
     });
     inject(DestroyRef).onDestroy(() => {
       this.opening++;

@@ -32,6 +32,11 @@ export class PdfZoom {
     return level >= minZoomLevel && level <= maxZoomLevel;
   }
 
+  /** Back to level 0, zoom 1. */
+  reset(): void {
+    this._settings.update((settings) => ({ ...settings, currentZoomLevel: 0 }));
+  }
+
   /** `In` one level up, any other type one level down. */
   handleZoom(type: ZoomType): void {
     const level = this._settings().currentZoomLevel + (type === ZoomType.In ? 1 : -1);

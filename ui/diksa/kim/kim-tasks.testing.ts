@@ -90,20 +90,25 @@ const DEMO_OPERATIONS = [
   'deleteDemoKim',
 ];
 
-/** Both task states of a Diksa section over fake clients, with a Diksa module open. */
-export function setUpKimTasks() {
+/** The providers of both task states over fake clients, which a test then drives. */
+export function kimTasksProviders() {
   const kimClient = fakeClient(KIM_OPERATIONS);
   const demoClient = fakeClient(DEMO_OPERATIONS);
-  TestBed.configureTestingModule({
-    providers: [
-      DiksaKimTasksService,
-      DemoKimTasksService,
-      { provide: DiksaKimClient, useValue: kimClient },
-      { provide: DemoKimClient, useValue: demoClient },
-      { provide: SettingsClient, useValue: {} },
-      provideWindowValues(),
-    ],
-  });
+  const providers = [
+    DiksaKimTasksService,
+    DemoKimTasksService,
+    { provide: DiksaKimClient, useValue: kimClient },
+    { provide: DemoKimClient, useValue: demoClient },
+    { provide: SettingsClient, useValue: {} },
+    provideWindowValues(),
+  ];
+  return { providers, kimClient, demoClient };
+}
+
+/** Both task states of a Diksa section over fake clients, with a Diksa module open. */
+export function setUpKimTasks() {
+  const { providers, kimClient, demoClient } = kimTasksProviders();
+  TestBed.configureTestingModule({ providers });
   const app = TestBed.inject(AppService);
   app.setExamModule(examModule('Diksa', 'Examination'));
   return {

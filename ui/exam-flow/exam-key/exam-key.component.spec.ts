@@ -1,4 +1,3 @@
-import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { type Observable, of, throwError } from 'rxjs';
@@ -9,16 +8,12 @@ import { settle, tearDownModals } from '../../core/dialogs/modal.testing';
 import { examModule } from '../../core/menu/exam-module.testing';
 import { KeysComponent } from '../../exam-management/keys/keys.component';
 import { type Section, openSection } from '../participant/participant-pages.testing';
+import {
+  FakeKeysComponent,
+  startPageControls,
+  startPageShown,
+} from '../exam-start/start-page.testing';
 import { ExamKeyComponent } from './exam-key.component';
-
-@Component({ selector: 'app-keys', template: '' })
-class FakeKeysComponent {
-  readonly examModuleId = input('');
-  readonly showCardTitle = input(false);
-  // The page binds this name.
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
-  readonly onKeyActivated = output<boolean>();
-}
 
 const entryLine = (name: string) =>
   `Переход на страницу: Проведение экзамена, модуль: ${name}, дата экзамена: 01.06.2026, предмет: Русский язык`;
@@ -61,17 +56,9 @@ describe('the participant exam start page', () => {
     (keys.componentInstance as FakeKeysComponent).onKeyActivated.emit(activated);
     await settle();
   };
-  const readButton = () => page().querySelector<HTMLButtonElement>('.read-package')!;
-  const go = () => page().querySelector<HTMLButtonElement>('.tile-go')!;
-  const shown = () => {
-    const status = page().querySelector('.read-status')!;
-    return {
-      status: status.textContent!.trim(),
-      style: /bg-(\w+)-subtle/.exec(status.className)?.[1],
-      read: !readButton().disabled,
-      go: !go().disabled && !page().querySelector('.exam-tile-band.dimmed'),
-    };
-  };
+  const readButton = () => startPageControls(page()).read;
+  const go = () => startPageControls(page()).go;
+  const shown = () => startPageShown(page());
   const read = async () => {
     readButton().click();
     await settle();

@@ -16,8 +16,8 @@ type StatusStyle = 'info' | 'success' | 'danger' | 'warning';
         <button
           type="button"
           class="btn btn-primary read-package"
-          [attr.tabindex]="participant() ? -1 : null"
-          [disabled]="!reader.isKeyActivated() || reader.isBusy()"
+          [attr.tabindex]="participant() || !focusable() ? -1 : null"
+          [disabled]="!canRead()"
           (click)="reader.readInternetPackage()"
         >
           @if (reader.isBusy()) {
@@ -39,6 +39,17 @@ export class ExamReadCardComponent {
    * reported, the text keeps its phrases on one line, and the button takes no Tab.
    */
   readonly participant = input(false);
+  /** False keeps the button out of the Tab order. */
+  readonly focusable = input(true);
+  /** The page has a package card, and nothing is read before it reports a package. */
+  readonly needsPackage = input(false);
+
+  protected readonly canRead = computed(
+    () =>
+      (!this.needsPackage() || this.reader.isPackageLoaded()) &&
+      this.reader.isKeyActivated() &&
+      !this.reader.isBusy(),
+  );
 
   protected readonly text = computed(() =>
     this.participant()

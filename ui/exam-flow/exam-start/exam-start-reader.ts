@@ -43,6 +43,9 @@ export class ExamStartReader {
   readonly isListening = this._isListening.asReadonly();
   private readonly _packageReadState = signal<PackageReadState | null>(null);
   readonly packageReadState = this._packageReadState.asReadonly();
+  private readonly _isPackageLoaded = signal(false);
+  /** What the page's package card last reported; a page without the card leaves it false. */
+  readonly isPackageLoaded = this._isPackageLoaded.asReadonly();
   private readonly _examModule = signal<ExamModuleDto | null>(null);
   readonly examModule = this._examModule.asReadonly();
 
@@ -107,6 +110,20 @@ export class ExamStartReader {
     void answer.then((allowed) => {
       if (this.listeningAnswer === answer) this._isListening.set(allowed);
     });
+  }
+
+  /**
+   * The page's package card reports the module's package. The materials, and with them the
+   * listening part, change with it; without one the key and the read are gone.
+   */
+  onPackageLoaded(loaded: boolean): void {
+    this._isPackageLoaded.set(loaded);
+    if (loaded) {
+      this.askListening();
+      return;
+    }
+    this.app.setHasKey(false);
+    this.resetInternetPackageLoadState();
   }
 
   onKeyActivated(activated: boolean): void {

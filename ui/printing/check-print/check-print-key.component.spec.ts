@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
@@ -12,25 +12,12 @@ import { SymmetricKeysClient } from '../../api/station/symmetric-keys.client';
 import { settle, setUpModals, tearDownModals } from '../../core/dialogs/modal.testing';
 import { examModule } from '../../core/menu/exam-module.testing';
 import { AppService } from '../../core/state/app.service';
-import { InternetPackageComponent } from '../../exam-management/internet-package/internet-package.component';
-import { KeysComponent } from '../../exam-management/keys/keys.component';
+import {
+  FakeKeysComponent,
+  FakePackageCard,
+  fakeCheckAccess,
+} from '../../exam-flow/exam-start/start-page.testing';
 import { CheckPrintKeyComponent } from './check-print-key.component';
-
-@Component({ selector: 'app-keys', template: '' })
-class FakeKeysComponent {
-  readonly examModuleId = input('');
-  readonly showCardTitle = input(true);
-  readonly isPackageLoaded = input(true);
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page binds
-  readonly onKeyActivated = output<boolean>();
-}
-
-@Component({ selector: 'app-internet-package', template: '' })
-class FakePackageCard {
-  readonly examModuleId = input('');
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page binds
-  readonly onPackageLoaded = output<boolean>();
-}
 
 @Component({ template: 'аудио' })
 class ListeningPage {}
@@ -48,10 +35,7 @@ describe('the printing rehearsal start page', () => {
     calls = [];
     hasListening = true;
     const record = (name: string) => (id: string) => (calls.push(`${name} ${id}`), of(null));
-    TestBed.overrideComponent(CheckPrintKeyComponent, {
-      remove: { imports: [KeysComponent, InternetPackageComponent] },
-      add: { imports: [FakeKeysComponent, FakePackageCard] },
-    });
+    fakeCheckAccess();
     bed = setUpModals([
       provideRouter(
         [

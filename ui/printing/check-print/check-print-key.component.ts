@@ -5,15 +5,12 @@ import {
   computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
 import type { Identifier } from '../../../contract/exam-management/identifier';
 import { ModuleType } from '../../../contract/exam-management/module-type';
-import { AppService } from '../../core/state/app.service';
-import { InternetPackageComponent } from '../../exam-management/internet-package/internet-package.component';
-import { KeysComponent } from '../../exam-management/keys/keys.component';
 import { ListeningClient } from '../../api/modes/audio/listening.client';
 import { PrintKimClient } from '../../api/modes/print/print-kim.client';
+import { CheckAccessComponent } from '../../exam-flow/exam-start/check-access.component';
 import { examStartProviders } from '../../exam-flow/exam-start/exam-start-config';
 import { ExamReadCardComponent } from '../../exam-flow/exam-start/exam-read-card.component';
 import { ExamSectionsComponent } from '../print-exam/exam-sections.component';
@@ -33,7 +30,7 @@ const CHECK_PRINT_EXAM: PrintSectionsConfig = {
 @Component({
   selector: 'app-check-print-key',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [InternetPackageComponent, KeysComponent, ExamReadCardComponent, ExamSectionsComponent],
+  imports: [CheckAccessComponent, ExamReadCardComponent, ExamSectionsComponent],
   providers: [
     examStartProviders({
       materials: PrintKimClient,
@@ -48,11 +45,9 @@ const CHECK_PRINT_EXAM: PrintSectionsConfig = {
 export class CheckPrintKeyComponent implements OnInit {
   protected readonly reader = inject(ExamStartReader);
   private readonly sections = inject(PrintSections);
-  private readonly app = inject(AppService);
 
   readonly examModuleId = input<Identifier>('');
 
-  protected readonly isPackageLoaded = signal(false);
   // Both, so that materials being unloaded after the key was lost never count as read.
   protected readonly sectionsDisabled = computed(
     () => !this.reader.isPackageRead() || !this.reader.isKeyActivated(),
@@ -60,17 +55,6 @@ export class CheckPrintKeyComponent implements OnInit {
 
   ngOnInit(): void {
     this.reader.open(this.examModuleId());
-  }
-
-  protected onPackageLoaded(loaded: boolean): void {
-    this.isPackageLoaded.set(loaded);
-    // The materials, and with them the listening part, change with the package.
-    if (loaded) {
-      this.reader.askListening();
-      return;
-    }
-    this.app.setHasKey(false);
-    this.reader.resetInternetPackageLoadState();
   }
 
   protected goToListening(): void {

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { KimPrintConfirmation, KimPrintItemDto } from '../../../contract/print/print-kim';
 import {
@@ -65,6 +71,7 @@ export interface PrintKimConfirmResult {
                 [id]="'kim-reason-' + option.status"
                 formControlName="reason"
                 [value]="option.status"
+                (change)="render()"
               />
               <label class="form-check-label" [for]="'kim-reason-' + option.status">
                 {{ option.label }}
@@ -114,6 +121,7 @@ export class PrintKimConfirmDialogComponent implements DialogContent<PrintKimCon
   readonly dialog = injectDialog<PrintKimConfirmResult>();
   readonly kimPrint = signal<KimPrintItemDto | null>(null);
   readonly hideBreakPrint = signal(false);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   protected readonly reasons = CONFIRM_REJECT_REASONS;
   protected readonly copyLine = copyLine;
@@ -126,6 +134,21 @@ export class PrintKimConfirmDialogComponent implements DialogContent<PrintKimCon
     ),
     break: new FormControl(false, { nonNullable: true }),
   });
+
+  /**
+   * Shows the copy at once. The dialog opens for every printed copy and its choices decide when
+   * the next copy goes out, so it is drawn in the same task as it is opened and as each choice,
+   * not at the page's next check.
+   */
+  show(kimPrint: KimPrintItemDto, hideBreakPrint: boolean): void {
+    this.kimPrint.set(kimPrint);
+    this.hideBreakPrint.set(hideBreakPrint);
+    this.render();
+  }
+
+  protected render(): void {
+    this.changeDetector.detectChanges();
+  }
 
   protected needsReason(): boolean {
     return this.form.controls.success.value === false && !this.form.controls.reason.value;
@@ -148,6 +171,7 @@ export class PrintKimConfirmDialogComponent implements DialogContent<PrintKimCon
       pause.setValue(true);
       pause.disable();
     }
+    this.render();
   }
 
   protected showHelp(): void {

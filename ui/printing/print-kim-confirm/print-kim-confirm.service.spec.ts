@@ -111,6 +111,19 @@ describe('the verdict dialogs', () => {
       expect(result.value).toEqual(expected);
     });
 
+    // Each copy waits for this dialog: it must not wait for the page's next check as well.
+    it('shows the copy as it opens and each choice as it is made', () => {
+      void service.confirm(copy);
+      expect(text()).toContain('КИМ № 1201234');
+      radio('Забраковать').click();
+      expect(text()).toContain('Выберите причину');
+      radio('Другие причины брака').click();
+      expect(buttonNamed('Продолжить').disabled).toBe(false);
+      radio('Успешно напечатан').click();
+      expect(radio('Другие причины брака').disabled).toBe(true);
+      expect(buttonNamed('Продолжить').disabled).toBe(false);
+    });
+
     it('opens and folds the help on printing that did not start', async () => {
       await open();
       buttonNamed('Печать не началась?').click();

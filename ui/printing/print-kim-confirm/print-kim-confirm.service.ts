@@ -16,10 +16,8 @@ export class PrintKimConfirmService {
   confirm(kimPrint: KimPrintItemDto, hideBreakPrint = false): Promise<PrintKimConfirmResult> {
     return this.kit.open(PrintKimConfirmDialogComponent, {
       size: 'lg',
-      init: (dialog) => {
-        dialog.kimPrint.set(kimPrint);
-        dialog.hideBreakPrint.set(hideBreakPrint);
-      },
+      windowClass: 'instant-modal',
+      init: (dialog) => dialog.show(kimPrint, hideBreakPrint),
     });
   }
 

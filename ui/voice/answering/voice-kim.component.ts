@@ -296,8 +296,9 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
   }
 
   private async open(): Promise<void> {
-    const [module, kimNumber] = await this.moduleAndKim();
-    if (!this.alive()) return;
+    const opened = await this.moduleAndKim();
+    if (!opened || !this.alive()) return;
+    const [module, kimNumber] = opened;
     this.moduleId = this.examModuleId() || String(module.id);
     this.kimNumber.set(kimNumber);
     this.isOvz.set(module.isOvz && !this.isTechKim());
@@ -323,8 +324,8 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
     });
   }
 
-  /** The open module and the participant's KIM, once the state holds both. */
-  private async moduleAndKim(): Promise<[ExamModuleDto, string]> {
+  /** The open module and the participant's KIM, once the state holds both; null if the page closes first. */
+  private async moduleAndKim(): Promise<[ExamModuleDto, string] | null> {
     const both = computed(() => {
       const module = this.app.examModule();
       const kim = this.app.currentKim();
@@ -333,7 +334,8 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
     const now = both();
     if (now) return now;
     const later = toObservable(both, { injector: this.injector }).pipe(filter((v) => v !== null));
-    return (await firstValueFrom(later)) as [ExamModuleDto, string];
+    // The page's injector ends the stream when the page closes before both are there.
+    return (await firstValueFrom(later, { defaultValue: null })) as [ExamModuleDto, string] | null;
   }
 
   /**

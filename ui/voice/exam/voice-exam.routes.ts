@@ -3,6 +3,7 @@ import type { Route, Routes } from '@angular/router';
 import { pageLeaveGuard } from '../../core/main-page-routing/leave-guard';
 import { pendingPage } from '../../core/root/section-placeholder.component';
 import { type VoiceExamStep, VoiceExamSteps } from '../steps/voice-exam-steps';
+import { VOICE_EXAM_PAGES } from './voice-exam-pages';
 
 export { pendingPage };
 
@@ -23,10 +24,15 @@ const STEP_TITLES: Readonly<Record<VoiceExamStep, string>> = {
 };
 
 /**
- * The children of an oral exam section, in the order of the road; the check mode gives its own
- * key page. A step without a page yet keeps its place, so the road stays whole.
+ * The children of an oral exam section, in the order of the road: the mode's own start page at
+ * `key`, then the participant's pages both oral modes share. A step without a page yet keeps its
+ * place, so the road stays whole.
  */
-export function voiceExamChildren(pages: Partial<Record<VoiceExamStep, Type<unknown>>>): Routes {
+export function voiceExamChildren(startPage: Type<unknown>): Routes {
+  const pages: Partial<Record<VoiceExamStep, Type<unknown>>> = {
+    ...VOICE_EXAM_PAGES,
+    key: startPage,
+  };
   return [
     { path: '', pathMatch: 'full', redirectTo: 'key' },
     ...VoiceExamSteps.map((step): Route => {

@@ -333,6 +333,14 @@ describe('the listening to answers page', () => {
       expect(uploads.retried).toBe(0);
     });
 
+    it('leaving the page while the dialog asks closes the dialog', async () => {
+      await open({ file: (id) => (id === 12 ? of(null) : of(audioFile(`${id}.webm`))) });
+      expect(reloadShown()).toBe(true);
+      await section.harness.navigateByUrl('/Voice/exam/end-exam?examModuleId=41');
+      await settle();
+      expect(modalWindows()).toEqual([]);
+    });
+
     it('a reload that fails again brings the dialog again', async () => {
       await open({ file: (id) => (id === 12 ? of(null) : of(audioFile(`${id}.webm`))) });
       await answerDialog('Повторить загрузку');
@@ -366,7 +374,9 @@ describe('the listening to answers page', () => {
       'when %s it journals why and offers the reload, which plays on the default output',
       async (_case, storedOutput, text) => {
         await open({ storedOutput });
-        expect(calls).toEqual([]);
+        // The list asked beside the output is dropped: nothing is fetched or played.
+        expect(calls).toEqual(['getList 41 290000001']);
+        expect(labels()).toEqual([]);
         expect(section.journal).toContain(`POPUP ERROR. ${text}`);
         await answerDialog('Повторить загрузку');
         expect(labels()).toHaveLength(3);

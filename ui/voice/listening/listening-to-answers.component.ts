@@ -15,6 +15,7 @@ import { call } from '../../api/client-pattern/first-answer';
 import { VoiceRecorderClient } from '../../api/modes/voice/voice-recorder.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { DialogResult } from '../../core/dialogs/dialog-enums';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
 import { failureText } from '../../core/formatters/failure-text';
 import { SoundIconComponent } from '../../core/icons/sound-icon.component';
@@ -42,6 +43,11 @@ import {
 } from './listening-texts';
 import { onceRunKnown } from './once-run-known';
 import { readStoredOutput } from './stored-output';
+
+/** A list request that failed, with the text to show. */
+interface ListFailure {
+  readonly failure: string;
+}
 
 /** The announcer's loudness when the road brings none. */
 export const DEFAULT_SPEAKER_VOLUME = 0.5;
@@ -78,6 +84,7 @@ export class ListeningToAnswersComponent {
   private readonly uploads = inject(AnswerChunkUploadService);
   private readonly records = inject(AnswerRecordsService);
   private readonly waitDialog = inject(WaitDialogService);
+  private readonly dialogs = inject(DialogService);
   private readonly techCode = inject(TechSpecialistConfirmDlgService);
   private readonly journal = inject(ActionLoggerService);
   private readonly goToStep = injectGoToStep();
@@ -98,6 +105,8 @@ export class ListeningToAnswersComponent {
   protected readonly rows = computed(() => answerRows(this.answers()));
 
   private closed = false;
+  /** The reload dialog is open. */
+  private asking = false;
 
   constructor() {
     this.journal.navigation(LISTENING_TITLE);
@@ -125,12 +134,14 @@ export class ListeningToAnswersComponent {
     this.showProgress();
     const output = readStoredOutput(this.equipments);
     const wait = await this.waitForUploads();
+    // Asked beside the output's read, which it does not depend on; dropped when that fails.
+    const list = wait.kind === 'settled' ? this.readList() : null;
     const device = await output;
     if (this.closed) return;
     if (device instanceof Error) return this.fail(failureText(device));
     this.deviceId.set(device);
     if (wait.kind !== 'settled') return this.stopWaiting(wait);
-    await this.listAndLoad();
+    await this.showRecords(await (list ?? this.readList()));
   }
 
   /** "Повторить загрузку": the held chunks go again first, and are waited for like the rest. */
@@ -140,23 +151,26 @@ export class ListeningToAnswersComponent {
     const wait = await this.waitForUploads();
     if (this.closed) return;
     if (wait.kind !== 'settled') return this.stopWaiting(wait);
-    await this.listAndLoad();
+    await this.showRecords(await this.readList());
   }
 
-  private async listAndLoad(): Promise<void> {
-    let records: VoiceRecordDto[];
+  /** The KIM's recordings, or the text of the failure to show. */
+  private async readList(): Promise<VoiceRecordDto[] | ListFailure> {
     try {
-      records =
-        (await call(
-          this.recorder.getList(this.app.examModule()?.id, this.app.currentKim()?.kimNumber),
-        )) ?? [];
+      const list = await call(
+        this.recorder.getList(this.app.examModule()?.id, this.app.currentKim()?.kimNumber),
+      );
+      return list ?? [];
     } catch (error) {
-      if (!this.closed) await this.fail(failureText(error));
-      return;
+      return { failure: failureText(error) };
     }
+  }
+
+  private async showRecords(list: VoiceRecordDto[] | ListFailure): Promise<void> {
     if (this.closed) return;
+    if (!Array.isArray(list)) return this.fail(list.failure);
     this.startEndSound();
-    const results = await this.records.loadRecords(records);
+    const results = await this.records.loadRecords(list);
     if (this.closed) return;
     this.waitDialog.hideDialog();
     this.answers.set(
@@ -200,9 +214,11 @@ export class ListeningToAnswersComponent {
 
   /** Both answers need the technical specialist's code; only a reload does anything further. */
   private async offerReload(notStored: readonly string[]): Promise<void> {
+    this.asking = true;
     const result = await this.techCode
       .showDialog(RELOAD_TITLE, reloadMessage(notStored), RELOAD, LISTEN, true, true)
-      .catch(() => DialogResult.Cancel);
+      .catch(() => DialogResult.Cancel)
+      .finally(() => (this.asking = false));
     if (!this.closed && result === DialogResult.Ok) await this.reload();
   }
 
@@ -224,5 +240,7 @@ export class ListeningToAnswersComponent {
   private close(): void {
     this.closed = true;
     this.waitDialog.hideDialog();
+    // The window's dialogs outlive the page: the reload question would stand over the next one.
+    if (this.asking) this.dialogs.dismissAll();
   }
 }
