@@ -12,6 +12,7 @@ import { VoiceFinishExamService } from './finish/voice-finish-exam.service';
 import { VoiceReportsService } from './finish/voice-reports.service';
 import { VoiceKimService } from './kim/voice-kim.service';
 import { VoiceStepNavigationService } from './steps/voice-step-navigation.service';
+import { VoiceTechKimPassportDialogService } from './tech-kim/voice-tech-kim-passport-dialog.service';
 
 /**
  * What both oral modes bind alike, given on each mode's root route beside the shared participant
@@ -27,6 +28,7 @@ const ORAL_PROVIDERS: Provider[] = [
   { provide: ExamStatisticService, useClass: VoiceExamStatisticService },
   AudioService,
   LockAuditoryService,
+  VoiceTechKimPassportDialogService,
 ];
 
 /** The oral exam's roles, its finish state among them. */

@@ -19,6 +19,7 @@ import { voiceExamChildren } from './exam/voice-exam.routes';
 import { VoiceFinishExamComponent } from './finish/voice-finish-exam.component';
 import { VoiceFinishHostComponent } from './finish/voice-finish-host.component';
 import { VoiceMainComponent } from './main/voice-main.component';
+import { TechKimCheckItemComponent } from './tech-kim/tech-kim-check-item.component';
 import { VOICE_PROVIDERS } from './voice.providers';
 
 /** The oral exam: its preparation checklist, the participant's road and the finish pages. */
@@ -33,6 +34,7 @@ export const VOICE_ROUTES: Routes = [
         [ItemType.ActivationCode]: ActivationCodeCheckItemComponent,
         [ItemType.ModuleVersion]: ModuleVersionCheckItemComponent,
         [ItemType.AudioEquipments]: AudioEquipmentsCheckItemComponent,
+        [ItemType.TestVoice]: TechKimCheckItemComponent,
         [ItemType.Token]: TokenCheckItemComponent,
         [ItemType.CertificatePackage]: CertificatePackageCheckItemComponent,
         [ItemType.Protocol]: ProtocolCheckItemComponent,

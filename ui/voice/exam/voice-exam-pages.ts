@@ -9,6 +9,7 @@ import { VoiceInstructionComponent } from '../instruction/voice-instruction.comp
 import { KimNumberRecorderComponent } from '../kim-number/kim-number-recorder.component';
 import { ListeningToAnswersComponent } from '../listening/listening-to-answers.component';
 import type { VoiceExamStep } from '../steps/voice-exam-steps';
+import { EndTechKimComponent } from '../tech-kim/end-tech-kim.component';
 import { VolumeSettingsComponent } from '../volume-settings/volume-settings.component';
 
 /**
@@ -27,5 +28,6 @@ export const VOICE_EXAM_PAGES: Readonly<
   activation: ExamActivationComponent,
   kim: VoiceKimComponent,
   'listening-to-answers': ListeningToAnswersComponent,
+  'end-tech-kim': EndTechKimComponent,
   'end-exam': VoiceEndExamComponent,
 };

@@ -39,3 +39,11 @@ export function melodyIdentifiers(taskNumbers: readonly number[]): string[] {
     return count === 1 ? `melody_${taskNo}` : `melody_${taskNo}_${count}`;
   });
 }
+
+/** The page's rows: each answer with its player's identifier. */
+export function answerRows<T extends { readonly taskNo: number }>(
+  answers: readonly T[],
+): { answer: T; identifier: string }[] {
+  const identifiers = melodyIdentifiers(answers.map((answer) => answer.taskNo));
+  return answers.map((answer, index) => ({ answer, identifier: identifiers[index] }));
+}

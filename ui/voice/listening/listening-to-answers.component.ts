@@ -3,51 +3,46 @@ import {
   Component,
   DestroyRef,
   computed,
-  effect,
   inject,
   input,
   signal,
-  untracked,
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, filter, firstValueFrom, startWith } from 'rxjs';
-import { EquipmentType } from '../../../contract/exam-management/equipment-type';
-import { AccompanimentStepType } from '../../../contract/voice/accompaniment-step-type';
 import type { VoiceRecordDto } from '../../../contract/voice/voice-recorder';
 import { call } from '../../api/client-pattern/first-answer';
-import { VoiceKimClient } from '../../api/modes/voice/voice-kim.client';
 import { VoiceRecorderClient } from '../../api/modes/voice/voice-recorder.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
 import { DialogResult } from '../../core/dialogs/dialog-enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
 import { failureText } from '../../core/formatters/failure-text';
-import { fileBlob } from '../../core/formatters/file-blob';
 import { SoundIconComponent } from '../../core/icons/sound-icon.component';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { AppService } from '../../core/state/app.service';
 import { TechSpecialistConfirmDlgService } from '../../core/tech-code/tech-specialist-confirm-dlg.service';
 import { AudioPlayerComponent } from '../../devices/audio-player/audio-player.component';
-import { AudioService } from '../../devices/audio-player/audio.service';
 import type { PlaybackEventData } from '../../devices/audio-player/playback';
 import { DEFAULT_OUTPUT } from '../../devices/sound/sound-output';
 import { injectGoToStep } from '../../exam-flow/participant/step-route';
 import { AnswerChunkUploadService } from '../recording/answer-chunk-upload.service';
 import { type AnswerRecording, AnswerRecordsService } from './answer-records.service';
 import { type AnswersWait, waitForAnswers } from './answers-wait';
+import { EndSoundService } from './end-sound.service';
 import {
   LISTEN,
   LISTENING_TITLE,
-  NO_OUTPUT_DEVICE,
   PREPARING_TEXT,
   PREPARING_TITLE,
   RELOAD,
   RELOAD_TITLE,
-  melodyIdentifiers,
+  answerRows,
   notStoredLines,
   reloadMessage,
 } from './listening-texts';
+import { onceRunKnown } from './once-run-known';
+import { readStoredOutput } from './stored-output';
 
 /** A list request that failed, with the text to show. */
 interface ListFailure {
@@ -72,11 +67,12 @@ export function speakerVolumeOf(value: unknown): number {
   selector: 'app-listening-to-answers',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AudioPlayerComponent, SoundIconComponent],
-  providers: [AnswerRecordsService],
+  providers: [AnswerRecordsService, EndSoundService],
   templateUrl: './listening-to-answers.component.html',
   styleUrls: [
     '../../exam-flow/participant/participant-page.css',
     '../sound-steps/sound-step.css',
+    './answer-rows.css',
     './listening-to-answers.component.css',
   ],
 })
@@ -84,8 +80,7 @@ export class ListeningToAnswersComponent {
   private readonly app = inject(AppService);
   private readonly equipments = inject(EquipmentsClient);
   private readonly recorder = inject(VoiceRecorderClient);
-  private readonly voiceKim = inject(VoiceKimClient);
-  private readonly audio = inject(AudioService);
+  private readonly endSound = inject(EndSoundService);
   private readonly uploads = inject(AnswerChunkUploadService);
   private readonly records = inject(AnswerRecordsService);
   private readonly waitDialog = inject(WaitDialogService);
@@ -107,26 +102,15 @@ export class ListeningToAnswersComponent {
   readonly subjectCode = computed(() => this.app.examModule()?.subjectCode ?? 0);
   readonly voiceKimInfo = this.app.currentKim;
   protected readonly kimNumber = computed(() => this.voiceKimInfo()?.kimNumber ?? '');
-  protected readonly rows = computed(() => {
-    const answers = this.answers();
-    const identifiers = melodyIdentifiers(answers.map((answer) => answer.taskNo));
-    return answers.map((answer, index) => ({ answer, identifier: identifiers[index] }));
-  });
+  protected readonly rows = computed(() => answerRows(this.answers()));
 
   private closed = false;
   /** The reload dialog is open. */
   private asking = false;
-  private soundStarted = false;
-  private soundSrc: string | null = null;
 
   constructor() {
     this.journal.navigation(LISTENING_TITLE);
-    const ready = computed(() => !!this.app.examModule() && !!this.app.currentKim());
-    const opening = effect(() => {
-      if (!ready()) return;
-      opening.destroy();
-      untracked(() => void this.open());
-    });
+    onceRunKnown(this.app, () => void this.open());
     this.destroyRef.onDestroy(() => this.close());
   }
 
@@ -148,7 +132,7 @@ export class ListeningToAnswersComponent {
 
   private async open(): Promise<void> {
     this.showProgress();
-    const output = this.readOutput();
+    const output = readStoredOutput(this.equipments);
     const wait = await this.waitForUploads();
     // Asked beside the output's read, which it does not depend on; dropped when that fails.
     const list = wait.kind === 'settled' ? this.readList() : null;
@@ -214,16 +198,6 @@ export class ListeningToAnswersComponent {
     });
   }
 
-  /** The stored output's id; a missing one, or a failed read, as the failure to show. */
-  private async readOutput(): Promise<string | Error> {
-    try {
-      const device = await call(this.equipments.get(EquipmentType.AudioOutput));
-      return device?.sysName ? device.sysName : new Error(NO_OUTPUT_DEVICE);
-    } catch (error) {
-      return error instanceof Error ? error : new Error(failureText(error));
-    }
-  }
-
   private async stopWaiting(wait: Exclude<AnswersWait, { kind: 'settled' }>): Promise<void> {
     this.waitDialog.hideDialog();
     const lines =
@@ -252,33 +226,15 @@ export class ListeningToAnswersComponent {
     void this.waitDialog.showProgress(PREPARING_TITLE, PREPARING_TEXT).catch(() => undefined);
   }
 
-  /** Once per opening of the page, however often the answers are loaded; its failure is silent. */
+  /** Once per opening of the page, however often the answers are loaded. */
   private startEndSound(): void {
-    if (this.soundStarted) return;
-    this.soundStarted = true;
-    void this.playEndSound().catch((error: unknown) =>
-      console.error('Не удалось воспроизвести звук окончания экзамена', error),
-    );
-  }
-
-  private async playEndSound(): Promise<void> {
-    // The player's line names the output it has when it starts: switch before the file comes.
-    this.audio.setDevice(this.deviceId());
-    const file = await call(
-      this.voiceKim.getSoundAccompaniment({
-        stepType: AccompanimentStepType.Finish,
-        subjectCode: this.subjectCode(),
-        kimNumber: '',
-      }),
-    );
-    const blob = fileBlob(file, 'audio/wav');
-    if (!file || !blob?.size || this.closed) return;
-    this.journal.log(`Отбивка диктора. Файл: ${file.fileName}`);
-    this.soundSrc = URL.createObjectURL(blob);
-    const deviceId = this.deviceId();
-    this.audio.setDevice(deviceId);
-    this.audio.setVolume(this.speakerVolume());
-    await this.audio.playAudio(this.soundSrc, deviceId);
+    this.endSound.playOnce({
+      subjectCode: this.subjectCode(),
+      kimNumber: '',
+      deviceId: this.deviceId(),
+      volume: this.speakerVolume(),
+      journalFile: true,
+    });
   }
 
   private close(): void {
@@ -286,10 +242,5 @@ export class ListeningToAnswersComponent {
     this.waitDialog.hideDialog();
     // The window's dialogs outlive the page: the reload question would stand over the next one.
     if (this.asking) this.dialogs.dismissAll();
-    // The mode's player outlives the page: the announcer stops with it and lets its file go.
-    if (this.soundSrc) {
-      this.audio.reset();
-      URL.revokeObjectURL(this.soundSrc);
-    }
   }
 }
