@@ -14,6 +14,10 @@ import { DemoKimTasksService } from './kim/demo-kim-tasks.service';
 import { DiksaKimTasksService } from './kim/diksa-kim-tasks.service';
 import { DiksaKimService } from './kim/diksa-kim.service';
 import { KimStartService } from './kim/kim-start.service';
+import { InstructionModalService } from './instruction/instruction-modal.service';
+import { InstructionService } from './instruction/instruction.service';
+import { InstructionOvzModalService } from './instruction-ovz/instruction-ovz-modal.service';
+import { GoToPageModalService } from './questions/go-to-page-modal.service';
 import { DiksaTechKimPassportDialogService } from './tech-kim/diksa-tech-kim-passport-dialog.service';
 import { DiksaStepNavigationService } from './steps/diksa-step-navigation.service';
 
@@ -31,6 +35,10 @@ export function diksaProviders(): Provider[] {
     KimStartService,
     DiksaAudioDeviceService,
     DiksaTechKimPassportDialogService,
+    InstructionService,
+    InstructionModalService,
+    InstructionOvzModalService,
+    GoToPageModalService,
     { provide: ExamReportsService, useClass: DiksaReportsService },
     { provide: FinishExamService, useClass: DiksaFinishExamService },
     { provide: ExamStatisticService, useClass: DiksaExamStatisticService },

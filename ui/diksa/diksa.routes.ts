@@ -21,6 +21,7 @@ import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-ch
 import { diksaProviders } from './diksa.providers';
 import { DiksaExamHostComponent } from './exam/diksa-exam-host.component';
 import { diksaExamChildren } from './exam/diksa-exam.routes';
+import { InstructionComponent } from './instruction/instruction.component';
 import { DiksaKimComponent } from './kim/diksa-kim.component';
 import { DiksaFinishHostComponent } from './finish/diksa-finish-host.component';
 import { DiksaMainComponent } from './main/diksa-main.component';
@@ -56,6 +57,7 @@ export const DIKSA_ROUTES: Routes = [
         children: diksaExamChildren({
           key: ExamKeyComponent,
           'reg-number': RegNumberComponent,
+          instruction: InstructionComponent,
           registration: RegistrationComponent,
           activation: ExamActivationComponent,
           kim: DiksaKimComponent,

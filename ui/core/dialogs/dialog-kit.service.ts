@@ -30,6 +30,8 @@ export interface OpenedDialog<R> {
   /** Settles with the content's result; fails when the dialog is dismissed. */
   readonly result: Promise<R>;
   close(result: R): void;
+  /** Closes it without a result: `result` fails. */
+  dismiss(): void;
 }
 
 /** Opens every dialog of the program: centred, closed only by its own buttons, typed. */
@@ -67,7 +69,11 @@ export class DialogKit {
     const component: C = ref.componentInstance;
     options.init?.(component);
     if (journal) this.journalOpening(journal, ref.hidden);
-    return { result: ref.result, close: (result) => ref.close(result) };
+    return {
+      result: ref.result,
+      close: (result) => ref.close(result),
+      dismiss: () => ref.dismiss(),
+    };
   }
 
   /** Dismisses every open dialog, progress dialogs included. */

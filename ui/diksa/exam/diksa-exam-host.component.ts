@@ -1,11 +1,24 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { filter } from 'rxjs';
+import { PAGE_SCHEDULER } from '../../core/timers/page-scheduler';
 import { configureStepsFromChildRoutes } from '../../exam-flow/steps/steps-from-routes';
+import {
+  MAIN_COMPONENT_ID,
+  ParticipantThemeConstants,
+} from '../../exam-flow/theme/participant-theme.constants';
+import { ParticipantThemeService } from '../../exam-flow/theme/participant-theme.service';
 import { DiksaAudioDeviceService } from '../audio/diksa-audio-device.service';
+import { InstructionService } from '../instruction/instruction.service';
+import { applyDefaultLook } from './default-look';
+
+const { THEME_ATTRIBUTE_NAME, FONT_ATTRIBUTE_NAME } = ParticipantThemeConstants;
 
 /**
  * The computer-based exam section: its step pages one at a time, in the order of its child
- * routes. Leaving it gives the staff back the default sound output.
+ * routes. Past the organiser's page every step has the participant look, the standard one
+ * unless one is set; leaving the section gives the staff their own look and sound output back.
  */
 @Component({
   selector: 'diksa-exam-host',
@@ -14,9 +27,35 @@ import { DiksaAudioDeviceService } from '../audio/diksa-audio-device.service';
   template: '<router-outlet />',
 })
 export class DiksaExamHostComponent {
+  private readonly document = inject(DOCUMENT);
+  private readonly scheduler = inject(PAGE_SCHEDULER);
+  private readonly theme = inject(ParticipantThemeService);
+  private readonly instruction = inject(InstructionService);
+
   constructor() {
     configureStepsFromChildRoutes();
+    const router = inject(Router);
+    router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.lookAfter(event.urlAfterRedirects));
     const audio = inject(DiksaAudioDeviceService);
-    inject(DestroyRef).onDestroy(() => audio.resetState());
+    inject(DestroyRef).onDestroy(() => {
+      audio.resetState();
+      this.theme.resetTheme();
+    });
+  }
+
+  private lookAfter(url: string): void {
+    if (url.includes('key')) return;
+    const main = this.document.getElementById(MAIN_COMPONENT_ID);
+    if (!main?.hasAttribute(THEME_ATTRIBUTE_NAME) || !main.hasAttribute(FONT_ATTRIBUTE_NAME)) {
+      this.scheduler.schedule(() => applyDefaultLook(main, this.theme, this.instruction), 0);
+    } else if (!this.instruction.hasUrl()) {
+      // A look set by another page (the activation after a restart) still needs the address.
+      this.instruction.changeInstructionUrl();
+    }
   }
 }

@@ -1,23 +1,33 @@
 import { TestBed } from '@angular/core/testing';
 import { FocusMonitor } from '@angular/cdk/a11y';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DiksaKimTaskDto } from '../../../contract/diksa/diksa-kim';
 import {
   type ModalTestBed,
+  buttonNamed,
   modalWindows,
   settle,
   setUpModals,
   tearDownModals,
   topModal,
 } from '../../core/dialogs/modal.testing';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { examModule } from '../../core/menu/exam-module.testing';
 import { FakePdfEngine, fakePdfProviders } from '../../core/pdf-viewer/pdf-viewer.testing';
 import { ShellService } from '../../core/shell/shell.service';
 import { AppService } from '../../core/state/app.service';
+import { StepNavigationService } from '../../exam-flow/steps/step-navigation.service';
 import { ParticipantThemeService } from '../../exam-flow/theme/participant-theme.service';
 import { DiksaTechKimPassportDialogService } from '../tech-kim/diksa-tech-kim-passport-dialog.service';
+import { DiksaExamSteps } from '../steps/diksa-exam-steps';
+import { DiksaStepNavigationService } from '../steps/diksa-step-navigation.service';
+import { InstructionModalService } from '../instruction/instruction-modal.service';
+import { InstructionOvzModalService } from '../instruction-ovz/instruction-ovz-modal.service';
+import { instructionProviders } from '../instruction/instruction.testing';
+import { GoToPageModalService } from '../questions/go-to-page-modal.service';
 import { DiksaPdfViewerComponent } from '../viewer/diksa-pdf-viewer.component';
 import { DiksaKimComponent } from './diksa-kim.component';
 import { DiksaKimTasksService } from './diksa-kim-tasks.service';
@@ -49,20 +59,36 @@ describe('the KIM page', () => {
   let main: HTMLElement;
   let passport: { showDialog: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn> };
-  let shell: { setMaximizableState: ReturnType<typeof vi.fn> };
+  let shell: {
+    setMaximizableState: ReturnType<typeof vi.fn>;
+    collapseApp: ReturnType<typeof vi.fn>;
+    closeApp: ReturnType<typeof vi.fn>;
+  };
 
   function setUp(isDemo = false, isOvz = false) {
     fakes = kimTasksProviders();
     passport = { showDialog: vi.fn(() => Promise.resolve(null)) };
     router = { navigate: vi.fn(() => Promise.resolve(true)) };
-    shell = { setMaximizableState: vi.fn() };
+    shell = {
+      setMaximizableState: vi.fn(),
+      collapseApp: vi.fn(() => Promise.resolve()),
+      closeApp: vi.fn(() => Promise.resolve()),
+    };
     bed = setUpModals([
       ...fakes.providers,
       ...fakePdfProviders(new FakePdfEngine()),
       KimStartService,
       ParticipantThemeService,
+      ...instructionProviders(),
+      GoToPageModalService,
+      { provide: StepNavigationService, useClass: DiksaStepNavigationService },
       { provide: DiksaTechKimPassportDialogService, useValue: passport },
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { isDemo } } } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { data: { isDemo }, routeConfig: { path: isDemo ? 'demo' : 'kim' } },
+        },
+      },
       { provide: Router, useValue: router },
       { provide: ShellService, useValue: shell },
     ]);
@@ -411,6 +437,139 @@ describe('the KIM page', () => {
       await settle(1);
       expect(page.maxModalWidth()).toBe(492);
       width.mockRestore();
+    });
+  });
+  describe('the header', () => {
+    const press = (code: string) =>
+      window.dispatchEvent(new KeyboardEvent('keydown', { code, altKey: true }));
+    const headerButton = (element: HTMLElement, name: string) =>
+      element.querySelector<HTMLButtonElement>(`diksa-kim-header .${name}`);
+
+    it.each([
+      ['the button on the exam', false, true, ['Нажатие на кнопку "Завершить экзамен"'], true],
+      ['Alt+E on the exam', false, false, [], true],
+      ['Alt+E on the technical KIM', true, false, [], false],
+    ])(
+      'finishes the exam by %s: every dialog closed, then the next step',
+      async (_case, isDemo, fromButton, journal, goesOn) => {
+        setUp(isDemo);
+        TestBed.inject(StepNavigationService).configureSteps(DiksaExamSteps);
+        const { element } = await open();
+        headerButton(element, 'open-instruction')!.click();
+        await settle();
+        void TestBed.inject(DialogService).info('Сообщение');
+        await settle();
+        expect(modalWindows()).toHaveLength(2);
+        bed.journal.length = 0;
+        if (fromButton) headerButton(element, 'finish-exam')!.click();
+        else press('KeyE');
+        await settle();
+        expect(modalWindows()).toHaveLength(0);
+        expect(TestBed.inject(InstructionModalService).isOpened()).toBe(false);
+        expect(bed.journal).toEqual(journal);
+        expect(router.navigate.mock.calls).toEqual(
+          goesOn
+            ? [
+                [
+                  ['..', 'finish-exam'],
+                  expect.objectContaining({ queryParamsHandling: 'preserve' }),
+                ],
+              ]
+            : [],
+        );
+      },
+    );
+
+    it.each([
+      [
+        'the buttons on the exam',
+        false,
+        true,
+        ['Нажатие на кнопку сворачивания станции', 'Нажатие на кнопку закрытия станции'],
+      ],
+      ['Alt+M on the exam', false, false, []],
+      ['the buttons on the technical KIM', true, true, []],
+    ])('minimises and closes by %s', async (_case, isDemo, fromButton, journal) => {
+      setUp(isDemo);
+      const { element } = await open();
+      bed.journal.length = 0;
+      if (fromButton) headerButton(element, 'collapse-app')!.click();
+      else press('KeyM');
+      if (fromButton) headerButton(element, 'close-app')!.click();
+      await settle();
+      expect(bed.journal).toEqual(journal);
+      expect(shell.collapseApp).toHaveBeenCalledTimes(1);
+      expect(shell.closeApp).toHaveBeenCalledTimes(fromButton && !isDemo ? 1 : 0);
+      if (isDemo) {
+        expect(topModal().querySelector('.modal-title')?.textContent).toContain(
+          'Закрыть приложение',
+        );
+        expect(topModal().textContent).toContain(
+          'Данная функция недоступна во время тестового отображения КИМ',
+        );
+      }
+    });
+
+    it('ends the review on the technical KIM with its line, and has no finish button', async () => {
+      setUp(true);
+      const { element } = await open();
+      expect(headerButton(element, 'finish-exam')).toBeNull();
+      headerButton(element, 'finish-review')!.click();
+      await settle();
+      expect(bed.journal).toContain('Нажатие на кнопку "Завершить просмотр"');
+      expect(passport.showDialog).toHaveBeenCalledWith('41');
+    });
+
+    it('opens the instruction once however often asked, the viewer keys off meanwhile', async () => {
+      setUp();
+      const { element, fixture } = await open();
+      const viewer = fixture.debugElement.query(By.directive(DiksaPdfViewerComponent))
+        .componentInstance as DiksaPdfViewerComponent;
+      bed.journal.length = 0;
+      headerButton(element, 'open-instruction')!.click();
+      await settle();
+      headerButton(element, 'open-instruction')!.click();
+      await settle();
+      expect(modalWindows()).toHaveLength(1);
+      expect(topModal().classList).toContain('app-diksa-instruction');
+      expect(viewer.isActive()).toBe(false);
+      const opening = [
+        'Нажатие на кнопку "инструкция"',
+        'Открытие окна с инструкцией',
+        'Переход на страницу 1 инструкции',
+      ];
+      expect(bed.journal).toEqual([...opening, ...opening]);
+      buttonNamed('Закрыть').click();
+      await settle();
+      expect(bed.journal.at(-1)).toBe('Нажатие на кнопку "Закрыть инструкцию"');
+      expect([modalWindows().length, viewer.isActive()]).toEqual([0, true]);
+    });
+
+    it('Alt+H opens no audio instruction for a module without special needs', async () => {
+      setUp();
+      const ovz = TestBed.inject(InstructionOvzModalService);
+      const show = vi.spyOn(ovz, 'showDialog');
+      const { element } = await open();
+      press('KeyH');
+      await settle();
+      expect(show).not.toHaveBeenCalled();
+      expect(headerButton(element, 'listen-instruction')).toBeNull();
+    });
+
+    it('shows the numbers of the KIM, and nothing after the signs without one', async () => {
+      setUp();
+      const { element, fixture } = await open();
+      const numbers = () =>
+        [...element.querySelectorAll('.kim-numbers span')].map((span) => span.textContent?.trim());
+      expect(numbers()).toEqual(['КИМ № 2510001', 'БР № 1000025000001']);
+      app.setCurrentKim(null);
+      fixture.detectChanges();
+      expect(numbers()).toEqual(['КИМ №', 'БР №']);
+      expect(
+        [...element.querySelectorAll('diksa-kim-header button')].every(
+          (button) => button.getAttribute('tabindex') === '-1',
+        ),
+      ).toBe(true);
     });
   });
 });

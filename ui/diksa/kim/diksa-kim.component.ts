@@ -20,7 +20,6 @@ import type {
   DiksaAttachmentDto,
   DiksaKimTaskDto,
 } from '../../../contract/diksa/diksa-kim';
-import { InstructionTheme } from '../../../contract/voice/instruction-theme';
 import { DialogResult } from '../../core/dialogs/dialog-enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directive';
@@ -37,6 +36,11 @@ import {
 } from '../../exam-flow/theme/participant-theme.constants';
 import { ParticipantThemeService } from '../../exam-flow/theme/participant-theme.service';
 import { DiksaSingleAnswerControlComponent } from '../answers/diksa-single-answer-control.component';
+import { applyDefaultLook } from '../exam/default-look';
+import { InstructionModalService } from '../instruction/instruction-modal.service';
+import { InstructionService } from '../instruction/instruction.service';
+import { DiksaQuestionsListComponent } from '../questions/diksa-questions-list.component';
+import { DiksaKimHeaderComponent } from '../header/diksa-kim-header.component';
 import {
   DiksaTechKimPassportDialogService,
   TECH_KIM_PASSPORT_TITLE,
@@ -78,7 +82,13 @@ export const WIDTH_AFTER_CHANGE_MS = 100;
 @Component({
   selector: 'diksa-kim',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DiksaPdfViewerComponent, DiksaSingleAnswerControlComponent, KeyboardFocusDirective],
+  imports: [
+    DiksaKimHeaderComponent,
+    DiksaQuestionsListComponent,
+    DiksaPdfViewerComponent,
+    DiksaSingleAnswerControlComponent,
+    KeyboardFocusDirective,
+  ],
   templateUrl: './diksa-kim.component.html',
   styleUrl: './diksa-kim.component.css',
 })
@@ -90,6 +100,8 @@ export class DiksaKimComponent {
   private readonly shell = inject(ShellService);
   private readonly router = inject(Router);
   private readonly theme = inject(ParticipantThemeService);
+  private readonly instruction = inject(InstructionService);
+  protected readonly instructionModal = inject(InstructionModalService);
   private readonly passport = inject(DiksaTechKimPassportDialogService);
   private readonly starts = inject(KimStartService);
   private readonly scheduler = inject(PAGE_SCHEDULER);
@@ -107,6 +119,7 @@ export class DiksaKimComponent {
   protected readonly tasksList = this.tasks.kimTasks;
   protected readonly currentTask = this.tasks.currentTask;
   protected readonly isOvz = computed(() => this.app.examModule()?.isOvz === true);
+  protected readonly kim = this.tasks.kim;
   protected readonly currentPage = computed(() => this.currentTask()?.pdfPageNumber || 1);
   protected readonly isFieldTask = computed(() => {
     const task = this.currentTask();
@@ -209,11 +222,7 @@ export class DiksaKimComponent {
   }
 
   applyDefaultTheme(): void {
-    this.theme.setTheme(InstructionTheme.Default);
-    this.main()?.setAttribute(
-      ParticipantThemeConstants.FONT_ATTRIBUTE_NAME,
-      ParticipantThemeConstants.FONT_STANDART,
-    );
+    applyDefaultLook(this.main(), this.theme, this.instruction);
   }
 
   /** The table panel's width limit, from the page drawn now. */
