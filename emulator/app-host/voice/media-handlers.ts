@@ -46,10 +46,12 @@ export function registerMediaHandlers(handlers: OperationHandlers, voice: VoiceC
       const isOvz = params.isOvz;
       const theme = oneOf(params.theme, 'theme', Object.values(InstructionTheme));
       const subject = voice.exams.data.modules.find((module) => module.subjectCode === subjectCode);
+      const computer = subject?.moduleType === 'Diksa' || subject?.moduleType === 'CheckDiksa';
       const pdf = await instructionPdf(
         subject?.subjectName ?? `Предмет ${String(subjectCode).padStart(2, '0')}`,
         isOvz,
         theme,
+        computer ? 'computer' : 'oral',
       );
       return fileReply(
         pdf,

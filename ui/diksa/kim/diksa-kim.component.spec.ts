@@ -24,6 +24,7 @@ import { ParticipantThemeService } from '../../exam-flow/theme/participant-theme
 import { DiksaTechKimPassportDialogService } from '../tech-kim/diksa-tech-kim-passport-dialog.service';
 import { DiksaExamSteps } from '../steps/diksa-exam-steps';
 import { DiksaStepNavigationService } from '../steps/diksa-step-navigation.service';
+import { InstructionService } from '../instruction/instruction.service';
 import { InstructionModalService } from '../instruction/instruction-modal.service';
 import { InstructionOvzModalService } from '../instruction-ovz/instruction-ovz-modal.service';
 import { instructionProviders } from '../instruction/instruction.testing';
@@ -364,6 +365,7 @@ describe('the KIM page', () => {
       expect(bed.journal).toEqual(['Переход на страницу  просмотра технического КИМ']);
       expect(main.getAttribute('data-bs-theme')).toBe('standart-diksa');
       expect(main.getAttribute('data-version')).toBe('diksa-standart');
+      expect(TestBed.inject(InstructionService).hasUrl()).toBe(true);
       expect(fakes.kimClient['setStartDate']).not.toHaveBeenCalled();
       expect(fakes.demoClient['createDemoKim']).toHaveBeenCalledWith('41');
     });
