@@ -1,3 +1,4 @@
+import { FocusMonitor } from '@angular/cdk/a11y';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DiksaKimTaskDto } from '../../../contract/diksa/diksa-kim';
@@ -162,6 +163,42 @@ describe('the task list', () => {
       altG();
       await settle();
       expect(modalWindows()).toHaveLength(1);
+    });
+  });
+  describe('for special needs', () => {
+    beforeEach(() =>
+      TestBed.inject(AppService).setExamModule(examModule('Diksa', 'Examination', { isOvz: true })),
+    );
+
+    it('reads the task a button focus comes to, also the focus after a change of task', async () => {
+      const { fixture, item } = await show();
+      fixture.componentRef.setInput('isOvz', true);
+      fixture.componentRef.setInput('currentTask', KIM[5]);
+      await settle(100);
+      expect(bed.speech.texts.at(-1)).toBe('Задание номер 5');
+      item(0).focus();
+      await settle();
+      expect(bed.speech.texts.at(-1)).toBe('Инструкция, включенная в КИМ');
+    });
+
+    it('the go-to dialog says what to type; a keyboard focus is read only after that', async () => {
+      await show();
+      window.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyG', altKey: true }));
+      await settle();
+      const opening =
+        'Введите номер задания, к которому необходимо выполнить переход, количество заданий 27';
+      expect(bed.speech.texts.at(-1)).toBe(opening);
+      const monitor = TestBed.inject(FocusMonitor);
+      monitor.focusVia(buttonNamed('Перейти'), 'keyboard');
+      await settle();
+      expect(bed.speech.texts.at(-1)).toBe(opening);
+      bed.speech.finish();
+      monitor.focusVia(buttonNamed('Отмена'), 'keyboard');
+      await settle();
+      expect(bed.speech.texts.at(-1)).toBe('Отмена, кнопка');
+      monitor.focusVia(buttonNamed('Перейти'), 'mouse');
+      await settle();
+      expect(bed.speech.texts.at(-1)).toBe('Отмена, кнопка');
     });
   });
 });
