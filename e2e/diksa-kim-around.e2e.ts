@@ -165,6 +165,7 @@ test('around the answers: the instruction step, the task list with Alt+G, the in
   for (const line of [
     'Нажатие на кнопку "инструкция"',
     'Нажатие на кнопку "Закрыть инструкцию"',
+    'Переход к странице 3 инструкции',
     'Нажатие на кнопку "далее"',
     'Нажатие на кнопку закрытия станции',
     'Нажатие на кнопку закрытия АРМ',
@@ -180,5 +181,10 @@ test('around the answers: the instruction step, the task list with Alt+G, the in
   await expect(saveButton(resumed)).toHaveText('Ответ сохранен');
   await goTo(resumed, '5', 5);
   await expect(field(resumed)).toHaveValue('five');
+  // Alt+E leaves for the finish approval, the module kept in the address.
+  await resumed.keyboard.press('Alt+KeyE');
+  await expect(resumed).toHaveURL(
+    new RegExp(`#/Diksa/exam/finish-exam\\?examModuleId=${module.id}$`),
+  );
   await again.close();
 });
