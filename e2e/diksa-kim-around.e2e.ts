@@ -82,6 +82,15 @@ test('around the answers: the instruction step, the task list with Alt+G, the in
   await expect(counter(page)).toHaveText('0 / 27');
   await expect(page.locator('diksa-kim-header .kim-numbers')).toContainText('БР № ' + REG_NUMBER);
 
+  // The go-to field keeps the first three digits of a text put in at once.
+  await page.keyboard.press('Alt+KeyG');
+  const goToDialog = dialogTitled(page, 'Переход к заданию');
+  await expect(goToDialog.locator('.go-to-number')).toBeFocused();
+  await page.keyboard.insertText('abc12x34');
+  await expect(goToDialog.locator('.go-to-number')).toHaveValue('123');
+  await goToDialog.getByRole('button', { name: 'Отмена' }).click();
+  await expect(goToDialog).toHaveCount(0);
+
   // Alt+G to task 5, then three field answers: one after a warning of the character kind.
   await goTo(page, '5', 5);
   await expect.poll(() => drawn(kimViewer(page))).toBe('6');

@@ -20,7 +20,10 @@ import { AppService } from '../../core/state/app.service';
 /** The most digits a task number has. */
 export const TASK_NUMBER_DIGITS = 3;
 
-/** The digits of a typed or pasted text, the first three of them. */
+/**
+ * The digits of a typed or pasted text, the first three of them. The field has no length limit
+ * of its own: the browser would cut a paste before its letters are dropped.
+ */
 export const taskNumberText = (text: string) =>
   text.replace(/\D/g, '').slice(0, TASK_NUMBER_DIGITS);
 
@@ -51,7 +54,6 @@ const openingReading = (maxValue: number) =>
         type="text"
         class="form-control go-to-number"
         autocomplete="off"
-        [attr.maxlength]="digits"
         [formControl]="control"
         (input)="onInput($event)"
         (keydown.enter)="onEnter($event)"
@@ -71,7 +73,6 @@ export class GoToPageModalComponent {
   private readonly isOvz = inject(AppService).examModule()?.isOvz === true;
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
-  protected readonly digits = TASK_NUMBER_DIGITS;
   readonly maxValue = signal(0);
   readonly invalidValue = signal(false);
   readonly control = new FormControl('', { nonNullable: true });
