@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { type Observable, delay, of, throwError } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { EquipmentDto } from '../../../contract/exam-management/equipment';
 import { ApiException } from '../../../contract/rest/api-exception';
 import type { FileResponse } from '../../../contract/rest/file-response';
@@ -18,7 +18,11 @@ import {
   typeInto,
 } from '../../core/dialogs/modal.testing';
 import { examModule } from '../../core/menu/exam-module.testing';
-import { RIGHT_CODE, installTechCodeShell } from '../../core/tech-code/tech-code-bridge.testing';
+import {
+  RIGHT_CODE,
+  installTechCodeShell,
+  removeShell,
+} from '../../core/tech-code/tech-code-bridge.testing';
 import { AudioService } from '../../devices/audio-player/audio.service';
 import { ANIMATION_FRAMES } from '../../devices/sound/animation-frame';
 import { ManualFrames } from '../../devices/sound/animation-frame.testing';
@@ -93,6 +97,8 @@ describe('the listening to answers page', () => {
   let uploads: FakeUploads;
   let sound: string[];
   const media = useSoundPageMedia();
+  // The test shell is the window's: the next test files must not find it.
+  afterEach(() => removeShell());
 
   async function open(backend: Backend = {}): Promise<Section> {
     calls = [];
