@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { speechWav } from '../bench/support/capture-page';
-import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
 import { EQUIPMENTS } from '../contract/catalogue/exam-management/equipments';
 import { EXAM_ACTIVATION } from '../contract/catalogue/exam-management/exam-activation';
 import { VOICE_RECORDER } from '../contract/catalogue/voice/voice-recorder';
@@ -12,15 +11,12 @@ import type { EquipmentType } from '../contract/exam-management/equipment-type';
 import { callWithFetch } from '../contract/rest/fetch-transport';
 import type { VoiceRecordDto } from '../contract/voice/voice-recorder';
 import { walkToRegistration } from './fixtures/oral-road';
-import { loadAndActivateKey, startPrepared } from './fixtures/print-exam-page';
+import { REG_NUMBER, openOralExam, startPreparedOral } from './fixtures/oral-module';
 import { dialogTitled, expect, test } from './fixtures/station';
 
 // The spoken KIM number and the activation in the real window: the fake microphone speaks a
 // sentence made by espeak-ng, the emulator stores the take and remuxes it to Ogg with ffmpeg.
 
-const ORAL_PACKAGE = 'ekzamen-29-angliyskiy-ustno.ipem';
-const ORAL_KEY = 'klyuch-29-angliyskiy-ustno.dat';
-const REG_NUMBER = '1111111129000';
 const KIM_NUMBER = '290000001';
 const TECH_CODE = '12345678';
 
@@ -72,18 +68,12 @@ test('the participant records the KIM number, hears it back, and the right activ
   const voice = path.join(folder, 'kim-number.wav');
   speechWav(voice, 'Мой номер КИМ двести девяносто, ноль ноль, ноль ноль ноль один');
   try {
-    const { page, control, module } = await startPrepared(station, 'Voice', [[ORAL_KEY]], {
-      modulePackage: ORAL_PACKAGE,
+    const { page, control, module } = await startPreparedOral(station, {
+      windowed: false,
       env: { ARM_TEST_FAKE_AUDIO_CAPTURE: voice },
     });
     const host = `http://localhost:${control.port}`;
     const examModuleId = module.id;
-    await callWithFetch(
-      AUDITORIUMS,
-      'updateSingle',
-      { body: { id: 0, examModuleId, code: 12, isReserve: false } },
-      host,
-    );
     for (const equipmentType of ['AudioInput', 'AudioOutput'] satisfies EquipmentType[]) {
       const body = { equipmentType, name: 'По умолчанию', sysName: 'default' };
       await callWithFetch(EQUIPMENTS, 'save', { body }, host);
@@ -98,14 +88,7 @@ test('the participant records the KIM number, hears it back, and the right activ
       )) as VoiceRecordDto;
 
     // The organiser's start, the participant's number, then the registration check.
-    await page
-      .locator(`tbody tr.exam-row[data-module-id="${examModuleId}"]`)
-      .getByRole('button', { name: 'Продолжить' })
-      .click();
-    await loadAndActivateKey(page, ORAL_KEY);
-    await page.locator('exam-read-card').getByRole('button', { name: 'Прочитать' }).click();
-    await expect(page.locator('exam-read-card .read-status')).toHaveText('ЭМ успешно прочитаны');
-    await page.locator('exam-section-tile').getByRole('button', { name: 'Перейти' }).click();
+    await openOralExam(page, module);
     await page.locator('#num1').pressSequentially(REG_NUMBER);
     await page.getByRole('button', { name: 'Далее' }).click();
     await walkToRegistration(page);
