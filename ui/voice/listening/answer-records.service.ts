@@ -1,10 +1,11 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { VoiceRecordDto } from '../../../contract/voice/voice-recorder';
 import { call } from '../../api/client-pattern/first-answer';
 import { VoiceRecorderClient } from '../../api/modes/voice/voice-recorder.client';
 import { fileBlob } from '../../core/formatters/file-blob';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { type PlaybackEventData, playStopLine } from '../../devices/audio-player/playback';
+import { injectPlayableSources } from '../../devices/sound/playable-sources';
 
 /** One recorded answer the participant can listen to. */
 export interface AnswerRecording {
@@ -29,18 +30,23 @@ export type RecordLoad =
 export class AnswerRecordsService {
   private readonly recorder = inject(VoiceRecorderClient);
   private readonly journal = inject(ActionLoggerService);
-  private sources: string[] = [];
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.release([]));
-  }
+  private readonly sources = injectPlayableSources();
 
   /** One result per record, in task order; two records of one task keep the service's order. */
   async loadRecords(records: readonly VoiceRecordDto[]): Promise<RecordLoad[]> {
     const sorted = [...records].sort((a, b) => a.taskNumber - b.taskNumber);
-    const results = await Promise.all(sorted.map((record) => this.loadOne(record)));
-    this.release(results.flatMap((result) => (result.ok ? [result.value.src] : [])));
-    return results;
+    const files = await Promise.all(sorted.map((record) => this.loadOne(record)));
+    const sources = this.sources(files.flatMap((file) => (file ? [file.blob] : [])));
+    let next = 0;
+    return files.map((file): RecordLoad => {
+      if (!file) return { ok: false };
+      const { record } = file;
+      const src = sources[next++]!;
+      return {
+        ok: true,
+        value: { id: record.id, taskNo: record.taskNumber, duration: record.duration, src },
+      };
+    });
   }
 
   /** The journal line of a playback that paused or ended. */
@@ -55,30 +61,23 @@ export class AnswerRecordsService {
     this.journal.log(playStopLine(recording, how, event.listenedTime));
   }
 
-  private async loadOne(record: VoiceRecordDto): Promise<RecordLoad> {
+  /** The record's file, or null for an empty file or a failed request. */
+  private async loadOne(
+    record: VoiceRecordDto,
+  ): Promise<{ record: VoiceRecordDto; blob: Blob } | null> {
     try {
       const blob = fileBlob(await call(this.recorder.getRecord(record.id)), 'audio/webm');
       if (!blob?.size) {
         console.error(`Запись ${record.id} (задание ${record.taskNumber}) пуста`);
-        return { ok: false };
+        return null;
       }
-      const src = URL.createObjectURL(blob);
-      return {
-        ok: true,
-        value: { id: record.id, taskNo: record.taskNumber, duration: record.duration, src },
-      };
+      return { record, blob };
     } catch (error) {
       console.error(
         `Не удалось получить запись ${record.id} (задание ${record.taskNumber})`,
         error,
       );
-      return { ok: false };
+      return null;
     }
-  }
-
-  /** Releases the sources held, keeping `kept`. */
-  private release(kept: string[]): void {
-    for (const src of this.sources) URL.revokeObjectURL(src);
-    this.sources = kept;
   }
 }
