@@ -3,7 +3,7 @@ import { EXAM_ACTIVATION } from '../contract/catalogue/exam-management/exam-acti
 import type { ActivationCodeDto } from '../contract/exam-management/activation-code';
 import { TECH_CODE } from './fixtures/answering-page';
 import { backendCall, organiserStart, startPreparedDiksa } from './fixtures/diksa-exam';
-import { dialogTitled, expect, test } from './fixtures/station';
+import { dialogTitled, expect, expectPageFocus, test } from './fixtures/station';
 import { windowState } from './fixtures/window-state';
 
 /** 27 tasks: task 1 takes up to 3 digits, tasks 1 and 2 share page 2, page 3 holds no task. */
@@ -22,7 +22,7 @@ const item = (page: Page, n: number) => page.locator(`diksa-questions-list #item
 async function goTo(page: Page, typed: string, number: number) {
   await page.keyboard.press('Alt+KeyG');
   const dialog = dialogTitled(page, 'Переход к заданию');
-  await expect(dialog.locator('.go-to-number')).toBeFocused();
+  await expectPageFocus(dialog.locator('.go-to-number'));
   await page.keyboard.type(typed);
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
@@ -85,7 +85,7 @@ test('around the answers: the instruction step, the task list with Alt+G, the in
   // The go-to field keeps the first three digits of a text put in at once.
   await page.keyboard.press('Alt+KeyG');
   const goToDialog = dialogTitled(page, 'Переход к заданию');
-  await expect(goToDialog.locator('.go-to-number')).toBeFocused();
+  await expectPageFocus(goToDialog.locator('.go-to-number'));
   await page.keyboard.insertText('abc12x34');
   await expect(goToDialog.locator('.go-to-number')).toHaveValue('123');
   await goToDialog.getByRole('button', { name: 'Отмена' }).click();

@@ -14,7 +14,7 @@ import {
 } from './fixtures/diksa-exam';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { killRenderers, reconnect } from './fixtures/page-crash';
-import { dialogTitled, expect, logIn, test } from './fixtures/station';
+import { dialogTitled, expect, expectPageFocus, logIn, test } from './fixtures/station';
 
 /** 27 tasks: task 1 takes up to 3 digits, tasks 1 and 2 share page 2, page 3 holds no task. */
 const KIM_27 = 'ekzamen-25-informatika-27-zadaniy.ipem';
@@ -89,7 +89,7 @@ test('on the exam road the participant answers on the KIM page, and a crash keep
   await field(page).fill('12a');
   await page.keyboard.press('Alt+KeyS');
   await close(page, 'Внимание!', 'Допустимые символы: цифры');
-  await expect(field(page)).toBeFocused();
+  await expectPageFocus(field(page));
   await page.keyboard.press('Backspace');
   await page.keyboard.type('5');
   await page.keyboard.press('Alt+KeyS');

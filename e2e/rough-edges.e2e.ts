@@ -5,6 +5,7 @@ import {
   type Stations,
   dialogTitled,
   expect,
+  expectPageFocus,
   logIn,
   settingsEntry,
   sidebarItem,
@@ -114,15 +115,9 @@ for (const screen of SCREENS) {
         await settingsEntry(page, caption).click();
         const dialog = topDialog(page);
         await expect(dialog.locator('.modal-body select').first()).toBeVisible();
-        await expect
-          .poll(() =>
-            page.evaluate(
-              () =>
-                document.activeElement ===
-                document.querySelector('ngb-modal-window .modal-body :is(input, select, textarea)'),
-            ),
-          )
-          .toBe(true);
+        await expectPageFocus(
+          page.locator('ngb-modal-window .modal-body :is(input, select, textarea)').first(),
+        );
         await dialog.getByRole('button', { name: 'Отменить' }).click();
         await expect(page.locator('ngb-modal-window')).toHaveCount(0);
       }
