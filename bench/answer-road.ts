@@ -2,7 +2,8 @@
 // capture in 5 s chunks through the answering page's recorder and the root queue into the
 // emulator, with a 500 on one request in seven, a delay of up to 3 s on one in five and a lost
 // reply on one in eleven. Prints the page heap against the same page idle for the same time in
-// this run and its growth per hour, the chunks lost, whether each record joins to the delivered
+// this run (opened alongside in a browser of its own, so that a run lasts its duration, not twice
+// it) and its growth per hour, the chunks lost, whether each record joins to the delivered
 // bytes, the longest time from delivery to storage, and the end of an answer (stop to the last
 // chunk stored) against a bare saveChunks request of the same bytes in this run. That ratio is
 // judged on the answers whose end no injected fault reached: a retry's wait and an injected delay
@@ -78,11 +79,13 @@ const BARE = `({ examModuleId, kimNumber }) => (window.bareRequest = async () =>
 }, undefined)`;
 
 const station = await startVoiceStation(root);
-const capture = await openCapturePage(root, {
+const pageOptions = {
   seconds: 60,
   origin: station.origin,
   speech: 'Я отвечаю на вопрос экзаменатора и рассказываю о своём городе.',
-});
+};
+const capture = await openCapturePage(root, pageOptions);
+const idleCapture = await openCapturePage(root, pageOptions);
 try {
   const { page } = capture;
   // The faults of the road, by the number of the upload request; the bare requests get none.
@@ -109,14 +112,21 @@ try {
   });
   const heap = await PageHeap.attach(page);
 
-  // The idle page, sampled as the recording page will be, for its own growth and its size.
-  const idleSamples: HeapSample[] = [await heap.sample()];
-  const idleEvery = Math.min(30_000, DURATION / 4);
-  for (let waited = idleEvery; waited <= DURATION; waited += idleEvery) {
-    await sleep(idleEvery);
-    idleSamples.push(await heap.sample());
-  }
-  const idle = idleSamples.at(-1)!.bytes;
+  // The idle page, sampled as the recording page is, for its own growth and its size; it runs
+  // for the same time as the recording below, in a browser of its own so that neither page's
+  // collections or heap count the other's.
+  const idleHeap = await PageHeap.attach(idleCapture.page);
+  const idleSampling = (async () => {
+    const samples: HeapSample[] = [await idleHeap.sample()];
+    const every = Math.min(30_000, DURATION / 4);
+    for (let waited = every; waited <= DURATION; waited += every) {
+      await sleep(every);
+      samples.push(await idleHeap.sample());
+    }
+    return samples;
+  })();
+  // Awaited below; a failure of the recording first must not leave it unhandled meanwhile.
+  idleSampling.catch(() => undefined);
 
   await installRoad(page, station.examModuleId, station.kimNumber);
   await page.evaluate(
@@ -173,6 +183,8 @@ try {
     samples.push(await heap.sample());
   }
 
+  const idleSamples = await idleSampling;
+  const idle = idleSamples.at(-1)!.bytes;
   const records = await station.records();
   const kept = records
     .filter((record) => record.taskNumber !== 3)
@@ -228,6 +240,7 @@ try {
     );
   }
 } finally {
+  await idleCapture.close();
   await capture.close();
   await station.close();
 }
