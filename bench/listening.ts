@@ -87,7 +87,7 @@ async function openListening(page: Page, examModuleId: string): Promise<number> 
 
 /**
  * The page's file requests, all at once as the page sends them, each reply read whole into the
- * page's memory as the client hands a file over; the ms.
+ * page's memory; the ms.
  */
 function bareRecords(page: Page, appHost: number, ids: readonly (string | number)[]) {
   return page.evaluate<number>(`(async () => {

@@ -1,11 +1,14 @@
 import type { HeaderMap } from './api-exception.js';
 
-/** The result of an operation whose reply is a file. */
-export interface FileResponse {
+/**
+ * The result of an operation whose reply is a file: its bytes, or a Blob holding them where the
+ * caller asked for one.
+ */
+export interface FileResponse<D extends Uint8Array | Blob = Uint8Array> {
   /** From the reply header `content-disposition`; absent when it names none. */
   fileName?: string;
   /** The reply body exactly as received. */
-  data: Uint8Array;
+  data: D;
   /** 200 or 206. */
   status: number;
   headers: HeaderMap;

@@ -74,6 +74,14 @@ describe('processReply', () => {
       },
     );
 
+    it('a file kept as a Blob is that Blob, with the name from its headers', () => {
+      const kept = new Blob([new Uint8Array([1, 2])]);
+      const headers = { 'content-disposition': 'attachment; filename="1.webm"' };
+      const value = processReply(file, { status: 206, headers, body: null, file: kept });
+      expect(value).toMatchObject({ fileName: '1.webm', status: 206, headers });
+      expect((value as { data: unknown }).data).toBe(kept);
+    });
+
     it('a file without content-disposition has no file name', () => {
       const value = processReply(file, reply(200, 'x'));
       expect(value).not.toHaveProperty('fileName');

@@ -13,6 +13,8 @@ export interface RestReply {
   readonly headers: HeaderMap;
   /** The raw body; null when the reply had none. */
   readonly body: Uint8Array | null;
+  /** A file's body kept as a Blob rather than read into bytes; `body` is then null. */
+  readonly file?: Blob;
 }
 
 /** The reply that stands for a request that got no reply at all. */
@@ -25,6 +27,11 @@ export function blobToText(body: Uint8Array | null): string {
   return body === null ? '' : utf8.decode(body);
 }
 
+/** The statuses whose reply to a file operation is the file. */
+export function isFileStatus(status: number): boolean {
+  return status === 200 || status === 206;
+}
+
 /**
  * The process step of every operation: the value of the call, or its failure, for one reply.
  * A JSON reply that does not parse fails with an `ApiException` carrying the reply text, so callers
@@ -32,7 +39,7 @@ export function blobToText(body: Uint8Array | null): string {
  */
 export function processReply(operation: OperationDecl, reply: RestReply): unknown {
   const { status, headers } = reply;
-  if (operation.result === 'file' && (status === 200 || status === 206)) {
+  if (operation.result === 'file' && isFileStatus(status)) {
     return fileResponse(reply);
   }
   if (status === 200) {
@@ -68,13 +75,13 @@ function parseJson(text: string, status: number, headers: HeaderMap, message: st
   }
 }
 
-function fileResponse(reply: RestReply): FileResponse {
+function fileResponse(reply: RestReply): FileResponse<Uint8Array | Blob> {
   const fileName = fileNameFromContentDisposition(
     headerValue(reply.headers, 'content-disposition'),
   );
   return {
     ...(fileName === undefined ? {} : { fileName }),
-    data: reply.body ?? new Uint8Array(0),
+    data: reply.file ?? reply.body ?? new Uint8Array(0),
     status: reply.status,
     headers: reply.headers,
   };

@@ -57,6 +57,9 @@ class ScansClient extends RestClient<typeof SCANS> {
   delete(body: string[]): Observable<null> {
     return this.call('delete', { body });
   }
+  fileAsBlob(id: string | undefined): Observable<FileResponse<Blob> | null> {
+    return this.callForBlob('file', { id });
+  }
 }
 
 const BASE = 'http://localhost:5123';
@@ -227,6 +230,57 @@ describe('RestClient', () => {
         .expectOne(`${BASE}/api/CertificatePackage/save`)
         .flush(bytes(JSON.stringify(record)), { status: 400, statusText: 'Bad Request' });
       expect(await result).toEqual(record);
+    });
+
+    describe('of a file asked as a Blob', () => {
+      it.each([200, 206])(
+        '%i yields the Blob as it came, with its decoded name',
+        async (status) => {
+          const http = setUp();
+          const result = firstValueFrom(TestBed.inject(ScansClient).fileAsBlob('s1'));
+          const request = http.expectOne(`${BASE}/api/Scans/file?id=s1`);
+          expect(request.request.responseType).toBe('blob');
+          const blob = new Blob([new Uint8Array([9, 8, 7])], { type: 'image/png' });
+          request.flush(blob, {
+            status,
+            statusText: 'OK',
+            headers: { 'content-disposition': "attachment; filename*=UTF-8''%D0%A1.png" },
+          });
+          const file = await result;
+          expect(file).toMatchObject({ fileName: 'С.png', status });
+          expect(file?.data).toBe(blob);
+        },
+      );
+
+      it('yields null on 204', async () => {
+        const http = setUp();
+        const result = firstValueFrom(TestBed.inject(ScansClient).fileAsBlob('s1'));
+        http
+          .expectOne(`${BASE}/api/Scans/file?id=s1`)
+          .flush(null, { status: 204, statusText: 'No Content' });
+        expect(await result).toBeNull();
+      });
+
+      it.each([
+        [404, 'Not Found', 'Скан не найден'],
+        [500, 'Internal Server Error', ''],
+      ])('fails on %i with the reply text read from the Blob', async (status, statusText, text) => {
+        const http = setUp();
+        const result = failureOf(TestBed.inject(ScansClient).fileAsBlob('s1'));
+        http
+          .expectOne(`${BASE}/api/Scans/file?id=s1`)
+          .flush(new Blob([text]), { status, statusText, headers: { 'x-trace': 't1' } });
+        const error = await result;
+        expect(ApiException.isApiException(error)).toBe(true);
+        expect(error).toMatchObject({ status, response: text, headers: { 'x-trace': 't1' } });
+      });
+
+      it('fails with status 0 when no reply comes', async () => {
+        const http = setUp();
+        const result = failureOf(TestBed.inject(ScansClient).fileAsBlob('s1'));
+        http.expectOne(`${BASE}/api/Scans/file?id=s1`).error(new ProgressEvent('error'));
+        expect(await result).toMatchObject({ status: 0, response: '', isApiException: true });
+      });
     });
 
     it('passes a failure that comes without a reply on unchanged', async () => {

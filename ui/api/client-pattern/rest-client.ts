@@ -2,13 +2,19 @@ import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { map, type Observable } from 'rxjs';
 import type { ControllerDecl, OperationArgs } from '../../../contract/rest/catalogue-types';
+import type { FileResponse } from '../../../contract/rest/file-response';
 import { processReply } from '../../../contract/rest/reply-processing';
 import { buildRequest } from '../../../contract/rest/request-building';
 import { BASE_URL_TOKENS } from './base-url-tokens';
-import { sendWithHttpClient } from './http-transport';
+import { type ReplyBodyKind, sendWithHttpClient } from './http-transport';
 
 /** The operation names of a controller declaration. */
 export type OperationName<C extends ControllerDecl> = keyof C['operations'] & string;
+
+/** The names of a controller's operations whose reply is a file. */
+export type FileOperationName<C extends ControllerDecl> = {
+  [K in OperationName<C>]: C['operations'][K]['result'] extends 'file' ? K : never;
+}[OperationName<C>];
 
 /**
  * The base of every REST client: one subclass per controller, one thin typed method per operation.
@@ -46,9 +52,28 @@ export abstract class RestClient<C extends ControllerDecl> {
     operation: K,
     args: OperationArgs<C['operations'][K]>,
   ): Observable<T> {
+    return this.#send(operation, args, 'bytes');
+  }
+
+  /**
+   * Calls a file operation as `call` does, the file coming as a Blob: its bytes never enter the
+   * page's memory, for a large file the page only hands on, such as a recording to play.
+   */
+  protected callForBlob<K extends FileOperationName<C>>(
+    operation: K,
+    args: OperationArgs<C['operations'][K]>,
+  ): Observable<FileResponse<Blob> | null> {
+    return this.#send(operation, args, 'blob');
+  }
+
+  #send<T>(
+    operation: OperationName<C>,
+    args: OperationArgs<C['operations'][OperationName<C>]>,
+    bodyKind: ReplyBodyKind,
+  ): Observable<T> {
     const declaration = this.#controller.operations[operation];
     const request = buildRequest(this.baseUrl, declaration, args);
-    return sendWithHttpClient(this.http, request).pipe(
+    return sendWithHttpClient(this.http, request, bodyKind).pipe(
       map((reply) => processReply(declaration, reply) as T),
     );
   }

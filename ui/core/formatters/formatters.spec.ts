@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { blobToDataUrl } from './blob-to-data-url';
 import { formatBytes } from './bytes.pipe';
 import { dataUrlBytes } from './data-url-bytes';
+import { fileBlob } from './file-blob';
 import { fileNameFromPath } from './file-name-from-path';
 
 describe('byte sizes', () => {
@@ -69,6 +70,34 @@ describe('Blob as a data URL', () => {
     } finally {
       FileReader.prototype.readAsDataURL = original;
     }
+  });
+});
+
+describe('file reply as a Blob', () => {
+  const reply = <D extends Uint8Array | Blob>(data: D, headers: Record<string, string> = {}) => ({
+    data,
+    status: 200,
+    headers,
+  });
+
+  it.each([
+    ['the media type of the reply', { 'Content-Type': 'audio/ogg; codecs=opus' }, 'audio/ogg'],
+    ['the fallback type without one', {}, 'audio/webm'],
+  ])('makes bytes a Blob of %s', (_name, headers, type) => {
+    const blob = fileBlob(reply(new Uint8Array([1, 2, 3]), headers), 'audio/webm');
+    expect(blob).toMatchObject({ type, size: 3 });
+  });
+
+  it('keeps a Blob of the same type, and relabels one of another', () => {
+    const same = new Blob([new Uint8Array([1, 2])], { type: 'audio/webm' });
+    expect(fileBlob(reply(same), 'audio/webm')).toBe(same);
+    const other = new Blob([new Uint8Array([1, 2])], { type: 'application/octet-stream' });
+    const relabelled = fileBlob(reply(other, { 'content-type': 'audio/webm' }), 'audio/wav');
+    expect(relabelled).toMatchObject({ type: 'audio/webm', size: 2 });
+  });
+
+  it('gives null for no reply', () => {
+    expect(fileBlob(null, 'audio/webm')).toBeNull();
   });
 });
 

@@ -84,8 +84,8 @@ export class VoiceRecorderClient extends RestClient<typeof VOICE_RECORDER> {
     return this.call('getKimNumber', { examModuleId, kimNumber });
   }
 
-  /** A POST that only reads. */
-  getRecord(recordId: string | number | undefined): Observable<FileResponse | null> {
-    return this.call('getRecord', { recordId });
+  /** A POST that only reads; the recording comes as a Blob, for a player to take. */
+  getRecord(recordId: string | number | undefined): Observable<FileResponse<Blob> | null> {
+    return this.callForBlob('getRecord', { recordId });
   }
 }
