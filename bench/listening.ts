@@ -86,8 +86,8 @@ async function openListening(page: Page, examModuleId: string): Promise<number> 
 }
 
 /**
- * The page's file requests, all at once as the page sends them, each reply read whole into the
- * page's memory; the ms.
+ * The page's file requests, all at once as the page sends them, each reply taken as the page takes
+ * it, a Blob; the ms.
  */
 function bareRecords(page: Page, appHost: number, ids: readonly (string | number)[]) {
   return page.evaluate<number>(`(async () => {
@@ -98,7 +98,7 @@ function bareRecords(page: Page, appHost: number, ids: readonly (string | number
         { method: 'POST' },
       );
       if (!reply.ok) throw new Error(await reply.text());
-      await reply.arrayBuffer();
+      await reply.blob();
     }));
     return performance.now() - started;
   })()`);
