@@ -30,6 +30,8 @@ const TEST_PACKAGES = [
   ['openbox', 'openbox'],
   ['xdotool', 'xdotool'],
   ['x11-apps', 'xwd'],
+  // The table tests put text on the display's clipboard as another program would.
+  ['xclip', 'xclip'],
   ['pulseaudio', 'pulseaudio'],
 ];
 

@@ -12,18 +12,21 @@ function browser(known: string[]) {
   return { cdp: { send } as never, granted: () => granted };
 }
 
+const ALL = [
+  'loopbackNetwork',
+  'audioCapture',
+  'speakerSelection',
+  'clipboardReadWrite',
+  'clipboardSanitizedWrite',
+];
+
 describe('the permissions of the app origin', () => {
   it.each([
+    ['a browser that knows every kind', [...ALL], [...ALL], []],
     [
-      'a browser that knows every kind',
-      ['loopbackNetwork', 'audioCapture', 'speakerSelection'],
-      ['loopbackNetwork', 'audioCapture', 'speakerSelection'],
-      [],
-    ],
-    [
-      'a browser without one kind keeps the other two',
-      ['loopbackNetwork', 'audioCapture'],
-      ['loopbackNetwork', 'audioCapture'],
+      'a browser without one kind keeps the others',
+      ALL.filter((kind) => kind !== 'speakerSelection'),
+      ALL.filter((kind) => kind !== 'speakerSelection'),
       [expect.stringContaining('permission speakerSelection not granted')],
     ],
   ])('%s', async (_case, known, granted, lines) => {

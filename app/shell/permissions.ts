@@ -3,11 +3,14 @@ import type { CdpPipeClient } from './cdp/pipe-client.js';
 import { errorText, type ShellLog } from './log.js';
 import { APP_ORIGIN } from './page-server.js';
 
-// Local Network Access blocks the app origin's requests to the loopback backends unless granted.
+// Local Network Access blocks the app origin's requests to the loopback backends unless granted;
+// the answer tables read and write the system clipboard as plain text.
 const NEEDED: Protocol.Browser.PermissionType[] = [
   'loopbackNetwork',
   'audioCapture',
   'speakerSelection',
+  'clipboardReadWrite',
+  'clipboardSanitizedWrite',
 ];
 
 /** Grants exactly what the app needs, for the app origin only; an unknown kind is logged. */

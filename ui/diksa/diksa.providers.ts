@@ -13,11 +13,13 @@ import { DiksaReportsService } from './finish/diksa-reports.service';
 import { DemoKimTasksService } from './kim/demo-kim-tasks.service';
 import { DiksaKimTasksService } from './kim/diksa-kim-tasks.service';
 import { DiksaKimService } from './kim/diksa-kim.service';
+import { AnswerSavingService } from './kim/answer-saving.service';
 import { KimStartService } from './kim/kim-start.service';
 import { InstructionModalService } from './instruction/instruction-modal.service';
 import { InstructionService } from './instruction/instruction.service';
 import { InstructionOvzModalService } from './instruction-ovz/instruction-ovz-modal.service';
 import { GoToPageModalService } from './questions/go-to-page-modal.service';
+import { TableAnswerModalService } from './table/table-answer-modal.service';
 import { DiksaTechKimPassportDialogService } from './tech-kim/diksa-tech-kim-passport-dialog.service';
 import { DiksaStepNavigationService } from './steps/diksa-step-navigation.service';
 
@@ -33,6 +35,8 @@ export function diksaProviders(): Provider[] {
     { provide: KimService, useClass: DiksaKimService },
     { provide: StepNavigationService, useClass: DiksaStepNavigationService },
     KimStartService,
+    AnswerSavingService,
+    TableAnswerModalService,
     DiksaAudioDeviceService,
     DiksaTechKimPassportDialogService,
     InstructionService,

@@ -23,7 +23,14 @@ export interface OpenOptions<C> {
    * what a section provides; the application's when not given.
    */
   injector?: Injector;
+  /**
+   * A panel that floats over the page without a backdrop, so that the page stays usable; like
+   * every dialog it is not closed by Escape.
+   */
+  floating?: boolean;
 }
+
+const FLOATING = { backdrop: false, keyboard: false } as const;
 
 /** A dialog the opener may also close itself. */
 export interface OpenedDialog<R> {
@@ -60,9 +67,9 @@ export class DialogKit {
     });
     // The modal hides the rest of the page from assistive technology; an element left focused
     // there is refused that ("Blocked aria-hidden") and would reopen its tooltip when refocused.
-    (this.document.activeElement as HTMLElement | null)?.blur?.();
+    if (!options.floating) (this.document.activeElement as HTMLElement | null)?.blur?.();
     const ref = this.modal.open(content, {
-      ...modalOptions(options.size),
+      ...(options.floating ? FLOATING : modalOptions(options.size)),
       ...(options.windowClass ? { windowClass: options.windowClass } : {}),
       injector,
     });

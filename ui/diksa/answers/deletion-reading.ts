@@ -15,9 +15,11 @@ export class DeletionReading {
   private wait: Subscription | null = null;
   private reading: (() => void) | null = null;
 
+  /** `quietAtInitial`: a deletion that gives back the text the field began with reads nothing. */
   constructor(
     private readonly speech: SpeechService,
     private readonly scheduler: SchedulerLike,
+    private readonly quietAtInitial = true,
   ) {}
 
   /** A new task: its stored text is the first sample. */
@@ -54,7 +56,8 @@ export class DeletionReading {
     this.wait = null;
     const previous = this.previous;
     this.previous = value;
-    if (value.length !== previous.length - 1 || value === this.initial) return;
+    if (value.length !== previous.length - 1) return;
+    if (this.quietAtInitial && value === this.initial) return;
     this.sayThen('бэкспейс ', previous.at(-1) ?? '', true);
   }
 

@@ -22,3 +22,8 @@ export const ATTACHMENT_FAILED =
 
 export const attachmentReading = (fileName: string) =>
   `Файл для выполнения задания ${fileName.replaceAll('.', ' [точка] ')}, кнопка`;
+
+export const SHOW_TABLE = 'Показать таблицу';
+export const HIDE_TABLE = 'Скрыть таблицу';
+export const tableToggleReading = (open: boolean) =>
+  `${open ? 'Свернуть' : 'Развернуть'} таблицу для ввода ответа на задание`;

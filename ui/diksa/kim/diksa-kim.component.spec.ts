@@ -33,6 +33,8 @@ import { DiksaPdfViewerComponent } from '../viewer/diksa-pdf-viewer.component';
 import { DiksaKimComponent } from './diksa-kim.component';
 import { DiksaKimTasksService } from './diksa-kim-tasks.service';
 import { KimStartService } from './kim-start.service';
+import { AnswerSavingService } from './answer-saving.service';
+import { TableAnswerModalService } from '../table/table-answer-modal.service';
 import { kimOf, kimTasksProviders, structureOf, taskOf } from './kim-tasks.testing';
 import { MIN_TABLE_WIDTH, tableWidthLimit } from './table-width-limit';
 
@@ -79,6 +81,8 @@ describe('the KIM page', () => {
       ...fakes.providers,
       ...fakePdfProviders(new FakePdfEngine()),
       KimStartService,
+      AnswerSavingService,
+      TableAnswerModalService,
       ParticipantThemeService,
       ...instructionProviders(),
       GoToPageModalService,

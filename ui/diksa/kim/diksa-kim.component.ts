@@ -14,7 +14,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { type Subscription, switchMap } from 'rxjs';
+import { toObservable } from '@angular/core/rxjs-interop';
+import type { Subscription } from 'rxjs';
 import type {
   DiksaAnswerItemDto,
   DiksaAttachmentDto,
@@ -22,8 +23,9 @@ import type {
 } from '../../../contract/diksa/diksa-kim';
 import { DialogResult } from '../../core/dialogs/dialog-enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
+import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
+import { AnnounceOnHoverDirective } from '../../core/directives/announce-on-hover.directive';
 import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directive';
-import { journalTime } from '../../core/formatters/journal-time';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { inAppUrl } from '../../core/main-page-routing/return-url';
 import { ShellService } from '../../core/shell/shell.service';
@@ -45,7 +47,9 @@ import {
   DiksaTechKimPassportDialogService,
   TECH_KIM_PASSPORT_TITLE,
 } from '../tech-kim/diksa-tech-kim-passport-dialog.service';
+import { TableAnswerModalService } from '../table/table-answer-modal.service';
 import { DiksaPdfViewerComponent } from '../viewer/diksa-pdf-viewer.component';
+import { AnswerSavingService } from './answer-saving.service';
 import { DemoKimTasksService } from './demo-kim-tasks.service';
 import { DiksaKimTasksService } from './diksa-kim-tasks.service';
 import { KimStartService } from './kim-start.service';
@@ -60,13 +64,13 @@ import {
   ATTACHMENT_FAILED,
   ATTACHMENT_FAILED_TITLE,
   DEMO_PAGE_LINE,
-  SAVE_FAILED_TITLE,
+  HIDE_TABLE,
+  SHOW_TABLE,
   UNSAVED_TEXT,
   UNSAVED_TITLE,
   attachmentReading,
   examPageLine,
-  saveFailedText,
-  savedLine,
+  tableToggleReading,
 } from './diksa-kim-texts';
 
 /** The wait before the table panel's width is taken again after a resize, ms. */
@@ -88,6 +92,8 @@ export const WIDTH_AFTER_CHANGE_MS = 100;
     DiksaPdfViewerComponent,
     DiksaSingleAnswerControlComponent,
     KeyboardFocusDirective,
+    NgbTooltip,
+    AnnounceOnHoverDirective,
   ],
   templateUrl: './diksa-kim.component.html',
   styleUrl: './diksa-kim.component.css',
@@ -104,6 +110,7 @@ export class DiksaKimComponent {
   protected readonly instructionModal = inject(InstructionModalService);
   private readonly passport = inject(DiksaTechKimPassportDialogService);
   private readonly starts = inject(KimStartService);
+  private readonly saving = inject(AnswerSavingService);
   private readonly scheduler = inject(PAGE_SCHEDULER);
   private readonly document = inject(DOCUMENT);
   private readonly appRef = inject(ApplicationRef);
@@ -127,9 +134,17 @@ export class DiksaKimComponent {
   });
   /** The greatest width of the table answer panel, px. */
   readonly maxModalWidth = signal(Number.POSITIVE_INFINITY);
+  readonly maxModalWidth$ = toObservable(this.maxModalWidth);
+  protected readonly tableModal = inject(TableAnswerModalService);
+  protected readonly isTableTask = computed(
+    () => this.currentTask()?.answerProperty.answerType === 'Table',
+  );
+  protected readonly tableShown = this.tableModal.hasActiveInstance;
+  protected readonly tableToggleReading = tableToggleReading;
 
   private widthWait: Subscription | null = null;
   private resizeWait: Subscription | null = null;
+  private tableWait: Subscription | null = null;
 
   constructor() {
     if (this.isDemo) this.applyDefaultTheme();
@@ -144,6 +159,8 @@ export class DiksaKimComponent {
     this.followMoves();
     this.followWidth();
     inject(DestroyRef).onDestroy(() => {
+      this.tableWait?.unsubscribe();
+      this.tableModal.closeDialog();
       this.tasks.setCurrentTaskChanged(false);
       this.widthWait?.unsubscribe();
       this.resizeWait?.unsubscribe();
@@ -171,23 +188,19 @@ export class DiksaKimComponent {
   saveControlValue(answers: DiksaAnswerItemDto[] | undefined): void {
     const task = this.currentTask();
     if (!task) return;
-    const tasks = this.tasks;
-    // The start is cleared of doubt before an answer: a failed one is asked for again here.
-    const kim = this.isDemo ? null : tasks.kim();
-    const save = tasks.saveAnswer(task.id, answers ?? []);
-    this.starts
-      .ensureStarted(kim, tasks)
-      .pipe(switchMap(() => save))
-      .subscribe({
-        next: (list) => {
-          this.journal.log(savedLine(task.number, journalTime(new Date())));
-          tasks.updateServiceState(list);
-        },
-        error: (error: unknown) => {
-          console.error('Не удалось сохранить ответ:', error);
-          void this.saveFailed(task);
-        },
-      });
+    void this.saving.save(this.tasks, this.isDemo, task, answers ?? [], this.isOvz());
+  }
+
+  /** The page's button: hides the table panel, or shows it with its width limit. */
+  toggleTableModal(): void {
+    const open = this.tableModal.hasActiveInstance();
+    this.journal.buttonPress(open ? HIDE_TABLE : SHOW_TABLE);
+    if (open) {
+      this.tableModal.closeDialog(false);
+      return;
+    }
+    this.recomputeWidthLimit();
+    this.openTable(false);
   }
 
   downloadAttachment(attachment: DiksaAttachmentDto): void {
@@ -262,14 +275,6 @@ export class DiksaKimComponent {
     if (answer === DialogResult.Ok) this.showTask(task);
   }
 
-  // The participant keeps the text, and leaving the task asks again, until a save succeeds.
-  private async saveFailed(task: DiksaKimTaskDto): Promise<void> {
-    if (this.currentTask()?.id === task.id) this.tasks.setCurrentTaskChanged(true);
-    const text = saveFailedText(task.number);
-    this.journal.showMessage(text);
-    await this.dialogs.warning(text, SAVE_FAILED_TITLE, this.isOvz()).catch(() => null);
-  }
-
   private followMoves(): void {
     let shown: DiksaKimTaskDto | null = null;
     effect(() => {
@@ -278,8 +283,26 @@ export class DiksaKimComponent {
         if (!task || task.id === shown?.id) return;
         if (!this.isDemo) this.journal.log(kimMoveLines(task, shown));
         shown = task;
+        this.tableWait?.unsubscribe();
+        this.tableWait = this.scheduler.schedule(() => this.tableForTask(task), 0);
       });
     });
+  }
+
+  // A table task shows its panel by itself, quietly; any other task hides it.
+  private tableForTask(task: DiksaKimTaskDto): void {
+    if (task.answerProperty.answerType === 'Table' && !isInstructionEntry(task)) {
+      this.recomputeWidthLimit();
+      this.openTable(true);
+    } else {
+      this.tableModal.closeDialog();
+    }
+  }
+
+  private openTable(quiet: boolean): void {
+    this.tableModal
+      .showDialog(this.isDemo, this.isOvz(), quiet, this.maxModalWidth$)
+      .catch(() => undefined);
   }
 
   private followWidth(): void {
