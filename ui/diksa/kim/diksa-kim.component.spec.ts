@@ -578,4 +578,64 @@ describe('the KIM page', () => {
       ).toBe(true);
     });
   });
+
+  describe('a table task', () => {
+    const TABLE: DiksaKimTaskDto = {
+      ...taskOf(4),
+      answerProperty: {
+        ...taskOf(4).answerProperty,
+        answerType: 'Table',
+        tableAnswWidth: 2,
+        tableAnswHeight: 2,
+      },
+    };
+    beforeEach(() => {
+      setUp();
+      fakes.kimClient['getKimStructure'].mockReturnValue(of(structureOf([...TASKS, TABLE])));
+    });
+    const tablePanel = () => document.querySelector('ngb-modal-window.diksa-table-modal-window');
+    const toggle = (element: HTMLElement) =>
+      element.querySelector<HTMLButtonElement>('.kim-table-toggle');
+
+    it('opens its panel by itself without a line, and a field task closes it', async () => {
+      const { page, element, fixture } = await open();
+      bed.journal.length = 0;
+      page.changePageHandler(5);
+      await settle();
+      expect(tablePanel()).not.toBeNull();
+      expect(toggle(element)?.getAttribute('tabindex')).toBe('-1');
+      expect(toggle(element)?.getAttribute('aria-label')).toBe('Скрыть таблицу');
+      expect(lines('Отображение таблицы')).toEqual([]);
+      page.changePageHandler(2);
+      await settle();
+      expect(tablePanel()).toBeNull();
+      expect(toggle(element)).toBeNull();
+      page.changePageHandler(5);
+      await settle();
+      fixture.destroy();
+      await settle();
+      expect(tablePanel()).toBeNull();
+      expect(lines('Отображение таблицы')).toEqual([]);
+    });
+
+    it('hides and shows it by the button, with its lines', async () => {
+      const { page, element } = await open();
+      page.changePageHandler(5);
+      await settle();
+      bed.journal.length = 0;
+      toggle(element)!.click();
+      await settle();
+      expect(tablePanel()).toBeNull();
+      expect(toggle(element)?.getAttribute('aria-label')).toBe('Показать таблицу');
+      toggle(element)!.click();
+      await settle();
+      expect(tablePanel()).not.toBeNull();
+      expect(bed.journal).toEqual([
+        'Нажатие на кнопку "Скрыть таблицу"',
+        'Отображение таблицы False',
+        'Нажатие на кнопку "Показать таблицу"',
+        'Отображение таблицы True',
+      ]);
+    });
+  });
 });
