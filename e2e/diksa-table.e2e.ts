@@ -54,7 +54,7 @@ async function values(page: Page, rows: number, columns: number): Promise<string
 async function dataAttributes(locator: Locator): Promise<Record<string, string>> {
   return locator.evaluate((element) =>
     Object.fromEntries(
-      [...element.attributes]
+      Array.from(element.attributes)
         .filter((attribute) => attribute.name.startsWith('data-'))
         .map((attribute) => [attribute.name, attribute.value]),
     ),
@@ -169,7 +169,7 @@ test('a table task is answered in its floating grid: typed, pasted from another 
   });
   const stored = tasks
     .find((task) => task.number === 4)!
-    .answerValue.map(({ row, column, value }) => [row, column, value]);
+    .answerValue!.map(({ row, column, value }) => [row, column, value]);
   expect(stored).toEqual([
     [0, 0, '7'],
     [2, 1, '11'],
