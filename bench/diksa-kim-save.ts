@@ -6,16 +6,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { CHECKLIST } from '../contract/catalogue/exam-management/checklist.js';
-import { EXAM_MODULES } from '../contract/catalogue/exam-management/exam-modules.js';
-import { INTERNET_PACKAGES } from '../contract/catalogue/exam-management/internet-packages.js';
-import type {
-  AllowedModulesDto,
-  ExamModuleDto,
-  InternetPackageUploadResultDto,
-} from '../contract/exam-management/index.js';
-import type { ControllerDecl } from '../contract/rest/catalogue-types.js';
-import { callWithFetch } from '../contract/rest/fetch-transport.js';
 import {
   DEMO_OPERATOR,
   appHostPort,
@@ -27,7 +17,7 @@ import {
   root,
   shell,
 } from './support/program-run.js';
-import { writeSamples } from './support/station-files.js';
+import { diksaModule } from './support/diksa-module.js';
 
 const SAVES = Number(process.env['BENCH_SAVES'] ?? 200);
 const MOVES = Number(process.env['BENCH_MOVES'] ?? 40);
@@ -40,30 +30,6 @@ const LIBRARY = fs.readFileSync(
 
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
-
-/** A Diksa module of the sample package; its id. */
-async function diksaModule(appHost: number, folder: string): Promise<string> {
-  const base = `http://localhost:${appHost}`;
-  const call = (controller: ControllerDecl, operation: string, args = {}) =>
-    callWithFetch(controller, operation, args, base);
-  writeSamples(root, folder);
-  const upload = (await call(INTERNET_PACKAGES, 'upload', {
-    packageFileName: path.join(folder, 'ekzamen-25-informatika.ipem'),
-    force: true,
-  })) as InternetPackageUploadResultDto;
-  if (!upload.success || !upload.internetPackage) throw new Error(`package: ${upload.reason}`);
-  const allowed = (await call(EXAM_MODULES, 'getAllowedModules', {
-    internetPackageId: upload.internetPackage.id,
-  })) as AllowedModulesDto;
-  const items = allowed.items.map((item) => ({
-    ...item,
-    selected: item.selected || item.moduleType === 'Diksa',
-  }));
-  await call(EXAM_MODULES, 'save', { body: { ...allowed, items } });
-  await call(CHECKLIST, 'create', { internetPackageId: upload.internetPackage.id });
-  const modules = (await call(EXAM_MODULES, 'getAll', { includeExpired: true })) as ExamModuleDto[];
-  return modules.find((module) => module.moduleType === 'Diksa')!.id;
-}
 
 // Runs in the page: the time of each Alt key, of each save request's start (resource timing),
 // of the frame after the save button reads "Ответ сохранен", and of the frame after a page drawn.
