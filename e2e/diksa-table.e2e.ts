@@ -196,7 +196,12 @@ test('a table task is answered in its floating grid: typed, pasted from another 
   await page.mouse.down();
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect(panel(page).locator('input.table-cell.active')).toHaveCount(6);
+  const marks = panel(page).locator('input.table-cell.active');
+  await expect
+    .poll(() =>
+      marks.evaluateAll((inputs) => inputs.map((i) => `${i.dataset['y']}:${i.dataset['x']}`)),
+    )
+    .toEqual(['2:1', '2:2', '2:3', '3:1', '3:2', '3:3']);
   await page.keyboard.press('Control+KeyC');
   await expect.poll(otherProgram.read).toBe('11\t12\t13\n21\t\t23');
   await session.detach();

@@ -1,3 +1,4 @@
+import { FocusMonitor } from '@angular/cdk/a11y';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -89,11 +90,11 @@ describe('the table answer panel', () => {
   });
 
   /** The KIM of tasks 1 (a table), 2 (a field) and 3 (a table), task `current` shown. */
-  async function open(first = tableTask(1, STORED), current = 1) {
+  async function open(first = tableTask(1, STORED), current = 1, isOvz = false) {
     const list = [first, taskOf(2), tableTask(3)];
     tasks.processKimStructure(structureOf(list));
     tasks.setCurrentTask(list[current - 1]!);
-    void service.showDialog(false, false).catch(() => undefined);
+    void service.showDialog(false, isOvz).catch(() => undefined);
     await settle();
   }
   const panel = () => modalWindows().find((w) => w.classList.contains('diksa-table-modal-window'))!;
@@ -449,5 +450,27 @@ describe('the table answer panel', () => {
     expect(document.activeElement).not.toBe(cell(1, 1));
     await settle(1);
     expect(document.activeElement).toBe(cell(1, 1));
+  });
+
+  it('reads the grid to a participant with special needs: the introduction, a cell reached by an arrow, a deletion', async () => {
+    await open(tableTask(1, STORED), 1, true);
+    const monitor = TestBed.inject(FocusMonitor);
+    cell(1, 1).blur();
+    key('Tab');
+    monitor.focusVia(cell(1, 1), 'keyboard');
+    expect(bed.speech.texts.at(-1)).toBe(
+      'Таблица для ввода ответа. Введите или скопируйте свой ответ в поле таблицы.',
+    );
+    bed.speech.finish();
+    expect(bed.speech.texts.at(-1)).toBe('пусто');
+    key('ArrowRight');
+    await settle();
+    expect(bed.speech.texts.at(-1)).toBe('Строка 1 столбец 2: ');
+    bed.speech.finish();
+    expect(bed.speech.texts.at(-1)).toContain('5');
+    const before = bed.speech.texts.length;
+    await type(1, 2, '');
+    await settle(200);
+    expect(bed.speech.texts.slice(before)[0]).toBe('бэкспейс ');
   });
 });
