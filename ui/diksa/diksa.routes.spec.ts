@@ -74,14 +74,14 @@ describe('the Diksa mode', () => {
     expect(router.url).toBe(url);
   });
 
-  it('gives the preparation one outlet per item, the two of later pages as their cards', () => {
+  it('gives the preparation one outlet per item, each with its own card', () => {
     const preparation = DIKSA_ROUTES[0]!.children!.find((route) => route.path === 'preparation')!;
     const outlets = preparation.children!.map((route: Route) => route.outlet);
     expect(outlets).toEqual(MODE_CHECK_ITEMS.Diksa);
     const pending = preparation.children!.filter(
       (route: Route) => route.component === PendingCheckItemComponent,
     );
-    expect(pending.map((route: Route) => route.outlet)).toEqual(['FolderAndSoftware', 'TestVoice']);
+    expect(pending.map((route: Route) => route.outlet)).toEqual(['FolderAndSoftware']);
   });
 
   it('opens the exam section on key and gives it the eleven steps of its road', async () => {

@@ -1,15 +1,9 @@
 import { DIKSA_TECH_KIM } from '../../../contract/catalogue/diksa/index.js';
-import type { DiksaTechKimDto } from '../../../contract/diksa/index.js';
+import { DIKSA_TECH_KIM_CRITERIA, type DiksaTechKimDto } from '../../../contract/diksa/index.js';
 import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
 import { recordBody } from '../exams/request-body.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { DiksaKims } from './diksa-kims.js';
-
-const MARKS: readonly { field: keyof DiksaTechKimDto; label: string }[] = [
-  { field: 'qualityDisplay', label: 'Отображение технического КИМ' },
-  { field: 'saveAnswers', label: 'Сохранение ответов на задания' },
-  { field: 'saveAttachments', label: 'Сохранение файлов-вложений к заданиям' },
-];
 
 /** The technical specialist's evaluation of the technical KIM trial, one per module. */
 export function registerTechKimHandlers(handlers: OperationHandlers, kims: DiksaKims): void {
@@ -42,12 +36,12 @@ function evaluation(body: Record<string, unknown>): DiksaTechKimDto {
     saveAnswers: '',
     saveAttachments: '',
   };
-  for (const { field, label } of MARKS) {
-    const value = body[field];
+  for (const { key, title } of DIKSA_TECH_KIM_CRITERIA) {
+    const value = body[key];
     if (value !== '0' && value !== '3') {
-      throw new EmulatorFault(400, `Оценка «${label}» должна быть "0" или "3"`);
+      throw new EmulatorFault(400, `Оценка «${title}» должна быть "0" или "3"`);
     }
-    record[field] = value;
+    record[key] = value;
   }
   return record;
 }

@@ -41,6 +41,7 @@ const FIELDS =
           <button
             type="button"
             class="btn btn-outline-secondary"
+            [attr.tabindex]="cancelTabIndex()"
             [disabled]="!canCancel()"
             (click)="cancelled.emit()"
           >
@@ -75,6 +76,7 @@ export class ModalFrameComponent {
   /** No cancel button without a caption. */
   readonly cancelCaption = input<string | null>(null);
   readonly canCancel = input(true);
+  readonly cancelTabIndex = input<number | null>(null);
   /** No commit button without a caption. */
   readonly commitCaption = input<string | null>(null);
   readonly canCommit = input(true);
