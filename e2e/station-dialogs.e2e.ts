@@ -129,7 +129,7 @@ test('a failure without a text reads in Russian, in the work log as in the setti
   await run.close();
 });
 
-test('a device search that finds nothing says so and offers the search again; the exam computer settings say when they come', async ({
+test('a device search that finds nothing says so and offers the search again; the computer-based exam settings show their working folder', async ({
   station,
 }) => {
   const run = await station.start({ setup: { station: DEMO_STATION }, logIn: true });
@@ -150,13 +150,9 @@ test('a device search that finds nothing says so and offers the search again; th
   await scanners.getByRole('button', { name: 'Отменить' }).click();
 
   await settingsEntry(page, 'Папка и ПО для ДИКСА').click();
-  await expect(dialogTitled(page, 'Настройка ДИКСА').locator('.modal-body')).toHaveText(
-    'Настройка будет доступна после установки модуля компьютерной формы экзамена',
-  );
-  await dialogTitled(page, 'Настройка ДИКСА')
-    .getByRole('button', { name: 'Закрыть' })
-    .last()
-    .click();
+  const diksa = dialogTitled(page, 'Настройка ДИКСА');
+  await expect(diksa.locator('.working-folder')).toContainText('Создается автоматически:');
+  await diksa.getByRole('button', { name: 'Отменить' }).click();
   await expect(page.locator('ngb-modal-window')).toHaveCount(0);
   await run.close();
 });

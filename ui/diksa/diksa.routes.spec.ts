@@ -81,7 +81,7 @@ describe('the Diksa mode', () => {
     const pending = preparation.children!.filter(
       (route: Route) => route.component === PendingCheckItemComponent,
     );
-    expect(pending.map((route: Route) => route.outlet)).toEqual(['FolderAndSoftware']);
+    expect(pending).toEqual([]);
   });
 
   it('opens the exam section on key and gives it the eleven steps of its road', async () => {

@@ -25,6 +25,7 @@ import { InstructionComponent } from './instruction/instruction.component';
 import { DiksaKimComponent } from './kim/diksa-kim.component';
 import { DiksaFinishHostComponent } from './finish/diksa-finish-host.component';
 import { DiksaMainComponent } from './main/diksa-main.component';
+import { SettingsCheckItemComponent } from './settings/settings-check-item.component';
 import { DemoKimCheckItemComponent } from './tech-kim/demo-kim-check-item.component';
 
 /**
@@ -46,6 +47,7 @@ export const DIKSA_ROUTES: Routes = [
         [ItemType.ModuleVersion]: ModuleVersionCheckItemComponent,
         [ItemType.AuditoriumCode]: AuditoryCheckItemComponent,
         [ItemType.ActivationCode]: ActivationCodeCheckItemComponent,
+        [ItemType.FolderAndSoftware]: SettingsCheckItemComponent,
         [ItemType.TestVoice]: DemoKimCheckItemComponent,
         [ItemType.CertificatePackage]: CertificatePackageCheckItemComponent,
         [ItemType.Token]: TokenCheckItemComponent,
