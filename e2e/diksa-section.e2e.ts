@@ -6,7 +6,7 @@ import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
 import { SYMMETRIC_KEYS } from '../contract/catalogue/exam-management/symmetric-keys';
 import type { DiksaKimDto } from '../contract/diksa/diksa-kim';
 import type { ItemType } from '../contract/exam-management/index';
-import { backendCall } from './fixtures/diksa-exam';
+import { backendCall, registerSampleSoftware } from './fixtures/diksa-exam';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { writeSamples } from './fixtures/exam-modules';
 import { DEMO_PIN } from './fixtures/print-exam-page';
@@ -57,7 +57,8 @@ test('a Diksa module opens its section, whose checklist items complete and whose
   const page = run.page;
   const control = await run.control();
   const module = (await control.modules()).find((found) => found.moduleType === 'Diksa')!;
-  // The working folder and the technical KIM, whose cards are not on this station yet.
+  // The working folder and the technical KIM are done before: their own test runs them.
+  await registerSampleSoftware(control, samples);
   const items = await control.checklist(module.id);
   await control.post(
     `/api/Checklist/setStatus?examModuleId=${module.id}`,
