@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_KIM } from '../contract/catalogue/diksa/demo-kim';
 import type { ItemType } from '../contract/exam-management/index';
-import { backendCall, workingFiles } from './fixtures/diksa-exam';
-import { DEMO_DRIVE, saveOntoDemoDrive } from './fixtures/drives';
+import { backendCall, saveReadinessProtocol, workingFiles } from './fixtures/diksa-exam';
+import { DEMO_DRIVE } from './fixtures/drives';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { writeSamples } from './fixtures/exam-modules';
 import { windowState } from './fixtures/window-state';
@@ -214,23 +214,7 @@ test('the working folder and software, then the technical KIM in the participant
   await session.detach();
 
   // The readiness protocol lists the three criteria, in its dialog and its document.
-  const protocol = card(page, 'Protocol');
-  await protocol.getByRole('button', { name: 'Сохранить' }).click();
-  const readiness = dialogTitled(page, 'Протокол готовности проведения ДИКСА');
-  await readiness.locator('.tech-kim-hint').hover();
-  await expect(page.locator('ngb-tooltip-window .tooltip-inner > div')).toHaveText([
-    'Результат оценки качества технического КИМ:',
-    'Отображение технического КИМ - Без замечаний',
-    'Сохранение ответов на задания - Без замечаний',
-    'Сохранение файлов вложений к заданиям - Неудовлетворительно',
-  ]);
-  await readiness.locator('.modal-title').hover();
-  await readiness.locator('label[for="techSpecks-1"]').click();
-  await readiness.locator('label[for="software-1"]').click();
-  await readiness.locator('label[for="result-0"]').click();
-  await readiness.getByRole('button', { name: 'Подтвердить' }).click();
-  await saveOntoDemoDrive(page, 'Протокол технической готовности', 'успешно сохранен');
-  await expect(status(protocol)).toHaveText('Выполнено успешно');
+  await saveReadinessProtocol(page, ['Без замечаний', 'Без замечаний', 'Неудовлетворительно']);
   const drive = path.join(home, 'data', 'drives', DEMO_DRIVE);
   const [document] = fs.readdirSync(drive).filter((name) => name.endsWith('.pdf'));
   const text = await pdfText(path.join(drive, document!));

@@ -6,7 +6,7 @@ import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
 import { SYMMETRIC_KEYS } from '../contract/catalogue/exam-management/symmetric-keys';
 import type { DiksaKimDto } from '../contract/diksa/diksa-kim';
 import type { ItemType } from '../contract/exam-management/index';
-import { backendCall, registerSampleSoftware } from './fixtures/diksa-exam';
+import { backendCall, registerSampleSoftware, saveReadinessProtocol } from './fixtures/diksa-exam';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { writeSamples } from './fixtures/exam-modules';
 import { DEMO_PIN } from './fixtures/print-exam-page';
@@ -113,24 +113,7 @@ test('a Diksa module opens its section, whose checklist items complete and whose
   await expect(status(certificates)).toHaveText('Загружен пакет сертификатов: certificates.crs');
 
   // The readiness assessment shows the technical KIM's rating, then the protocol is saved.
-  const protocol = card(page, 'Protocol');
-  await protocol.getByRole('button', { name: 'Сохранить' }).click();
-  const readiness = dialogTitled(page, 'Протокол готовности проведения ДИКСА');
-  await readiness.locator('.tech-kim-hint').hover();
-  const rating = page.locator('ngb-tooltip-window');
-  await expect(rating.locator('.tooltip-inner > div')).toHaveText([
-    'Результат оценки качества технического КИМ:',
-    'Отображение технического КИМ - Без замечаний',
-    'Сохранение ответов на задания - Неудовлетворительно',
-    'Сохранение файлов вложений к заданиям - Без замечаний',
-  ]);
-  await readiness.locator('.modal-title').hover();
-  await readiness.locator('label[for="techSpecks-1"]').click();
-  await readiness.locator('label[for="software-1"]').click();
-  await readiness.locator('label[for="result-0"]').click();
-  await readiness.getByRole('button', { name: 'Подтвердить' }).click();
-  await saveOntoDemoDrive(page, 'Протокол технической готовности', 'успешно сохранен');
-  await expect(status(protocol)).toHaveText('Выполнено успешно');
+  await saveReadinessProtocol(page, ['Без замечаний', 'Неудовлетворительно', 'Без замечаний']);
 
   const act = card(page, 'Act');
   await act.getByRole('button', { name: 'Сохранить' }).click();

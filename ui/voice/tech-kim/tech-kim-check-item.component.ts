@@ -64,7 +64,7 @@ const MELODY_VOLUME = 0.2;
       <h5 class="card-title">
         {{ title }}
         <span
-          class="tech-kim-hint"
+          class="hint-mark tech-kim-hint"
           [ngbTooltip]="hint"
           placement="bottom"
           triggers="hover"
@@ -95,17 +95,7 @@ const MELODY_VOLUME = 0.2;
       </button>
     </check-item>
   `,
-  styles: `
-    .tech-kim-hint {
-      display: inline-block;
-      width: 1.3em;
-      border: 1px solid currentColor;
-      border-radius: 50%;
-      font-size: 0.8em;
-      text-align: center;
-      cursor: help;
-    }
-  `,
+  styleUrl: '../../core/icons/hint-mark.css',
 })
 export class TechKimCheckItemComponent implements OnInit {
   private readonly preparation = inject(PreparationService);
