@@ -8,6 +8,7 @@ import type {
   ChecklistItemStatusDto,
 } from '../../../contract/exam-management/checklist';
 import type { ItemType } from '../../../contract/exam-management/item-type';
+import { DiksaSoftwareClient } from '../../api/modes/diksa/clients/diksa-software.client';
 import { DiksaWorkingDirectoryClient } from '../../api/modes/diksa/clients/diksa-working-directory.client';
 import { ChecklistClient } from '../../api/station/checklist.client';
 import { ExamModulesClient } from '../../api/station/exam-modules.client';
@@ -31,6 +32,8 @@ interface Bed {
   settings?: DiksaRegisteredSoftwareDto | null;
   folders?: (() => Observable<DiksaWorkingDirectoryDto | null>)[];
   dialog?: boolean;
+  /** What the backend holds, for a station that has not read it yet. */
+  stored?: DiksaRegisteredSoftwareDto | null;
 }
 
 describe('the working folder and software check item', () => {
@@ -77,6 +80,10 @@ describe('the working folder and software check item', () => {
         },
       },
       { provide: DiksaSettingsDlgService, useValue: { showDialog: opened } },
+      {
+        provide: DiksaSoftwareClient,
+        useValue: { getRegisteredSoftware: () => of(bed.stored ?? null) },
+      },
     ]).journal;
     const app = TestBed.inject(AppService);
     app.setExamModule(examModule('Diksa', 'Preparation'));
@@ -126,6 +133,13 @@ describe('the working folder and software check item', () => {
     expect(sent).toEqual(expected);
     expect(item.status()).toBe(status);
     expect(item.folder()).toBe(`Рабочая папка экзамена: ${FOLDER}`);
+  });
+
+  it('reads settings the station has not read yet before it follows them', async () => {
+    const item = await show({ settings: null, stored: SAVED, done: true });
+    expect(sent).toEqual([]);
+    expect(item.status()).toBe('Выполнено');
+    expect(item.app.diksaSettings()).toEqual(SAVED);
   });
 
   it('shows "Не выбрано" for a folder the backend does not report', async () => {

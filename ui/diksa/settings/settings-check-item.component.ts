@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, catchError, map, switchMap } from 'rxjs';
+import { EMPTY, catchError, concat, defer, ignoreElements, map, switchMap, tap } from 'rxjs';
 import { ItemType } from '../../../contract/exam-management/item-type';
 import { call } from '../../api/client-pattern/first-answer';
+import { DiksaSoftwareClient } from '../../api/modes/diksa/clients/diksa-software.client';
 import { DiksaWorkingDirectoryClient } from '../../api/modes/diksa/clients/diksa-working-directory.client';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { AppService } from '../../core/state/app.service';
@@ -43,6 +44,7 @@ export class SettingsCheckItemComponent {
   private readonly preparation = inject(PreparationService);
   private readonly app = inject(AppService);
   private readonly folders = inject(DiksaWorkingDirectoryClient);
+  private readonly software = inject(DiksaSoftwareClient);
   private readonly settingsDlg = inject(DiksaSettingsDlgService);
   private readonly journal = inject(ActionLoggerService);
 
@@ -51,7 +53,7 @@ export class SettingsCheckItemComponent {
 
   constructor() {
     // A failed folder request skips that value only: the item goes on following the settings.
-    this.app.diksaSettings$
+    concat(this.unreadSettings(), this.app.diksaSettings$)
       .pipe(
         switchMap((settings) =>
           this.folders.getWorkingDirectory().pipe(
@@ -71,6 +73,25 @@ export class SettingsCheckItemComponent {
           this.preparation.setState(ItemType.FolderAndSoftware, present, true);
         }
       });
+  }
+
+  /**
+   * A start that returns straight to this page has not read the station's settings yet: they are
+   * read first, so that an item done before is not taken back for want of them.
+   */
+  private unreadSettings() {
+    return defer(() =>
+      this.app.diksaSettings()
+        ? EMPTY
+        : this.software.getRegisteredSoftware().pipe(
+            tap((saved) => this.app.setDiksaSettings(saved)),
+            ignoreElements(),
+            catchError((error: unknown) => {
+              console.error('Не удалось прочитать настройки ДИКСА', error);
+              return EMPTY;
+            }),
+          ),
+    );
   }
 
   async openSettingsModal(): Promise<void> {
