@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import type { DiksaKimDto } from '../../../contract/diksa/diksa-kim';
 import { DialogService } from '../../core/dialogs/dialog.service';
@@ -7,8 +6,7 @@ import { AnnounceOnHoverDirective } from '../../core/directives/announce-on-hove
 import { listenAltHotkeys } from '../../core/hotkeys/alt-hotkeys';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { ShellService } from '../../core/shell/shell.service';
-import { injectGoToStep } from '../../exam-flow/participant/step-route';
-import { StepNavigationService } from '../../exam-flow/steps/step-navigation.service';
+import { injectStepMove } from '../../exam-flow/participant/step-route';
 import { InstructionModalService } from '../instruction/instruction-modal.service';
 import { InstructionOvzModalService } from '../instruction-ovz/instruction-ovz-modal.service';
 import {
@@ -39,11 +37,9 @@ export class DiksaKimHeaderComponent {
   private readonly journal = inject(ActionLoggerService);
   private readonly dialogs = inject(DialogService);
   private readonly shell = inject(ShellService);
-  private readonly navigator = inject(StepNavigationService);
   private readonly instruction = inject(InstructionModalService);
   private readonly instructionOvz = inject(InstructionOvzModalService);
-  private readonly route = inject(ActivatedRoute);
-  private readonly goToStep = injectGoToStep();
+  private readonly move = injectStepMove();
 
   readonly kim = input<DiksaKimDto | null | undefined>(null);
   readonly isDemoKim = input(false);
@@ -66,9 +62,7 @@ export class DiksaKimHeaderComponent {
     this.instruction.closeDialog();
     this.instructionOvz.closeDialog();
     this.dialogs.dismissAll();
-    const path = this.route.snapshot.routeConfig?.path ?? '';
-    const next = this.navigator.getNext(path);
-    if (next) this.goToStep(next).catch(failed('перейти к завершению экзамена'));
+    this.move.next().catch(failed('перейти к завершению экзамена'));
   }
 
   finishReview(): void {

@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { injectGoToStep } from '../../exam-flow/participant/step-route';
-import { StepNavigationService } from '../../exam-flow/steps/step-navigation.service';
+import { injectStepMove } from '../../exam-flow/participant/step-route';
 import { DiksaPdfViewerComponent } from '../viewer/diksa-pdf-viewer.component';
 import { InstructionService } from './instruction.service';
 import { instructionStepPageLine } from './instruction-texts';
-
-const STEP = 'instruction';
 
 /** The participant's instruction step: "Далее" shows only on the last page of the document. */
 @Component({
@@ -47,8 +44,7 @@ const STEP = 'instruction';
 })
 export class InstructionComponent {
   private readonly journal = inject(ActionLoggerService);
-  private readonly navigator = inject(StepNavigationService);
-  private readonly goToStep = injectGoToStep();
+  private readonly move = injectStepMove();
 
   /** From the query parameter of the same name; it travels on with the road. */
   readonly examModuleId = input('');
@@ -69,7 +65,6 @@ export class InstructionComponent {
 
   goToNextPage(): void {
     this.journal.buttonPress('далее');
-    const next = this.navigator.getNext(STEP);
-    if (next) void this.goToStep(next);
+    void this.move.next();
   }
 }

@@ -16,7 +16,7 @@ import { CheckItemComponent } from '../check-item/check-item.component';
 import { PreparationService } from '../checklist/preparation.service';
 import { CERT_PACKAGE_TITLE } from '../../tokens/cert-package/em-cert-package-dlg.component';
 import { EmCertPackageDlgService } from '../../tokens/cert-package/em-cert-package-dlg.service';
-import { escapeText } from '../../tokens/cert-package/refusal-markup';
+import { escapeText } from '../../core/formatters/escape-text';
 
 /**
  * The station's certificate package as a check item. It follows the published package once its

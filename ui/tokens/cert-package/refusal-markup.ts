@@ -1,4 +1,5 @@
 import type { CertificatePackageLoadErrorDto } from '../../../contract/exam-management/certificate-package';
+import { escapeText } from '../../core/formatters/escape-text';
 import { failureText } from '../../core/formatters/failure-text';
 
 /** A refusal as the certificate dialogs show it: a bold title, a list of reasons, closing lines. */
@@ -26,12 +27,4 @@ export function refusalMarkup(refusal: Refusal): string {
 /** The error report of a failed load: the refusal, or else the failure's text. */
 export function loadFailureMarkup(failure: unknown): string {
   return isRefusal(failure) ? refusalMarkup(failure) : escapeText(failureText(failure));
-}
-
-export function escapeText(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;');
 }
