@@ -1,4 +1,4 @@
-import { computed, effect, inject, signal, untracked } from '@angular/core';
+import { computed, effect, inject, untracked } from '@angular/core';
 import { AppService } from '../../core/state/app.service';
 import { DiksaKimTasksService } from '../kim/diksa-kim-tasks.service';
 
@@ -29,17 +29,18 @@ export function injectAnswersReview() {
  */
 export function followVisitCheckSum(arrived: (checkSum: string) => void) {
   const kimTasks = inject(DiksaKimTasksService);
-  const shown = signal('');
   kimTasks.loadKimStructure();
   kimTasks.getAnswersCheckSum();
-  effect(() => {
+  // The state's checksum was emptied by the request and belongs to its KIM alone: another
+  // participant's KIM empties it again.
+  const shown = computed(() => {
     const checkSum = kimTasks.checkSum();
-    const hasTasks = kimTasks.kimTasks().length > 1;
-    if (!checkSum || !hasTasks) return;
-    untracked(() => {
-      shown.set(checkSum);
-      arrived(checkSum);
-    });
+    return checkSum && kimTasks.kimTasks().length > 1 ? checkSum : '';
   });
-  return shown.asReadonly();
+  effect(() => {
+    const checkSum = shown();
+    kimTasks.kimTasks();
+    if (checkSum) untracked(() => arrived(checkSum));
+  });
+  return shown;
 }

@@ -63,8 +63,12 @@ export class DiksaKimTasksService extends KimTasksStateService {
     return defer(() => this.kimClient.setFinishDate(this.kim()?.diksaKimId));
   }
 
-  /** Publishes the backend's checksum of the KIM's answers. */
+  /**
+   * Publishes the backend's checksum of the KIM's answers; until it comes there is none, so no
+   * earlier reading of it stands for this one.
+   */
   getAnswersCheckSum(): void {
+    this.forgetCheckSum();
     const mark = this.stateMark();
     defer(() => this.kimClient.getAnswersHash(this.kim()?.diksaKimId)).subscribe({
       next: (reply) => this.publishCheckSum(reply?.hashValue, mark),

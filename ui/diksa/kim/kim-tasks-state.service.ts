@@ -222,6 +222,10 @@ export abstract class KimTasksStateService {
     });
   }
 
+  protected forgetCheckSum(): void {
+    this._checkSum.set(null);
+  }
+
   protected publishCheckSum(value: string | null | undefined, mark: string): void {
     if (value && this.lands(mark)) this._checkSum.set(value);
   }
