@@ -9,7 +9,14 @@ export interface PdfDocumentHandle {
    * place before it drew; a later call also cancels a drawing under way (a rejection).
    */
   renderPage(page: number, canvas: HTMLCanvasElement, box: PageBox): Promise<boolean>;
+  /** The page's own size, in PDF points. */
+  pageSize(page: number): Promise<PageSize>;
   destroy(): void;
+}
+
+export interface PageSize {
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface PageBox {
@@ -70,6 +77,10 @@ export class PdfEngine {
           if (renders.get(canvas) === task) renders.delete(canvas);
         }
         return true;
+      },
+      async pageSize(pageNumber) {
+        const { width, height } = (await document.getPage(pageNumber)).getViewport({ scale: 1 });
+        return { width, height };
       },
       destroy: () => void task.destroy(),
     };

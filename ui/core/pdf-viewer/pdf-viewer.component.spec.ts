@@ -101,6 +101,45 @@ describe('PDF viewer', () => {
   });
 });
 
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PdfViewerComponent],
+  template: `<app-pdf-viewer [src]="src()" [showAll]="true" />`,
+})
+class AllPagesHostComponent {
+  readonly src = signal<Uint8Array | null>(null);
+}
+
+describe('PDF viewer with every page', () => {
+  it('draws only the pages in view and next to it, each at the frame’s width, and more on scroll', async () => {
+    const engine = new FakePdfEngine();
+    TestBed.configureTestingModule({ providers: fakePdfProviders(engine) });
+    const fixture = TestBed.createComponent(AllPagesHostComponent);
+    const settle = async () => {
+      TestBed.tick();
+      await new Promise((resolve) => setTimeout(resolve));
+      TestBed.tick();
+    };
+    fixture.componentInstance.src.set(fakePdf(20));
+    await settle();
+    await settle();
+    const element: HTMLElement = fixture.nativeElement;
+    const sheets = element.querySelectorAll<HTMLElement>('.pdf-sheet');
+    expect(sheets).toHaveLength(20);
+    // 400 wide less the space around: 368, and the fake pages' proportions give 552 high.
+    expect([sheets[19]!.style.width, sheets[19]!.style.minHeight]).toEqual(['368px', '552px']);
+    expect(engine.drawn.map(({ page }) => page)).toEqual([1, 2, 3]);
+    expect(engine.drawn[0]!.box).toMatchObject({ width: 368, height: Infinity });
+    const scroller = element.querySelector<HTMLElement>('.pdf-all')!;
+    expect(scroller.tabIndex).toBe(-1);
+    scroller.scrollTop = 19 * 568;
+    scroller.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(engine.drawn.map(({ page }) => page).slice(3)).toEqual([18, 19, 20]);
+    expect(element.querySelectorAll('canvas')).toHaveLength(3);
+  });
+});
+
 describe('preview zoom', () => {
   const pressed = (type: ZoomType, times: number) => {
     const zoom = new PdfZoom();

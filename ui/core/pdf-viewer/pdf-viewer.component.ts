@@ -14,6 +14,7 @@ import {
 import { DisableKeyboardNavigationDirective } from '../directives/disable-keyboard-navigation.directive';
 import { PreventSaveDirective } from '../directives/prevent-save.directive';
 import { ResizeObserverDirective } from '../directives/resize-observer.directive';
+import { PdfAllPagesComponent } from './pdf-all-pages.component';
 import { type PdfDocumentHandle, PdfEngine, isCancelledRender } from './pdf-engine';
 
 /** What a dialog shows when the viewer cannot read the file it was given. */
@@ -25,26 +26,39 @@ interface FrameSize {
 }
 
 /**
- * Shows one page of a PDF at a time, fitted into its frame and multiplied by `zoom`. The document
- * is loaded once per `src`; another page or zoom only draws again. No text layer, so the text
+ * Shows one page of a PDF at a time, fitted into its frame and multiplied by `zoom`, or with
+ * `showAll` every page in a scrolling column. The document is loaded once per `src`; another page
+ * or zoom only draws again. No text layer, so the text
  * cannot be selected; Ctrl+S and the arrow keys are swallowed while it is shown.
  */
 @Component({
   selector: 'app-pdf-viewer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ResizeObserverDirective],
+  imports: [ResizeObserverDirective, PdfAllPagesComponent],
   hostDirectives: [PreventSaveDirective, DisableKeyboardNavigationDirective],
   template: `
     <!-- The page fits the outer box: the frame's scroll bars must not shrink it again. -->
     <div class="pdf-box" (resize)="onResize($event)" resizeObserver>
-      <div class="pdf-frame">
-        <canvas
-          #canvas
-          class="pdf-page"
-          [class.invisible]="renderedPage() === null"
-          [attr.data-rendered-page]="renderedPage()"
-        ></canvas>
-      </div>
+      @if (showAll()) {
+        @let shown = document();
+        @let frame = size();
+        @if (shown && frame) {
+          <app-pdf-all-pages
+            [document]="shown"
+            [frame]="frame"
+            (pageRendered)="pageRendered.emit($event)"
+          />
+        }
+      } @else {
+        <div class="pdf-frame">
+          <canvas
+            #canvas
+            class="pdf-page"
+            [class.invisible]="renderedPage() === null"
+            [attr.data-rendered-page]="renderedPage()"
+          ></canvas>
+        </div>
+      }
     </div>
   `,
   styles: `
@@ -81,6 +95,8 @@ export class PdfViewerComponent {
   readonly zoom = input(1);
   /** Zoom 1 fits the page's width alone; a taller page then scrolls. */
   readonly fitWidth = input(false);
+  /** Every page one under the other, each fitted to the frame's width; `page` and `zoom` unused. */
+  readonly showAll = input(false);
   /** The page count of each document loaded. */
   readonly afterLoadComplete = output<number>();
   /** Bytes the library could not read as a PDF. */
@@ -88,9 +104,9 @@ export class PdfViewerComponent {
   /** Each page drawn, by its number. */
   readonly pageRendered = output<number>();
 
-  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
-  private readonly document = signal<PdfDocumentHandle | null>(null);
-  private readonly size = signal<FrameSize | null>(null);
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  protected readonly document = signal<PdfDocumentHandle | null>(null);
+  protected readonly size = signal<FrameSize | null>(null);
   protected readonly renderedPage = signal<number | null>(null);
   private opening = 0;
 
@@ -105,7 +121,7 @@ export class PdfViewerComponent {
       const page = this.page();
       const zoom = this.zoom();
       const height = this.fitWidth() ? Infinity : size?.height;
-      if (!document || !size || size.width === 0 || !height) return;
+      if (this.showAll() || !document || !size || size.width === 0 || !height) return;
       untracked(() => void this.draw(document, page, { width: size.width, height, zoom }));
     });
     inject(DestroyRef).onDestroy(() => {
@@ -155,8 +171,10 @@ export class PdfViewerComponent {
     box: FrameSize & { zoom: number },
   ): Promise<void> {
     const shown = Math.min(Math.max(Math.trunc(page), 1), document.numPages);
+    const canvas = this.canvas()?.nativeElement;
+    if (!canvas) return;
     try {
-      const drawn = await document.renderPage(shown, this.canvas().nativeElement, box);
+      const drawn = await document.renderPage(shown, canvas, box);
       if (!drawn || this.document() !== document) return;
       this.renderedPage.set(shown);
       this.pageRendered.emit(shown);

@@ -2,6 +2,9 @@ import type { Provider } from '@angular/core';
 import { SharedResizeObserver } from '../directives/shared-resize-observer.service';
 import { type PageBox, type PdfDocumentHandle, PdfEngine } from './pdf-engine';
 
+/** The size of every page of the fake engine's documents. */
+export const FAKE_PAGE_SIZE = { width: 200, height: 300 };
+
 /** One page drawn by the fake engine. */
 export interface DrawnPage {
   readonly bytes: Uint8Array;
@@ -44,6 +47,7 @@ export class FakePdfEngine {
         this.drawn.push({ bytes, page, box });
         return true;
       },
+      pageSize: async () => FAKE_PAGE_SIZE,
       destroy: () => void this.destroyed.push(bytes),
     };
   }

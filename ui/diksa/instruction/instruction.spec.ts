@@ -33,7 +33,7 @@ describe('the instruction', () => {
       ParticipantThemeService,
       { provide: StepNavigationService, useClass: DiksaStepNavigationService },
       { provide: Router, useValue: router },
-      { provide: ActivatedRoute, useValue: {} },
+      { provide: ActivatedRoute, useValue: { snapshot: { routeConfig: { path: 'instruction' } } } },
     ]);
     TestBed.inject(AppService).setExamModule(examModule('Diksa', 'Examination', { isOvz }));
     TestBed.inject(StepNavigationService).configureSteps(DiksaExamSteps);
