@@ -19,7 +19,11 @@ import { ModuleVersionCheckItemComponent } from '../preparation/module-version/m
 import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
 import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
 import { diksaProviders } from './diksa.providers';
+import { AnswersProtocolComponent } from './answers-protocol/answers-protocol.component';
+import { CreateProtocolComponent } from './create-protocol/create-protocol.component';
+import { DiksaExamEndComponent } from './exam-end/diksa-exam-end.component';
 import { DiksaExamHostComponent } from './exam/diksa-exam-host.component';
+import { FinishExamApprovalComponent } from './finish-exam/finish-exam-approval.component';
 import { diksaExamChildren } from './exam/diksa-exam.routes';
 import { InstructionComponent } from './instruction/instruction.component';
 import { DiksaKimComponent } from './kim/diksa-kim.component';
@@ -65,6 +69,10 @@ export const DIKSA_ROUTES: Routes = [
           registration: RegistrationComponent,
           activation: ExamActivationComponent,
           kim: DiksaKimComponent,
+          'finish-exam': FinishExamApprovalComponent,
+          'create-protocol': CreateProtocolComponent,
+          'answers-protocol': AnswersProtocolComponent,
+          'exam-end': DiksaExamEndComponent,
         }),
       },
       {
