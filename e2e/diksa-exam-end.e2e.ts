@@ -6,7 +6,14 @@ import type { DiksaKimDto } from '../contract/diksa/diksa-kim';
 import type { ActivationCodeDto } from '../contract/exam-management/activation-code';
 import type { FileResponse } from '../contract/rest/file-response';
 import { TECH_CODE } from './fixtures/answering-page';
-import { backendCall, latestKim, organiserStart, startPreparedDiksa } from './fixtures/diksa-exam';
+import {
+  backendCall,
+  latestKim,
+  organiserStart,
+  startPreparedDiksa,
+  goToTask,
+  taskItem,
+} from './fixtures/diksa-exam';
 import type { EmulatorControl } from './fixtures/emulator-control';
 import { dialogTitled, expect, expectPageFocus, test } from './fixtures/station';
 
@@ -58,7 +65,7 @@ const step = (page: Page, name: string) =>
   expect(page).toHaveURL(new RegExp(`#/Diksa/exam/${name}\\?examModuleId=`));
 const field = (page: Page) => page.locator('diksa-single-answer-control .answer-field');
 const saveButton = (page: Page) => page.locator('diksa-single-answer-control .answer-save');
-const item = (page: Page, n: number) => page.locator(`diksa-questions-list #item-${n}`);
+const item = taskItem;
 const panel = (page: Page) => page.locator('ngb-modal-window.diksa-table-modal-window');
 const cell = (page: Page, row: number, column: number) =>
   panel(page).locator(`input.table-cell[data-y="${row}"][data-x="${column}"]`);
@@ -66,16 +73,6 @@ const answerRow = (page: Page, n: number) =>
   page.locator('answers-protocol-table tr.answers-row').nth(n - 1);
 const checkSumLine = (page: Page) => page.locator('app-create-protocol .check-sum');
 const checkSumValue = (page: Page) => page.locator('app-diksa-exam-end .check-sum-value');
-
-async function goTo(page: Page, number: number) {
-  await page.keyboard.press('Alt+KeyG');
-  const dialog = dialogTitled(page, 'Переход к заданию');
-  await expectPageFocus(dialog.locator('.go-to-number'));
-  await page.keyboard.type(String(number));
-  await page.keyboard.press('Enter');
-  await expect(dialog).toHaveCount(0);
-  await expect(item(page, number)).toHaveClass(/btn-warning/);
-}
 
 /** Every checksum text the participant's pages put on screen, from now on. */
 async function watchCheckSums(page: Page): Promise<() => Promise<string[]>> {
@@ -150,12 +147,12 @@ test('the end of the exam: the answers reviewed, the end confirmed, the checksum
     [4, 1, 2, '42'],
   ];
   for (const [task, , , value] of typed.filter(([task]) => task !== 4)) {
-    await goTo(page, task);
+    await goToTask(page, task);
     await field(page).fill(value);
     await page.keyboard.press('Alt+KeyS');
     await expect(saveButton(page)).toHaveText('Ответ сохранен');
   }
-  await goTo(page, 4);
+  await goToTask(page, 4);
   for (const [, row, column, value] of typed.filter(([task]) => task === 4)) {
     await cell(page, row, column).click();
     await page.keyboard.type(value);

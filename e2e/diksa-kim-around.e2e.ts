@@ -2,7 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { EXAM_ACTIVATION } from '../contract/catalogue/exam-management/exam-activation';
 import type { ActivationCodeDto } from '../contract/exam-management/activation-code';
 import { TECH_CODE } from './fixtures/answering-page';
-import { backendCall, organiserStart, startPreparedDiksa } from './fixtures/diksa-exam';
+import {
+  backendCall,
+  organiserStart,
+  startPreparedDiksa,
+  goToTask,
+  taskItem,
+} from './fixtures/diksa-exam';
 import { dialogTitled, expect, expectPageFocus, test } from './fixtures/station';
 import { windowState } from './fixtures/window-state';
 
@@ -16,18 +22,7 @@ const drawn = (viewer: Locator) =>
 const field = (page: Page) => page.locator('diksa-single-answer-control .answer-field');
 const saveButton = (page: Page) => page.locator('diksa-single-answer-control .answer-save');
 const counter = (page: Page) => page.locator('diksa-questions-list .answers-amount');
-const item = (page: Page, n: number) => page.locator(`diksa-questions-list #item-${n}`);
-
-/** Goes to a task by Alt+G and its number; waits until its button is the current one. */
-async function goTo(page: Page, typed: string, number: number) {
-  await page.keyboard.press('Alt+KeyG');
-  const dialog = dialogTitled(page, 'Переход к заданию');
-  await expectPageFocus(dialog.locator('.go-to-number'));
-  await page.keyboard.type(typed);
-  await page.keyboard.press('Enter');
-  await expect(dialog).toHaveCount(0);
-  await expect(item(page, number)).toHaveClass(/btn-warning/);
-}
+const item = taskItem;
 
 async function save(page: Page, value: string) {
   await field(page).fill(value);
@@ -92,11 +87,11 @@ test('around the answers: the instruction step, the task list with Alt+G, the in
   await expect(goToDialog).toHaveCount(0);
 
   // Alt+G to task 5, then three field answers: one after a warning of the character kind.
-  await goTo(page, '5', 5);
+  await goToTask(page, 5);
   await expect.poll(() => drawn(kimViewer(page))).toBe('6');
   await save(page, 'five');
   await expect(counter(page)).toHaveText('1 / 27');
-  await goTo(page, '001', 1);
+  await goToTask(page, 1, '001');
   await field(page).fill('12a');
   await page.keyboard.press('Alt+KeyS');
   const warning = dialogTitled(page, 'Внимание!');
@@ -104,7 +99,7 @@ test('around the answers: the instruction step, the task list with Alt+G, the in
   await warning.getByRole('button', { name: 'Понятно' }).click();
   await save(page, '125');
   await expect(counter(page)).toHaveText('2 / 27');
-  await goTo(page, '2', 2);
+  await goToTask(page, 2);
   await save(page, 'два');
   await expect(counter(page)).toHaveText('3 / 27');
   // Emptied and saved, the answer goes and the counter with it.
@@ -121,7 +116,7 @@ test('around the answers: the instruction step, the task list with Alt+G, the in
   await page.keyboard.press('Alt+ArrowLeft');
   await expect(item(page, 0)).toHaveClass(/btn-warning/);
   await expect(field(page)).toHaveCount(0);
-  await goTo(page, '5', 5);
+  await goToTask(page, 5);
 
   // The instruction over the KIM: the viewer keys turn its pages only, until it is closed.
   await page.locator('diksa-kim-header .open-instruction').click();
@@ -185,10 +180,10 @@ test('around the answers: the instruction step, the task list with Alt+G, the in
   await organiserStart(resumed, false);
   await activate(resumed, 'Продолжить экзамен');
   await expect(counter(resumed)).toHaveText('2 / 27');
-  await goTo(resumed, '1', 1);
+  await goToTask(resumed, 1);
   await expect(field(resumed)).toHaveValue('125');
   await expect(saveButton(resumed)).toHaveText('Ответ сохранен');
-  await goTo(resumed, '5', 5);
+  await goToTask(resumed, 5);
   await expect(field(resumed)).toHaveValue('five');
   // Alt+E leaves for the finish approval, the module kept in the address.
   await resumed.keyboard.press('Alt+KeyE');

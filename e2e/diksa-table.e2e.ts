@@ -4,8 +4,14 @@ import { DIKSA_KIM } from '../contract/catalogue/diksa/diksa-kim';
 import { EXAM_ACTIVATION } from '../contract/catalogue/exam-management/exam-activation';
 import type { DiksaKimTaskDto } from '../contract/diksa/diksa-kim';
 import type { ActivationCodeDto } from '../contract/exam-management/activation-code';
-import { backendCall, latestKim, organiserStart, startPreparedDiksa } from './fixtures/diksa-exam';
-import { dialogTitled, expect, expectPageFocus, test } from './fixtures/station';
+import {
+  backendCall,
+  latestKim,
+  organiserStart,
+  startPreparedDiksa,
+  goToTask,
+} from './fixtures/diksa-exam';
+import { expect, expectPageFocus, test } from './fixtures/station';
 
 /** 27 tasks: task 4 is answered in a table of 20 rows by 10 columns of up to 8 digits. */
 const KIM_27 = 'ekzamen-25-informatika-27-zadaniy.ipem';
@@ -16,7 +22,6 @@ const cell = (page: Page, row: number, column: number) =>
   panel(page).locator(`input.table-cell[data-y="${row - 1}"][data-x="${column - 1}"]`);
 const saveButton = (page: Page) => panel(page).locator('.table-save');
 const toggle = (page: Page) => page.locator('diksa-kim .kim-table-toggle');
-const item = (page: Page, n: number) => page.locator(`diksa-questions-list #item-${n}`);
 
 /** The display's clipboard, as another program of the computer sets and reads it. */
 const otherProgram = {
@@ -28,16 +33,6 @@ const otherProgram = {
     }),
   read: () => execFileSync('xclip', ['-o', '-selection', 'clipboard'], { encoding: 'utf8' }),
 };
-
-async function goTo(page: Page, number: number) {
-  await page.keyboard.press('Alt+KeyG');
-  const dialog = dialogTitled(page, 'Переход к заданию');
-  await expectPageFocus(dialog.locator('.go-to-number'));
-  await page.keyboard.type(String(number));
-  await page.keyboard.press('Enter');
-  await expect(dialog).toHaveCount(0);
-  await expect(item(page, number)).toHaveClass(/btn-warning/);
-}
 
 async function values(page: Page, rows: number, columns: number): Promise<string[][]> {
   const grid: string[][] = [];
@@ -95,7 +90,7 @@ test('a table task is answered in its floating grid: typed, pasted from another 
   await expect(panel(page)).toHaveCount(0);
 
   // The table task opens its panel by itself, and writes no line for it.
-  await goTo(page, 4);
+  await goToTask(page, 4);
   await expect(panel(page)).toBeVisible();
   await expect(panel(page).locator('.panel-title')).toHaveText(
     'Введите или скопируйте свой ответ в поля таблицы',
@@ -181,10 +176,10 @@ test('a table task is answered in its floating grid: typed, pasted from another 
   ]);
 
   // A field task closes the panel; back on the table, the stored grid shows.
-  await goTo(page, 5);
+  await goToTask(page, 5);
   await expect(panel(page)).toHaveCount(0);
   await expect(toggle(page)).toHaveCount(0);
-  await goTo(page, 4);
+  await goToTask(page, 4);
   await expect(panel(page)).toBeVisible();
   await expect(cell(page, 4, 2)).toHaveValue('21');
   await expect(saveButton(page)).toHaveText('Ответ сохранен');
