@@ -21,13 +21,17 @@ describe('the exam-end page', () => {
   let page: DiksaExamEndComponent;
   let asked: string[];
 
-  async function open(moduleType: 'Diksa' | 'CheckDiksa' = 'Diksa', isOvz = false) {
+  async function open(
+    moduleType: 'Diksa' | 'CheckDiksa' = 'Diksa',
+    isOvz = false,
+    shell?: Parameters<typeof installTechCodeShell>[0],
+  ) {
     bed = setUpReviewPage({ step: 'exam-end', tasks: TASKS, isOvz, moduleType });
     bed.kimClient['getAnswersHash'].mockReturnValue(of({ hashValue: '1A2B3C4D' }));
     bed.kimClient['getKimStructure'].mockReturnValue(
       of({ instruction: { pdfPageNumber: 1 }, questions: TASKS }),
     );
-    asked = installTechCodeShell();
+    asked = installTechCodeShell(shell);
     const fixture = TestBed.createComponent(DiksaExamEndComponent);
     page = fixture.componentInstance;
     element = fixture.nativeElement;
@@ -112,6 +116,15 @@ describe('the exam-end page', () => {
       await type('1111222');
       expect(wrongCode()).toBeNull();
     });
+  });
+
+  it('says the wait when the shell checks no more codes for a while', async () => {
+    await open('Diksa', false, () => Promise.resolve({ waitSeconds: 90 }));
+    await submit('11112222');
+    expect(wrongCode()).toBe(
+      'Код технического специалиста введён неверно слишком много раз подряд. Повторите попытку через 1 мин 30 с',
+    );
+    expect(bed.navigate).not.toHaveBeenCalled();
   });
 
   describe('with the right code', () => {

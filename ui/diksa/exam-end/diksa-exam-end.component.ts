@@ -17,7 +17,7 @@ import { ModuleType } from '../../../contract/exam-management/module-type';
 import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directive';
 import { SpeechService } from '../../core/speech/speech.service';
 import { AppService } from '../../core/state/app.service';
-import { TECH_CODE_FOCUS_DELAY_MS } from '../../core/tech-code/tech-code-field';
+import { TECH_CODE_FOCUS_DELAY_MS, refusalText } from '../../core/tech-code/tech-code-field';
 import { TechCodeCheckService } from '../../core/tech-code/tech-code-check.service';
 import { injectStepMove } from '../../exam-flow/participant/step-route';
 import { ParticipantThemeService } from '../../exam-flow/theme/participant-theme.service';
@@ -63,15 +63,14 @@ export class DiksaExamEndComponent implements AfterViewInit {
   private readonly isOvz = this.examModule?.isOvz === true;
   protected readonly texts = {
     heading: EXAM_END_HEADING,
-    wrongCode: WRONG_CODE_TEXT,
     placeholder: CODE_PLACEHOLDER,
     export: EXPORT_CAPTION,
     protocolLink: PROTOCOL_LINK,
   };
   readonly control = new FormControl('', { nonNullable: true, validators: Validators.required });
   protected readonly code = toSignal(this.control.valueChanges, { initialValue: '' });
-  /** The last code checked was wrong, and the field has not changed since. */
-  protected readonly wrongCode = signal(false);
+  /** Why the last code checked was not taken, until the field changes; '' otherwise. */
+  protected readonly wrongCode = signal('');
   protected readonly checkSum;
   private readonly codeInput = viewChild.required<ElementRef<HTMLInputElement>>('codeInput');
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
@@ -84,7 +83,7 @@ export class DiksaExamEndComponent implements AfterViewInit {
       const { answeredTasksAmount, tasksAmount } = this.kimTasks;
       this.read(examEndReading(answeredTasksAmount(), tasksAmount(), checkSum));
     });
-    this.control.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.wrongCode.set(false));
+    this.control.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.wrongCode.set(''));
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.focusTimer);
       this.speech.stop();
@@ -122,9 +121,11 @@ export class DiksaExamEndComponent implements AfterViewInit {
     if (this.checking || this.control.value === '') return;
     this.checking = true;
     try {
-      if ((await this.techCode.check(this.control.value)) !== true) {
+      const answer = await this.techCode.check(this.control.value);
+      if (answer !== true) {
         this.control.setErrors({ invalidPassword: true });
-        this.wrongCode.set(true);
+        // After too many wrong codes the shell checks none for a while: the wait is said.
+        this.wrongCode.set(answer ? refusalText(answer.waitSeconds) : WRONG_CODE_TEXT);
         return;
       }
       await this.leave();
