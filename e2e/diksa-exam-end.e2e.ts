@@ -11,7 +11,6 @@ import {
   latestKim,
   organiserStart,
   startPreparedDiksa,
-  goToTask,
   taskItem,
 } from './fixtures/diksa-exam';
 import type { EmulatorControl } from './fixtures/emulator-control';
@@ -73,6 +72,12 @@ const answerRow = (page: Page, n: number) =>
   page.locator('answers-protocol-table tr.answers-row').nth(n - 1);
 const checkSumLine = (page: Page) => page.locator('app-create-protocol .check-sum');
 const checkSumValue = (page: Page) => page.locator('app-diksa-exam-end .check-sum-value');
+
+/** Opens a task from the task list; waits until its button is the current one. */
+async function openTask(page: Page, number: number) {
+  await item(page, number).click();
+  await expect(item(page, number)).toHaveClass(/btn-warning/);
+}
 
 /** Every checksum text the participant's pages put on screen, from now on. */
 async function watchCheckSums(page: Page): Promise<() => Promise<string[]>> {
@@ -147,12 +152,12 @@ test('the end of the exam: the answers reviewed, the end confirmed, the checksum
     [4, 1, 2, '42'],
   ];
   for (const [task, , , value] of typed.filter(([task]) => task !== 4)) {
-    await goToTask(page, task);
+    await openTask(page, task);
     await field(page).fill(value);
     await page.keyboard.press('Alt+KeyS');
     await expect(saveButton(page)).toHaveText('Ответ сохранен');
   }
-  await goToTask(page, 4);
+  await openTask(page, 4);
   for (const [, row, column, value] of typed.filter(([task]) => task === 4)) {
     await cell(page, row, column).click();
     await page.keyboard.type(value);

@@ -188,7 +188,7 @@ test('the exam section opens on the organiser page, and an interrupted attempt r
   const resumesAt = async (step: string, title: string) => {
     await enterRegNumber();
     await expect(page).toHaveURL(new RegExp(`#/Diksa/exam/${step}\\?examModuleId=${module.id}$`));
-    await expect(page.getByTestId('section-placeholder')).toHaveText(title);
+    await expect(page.locator('.review-title')).toContainText(title);
   };
   // The started exam is continued on the activation page, with nothing to change.
   const resumesAtActivation = async () => {
@@ -208,8 +208,8 @@ test('the exam section opens on the organiser page, and an interrupted attempt r
   await call(DIKSA_KIM, 'setStartDate', id);
   await resumesAtActivation();
   await call(DIKSA_KIM, 'setFinishDate', id);
-  await resumesAt('create-protocol', 'Формирование протокола');
+  await resumesAt('create-protocol', 'Формирование протокола ответов участника ДИКСА');
   await call(DIKSA_KIM, 'setConfirmationDate', { kimId: kim.diksaKimId, isAgreed: true });
-  await resumesAt('exam-end', 'Экзамен завершён');
+  await resumesAt('exam-end', 'экзамен ТАЛВИ');
   await run.close();
 });
