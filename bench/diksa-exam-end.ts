@@ -15,19 +15,8 @@ import type {
 } from '../contract/diksa/diksa-kim.js';
 import { callWithFetch } from '../contract/rest/fetch-transport.js';
 import { sampleWriters } from '../emulator/samples/exam-samples.js';
-import { diksaExamDay, diksaModule, toKimPage } from './support/diksa-module.js';
-import {
-  DEMO_OPERATOR,
-  appHostPort,
-  appPage,
-  assignStation,
-  closeProgram,
-  connect,
-  median,
-  openModule,
-  root,
-  shell,
-} from './support/program-run.js';
+import { diksaKimWindow } from './support/diksa-module.js';
+import { appPage, closeProgram, connect, median, root, shell } from './support/program-run.js';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 const GOAL = 1.5;
@@ -161,26 +150,14 @@ const child = shell(home);
 const browser = await connect(home);
 try {
   const page = await appPage(browser);
-  await page.locator('#login').waitFor({ timeout: 60_000 });
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = await session.send('Browser.getWindowForTarget');
-  await session.send('Browser.setWindowBounds', {
-    windowId,
-    bounds: { left: 0, top: 0, width: 1920, height: 1080, windowState: 'normal' },
-  });
-  const appHost = await appHostPort(page);
+  const { session, appHost, examModuleId } = await diksaKimWindow(
+    page,
+    path.join(home, 'samples'),
+    PACKAGE,
+    writePackage,
+  );
   const call = (operation: string, args: Record<string, unknown>) =>
     callWithFetch(DIKSA_KIM, operation, args as never, `http://localhost:${appHost}`);
-  await assignStation(appHost);
-  const samples = path.join(home, 'samples');
-  writePackage(samples);
-  const examModuleId = await diksaModule(appHost, samples, PACKAGE);
-  await diksaExamDay(appHost, samples, examModuleId);
-  await page.locator('#login').fill(DEMO_OPERATOR.login);
-  await page.locator('#password').fill(DEMO_OPERATOR.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await openModule(page, examModuleId, 'Diksa');
-  await toKimPage(page, appHost, examModuleId, '1000025000001');
   await page.locator('diksa-pdf-viewer canvas[data-rendered-page="1"]').waitFor();
 
   // Every task answered in the backend; the KIM page reads them when it opens again.

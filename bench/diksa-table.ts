@@ -7,18 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { diksaExamDay, diksaModule, toKimPage } from './support/diksa-module.js';
-import {
-  DEMO_OPERATOR,
-  appHostPort,
-  appPage,
-  assignStation,
-  closeProgram,
-  connect,
-  median,
-  openModule,
-  shell,
-} from './support/program-run.js';
+import { diksaKimWindow } from './support/diksa-module.js';
+import { appPage, closeProgram, connect, median, shell } from './support/program-run.js';
 
 const PASTES = Number(process.env['BENCH_PASTES'] ?? 20);
 const DRAGS = Number(process.env['BENCH_DRAGS'] ?? 5);
@@ -145,29 +135,13 @@ const child = shell(home);
 const browser = await connect(home);
 try {
   const page = await appPage(browser);
-  await page.locator('#login').waitFor({ timeout: 60_000 });
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = await session.send('Browser.getWindowForTarget');
-  await session.send('Browser.setWindowBounds', {
-    windowId,
-    bounds: { left: 0, top: 0, width: 1920, height: 1080, windowState: 'normal' },
-  });
-  // The clipboard asks for a focused page, which a headless window never is.
-  await session.send('Emulation.setFocusEmulationEnabled', { enabled: true });
-  const appHost = await appHostPort(page);
-  await assignStation(appHost);
-  const samples = path.join(home, 'samples');
-  const examModuleId = await diksaModule(
-    appHost,
-    samples,
+  const { session } = await diksaKimWindow(
+    page,
+    path.join(home, 'samples'),
     'ekzamen-25-informatika-27-zadaniy.ipem',
   );
-  await diksaExamDay(appHost, samples, examModuleId);
-  await page.locator('#login').fill(DEMO_OPERATOR.login);
-  await page.locator('#password').fill(DEMO_OPERATOR.password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await openModule(page, examModuleId, 'Diksa');
-  await toKimPage(page, appHost, examModuleId, '1000025000001');
+  // The clipboard asks for a focused page, which a headless window never is.
+  await session.send('Emulation.setFocusEmulationEnabled', { enabled: true });
   await page.locator('diksa-pdf-viewer canvas[data-rendered-page="1"]').waitFor();
   await page.keyboard.press('Alt+KeyG');
   await page.locator('.go-to-number').waitFor();

@@ -1,7 +1,7 @@
 // A Diksa module of a sample package, made through the emulator's REST operations, and the road
 // of one participant to its KIM page in the program's window. Not a benchmark itself.
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { AUDITORIUMS } from '../../contract/catalogue/exam-management/auditoriums.js';
 import { CHECKLIST } from '../../contract/catalogue/exam-management/checklist.js';
 import { DIKSA_KIM } from '../../contract/catalogue/diksa/diksa-kim.js';
@@ -17,7 +17,7 @@ import type {
 } from '../../contract/exam-management/index.js';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import { callWithFetch } from '../../contract/rest/fetch-transport.js';
-import { root } from './program-run.js';
+import { DEMO_OPERATOR, appHostPort, assignStation, openModule, root } from './program-run.js';
 import { writeSamples } from './station-files.js';
 
 const backend = (appHost: number) => {
@@ -101,4 +101,42 @@ export async function toKimPage(
   await page.locator('#activation-code').fill(code!);
   await page.getByRole('button', { name: 'Начать экзамен' }).click();
   await page.waitForURL(/#\/Diksa\/exam\/kim/);
+}
+
+/** What a benchmark needs of the window prepared by `diksaKimWindow`. */
+export interface DiksaKimWindow {
+  readonly session: CDPSession;
+  readonly appHost: number;
+  readonly examModuleId: string;
+}
+
+/**
+ * The program's window, open in `page` on its login, at 1920 × 1080, with a Diksa module of the
+ * package `packageName` in `samples` (written there first by `writePackage`, when given) in the
+ * exam, the operator logged in and participant 1000025000001 on its KIM page.
+ */
+export async function diksaKimWindow(
+  page: Page,
+  samples: string,
+  packageName: string,
+  writePackage?: (folder: string) => void,
+): Promise<DiksaKimWindow> {
+  await page.locator('#login').waitFor({ timeout: 60_000 });
+  const session = await page.context().newCDPSession(page);
+  const { windowId } = await session.send('Browser.getWindowForTarget');
+  await session.send('Browser.setWindowBounds', {
+    windowId,
+    bounds: { left: 0, top: 0, width: 1920, height: 1080, windowState: 'normal' },
+  });
+  const appHost = await appHostPort(page);
+  await assignStation(appHost);
+  writePackage?.(samples);
+  const examModuleId = await diksaModule(appHost, samples, packageName);
+  await diksaExamDay(appHost, samples, examModuleId);
+  await page.locator('#login').fill(DEMO_OPERATOR.login);
+  await page.locator('#password').fill(DEMO_OPERATOR.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await openModule(page, examModuleId, 'Diksa');
+  await toKimPage(page, appHost, examModuleId, '1000025000001');
+  return { session, appHost, examModuleId };
 }
