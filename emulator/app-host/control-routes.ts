@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ControllerDecl } from '../../contract/rest/catalogue-types.js';
 import type { AppHostState } from './runtime/app-host-state.js';
 import type { Fault, FaultInjections } from './runtime/fault-injections.js';
+import { registerDiksaControl, resetDiksaControl } from './diksa/diksa-control.js';
 import { registerExamControl } from './exams/exam-control.js';
 import { registerScanControl } from './scan/scan-control.js';
 import { registerStationControl, resetStationControl } from './station/station-control.js';
@@ -13,7 +14,7 @@ export const CONTROL_PREFIX = '/__emulator';
 /**
  * The test control: reset the station, lay a status or a delay on a named operation (or a status
  * after it is performed), lift them; the station's switches, network status and journal; a
- * recording's chunks as received.
+ * recording's chunks as received; the computer-based exam's clock.
  * Registered only when the emulator is started for tests.
  */
 export function registerControlRoutes(
@@ -39,6 +40,7 @@ export function registerControlRoutes(
     faults.clear();
     resetStationControl(state);
     resetVoiceControl(state);
+    resetDiksaControl(state);
     return reply.code(204).send();
   });
 
@@ -46,6 +48,7 @@ export function registerControlRoutes(
   registerScanControl(server, CONTROL_PREFIX, state);
   registerExamControl(server, CONTROL_PREFIX, state);
   registerVoiceControl(server, CONTROL_PREFIX, state);
+  registerDiksaControl(server, CONTROL_PREFIX, state);
 
   server.get(`${CONTROL_PREFIX}/faults`, async (_request, reply) => reply.send(faults.list()));
 

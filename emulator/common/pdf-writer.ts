@@ -18,6 +18,8 @@ export type PdfBlock =
 export interface PdfDocumentSpec {
   readonly title: string;
   readonly blocks: readonly PdfBlock[];
+  /** The creation time written into the file; the time of writing when absent. */
+  readonly createdAt?: Date;
 }
 
 const PAGE_WIDTH = 595.28;
@@ -52,6 +54,10 @@ export async function writePdfWith(tools: PdfTools, spec: PdfDocumentSpec): Prom
   const document = await pdf.PDFDocument.create();
   document.registerFontkit(fontkit);
   document.setTitle(spec.title);
+  if (spec.createdAt) {
+    document.setCreationDate(spec.createdAt);
+    document.setModificationDate(spec.createdAt);
+  }
   // Each document still embeds a subset of its own glyphs; only the parse is shared.
   const font = await document.embedFont(fontBytes, { subset: true });
   const writer = new PageWriter(document, font, {

@@ -92,13 +92,26 @@ export class DiksaStore {
 }
 
 const stores = new WeakMap<AppHostState, DiksaStore>();
+const fixedTimes = new WeakMap<AppHostState, Date>();
 
 /** The computer-based exam data of a host; one store per host state. */
 export function diksaStore(state: AppHostState, now: () => Date = () => new Date()): DiksaStore {
   let store = stores.get(state);
   if (!store) {
-    store = new DiksaStore(state.slice('diksa', emptyData, revive), now);
+    store = new DiksaStore(
+      state.slice('diksa', emptyData, revive),
+      () => new Date(fixedTimes.get(state) ?? now()),
+    );
     stores.set(state, store);
   }
   return store;
+}
+
+/**
+ * Stops the host's computer-based exam clock at `time`, so saves and builds of the same answers
+ * give the same bytes; `null` lets it run again.
+ */
+export function fixDiksaClock(state: AppHostState, time: Date | null): void {
+  if (time) fixedTimes.set(state, time);
+  else fixedTimes.delete(state);
 }

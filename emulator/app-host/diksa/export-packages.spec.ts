@@ -155,6 +155,50 @@ describe('building the packages', () => {
   });
 });
 
+describe('with the clock stopped', () => {
+  const save = () =>
+    host.call(DIKSA_EXPORT, 'saveAnswers', { examModuleId: examModuleId(), drivePath: host.drive });
+  const built = () =>
+    readdirSync(host.drive)
+      .filter((name) => name !== answersFile)
+      .sort()
+      .map((name) => [name, readFileSync(join(host.drive, name))] as const);
+
+  it('saves the same answers into the same bytes, and packs them into the same files', async () => {
+    const clock = (now: unknown) => host.control('POST', '/diksa/clock', { now });
+    expect((await clock('2026-06-01T12:00:00.000Z')).status).toBe(204);
+    await save();
+    const first = readFileSync(join(host.drive, answersFile));
+    await save();
+    expect(readFileSync(join(host.drive, answersFile))).toEqual(first);
+    expect(first.toString()).toContain('"savedAt": "2026-06-01T12:00:00.000Z"');
+
+    await pack(await check());
+    const once = built();
+    await pack(await check());
+    expect(once.map(([name]) => name)).toEqual([
+      expect.stringMatching(/^paket-otvetov-25-\d{8}-0012\.dxp$/),
+      expect.stringMatching(/^soprovoditelnyy-blank-25-\d{8}\.pdf$/),
+    ]);
+    expect(built()).toEqual(once);
+
+    // Other answers build under another identifier.
+    const buildId = (files: typeof once) =>
+      (JSON.parse(files[0]![1].toString()) as { buildId: string }).buildId;
+    const path = join(host.drive, answersFile);
+    const saved = JSON.parse(readFileSync(path, 'utf8')) as { works: unknown[] };
+    writeFileSync(path, JSON.stringify({ ...saved, works: saved.works.slice(0, 1) }));
+    await pack(await check());
+    expect(buildId(built())).not.toBe(buildId(once));
+
+    expect((await clock('вчера')).status).toBe(400);
+    expect((await clock(null)).status).toBe(204);
+    await host.call(DIKSA_PACKAGE, 'deleteOldFiles', { body: await oldFiles() });
+    await save();
+    expect(readFileSync(path, 'utf8')).not.toContain('2026-06-01T12:00:00.000Z');
+  });
+});
+
 describe('the working folder', () => {
   it('is not chosen until created, and the module part of it can be deleted', async () => {
     expect(await host.call(DIKSA_WORKING_DIRECTORY, 'getWorkingDirectory')).toEqual({ path: '' });

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { DIKSA_PACKAGE } from '../../../contract/catalogue/diksa/index.js';
 import type { DiksaPackResultDto, ExportItemDto } from '../../../contract/diksa/index.js';
 import { writePdf } from '../../common/pdf-writer.js';
@@ -46,12 +46,15 @@ export function registerPackageHandlers(
           'Нет ответов участников, прошедших проверку, для формирования пакета',
         );
       }
-      const buildId = randomUUID();
       const builtAt = store.nowText();
-      const packages = groupByAuditorium(passed);
+      const packages = [...groupByAuditorium(passed)].map(([auditorium, saved]) => ({
+        name: packageFileName(module.subjectCode, module.examDate, auditorium),
+        auditorium,
+        saved,
+      }));
+      const buildId = buildIdOf(builtAt, packages);
       const written: string[][] = [];
-      for (const [auditorium, saved] of packages) {
-        const name = packageFileName(module.subjectCode, module.examDate, auditorium);
+      for (const { name, auditorium, saved } of packages) {
         const content = {
           format: 'dxp',
           version: 1,
@@ -79,6 +82,7 @@ export function registerPackageHandlers(
           { kind: 'text', text: `Сформирован: ${dateTimeText(builtAt)}` },
           { kind: 'text', text: `Идентификатор формирования: ${buildId}` },
         ],
+        createdAt: new Date(builtAt),
       });
       const result: DiksaPackResultDto = {
         name: await writeOntoDrive(
@@ -106,6 +110,23 @@ function packedItems(body: unknown): ExportItemDto[] {
   return (body as ExportItemDto[]).filter(
     (item) => typeof item === 'object' && item !== null && item.success === true,
   );
+}
+
+/**
+ * The build's identifier, from what it packs and when: the same answers packed at the same time
+ * give the same files.
+ */
+function buildIdOf(builtAt: string, packages: readonly { saved: SavedAnswers[] }[]): string {
+  const hex = createHash('sha256')
+    .update(JSON.stringify([builtAt, packages]))
+    .digest('hex');
+  return [
+    hex.slice(0, 8),
+    hex.slice(8, 12),
+    hex.slice(12, 16),
+    hex.slice(16, 20),
+    hex.slice(20, 32),
+  ].join('-');
 }
 
 function groupByAuditorium(checked: readonly CheckedAnswers[]): Map<string, SavedAnswers[]> {

@@ -27,7 +27,7 @@ import { registerExamHandlers } from '../exams/register.js';
 import { installationSettings } from '../station/installation-settings.js';
 import { stationSettings } from '../station/station-settings.js';
 import { registerDiksaHandlers } from '../diksa/register.js';
-import { startTestHost } from './test-host.js';
+import { type TestHost, startTestHost } from './test-host.js';
 
 /** A host with the exam and computer-based exam features, a drive, the samples and a clock. */
 export interface DiksaTestHost {
@@ -38,6 +38,8 @@ export interface DiksaTestHost {
   /** Milliseconds added to the real time. */
   shiftMs: number;
   call<T = unknown>(controller: ControllerDecl, operation: string, args?: CallArgs): Promise<T>;
+  /** Sends a request to a test control route (`/diksa/clock`). */
+  control: TestHost['control'];
   sample(name: string): string;
   /** A module of an informatics package (the first unless named) with its key active and its materials read. */
   readyModule(type: 'Diksa' | 'CheckDiksa', packageName?: string): Promise<ExamModuleDto>;
@@ -82,12 +84,13 @@ export async function startDiksaHost(): Promise<DiksaTestHost> {
         station: { id: 1, regionCode: 77, msuCode: 1, stationCode: 1, computerNumber: 3 },
       }));
     },
+    control: true,
     features: (handlers, state, clock) => {
       registerExamHandlers(handlers, state, { now: clock.now });
       registerDiksaHandlers(handlers, state, { now: clock.now });
     },
   });
-  const { clock, call } = started;
+  const { clock, call, control } = started;
   const host: DiksaTestHost = {
     state: started.state,
     dataDir: started.dataDir,
@@ -99,6 +102,7 @@ export async function startDiksaHost(): Promise<DiksaTestHost> {
       clock.shiftMs = ms;
     },
     call,
+    control,
     sample: (name) => join(samples, name),
     async readyModule(type, packageName = 'ekzamen-25-informatika.ipem') {
       const module = await createModule(call, host.sample(packageName), type);
