@@ -2,7 +2,6 @@ import type { Routes } from '@angular/router';
 import { ItemType } from '../../contract/exam-management/item-type';
 import { ModuleType } from '../../contract/exam-management/module-type';
 import { DemoKimClient } from '../api/modes/diksa/clients/demo-kim.client';
-import { pendingPage } from '../core/root/section-placeholder.component';
 import { ExamActivationComponent } from '../exam-flow/activation/exam-activation.component';
 import { ExamKeyComponent } from '../exam-flow/exam-key/exam-key.component';
 import { examFlowProviders } from '../exam-flow/participant/exam-flow.providers';
@@ -27,6 +26,8 @@ import { FinishExamApprovalComponent } from './finish-exam/finish-exam-approval.
 import { diksaExamChildren } from './exam/diksa-exam.routes';
 import { InstructionComponent } from './instruction/instruction.component';
 import { DiksaKimComponent } from './kim/diksa-kim.component';
+import { DiksaExportComponent } from './export/diksa-export.component';
+import { DiksaFinishComponent } from './finish/diksa-finish.component';
 import { DiksaFinishHostComponent } from './finish/diksa-finish-host.component';
 import { DiksaMainComponent } from './main/diksa-main.component';
 import { SettingsCheckItemComponent } from './settings/settings-check-item.component';
@@ -79,8 +80,8 @@ export const DIKSA_ROUTES: Routes = [
         path: 'finish',
         component: DiksaFinishHostComponent,
         children: [
-          { ...pendingPage('', 'Завершение экзамена'), pathMatch: 'full' },
-          pendingPage('export', 'Формирование пакета с ответами участников'),
+          { path: '', component: DiksaFinishComponent, pathMatch: 'full' },
+          { path: 'export', component: DiksaExportComponent },
         ],
       },
     ],

@@ -5,9 +5,13 @@
 export function journalFake() {
   const lines: string[] = [];
   const journal = {
-    log: (text: string) => void lines.push(text),
+    log: (texts: string | readonly string[]) => void lines.push(...[texts].flat()),
     buttonPress(text: string) {
       lines.push(`Нажатие на кнопку "${text}"`);
+      return this;
+    },
+    navigation(text: string) {
+      lines.push(`Переход на страницу: "${text}"`);
       return this;
     },
     showMessage(text: string) {

@@ -1,6 +1,5 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
 import type { ExportItemDto } from '../../../contract/diksa/diksa-package';
 import { BASE, bytes } from '../../api/modes/diksa/diksa-http.testing';
 import { exportFailureOf, setUpDiksaExport } from './diksa-export.testing';
@@ -29,6 +28,9 @@ const ITEMS: ExportItemDto[] = [
 const OLD_FILES = [{ path: '/media/usb/pkg-1.zip' }];
 const COVERING_FORM = { name: '/media/usb/Сопроводительный бланк.pdf' };
 
+// The deletion is asked once the build's reply has been read.
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve));
+
 let drivePresent: ReturnType<typeof vi.fn<(path: string) => Promise<boolean>>>;
 let http: HttpTestingController;
 let service: DiksaPackagesService;
@@ -43,7 +45,7 @@ afterEach(() => http.verify());
 describe('DiksaPackagesService', () => {
   describe('the check', () => {
     it('asks for the check and the earlier packages at once', async () => {
-      const result = firstValueFrom(service.check('m1', '/media/usb'));
+      const result = service.check('m1', '/media/usb');
       const check = http.expectOne(CHECK);
       const old = http.expectOne(OLD);
       expect(check.request.method).toBe('POST');
@@ -53,7 +55,7 @@ describe('DiksaPackagesService', () => {
     });
 
     it('fails with the check step when the check fails', async () => {
-      const result = exportFailureOf(firstValueFrom(service.check('m1', '/media/usb')));
+      const result = exportFailureOf(service.check('m1', '/media/usb'));
       http.expectOne(CHECK).flush(bytes('Ответы не найдены'), { status: 500, statusText: 'Error' });
       expect(await result).toMatchObject({
         kind: 'backend',
@@ -67,11 +69,12 @@ describe('DiksaPackagesService', () => {
 
   describe('the build', () => {
     it('packs the checked items, then deletes the earlier packages', async () => {
-      const result = firstValueFrom(service.build('m1', '/media/usb', ITEMS, OLD_FILES));
+      const result = service.build('m1', '/media/usb', ITEMS, OLD_FILES);
       http.expectNone(DELETE_OLD);
       const pack = http.expectOne(PACK);
       expect(JSON.parse(pack.request.body as string)).toEqual(ITEMS);
       pack.flush(bytes(JSON.stringify(COVERING_FORM)));
+      await tick();
       const deletion = http.expectOne(DELETE_OLD);
       expect(JSON.parse(deletion.request.body as string)).toEqual(OLD_FILES);
       deletion.flush(null);
@@ -79,12 +82,24 @@ describe('DiksaPackagesService', () => {
     });
 
     it('sends the deletion also with no earlier packages', async () => {
-      const result = firstValueFrom(service.build('m1', '/media/usb', ITEMS, []));
+      const result = service.build('m1', '/media/usb', ITEMS, []);
       http.expectOne(PACK).flush(bytes(JSON.stringify(COVERING_FORM)));
+      await tick();
       const deletion = http.expectOne(DELETE_OLD);
       expect(deletion.request.body).toBe('[]');
       deletion.flush(null);
       expect(await result).toEqual(COVERING_FORM);
+    });
+
+    it('yields the built form with the failure when the earlier packages cannot be deleted', async () => {
+      const result = service.build('m1', '/media/usb', ITEMS, OLD_FILES);
+      http.expectOne(PACK).flush(bytes(JSON.stringify(COVERING_FORM)));
+      await tick();
+      http.expectOne(DELETE_OLD).flush(bytes('Файл занят'), { status: 500, statusText: 'Error' });
+      expect(await result).toMatchObject({
+        ...COVERING_FORM,
+        deleteFailure: { kind: 'backend', step: 'deleteOldFiles', message: 'Файл занят' },
+      });
     });
 
     describe('when the pack fails', () => {
@@ -119,9 +134,7 @@ describe('DiksaPackagesService', () => {
         'reports %s and leaves the old files in place',
         async (_name, status, text, present, kind, message) => {
           drivePresent.mockResolvedValue(present);
-          const result = exportFailureOf(
-            firstValueFrom(service.build('m1', '/media/usb', ITEMS, OLD_FILES)),
-          );
+          const result = exportFailureOf(service.build('m1', '/media/usb', ITEMS, OLD_FILES));
           http.expectOne(PACK).flush(text ? bytes(text) : null, { status, statusText: 'Error' });
           expect(await result).toMatchObject({ kind, step: 'pack', message });
           http.expectNone(DELETE_OLD);
@@ -129,9 +142,7 @@ describe('DiksaPackagesService', () => {
       );
 
       it('keeps the old files when the service names no covering form', async () => {
-        const result = exportFailureOf(
-          firstValueFrom(service.build('m1', '/media/usb', ITEMS, OLD_FILES)),
-        );
+        const result = exportFailureOf(service.build('m1', '/media/usb', ITEMS, OLD_FILES));
         http.expectOne(PACK).flush(null, { status: 204, statusText: 'No Content' });
         expect(await result).toMatchObject({ kind: 'backend', step: 'pack' });
         http.expectNone(DELETE_OLD);
@@ -139,9 +150,7 @@ describe('DiksaPackagesService', () => {
 
       it('counts an unanswered drive question as the service failing, not the drive', async () => {
         drivePresent.mockRejectedValue(new Error('канал недоступен'));
-        const result = exportFailureOf(
-          firstValueFrom(service.build('m1', '/media/usb', ITEMS, OLD_FILES)),
-        );
+        const result = exportFailureOf(service.build('m1', '/media/usb', ITEMS, OLD_FILES));
         http.expectOne(PACK).flush(bytes('Ошибка'), { status: 500, statusText: 'Error' });
         expect(await result).toMatchObject({ kind: 'backend', message: 'Ошибка' });
         expect(drivePresent).toHaveBeenCalledWith('/media/usb');

@@ -75,6 +75,11 @@ export async function classifyExportFailure<S extends string>(
   );
 }
 
+/** The text to show of a failure: an `ExportFailure`'s own, else the reply's or the error's. */
+export function exportFailureText(error: unknown): string {
+  return error instanceof ExportFailure ? error.message : failureText(error);
+}
+
 /** Fails the stream with the classified `ExportFailure` of its step. */
 export function failsAtStep<T, S extends string>(
   step: S,

@@ -7,7 +7,6 @@ import type { OldExportFileDto } from '../../../contract/voice/voice-package';
 import { DialogResult, MessageType } from '../../core/dialogs/dialog-enums';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { WaitDialogService } from '../../core/dialogs/wait-dialog.service';
-import { failureText } from '../../core/formatters/failure-text';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { SideBarService } from '../../core/menu/side-bar.service';
 import { ShellService } from '../../core/shell/shell.service';
@@ -17,7 +16,7 @@ import {
   DRIVE_DISCONNECTED,
   EXPORT_PACKAGES_TITLE,
 } from './create-package-confirm-dialog.component';
-import { ExportFailure } from './export-failure';
+import { ExportFailure, exportFailureText } from './export-failure';
 import { EXPORT_PACKAGES_MODE, type PackOutcome } from './export-packages-mode';
 import { pathStillThere } from './path-still-there';
 
@@ -122,7 +121,7 @@ export class ExportPackagesPage {
       found = await this.mode.packages.check(this.examModuleId, drive.path);
     } catch (error) {
       this.wait.hideDialog();
-      await this.showFailure(textOf(error), CHECK_TITLE);
+      await this.showFailure(exportFailureText(error), CHECK_TITLE);
       if (this.mode.journalsCheckErrorClosing) {
         this.journal.buttonPress('ок').closeWindow(CHECK_TITLE);
       }
@@ -173,7 +172,7 @@ export class ExportPackagesPage {
       const text =
         error instanceof ExportFailure && error.kind === 'driveGone'
           ? DRIVE_DISCONNECTED
-          : textOf(error);
+          : exportFailureText(error);
       await this.showFailure(text, EXPORT_PACKAGES_TITLE);
       return;
     }
@@ -190,7 +189,7 @@ export class ExportPackagesPage {
     if (answer === DialogResult.Ok) this.shell.showFile(outcome.name);
     if (outcome.deleteFailure !== undefined) {
       await this.showFailure(
-        OLD_NOT_DELETED + textOf(outcome.deleteFailure),
+        OLD_NOT_DELETED + exportFailureText(outcome.deleteFailure),
         EXPORT_PACKAGES_TITLE,
       );
     }
@@ -200,10 +199,6 @@ export class ExportPackagesPage {
     this.journal.log(`${this.mode.errorLinePrefix}${text}`);
     await this.dialogs.danger(text, title).catch(ignore);
   }
-}
-
-function textOf(error: unknown): string {
-  return error instanceof ExportFailure ? error.message : failureText(error);
 }
 
 function ignore(): void {

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, forkJoin } from 'rxjs';
 import type { ExportItemDto } from '../../../contract/voice/export-item';
 import type { OldExportFileDto } from '../../../contract/voice/voice-package';
 import { VoicePackageClient } from '../../api/modes/voice/voice-package.client';
 import { DRIVE_PRESENCE } from '../../exam-management/export-packages/drive-presence';
 import {
-  ExportFailure,
+  checkWithOldFiles,
+  packThenDeleteOld,
+} from '../../exam-management/export-packages/answer-packages-road';
+import {
   type FailureContext,
   failsAtStep,
 } from '../../exam-management/export-packages/export-failure';
@@ -31,42 +33,33 @@ export class VoicePackagesService implements AnswerPackages {
   private readonly presence = inject(DRIVE_PRESENCE, { optional: true });
 
   /** The check results of the drive and its earlier packages, asked together. */
-  async check(examModuleId: string, path: string): Promise<PackagesCheck> {
+  check(examModuleId: string, path: string): Promise<PackagesCheck> {
     const context = this.context(path);
-    const { items, oldFiles } = await firstValueFrom(
-      forkJoin({
-        items: this.client.check(examModuleId, path).pipe(failsAtStep('check', context)),
-        oldFiles: this.client
-          .getOldExportFiles(examModuleId, path)
-          .pipe(failsAtStep('getOldExportFiles', context)),
-      }),
+    return checkWithOldFiles(
+      this.client.check(examModuleId, path).pipe(failsAtStep('check', context)),
+      this.client
+        .getOldExportFiles(examModuleId, path)
+        .pipe(failsAtStep('getOldExportFiles', context)),
     );
-    return { items: items ?? [], oldFiles: oldFiles ?? [] };
   }
 
   /** Packs the checked results, then deletes the earlier packages (also when there are none). */
-  async build(
+  build(
     examModuleId: string,
     path: string,
     items: readonly ExportItemDto[],
     oldFiles: readonly OldExportFileDto[],
   ): Promise<PackOutcome> {
     const context = this.context(path);
-    const result = await firstValueFrom(
+    return packThenDeleteOld(
       this.client.pack(examModuleId, path, [...items]).pipe(failsAtStep('pack', context)),
-    );
-    // Without the covering form nothing shows the packages were written: keep the earlier ones.
-    if (!result) throw new ExportFailure('backend', 'pack', NO_PACK_RESULT_TEXT, null);
-    try {
-      await firstValueFrom(
+      () =>
         this.client
           .deleteOldExportFiles([...oldFiles])
           .pipe(failsAtStep('deleteOldExportFiles', context)),
-      );
-      return { name: result.name };
-    } catch (deleteFailure) {
-      return { name: result.name, deleteFailure };
-    }
+      'pack',
+      NO_PACK_RESULT_TEXT,
+    );
   }
 
   private context(path: string): FailureContext {

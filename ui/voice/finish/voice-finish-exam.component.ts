@@ -19,9 +19,11 @@ import { examDateText } from '../../core/module-header/module-facts';
 import { ShellService } from '../../core/shell/shell.service';
 import { AppService } from '../../core/state/app.service';
 import { EmProtocolComponent } from '../../exam-flow/protocol/em-protocol.component';
+import { AnswersPackageCardComponent } from '../../exam-management/finish/answers-package-card.component';
+import { AnswersSaveStatusComponent } from '../../exam-management/finish/answers-save-status.component';
 import { EmJournalComponent } from '../../exam-management/finish/em-journal.component';
 import { FinishExamService } from '../../exam-management/finish/finish-exam.service';
-import { answerDuration, latestSaveTime } from './answer-duration';
+import { answerDuration } from './answer-duration';
 import { AnswersSaveRoad } from './answers-save-road';
 
 const TITLE = 'Завершение экзамена';
@@ -32,7 +34,13 @@ const PACKAGE_TEXT =
 @Component({
   selector: 'voice-finish-exam',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, EmProtocolComponent, EmJournalComponent],
+  imports: [
+    DatePipe,
+    AnswersPackageCardComponent,
+    AnswersSaveStatusComponent,
+    EmProtocolComponent,
+    EmJournalComponent,
+  ],
   providers: [AnswersSaveRoad],
   templateUrl: './voice-finish-exam.component.html',
 })
@@ -53,7 +61,6 @@ export class VoiceFinishExamComponent implements OnInit {
   protected readonly moduleType = ModuleType.Voice;
   protected readonly duration = answerDuration;
   protected readonly items = signal<readonly VoiceAnswerSummaryDto[]>([]);
-  protected readonly answerSaveDateTime = computed(() => latestSaveTime(this.items()));
   protected readonly packageText = computed(() =>
     this.app.isCertPackageRequired()
       ? `${PACKAGE_TEXT} при участии члена ОМРЕЛ с токеном`
