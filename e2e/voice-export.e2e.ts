@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
 import { VOICE_PACKAGE } from '../contract/catalogue/voice/voice-package';
+import { chooseDrive, filesByIdentity, shownInFolder } from './fixtures/drives';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { writeSamples } from './fixtures/exam-modules';
 import { dialogTitled, expect, logIn, settingsEntry, sidebarItem, test } from './fixtures/station';
@@ -17,25 +17,8 @@ const DRIVE_LOST =
 const PACKED = /^voice_package_29_\d{8}_0012_001\.vpkg$/;
 const COVER = /^voice_cover_29_\d{8}\.pdf$/;
 
-/** The drive's files with their identities, so a replaced file tells from a kept one. */
-function filesOn(drive: string): Map<string, number> {
-  return new Map(
-    fs
-      .readdirSync(drive)
-      .filter((name) => name.endsWith('.vpkg') || name.endsWith('.pdf'))
-      .map((name) => [name, fs.statSync(path.join(drive, name)).ino]),
-  );
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-async function chooseDrive(page: Page): Promise<void> {
-  const choice = dialogTitled(page, 'Выбор диска');
-  await choice.locator('.form-check-label', { hasText: DEMO_DRIVE }).click();
-  await choice.getByRole('button', { name: 'Выбрать' }).click();
-}
+/** The drive's packages and forms with their identities. */
+const filesOn = (drive: string) => filesByIdentity(drive, ['.vpkg', '.pdf']);
 
 test('the oral export page checks the answers saved on the demo drive and builds their packages after the token check; a full disk and a pulled-out drive are told apart', async ({
   station,
@@ -77,7 +60,7 @@ test('the oral export page checks the answers saved on the demo drive and builds
   await expect(page).toHaveURL(/#\/Voice\/exam/);
   await sidebarItem(page, 'finish').click();
   await page.locator('.voice-answers').getByRole('button', { name: 'Сохранить' }).click();
-  await chooseDrive(page);
+  await chooseDrive(page, DEMO_DRIVE);
   const saved = dialogTitled(page, 'Сохранение ответов').filter({
     hasText: 'Сохранение ответов выполнено успешно',
   });
@@ -108,7 +91,7 @@ test('the oral export page checks the answers saved on the demo drive and builds
 
   const check = async () => {
     await exportPage.getByRole('button', { name: 'Проверить' }).click();
-    await chooseDrive(page);
+    await chooseDrive(page, DEMO_DRIVE);
     await expect(rows).toHaveCount(1);
     await expect(rows.first().locator('td')).toHaveText([
       /^29 - /,
@@ -177,12 +160,7 @@ test('the oral export page checks the answers saved on the demo drive and builds
   const cover = [...built.keys()].find((name) => COVER.test(name))!;
   expect(fs.readFileSync(path.join(drive, cover)).subarray(0, 5).toString()).toBe('%PDF-');
   // The shell's show-in-folder call, answered by the script as the native dialogs are.
-  const shown = JSON.stringify({
-    kind: 'showItem',
-    title: 'Показать в папке',
-    text: path.join(drive, cover),
-  });
-  await run.waitForOutput(new RegExp(escapeRegExp(`dialog ${shown}`)));
+  await run.waitForOutput(shownInFolder(path.join(drive, cover)));
 
   // The drive pulled out between the check and the build: its folder is gone when asked.
   await check();
