@@ -1,5 +1,4 @@
 import { Component, signal } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
@@ -21,8 +20,7 @@ import { AppService } from '../../core/state/app.service';
 import { RemovableDriveDlgService } from '../../core/station-dialogs/removable-drive-dlg.service';
 import { DRIVE_PRESENCE } from '../../exam-management/export-packages/drive-presence';
 import { EmJournalComponent } from '../../exam-management/finish/em-journal.component';
-import { FinishExamService } from '../../exam-management/finish/finish-exam.service';
-import { ExamStatisticService } from '../../exam-management/reports/exam-statistic.service';
+import { finishBlocksFake } from '../../exam-management/finish/finish-blocks.testing';
 import { RoutingService } from '../main/routing.service';
 import { DiksaFinishComponent } from './diksa-finish.component';
 import { finishTypeOf } from './finish-type';
@@ -82,14 +80,7 @@ async function open(backend: Backend = {}) {
       backend.folderLeft ?? false,
     ),
   };
-  const protocols = signal([{ protocolType: 'Diksa' as const, protocol: null }]);
-  const finish = {
-    protocols,
-    journal: signal(null),
-    canSaveJournal: signal(false),
-    getProtocol: () => null,
-    load: vi.fn(),
-  };
+  const { finish, providers: blocks } = finishBlocksFake('Diksa');
   const shell = { setMaximizableState: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -100,11 +91,7 @@ async function open(backend: Backend = {}) {
         ],
         withComponentInputBinding(),
       ),
-      {
-        provide: FinishExamService,
-        useFactory: () => ({ ...finish, protocols$: toObservable(protocols) }),
-      },
-      { provide: ExamStatisticService, useValue: { isUsed: () => of(true) } },
+      ...blocks,
       { provide: RoutingService, useValue: { previousUrl: signal(backend.previousUrl ?? '') } },
       { provide: DiksaExportClient, useValue: exports },
       { provide: DiksaPackageClient, useValue: packages },
