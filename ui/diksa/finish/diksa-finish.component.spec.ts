@@ -12,6 +12,7 @@ import { DiksaPackageClient } from '../../api/modes/diksa/clients/diksa-package.
 import { DiksaWorkingDirectoryClient } from '../../api/modes/diksa/clients/diksa-working-directory.client';
 import { DialogResult } from '../../core/dialogs/dialog-enums';
 import { recordingDialogs } from '../../core/dialogs/dialog-recording.testing';
+import { DialogService } from '../../core/dialogs/dialog.service';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { journalFake } from '../../core/journal/action-logger.testing';
 import { examModule } from '../../core/menu/exam-module.testing';
@@ -357,6 +358,17 @@ describe('DiksaFinishComponent', () => {
         'Удаление рабочей папки завершено',
         'Сохранение ответов выполнено успешно',
       ]);
+    });
+
+    it.each<[string, Backend, 'success' | 'danger']>([
+      ['a save', {}, 'success'],
+      ['a working folder left behind', { folderLeft: true }, 'danger'],
+    ])('after %s reads the list again before the closing dialog', async (_name, backend, kind) => {
+      const page = await open(backend);
+      await page.save();
+      const closing = vi.mocked(TestBed.inject(DialogService)[kind]);
+      const [, reread] = page.exports.getList.mock.invocationCallOrder;
+      expect(reread).toBeLessThan(closing.mock.invocationCallOrder[0]!);
     });
 
     it('journals a failure with its text, and nothing after the cancelled question', async () => {
