@@ -81,6 +81,19 @@ describe('the task list', () => {
     expect(document.activeElement).toBe(item(7));
   });
 
+  it('leaves the focus in a dialog opened before the 100 ms are out', async () => {
+    const { fixture, item } = await show();
+    fixture.componentRef.setInput('currentTask', KIM[5]);
+    await settle(50);
+    window.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyG', altKey: true }));
+    await settle(0);
+    const field = topModal().querySelector<HTMLInputElement>('.go-to-number')!;
+    expect(document.activeElement).toBe(field);
+    await settle(100);
+    expect(document.activeElement).toBe(field);
+    expect(document.activeElement).not.toBe(item(5));
+  });
+
   it.each([
     ['journals the press on the exam', false, ['Нажатие на кнопку "5"']],
     ['journals nothing on the technical KIM', true, []],

@@ -20,6 +20,7 @@ import { listenAltHotkeys } from '../../core/hotkeys/alt-hotkeys';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { SpeechService } from '../../core/speech/speech.service';
 import { PAGE_SCHEDULER } from '../../core/timers/page-scheduler';
+import { TABLE_MODAL_WINDOW } from '../table/table-answer-modal.service';
 import { ScrollDirection } from '../diksa-enums';
 import { GoToPageModalService } from './go-to-page-modal.service';
 
@@ -27,6 +28,7 @@ import { GoToPageModalService } from './go-to-page-modal.service';
 export const SCROLL_STEP_PX = 100;
 /** The wait before the focus moves to a new current task's button, ms. */
 export const FOCUS_DELAY_MS = 100;
+const FOCUS_HOLDING_DIALOG = `ngb-modal-window:not(.${TABLE_MODAL_WINDOW})`;
 
 /** The tab index of the current task's button; the others are out of the keyboard's order. */
 const CURRENT_TAB_INDEX = 1000;
@@ -115,10 +117,12 @@ export class DiksaQuestionsListComponent {
     this.scrollToActiveElement(task.number);
     if (task.id !== this.current()?.id) {
       this.focusWait?.unsubscribe();
-      this.focusWait = this.scheduler.schedule(
-        () => this.button(task.number)?.focus(),
-        FOCUS_DELAY_MS,
-      );
+      this.focusWait = this.scheduler.schedule(() => {
+        // A dialog opened meanwhile keeps the focus: what is typed into it must not reach the
+        // page behind it. The table panel floats beside the page and does not count.
+        if (this.host.ownerDocument.activeElement?.closest(FOCUS_HOLDING_DIALOG)) return;
+        this.button(task.number)?.focus();
+      }, FOCUS_DELAY_MS);
     }
     this.current.set(task);
   }
