@@ -184,4 +184,23 @@ describe('AudioPlayerComponent', () => {
     expect(player.isPlaying).toBe(false);
     expect(journal.at(-1)).toContain('Остановка проигрывания записи (автоматически).');
   });
+
+  it('gives a file its address only when it plays, and lets it go when replaced or destroyed', async () => {
+    let made = 0;
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:file-${++made}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    const { fixture, player, element } = setUp({ src: new Blob(['a'], { type: 'audio/webm' }) });
+    expect(made).toBe(0);
+    await player.playAudio();
+    player.pauseAudio();
+    await player.playAudio();
+    expect([made, element.getAttribute('src')]).toEqual([1, 'blob:file-1']);
+    player.pauseAudio();
+    fixture.componentRef.setInput('src', new Blob(['b'], { type: 'audio/webm' }));
+    await player.playAudio();
+    expect([element.getAttribute('src'), revoked]).toEqual(['blob:file-2', ['blob:file-1']]);
+    fixture.destroy();
+    expect(revoked).toEqual(['blob:file-1', 'blob:file-2']);
+  });
 });

@@ -49,7 +49,8 @@ export class AudioPlayerComponent implements OnDestroy {
   private readonly speech = inject(SpeechService, { optional: true });
   private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('aud');
 
-  readonly src = input.required<string>();
+  /** An address, or a file that gets one when it first plays and lets it go with the player. */
+  readonly src = input.required<string | Blob>();
   readonly volume = input(0.5);
   readonly deviceId = input<string | null>(null);
   readonly dbDeviceId = input<string | null | undefined>();
@@ -98,6 +99,8 @@ export class AudioPlayerComponent implements OnDestroy {
   );
 
   private frame: number | null = null;
+  /** The address made for a file source. */
+  private fileAddress: { readonly file: Blob; readonly url: string } | null = null;
   private ownPause = false;
   private pointerFocus = false;
 
@@ -132,8 +135,8 @@ export class AudioPlayerComponent implements OnDestroy {
   }
 
   async playAudio(): Promise<void> {
-    const src = this.src();
-    if (!src || this.playing()) return;
+    if (!this.src() || this.playing()) return;
+    const src = this.address();
     const element = this.audio().nativeElement;
     // The same source keeps the position a pause left.
     if (element.getAttribute('src') !== src) element.src = src;
@@ -177,6 +180,7 @@ export class AudioPlayerComponent implements OnDestroy {
     this.speech?.stop();
     this.stopLoop();
     this.pauseElement();
+    this.releaseFile();
   }
 
   protected onElementPause(): void {
@@ -233,6 +237,25 @@ export class AudioPlayerComponent implements OnDestroy {
       this.currentProgressValue.set(this.audio().nativeElement.currentTime * 1000);
       this.tick();
     });
+  }
+
+  /**
+   * The source's address. A file's is made only when it plays, as a page of many players would
+   * otherwise register one per player before any is heard; a new file lets the old one go.
+   */
+  private address(): string {
+    const src = this.src();
+    if (typeof src === 'string') return src;
+    if (this.fileAddress?.file !== src) {
+      this.releaseFile();
+      this.fileAddress = { file: src, url: URL.createObjectURL(src) };
+    }
+    return this.fileAddress.url;
+  }
+
+  private releaseFile(): void {
+    if (this.fileAddress) URL.revokeObjectURL(this.fileAddress.url);
+    this.fileAddress = null;
   }
 
   private stopLoop(): void {

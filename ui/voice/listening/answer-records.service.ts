@@ -5,7 +5,6 @@ import { VoiceRecorderClient } from '../../api/modes/voice/voice-recorder.client
 import { fileBlob } from '../../core/formatters/file-blob';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { type PlaybackEventData, playStopLine } from '../../devices/audio-player/playback';
-import { injectPlayableSources } from '../../devices/sound/playable-sources';
 
 /** One recorded answer the participant can listen to. */
 export interface AnswerRecording {
@@ -13,8 +12,8 @@ export interface AnswerRecording {
   readonly taskNo: number;
   /** Milliseconds, as the service gives it. */
   readonly duration: number;
-  /** The file, as a source the page's players take. */
-  readonly src: string;
+  /** The file, as the page's players take it: each makes its address when it first plays. */
+  readonly src: Blob;
 }
 
 /** What became of one recording: its answer, or a file that was empty or could not be fetched. */
@@ -22,29 +21,24 @@ export type RecordLoad =
   { readonly ok: true; readonly value: AnswerRecording } | { readonly ok: false };
 
 /**
- * The recorded answers of the pages that play them back: every file fetched at once, turned into
- * a source, and the stop line of a playback. Provided by each page; the sources of a load are
- * released by the next load and when the page closes.
+ * The recorded answers of the pages that play them back: every file fetched at once, and the stop
+ * line of a playback. Provided by each page; a file's address belongs to the player that plays it.
  */
 @Injectable()
 export class AnswerRecordsService {
   private readonly recorder = inject(VoiceRecorderClient);
   private readonly journal = inject(ActionLoggerService);
-  private readonly sources = injectPlayableSources();
 
   /** One result per record, in task order; two records of one task keep the service's order. */
   async loadRecords(records: readonly VoiceRecordDto[]): Promise<RecordLoad[]> {
     const sorted = [...records].sort((a, b) => a.taskNumber - b.taskNumber);
     const files = await Promise.all(sorted.map((record) => this.loadOne(record)));
-    const sources = this.sources(files.flatMap((file) => (file ? [file.blob] : [])));
-    let next = 0;
     return files.map((file): RecordLoad => {
       if (!file) return { ok: false };
-      const { record } = file;
-      const src = sources[next++]!;
+      const { record, blob } = file;
       return {
         ok: true,
-        value: { id: record.id, taskNo: record.taskNumber, duration: record.duration, src },
+        value: { id: record.id, taskNo: record.taskNumber, duration: record.duration, src: blob },
       };
     });
   }

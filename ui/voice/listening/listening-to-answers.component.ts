@@ -133,7 +133,9 @@ export class ListeningToAnswersComponent {
   private async open(): Promise<void> {
     this.showProgress();
     const output = readStoredOutput(this.equipments);
-    const wait = await this.waitForUploads();
+    const waiting = this.waitForUploads();
+    // Uploads settled already are not waited for a turn: the list goes out with the output's read.
+    const wait = waiting instanceof Promise ? await waiting : waiting;
     // Asked beside the output's read, which it does not depend on; dropped when that fails.
     const list = wait.kind === 'settled' ? this.readList() : null;
     const device = await output;
@@ -179,7 +181,8 @@ export class ListeningToAnswersComponent {
     if (results.some((result) => !result.ok)) await this.offerReload([]);
   }
 
-  private waitForUploads(): Promise<AnswersWait> {
+  /** The end of the wait, at once when the uploads stand settled or held now. */
+  private waitForUploads(): AnswersWait | Promise<AnswersWait> {
     const examModuleId = this.app.examModule()?.id;
     const kimNumber = this.app.currentKim()?.kimNumber;
     // The change stream replays its last value, which a retry made just now has outdated.
@@ -193,9 +196,10 @@ export class ListeningToAnswersComponent {
       states,
       ({ chunk }) => chunk.examModuleId === examModuleId && chunk.kimNumber === kimNumber,
     );
-    return firstValueFrom(wait.pipe(takeUntilDestroyed(this.destroyRef)), {
-      defaultValue: { kind: 'settled' },
-    });
+    const ending = wait.pipe(takeUntilDestroyed(this.destroyRef));
+    const now: AnswersWait[] = [];
+    ending.subscribe((value) => now.push(value)).unsubscribe();
+    return now[0] ?? firstValueFrom(ending, { defaultValue: { kind: 'settled' } });
   }
 
   private async stopWaiting(wait: Exclude<AnswersWait, { kind: 'settled' }>): Promise<void> {
