@@ -131,13 +131,15 @@ export class ListeningToAnswersComponent {
   }
 
   private async open(): Promise<void> {
-    this.showProgress();
-    const output = readStoredOutput(this.equipments);
     const waiting = this.waitForUploads();
-    // Uploads settled already are not waited for a turn: the list goes out with the output's read.
+    // With the uploads settled already, the list goes out at once, beside the output's read,
+    // which it does not depend on; it is dropped when that read fails. Both leave before the
+    // progress is built, which shows in the same turn either way.
+    const list =
+      !(waiting instanceof Promise) && waiting.kind === 'settled' ? this.readList() : null;
+    const output = readStoredOutput(this.equipments);
+    this.showProgress();
     const wait = waiting instanceof Promise ? await waiting : waiting;
-    // Asked beside the output's read, which it does not depend on; dropped when that fails.
-    const list = wait.kind === 'settled' ? this.readList() : null;
     const device = await output;
     if (this.closed) return;
     if (device instanceof Error) return this.fail(failureText(device));
