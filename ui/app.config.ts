@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
 import {
   provideRouter,
@@ -6,6 +6,7 @@ import {
   withDisabledInitialNavigation,
   withHashLocation,
 } from '@angular/router';
+import { BlobFetchBackend } from './api/client-pattern/blob-fetch-backend';
 import { START_PAGE_LOADERS, routes } from './app.routes';
 import { provideApiEndpoints } from './core/startup/api-endpoints.providers';
 import { DiskFullInterceptor } from './core/startup/disk-full.interceptor';
@@ -18,6 +19,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withInterceptors([DiskFullInterceptor])),
+    { provide: HttpBackend, useClass: BlobFetchBackend },
     // The shell serves the build as files, with no fallback for other paths: the route lives in
     // the address's fragment. The start-up makes the first navigation once the backends answer.
     provideRouter(
