@@ -1,4 +1,5 @@
-import { Directive, computed, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { Observable } from 'rxjs';
 import { DialogService } from '../../core/dialogs/dialog.service';
@@ -32,6 +33,7 @@ export abstract class AnswersFinishPage<T> {
   private readonly dialogs = inject(DialogService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** From the query parameter of the same name. */
   readonly examModuleId = input<string>();
@@ -81,14 +83,17 @@ export abstract class AnswersFinishPage<T> {
   protected loadList(): void {
     const id = this.examModuleId();
     if (!id) return;
-    this.list(id).subscribe({
-      next: (list) => this.items.set(list ?? []),
-      error: (error: unknown) => {
-        const text = failureText(error);
-        const { title, linePrefix, caption } = this.listFailure;
-        this.journal.log(`${linePrefix}${text}`);
-        void this.dialogs.danger(text, title, caption).catch(() => undefined);
-      },
-    });
+    // A page left before the reply shows nothing of it.
+    this.list(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => this.items.set(list ?? []),
+        error: (error: unknown) => {
+          const text = failureText(error);
+          const { title, linePrefix, caption } = this.listFailure;
+          this.journal.log(`${linePrefix}${text}`);
+          void this.dialogs.danger(text, title, caption).catch(() => undefined);
+        },
+      });
   }
 }
