@@ -10,7 +10,7 @@ import {
   readAndOpenSection,
 } from './fixtures/print-exam-page';
 import { dialogTitled, expect, sidebarItem, test } from './fixtures/station';
-import { DEMO_DRIVE, saveOntoDemoDrive } from './fixtures/drives';
+import { DEMO_DRIVE, formProtocolOntoDemoDrive, saveOntoDemoDrive } from './fixtures/drives';
 
 const status = (card: Locator) => card.locator('.check-item-status');
 
@@ -90,14 +90,7 @@ test('the whole Print road through the screens: add, prepare, key, print, protoc
   await printOneKit(page);
 
   await sidebarItem(page, 'finish').click();
-  const protocol = page.locator('print-protocol');
-  await protocol.getByRole('button', { name: 'Сохранить' }).click();
-  await dialogTitled(page, 'Внимание').getByRole('button', { name: 'Сформировать' }).click();
-  await saveOntoDemoDrive(
-    page,
-    'Сохранение протокола',
-    'Протокол проведения экзамена успешно сохранен',
-  );
+  await formProtocolOntoDemoDrive(page, page.locator('print-protocol'));
   await expect(sidebarItem(page, 'exam')).toHaveClass(/disabled/);
 
   const [module] = await control.modules();

@@ -11,6 +11,7 @@ import type { VoiceTechKimDto } from '../contract/voice/voice-tech-kim';
 import { DEMO_DRIVE, saveOntoDemoDrive } from './fixtures/drives';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { isPaused, sinkOf, timeOf } from './fixtures/oral-module';
+import { rateTechKim } from './fixtures/oral-road';
 import { backendCall } from './fixtures/voice-exam-day';
 import { dialogTitled, expect, test } from './fixtures/station';
 
@@ -50,21 +51,7 @@ async function runTechKim(page: Page): Promise<void> {
 
 /** Rates the run with one remark and confirms. */
 async function rateWithOneRemark(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'ЗАВЕРШИТЬ' }).click();
-  const rating = dialogTitled(page, 'Оценка качества технического КИМ');
-  const confirm = rating.getByRole('button', { name: 'Подтвердить' });
-  for (const id of [
-    'qualityDisplayBad',
-    'qualityMelodyGood',
-    'qualitySpeakGood',
-    'noiseNo',
-    'interopNo',
-    'volumeGood',
-  ]) {
-    await rating.locator(`label[for="${id}"]`).click();
-  }
-  await confirm.click();
-  await expect(rating).toHaveCount(0);
+  await rateTechKim(page, ['qualityDisplay']);
   await expect(page).toHaveURL(/#\/Voice\/preparation\?examModuleId=/);
   await expect(page.locator('exam-module-info')).toBeVisible();
 }
