@@ -87,8 +87,8 @@ export const DEFAULT_CONFIRM_OPTIONS: PackageConfirmOptions = {
             <div class="mb-3 export-group">
               <div>Предмет: {{ code(group) }} - {{ group.subjectName }}</div>
               <div>Всего работ участников: {{ group.totalWorkCount }}</div>
-              <div>Всего компьютеров: {{ group.computerCount }}</div>
-              <div>Всего аудиторий: {{ group.auditoriumCount }}</div>
+              <div>Всего компьютеров: {{ group.uniqueComputerNumbers.length }}</div>
+              <div>Всего аудиторий: {{ group.uniqueAuditoriumCodes.length }}</div>
             </div>
           }
         </div>

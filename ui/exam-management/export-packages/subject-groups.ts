@@ -5,9 +5,9 @@ export interface SubjectGroup {
   subjectCode: number;
   subjectName: string;
   totalWorkCount: number;
-  /** Distinct auditorium and computer pairs. */
-  computerCount: number;
-  auditoriumCount: number;
+  /** The distinct auditorium and computer pairs. */
+  uniqueComputerNumbers: readonly string[];
+  uniqueAuditoriumCodes: readonly string[];
 }
 
 /** How many participants' works the check results of one subject hold. */
@@ -36,10 +36,10 @@ export function subjectGroups(
     subjectCode: ofSubject[0].subjectCode,
     subjectName: ofSubject[0].subjectName,
     totalWorkCount: workCount(ofSubject),
-    computerCount: new Set(
-      ofSubject.map((item) => JSON.stringify([item.auditoriumCode, item.computerNumber])),
-    ).size,
-    auditoriumCount: new Set(ofSubject.map((item) => item.auditoriumCode)).size,
+    uniqueComputerNumbers: [
+      ...new Set(ofSubject.map((item) => `${item.auditoriumCode}/${item.computerNumber}`)),
+    ],
+    uniqueAuditoriumCodes: [...new Set(ofSubject.map((item) => item.auditoriumCode))],
   }));
 }
 
@@ -49,7 +49,8 @@ export function groupsSummary(groups: readonly SubjectGroup[]): string {
     .map(
       (group) =>
         `${group.subjectCode} - ${group.subjectName}: работ - ${group.totalWorkCount}, ` +
-        `компьютеров - ${group.computerCount}, аудиторий - ${group.auditoriumCount}`,
+        `компьютеров - ${group.uniqueComputerNumbers.length}, ` +
+        `аудиторий - ${group.uniqueAuditoriumCodes.length}`,
     )
     .join(', ');
 }
