@@ -27,6 +27,10 @@ const status = (item: Locator) => item.locator('.check-item-status');
 const card = (page: Page, type: string) =>
   page.locator(`.preparation-item[data-item-type="${type}"]`);
 
+/** Whether every box shows all its digits, none scrolled out of sight. */
+const showWhole = (boxes: Locator) =>
+  boxes.evaluateAll((inputs) => inputs.every((box) => box.scrollWidth <= box.clientWidth));
+
 // A click that cannot happen fails in time, naming what it waited for.
 test.use({ actionTimeout: 15_000 });
 
@@ -195,6 +199,7 @@ test('the Voice road through the screens: add, prepare with the technical KIM, t
       ovz ? ['Версия для участников с ОВЗ'] : [],
     );
     await page.locator('#num1').pressSequentially(regNumber);
+    expect(await showWhole(page.locator('.number-field'))).toBe(true);
     await page.getByRole('button', { name: 'Далее' }).click();
   };
   const answers = async (kimNumber: string) =>
@@ -205,6 +210,8 @@ test('the Voice road through the screens: add, prepare with the technical KIM, t
   const [standard, special] = PARTICIPANTS as [(typeof PARTICIPANTS)[0], (typeof PARTICIPANTS)[0]];
   await startParticipant(standard.regNumber);
   await walkToRegistration(page);
+  await expect(page.locator('.number-group')).toHaveCount(6);
+  expect(await showWhole(page.locator('.number-group'))).toBe(true);
   await walkToKim(page, code!);
   const theme = page.locator('.select-one button', { hasText: 'Тема 2' });
   await expect(theme).toBeVisible({ timeout: 120_000 });
