@@ -6,7 +6,7 @@ import {
   inject,
   input,
   signal,
-  viewChildren,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, filter, firstValueFrom, startWith } from 'rxjs';
@@ -22,12 +22,11 @@ import { SoundIconComponent } from '../../core/icons/sound-icon.component';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { AppService } from '../../core/state/app.service';
 import { TechSpecialistConfirmDlgService } from '../../core/tech-code/tech-specialist-confirm-dlg.service';
-import { AudioPlayerComponent } from '../../devices/audio-player/audio-player.component';
-import type { PlaybackEventData } from '../../devices/audio-player/playback';
 import { DEFAULT_OUTPUT } from '../../devices/sound/sound-output';
 import { injectGoToStep } from '../../exam-flow/participant/step-route';
 import { AnswerChunkUploadService } from '../recording/answer-chunk-upload.service';
 import { type AnswerRecording, AnswerRecordsService } from './answer-records.service';
+import { AnswerPlayersComponent } from './answer-players.component';
 import { type AnswersWait, waitForAnswers } from './answers-wait';
 import { EndSoundService } from './end-sound.service';
 import {
@@ -37,7 +36,6 @@ import {
   PREPARING_TITLE,
   RELOAD,
   RELOAD_TITLE,
-  answerRows,
   notStoredLines,
   reloadMessage,
 } from './listening-texts';
@@ -66,13 +64,12 @@ export function speakerVolumeOf(value: unknown): number {
 @Component({
   selector: 'app-listening-to-answers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AudioPlayerComponent, SoundIconComponent],
+  imports: [AnswerPlayersComponent, SoundIconComponent],
   providers: [AnswerRecordsService, EndSoundService],
   templateUrl: './listening-to-answers.component.html',
   styleUrls: [
     '../../exam-flow/participant/participant-page.css',
     '../sound-steps/sound-step.css',
-    './answer-rows.css',
     './listening-to-answers.component.css',
   ],
 })
@@ -89,7 +86,7 @@ export class ListeningToAnswersComponent {
   private readonly journal = inject(ActionLoggerService);
   private readonly goToStep = injectGoToStep();
   private readonly destroyRef = inject(DestroyRef);
-  private readonly players = viewChildren(AudioPlayerComponent);
+  private readonly players = viewChild(AnswerPlayersComponent);
   private readonly uploadStates$ = toObservable(this.uploads.state);
 
   /** From the query parameters of the same names. */
@@ -102,7 +99,7 @@ export class ListeningToAnswersComponent {
   readonly subjectCode = computed(() => this.app.examModule()?.subjectCode ?? 0);
   readonly voiceKimInfo = this.app.currentKim;
   protected readonly kimNumber = computed(() => this.voiceKimInfo()?.kimNumber ?? '');
-  protected readonly rows = computed(() => answerRows(this.answers()));
+  protected readonly taskName = (taskNo: number) => `Экзамен. Задание ${taskNo}`;
 
   private closed = false;
   /** The reload dialog is open. */
@@ -114,19 +111,9 @@ export class ListeningToAnswersComponent {
     this.destroyRef.onDestroy(() => this.close());
   }
 
-  protected onPlay(identifier: string): void {
-    for (const player of this.players()) {
-      if (player.melodyIdentifier() !== identifier && player.isPlaying) player.pauseAudio();
-    }
-  }
-
-  protected onStopPlaying(event: PlaybackEventData, answer: AnswerRecording): void {
-    this.records.onStopPlaying(event, answer, this.kimNumber());
-  }
-
   /** "Завершить": not journaled; every answer stops first. */
   protected finish(): void {
-    for (const player of this.players()) player.pauseAudio();
+    this.players()?.pauseAll();
     void this.goToStep('end-exam');
   }
 

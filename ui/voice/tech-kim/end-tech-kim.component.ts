@@ -7,7 +7,7 @@ import {
   inject,
   input,
   signal,
-  viewChildren,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -29,16 +29,14 @@ import { ShellService } from '../../core/shell/shell.service';
 import type { CurrentKim } from '../../core/state/app-state.types';
 import { AppService } from '../../core/state/app.service';
 import { RemovableDriveDlgService } from '../../core/station-dialogs/removable-drive-dlg.service';
-import { AudioPlayerComponent } from '../../devices/audio-player/audio-player.component';
-import type { PlaybackEventData } from '../../devices/audio-player/playback';
 import { StepNavigationService } from '../../exam-flow/steps/step-navigation.service';
 import { type AnswerRecording, AnswerRecordsService } from '../listening/answer-records.service';
+import { AnswerPlayersComponent } from '../listening/answer-players.component';
 import { type AnswersWait, waitForAnswers } from '../listening/answers-wait';
 import {
   LISTENING_TITLE,
   PREPARING_TEXT,
   PREPARING_TITLE,
-  answerRows,
   notStoredLines,
 } from '../listening/listening-texts';
 import { onceRunKnown } from '../listening/once-run-known';
@@ -74,13 +72,12 @@ const ANNOUNCEMENT_STEP: KimStep = {
 @Component({
   selector: 'end-tech-kim',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AudioPlayerComponent, SoundIconComponent],
+  imports: [AnswerPlayersComponent, SoundIconComponent],
   providers: [AnswerRecordsService, EndSoundService],
   templateUrl: './end-tech-kim.component.html',
   styleUrls: [
     '../../exam-flow/participant/participant-page.css',
     '../sound-steps/sound-step.css',
-    '../listening/answer-rows.css',
     './end-tech-kim.component.css',
   ],
 })
@@ -103,7 +100,7 @@ export class EndTechKimComponent {
   private readonly waitDialog = inject(WaitDialogService);
   private readonly journal = inject(ActionLoggerService);
   private readonly router = inject(Router);
-  private readonly players = viewChildren(AudioPlayerComponent);
+  private readonly players = viewChild(AnswerPlayersComponent);
   private readonly uploadStates$ = toObservable(this.uploads.state);
 
   /** From the query parameters of the same names. */
@@ -117,7 +114,7 @@ export class EndTechKimComponent {
   readonly voiceKimInfo = this.app.currentKim;
   readonly sliderColor = 'rgba(0, 183, 85, 1)';
   protected readonly kimNumber = computed(() => this.voiceKimInfo()?.kimNumber ?? '');
-  protected readonly rows = computed(() => answerRows(this.answers()));
+  protected readonly taskName = () => 'Экзамен. Технический КИМ';
 
   private closed = false;
   /** The load of the latest combination; an older one still waiting lands nothing. */
@@ -128,16 +125,6 @@ export class EndTechKimComponent {
     onceRunKnown(this.app, () => this.showProgress(PREPARING_TITLE, PREPARING_TEXT));
     this.followRun();
     inject(DestroyRef).onDestroy(() => this.close());
-  }
-
-  onPlay(identifier: string): void {
-    for (const player of this.players()) {
-      if (player.melodyIdentifier() !== identifier && player.isPlaying) player.pauseAudio();
-    }
-  }
-
-  onStopPlaying(event: PlaybackEventData, answer: AnswerRecording): void {
-    this.records.onStopPlaying(event, answer, this.kimNumber());
   }
 
   playEndExamAccompaniment(volume: number): void {
@@ -220,7 +207,7 @@ export class EndTechKimComponent {
       console.error('Оценка технического КИМ не сохранена', error);
       return;
     }
-    for (const player of this.players()) player.pauseAudio();
+    this.players()?.pauseAll();
     this.navigator.clearSteps();
     this.app.setUiMode('organizator');
     this.shell.switchFullScreen(false);
