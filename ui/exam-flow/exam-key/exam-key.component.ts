@@ -45,10 +45,11 @@ export class ExamKeyComponent implements OnInit {
 
   readonly examModuleId = input<Identifier>('');
 
+  protected readonly isVoiceModule = computed(
+    () => this.reader.examModule()?.moduleType === ModuleType.Voice,
+  );
   protected readonly tileTitle = computed(() =>
-    this.reader.examModule()?.moduleType === ModuleType.Voice
-      ? 'Запись ответов'
-      : 'Проведение ДИКСА',
+    this.isVoiceModule() ? 'Запись ответов' : 'Проведение ДИКСА',
   );
 
   ngOnInit(): void {

@@ -136,7 +136,7 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
   protected readonly kim = inject(KimManagerService);
   protected readonly progress = new KimProgress(inject(ANIMATION_FRAMES));
 
-  protected readonly texts = signal<KimTexts>({});
+  protected readonly textResource = signal<KimTexts>({});
   protected readonly pdf = signal<Uint8Array | null>(null);
   protected readonly isOvz = signal(false);
   /** The level meter runs: from just after an answer's recording starts until it stops. */
@@ -174,7 +174,7 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
   private lastPageNo = 1;
   protected readonly stepText = computed(() => {
     const step = this.step();
-    return step ? getText(this.texts(), step.step) : '';
+    return step ? getText(this.textResource(), step.step) : '';
   });
   protected readonly readySeconds = computed(() =>
     String(Math.floor(this.kim.timeToEnd().getTime() / 1000) % 60).padStart(2, '0'),
@@ -194,7 +194,7 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
   );
   protected readonly stepButtonText = computed(() => {
     const step = this.step();
-    return step ? getNextButtonText(this.texts(), step) : '';
+    return step ? getNextButtonText(this.textResource(), step) : '';
   });
   protected readonly selectOneSteps = computed(() => {
     const step = this.step();
@@ -267,9 +267,9 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
 
   /** The step button. */
   async toNextStep(step: KimStep): Promise<void> {
-    const caption = getNextButtonText(this.texts(), step);
+    const caption = getNextButtonText(this.textResource(), step);
     this.journal.buttonPress(caption);
-    const { answer, preparation } = this.texts();
+    const { answer, preparation } = this.textResource();
     if (step.step === VoiceStepType.Answer) {
       const question = step.isLast ? answer?.lastAnswerConfirmationText : answer?.confirmationText;
       if (!(await this.ask(question ?? '', caption, answer?.yesBtnText, answer?.noBtnText))) return;
@@ -287,12 +287,12 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
 
   /** A select-one button: that item becomes the one prepared and answered. */
   setSkippedStep(step: KimStep): void {
-    this.journal.buttonPress(selectOneCaption(this.texts(), step));
+    this.journal.buttonPress(selectOneCaption(this.textResource(), step));
     this.kim.setSkippedStep(step);
   }
 
   protected selectOneText(step: KimStep): string {
-    return selectOneCaption(this.texts(), step);
+    return selectOneCaption(this.textResource(), step);
   }
 
   private async open(): Promise<void> {
@@ -375,7 +375,7 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
       this.watchdog.start();
     }
     this.speakerVolume = run.speakerVolume;
-    this.texts.set(run.texts);
+    this.textResource.set(run.texts);
     this.kimStructure = run.structure;
     if (run.melody) this.startBgMelody(run.melody);
     this.loadPdf();
@@ -425,11 +425,16 @@ export class VoiceKimComponent implements OnInit, AfterViewInit, OnDestroy, Leav
     );
   }
 
+  /** The journal line of a preparation or an answer step; other steps have none. */
+  private logStep(step: KimStep): void {
+    const line = stepLine(step);
+    if (line) this.journal.log(line);
+  }
+
   private async processStep(step: KimStep): Promise<void> {
     if (!this.alive() || this.step() !== step) return;
     this.processing = step;
-    const line = stepLine(step);
-    if (line) this.journal.log(line);
+    this.logStep(step);
     if (step.step === VoiceStepType.Finish) return this.finish();
     this.dialogs.dismissAll();
     if (step.muteBgMelody) this.melody.stopAudio();
