@@ -1,17 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
 import { DIKSA_KIM } from '../contract/catalogue/diksa/diksa-kim';
 import { AUDITORIUMS } from '../contract/catalogue/exam-management/auditoriums';
 import { SYMMETRIC_KEYS } from '../contract/catalogue/exam-management/symmetric-keys';
 import type { DiksaKimDto } from '../contract/diksa/diksa-kim';
 import type { ItemType } from '../contract/exam-management/index';
 import { backendCall, registerSampleSoftware, saveReadinessProtocol } from './fixtures/diksa-exam';
+import {
+  checkTokenAndLoadCertificates,
+  checklistItem as card,
+  itemStatus as status,
+} from './fixtures/checklist';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { writeSamples } from './fixtures/exam-modules';
-import { DEMO_PIN } from './fixtures/print-exam-page';
 import { DEMO_DRIVE, saveOntoDemoDrive } from './fixtures/drives';
-import { dialogTitled, expect, logIn, test } from './fixtures/station';
+import { expect, logIn, test } from './fixtures/station';
 
 const DIKSA_PACKAGE = 'ekzamen-25-informatika.ipem';
 const DIKSA_KEY = 'klyuch-25-informatika.dat';
@@ -29,10 +32,6 @@ const ORDER: ItemType[] = [
   'Protocol',
   'Act',
 ];
-
-const card = (page: Page, type: string) =>
-  page.locator(`.preparation-item[data-item-type="${type}"]`);
-const status = (item: Locator) => item.locator('.check-item-status');
 
 test('a Diksa module opens its section, whose checklist items complete and whose readiness documents land on the drive', async ({
   station,
@@ -97,20 +96,7 @@ test('a Diksa module opens its section, whose checklist items complete and whose
   await version.getByRole('button', { name: 'Сохранить' }).click();
   await expect(status(version)).toHaveText('Версия модуля установлена');
 
-  await card(page, 'Token').getByRole('button', { name: 'Проверить' }).click();
-  const token = dialogTitled(page, 'Проверка токена');
-  await token.locator('#token-container').selectOption('zerm-0001-specialist');
-  await token.locator('#token-pwd').fill(DEMO_PIN);
-  await token.getByRole('button', { name: 'Проверить' }).click();
-  await expect(status(card(page, 'Token'))).toHaveText('Проверка токена выполнена успешно');
-
-  const certificates = card(page, 'CertificatePackage');
-  await certificates.getByRole('button', { name: 'Изменить' }).click();
-  const certDialog = dialogTitled(page, 'Управление пакетом сертификатов');
-  await certDialog.getByRole('button', { name: 'Загрузить' }).click();
-  await expect(certDialog.locator('.cert-status')).toContainText('Загружен пакет сертификатов');
-  await certDialog.getByRole('button', { name: 'Закрыть' }).click();
-  await expect(status(certificates)).toHaveText('Загружен пакет сертификатов: certificates.crs');
+  await checkTokenAndLoadCertificates(page);
 
   // The readiness assessment shows the technical KIM's rating, then the protocol is saved.
   await saveReadinessProtocol(page, ['Без замечаний', 'Неудовлетворительно', 'Без замечаний']);

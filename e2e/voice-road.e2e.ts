@@ -9,6 +9,12 @@ import type { ActivationCodeDto } from '../contract/exam-management/activation-c
 import type { VoiceRecordDto } from '../contract/voice/voice-recorder';
 import { TECH_CODE } from './fixtures/answering-page';
 import { DEMO_DRIVE, formProtocolOntoDemoDrive, saveOntoDemoDrive } from './fixtures/drives';
+import {
+  checkTokenAndLoadCertificates,
+  checklistItem as card,
+  itemStatus as status,
+  saveReadinessOntoDemoDrive,
+} from './fixtures/checklist';
 import { DEMO_STATION } from './fixtures/emulator-control';
 import { writeSamples } from './fixtures/exam-modules';
 import { ORAL_KEY, ORAL_PACKAGE, PARTICIPANTS, backendCall } from './fixtures/voice-exam-day';
@@ -22,10 +28,6 @@ import { windowState } from './fixtures/window-state';
 // the module added from the sample oral package and prepared, the exam day with two participants,
 // the second on the special-needs version, each hearing the answers back, the end on the computer
 // with the code, and the finish with its answers, protocol, journal and packages.
-
-const status = (item: Locator) => item.locator('.check-item-status');
-const card = (page: Page, type: string) =>
-  page.locator(`.preparation-item[data-item-type="${type}"]`);
 
 /** Whether every box shows all its digits, none scrolled out of sight. */
 const showWhole = (boxes: Locator) =>
@@ -65,13 +67,7 @@ async function saveProtocolAndAct(page: Page): Promise<void> {
   const readiness = dialogTitled(page, 'Протокол готовности проведения устных экзаменов');
   await readiness.locator('label[for="techSpecks-1"]').click();
   await readiness.locator('label[for="result-0"]').click();
-  await readiness.getByRole('button', { name: 'Подтвердить' }).click();
-  await saveOntoDemoDrive(page, 'Протокол технической готовности', 'успешно сохранен');
-  await expect(status(protocol)).toHaveText('Выполнено успешно');
-  const act = card(page, 'Act');
-  await act.getByRole('button', { name: 'Сохранить' }).click();
-  await saveOntoDemoDrive(page, 'Акт технической готовности', 'успешно сохранен');
-  await expect(status(act)).toHaveText('Выполнено успешно');
+  await saveReadinessOntoDemoDrive(page, readiness);
 }
 
 /** The listening page: every answer listed, each played a moment, then the end page. */
@@ -165,15 +161,7 @@ test('the Voice road through the screens: add, prepare with the technical KIM, t
   await expect(page).toHaveURL(/#\/Voice\/preparation\?examModuleId=/);
   await expect(status(techKim)).toHaveText(/^Проверка выполнена без замечаний: /);
 
-  await card(page, 'Token').getByRole('button', { name: 'Проверить' }).click();
-  await answerToken(dialogTitled(page, 'Проверка токена'), 'Проверить');
-  await expect(status(card(page, 'Token'))).toHaveText('Проверка токена выполнена успешно');
-  const certificates = card(page, 'CertificatePackage');
-  await certificates.getByRole('button', { name: 'Изменить' }).click();
-  const certDialog = dialogTitled(page, 'Управление пакетом сертификатов');
-  await certDialog.getByRole('button', { name: 'Загрузить' }).click();
-  await expect(certDialog.locator('.cert-status')).toContainText('Загружен пакет сертификатов');
-  await certDialog.getByRole('button', { name: 'Закрыть' }).click();
+  await checkTokenAndLoadCertificates(page);
   await saveProtocolAndAct(page);
 
   // Exam day: the key, the materials, then the participants' screens.
