@@ -263,5 +263,24 @@ test('the end of the exam: the answers reviewed, the end confirmed, the checksum
   await step(screen, 'exam-end');
   await expect(checkSumValue(screen)).toHaveText(secondSum);
   expect(await seen()).toEqual([secondSum]);
+
+  // The finish page lists both works with the checksums their exam ends showed.
+  await screen.locator('.tech-code-input').fill(TECH_CODE);
+  await screen.getByRole('button', { name: 'Перейти к экспорту результата' }).click();
+  await expect(screen).toHaveURL(/#\/Diksa\/finish\?examModuleId=/);
+  const rows = screen.locator('diksa-finish tr.answers-row');
+  await expect(rows).toHaveCount(2);
+  const listed = await rows.evaluateAll((found) =>
+    found.map((row): [string, string] => [
+      row.children[1]!.textContent!.trim(),
+      row.children[3]!.textContent!.trim(),
+    ]),
+  );
+  expect(new Map(listed)).toEqual(
+    new Map([
+      [finished.kimNumber, first],
+      [second.kimNumber, secondSum],
+    ]),
+  );
   await current.close();
 });
