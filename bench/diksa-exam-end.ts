@@ -88,11 +88,13 @@ const SETUP = `(() => {
     box.style.cssText = 'position:fixed;inset:0;z-index:5000;overflow:auto;background:#fff';
     box.innerHTML = markup;
     document.body.append(box);
-    requestAnimationFrame(() => {
+    // The first frame lays out, reads to the accessibility tree and paints the rows; the next
+    // one begins once that is done, as the page's own measure ends on the frame after its table.
+    requestAnimationFrame(() => requestAnimationFrame(() => {
       const elapsed = performance.now() - started;
       box.remove();
       resolve(elapsed);
-    });
+    }));
   });
 })()`;
 
