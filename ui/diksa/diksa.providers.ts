@@ -20,6 +20,7 @@ import { InstructionService } from './instruction/instruction.service';
 import { InstructionOvzModalService } from './instruction-ovz/instruction-ovz-modal.service';
 import { GoToPageModalService } from './questions/go-to-page-modal.service';
 import { TableAnswerModalService } from './table/table-answer-modal.service';
+import { ThemeSelectorService } from './theme-selector/theme-selector.service';
 import { DiksaTechKimPassportDialogService } from './tech-kim/diksa-tech-kim-passport-dialog.service';
 import { DiksaStepNavigationService } from './steps/diksa-step-navigation.service';
 
@@ -43,6 +44,7 @@ export function diksaProviders(): Provider[] {
     InstructionModalService,
     InstructionOvzModalService,
     GoToPageModalService,
+    ThemeSelectorService,
     { provide: ExamReportsService, useClass: DiksaReportsService },
     { provide: FinishExamService, useClass: DiksaFinishExamService },
     { provide: ExamStatisticService, useClass: DiksaExamStatisticService },

@@ -134,6 +134,22 @@ describe('the dialog kit', () => {
     expect(names).toEqual(['раздел', 'нет']);
   });
 
+  it('opens inside the element it is told to, and at the end of the body once that is gone', async () => {
+    const main = document.createElement('div');
+    document.body.append(main);
+    const kit = TestBed.inject(DialogKit);
+    kit.openInside(main);
+    const parents: (HTMLElement | null)[] = [];
+    for (const step of [() => undefined, () => main.remove(), () => kit.openInside(null)]) {
+      step();
+      await open();
+      parents.push(topModal().parentElement);
+      kit.dismissAll();
+      await settle();
+    }
+    expect(parents).toEqual([main, document.body, document.body]);
+  });
+
   describe('journal lines', () => {
     const title = 'Проба';
     it.each<[string, DialogJournal | undefined, 'commit' | 'dismissAll', string[]]>([

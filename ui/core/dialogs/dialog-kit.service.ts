@@ -47,6 +47,15 @@ export class DialogKit {
   private readonly modal = inject(NgbModal);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private container: HTMLElement | null = null;
+
+  /**
+   * Dialogs open inside this element from now on, so that a look set on it reaches them too;
+   * `null` (or the element gone from the page) puts them back at the end of the body.
+   */
+  openInside(element: HTMLElement | null): void {
+    this.container = element;
+  }
 
   /** The content's result; fails when the dialog is dismissed. */
   open<C extends DialogContent<unknown>>(
@@ -68,9 +77,11 @@ export class DialogKit {
     // The modal hides the rest of the page from assistive technology; an element left focused
     // there is refused that ("Blocked aria-hidden") and would reopen its tooltip when refocused.
     if (!options.floating) (this.document.activeElement as HTMLElement | null)?.blur?.();
+    const container = this.container?.isConnected ? this.container : null;
     const ref = this.modal.open(content, {
       ...(options.floating ? FLOATING : modalOptions(options.size)),
       ...(options.windowClass ? { windowClass: options.windowClass } : {}),
+      ...(container ? { container } : {}),
       injector,
     });
     const component: C = ref.componentInstance;

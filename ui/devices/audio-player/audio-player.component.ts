@@ -13,6 +13,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directive';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { SpeechService } from '../../core/speech/speech.service';
 import { consoleDeviceLine } from '../record/device-line';
@@ -39,6 +40,7 @@ const END_MARGIN_MS = 500;
 @Component({
   selector: 'app-audio-player',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [KeyboardFocusDirective],
   templateUrl: './audio-player.component.html',
   styleUrl: './audio-player.component.css',
 })
@@ -102,7 +104,6 @@ export class AudioPlayerComponent implements OnDestroy {
   /** The address made for a file source. */
   private fileAddress: { readonly file: Blob; readonly url: string } | null = null;
   private ownPause = false;
-  private pointerFocus = false;
 
   constructor() {
     effect(() => {
@@ -220,16 +221,9 @@ export class AudioPlayerComponent implements OnDestroy {
     if (!this.duration() && Number.isFinite(length)) this.duration.set(length * 1000);
   }
 
-  protected onPointerDown(): void {
-    this.pointerFocus = true;
-  }
-
+  // Only a focus from the keyboard is read: one by the mouse or set by the page reads nothing.
   protected onButtonFocus(): void {
-    const byPointer = this.pointerFocus;
-    this.pointerFocus = false;
-    if (!byPointer && this.allowAnnouncement() && this.speech) {
-      this.speech.speak(this.playButtonAriaLabel());
-    }
+    if (this.allowAnnouncement()) this.speech?.speak(this.playButtonAriaLabel());
   }
 
   private tick(): void {

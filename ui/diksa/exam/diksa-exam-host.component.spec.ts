@@ -2,8 +2,10 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InstructionsClient } from '../../api/modes/voice/instructions.client';
+import { buttonNamed, modalWindows, tearDownModals } from '../../core/dialogs/modal.testing';
 import { examModule } from '../../core/menu/exam-module.testing';
 import { AppService } from '../../core/state/app.service';
 import { StepNavigationService } from '../../exam-flow/steps/step-navigation.service';
@@ -42,6 +44,7 @@ describe('the exam host', () => {
         ]),
       ],
     });
+    TestBed.inject(NgbConfig).animation = false;
     TestBed.inject(AppService).setExamModule(examModule('Diksa', 'Examination'));
     main = document.createElement('div');
     main.id = 'mainComponent';
@@ -49,8 +52,8 @@ describe('the exam host', () => {
     harness = await RouterTestingHarness.create();
   });
   afterEach(() => {
+    tearDownModals();
     main.remove();
-    vi.useRealTimers();
   });
 
   const look = () => [main.getAttribute('data-bs-theme'), main.getAttribute('data-version')];
@@ -79,6 +82,28 @@ describe('the exam host', () => {
     await go('/exam/reg-number?examModuleId=41');
     expect(look()).toEqual(['dark-diksa', 'diksa-large']);
     expect(requests()).not.toHaveBeenCalled();
+  });
+
+  it('opens the theme selector by Alt+I past the key page, and the choice stays on later steps', async () => {
+    const altI = async () => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyI', altKey: true }));
+      await vi.advanceTimersByTimeAsync(0);
+      harness.detectChanges();
+    };
+    await go('/exam/key?examModuleId=41');
+    await altI();
+    expect(modalWindows()).toHaveLength(0);
+    await go('/exam/reg-number?examModuleId=41');
+    await altI();
+    expect(modalWindows()).toHaveLength(1);
+    buttonNamed('Темная').click();
+    buttonNamed('Большой').click();
+    buttonNamed('Закрыть').click();
+    await vi.advanceTimersByTimeAsync(0);
+    await go('/exam/instruction?examModuleId=41');
+    expect(look()).toEqual(['dark-diksa', 'diksa-large']);
+    TestBed.inject(InstructionService).pdfUrl$.subscribe().unsubscribe();
+    expect(requests().mock.calls.at(-1)?.[2]).toBe('Dark');
   });
 
   it('removes both attributes and gives the default sound output back when the section is left', async () => {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject } from
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter } from 'rxjs';
+import { listenAltHotkeys } from '../../core/hotkeys/alt-hotkeys';
 import { PAGE_SCHEDULER } from '../../core/timers/page-scheduler';
 import { configureStepsFromChildRoutes } from '../../exam-flow/steps/steps-from-routes';
 import {
@@ -11,6 +12,7 @@ import {
 import { ParticipantThemeService } from '../../exam-flow/theme/participant-theme.service';
 import { DiksaAudioDeviceService } from '../audio/diksa-audio-device.service';
 import { InstructionService } from '../instruction/instruction.service';
+import { ThemeSelectorService, openThemeSelector } from '../theme-selector/theme-selector.service';
 import { applyDefaultLook } from './default-look';
 
 const { THEME_ATTRIBUTE_NAME, FONT_ATTRIBUTE_NAME } = ParticipantThemeConstants;
@@ -18,7 +20,8 @@ const { THEME_ATTRIBUTE_NAME, FONT_ATTRIBUTE_NAME } = ParticipantThemeConstants;
 /**
  * The computer-based exam section: its step pages one at a time, in the order of its child
  * routes. Past the organiser's page every step has the participant look, the standard one
- * unless one is set; leaving the section gives the staff their own look and sound output back.
+ * unless one is set, and Alt+I lets the participant choose another; leaving the section gives the
+ * staff their own look and sound output back.
  */
 @Component({
   selector: 'diksa-exam-host',
@@ -31,6 +34,8 @@ export class DiksaExamHostComponent {
   private readonly scheduler = inject(PAGE_SCHEDULER);
   private readonly theme = inject(ParticipantThemeService);
   private readonly instruction = inject(InstructionService);
+  /** The step shown, by the address the last navigation ended on. */
+  private url = '';
 
   constructor() {
     configureStepsFromChildRoutes();
@@ -40,7 +45,12 @@ export class DiksaExamHostComponent {
         filter((event) => event instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
-      .subscribe((event) => this.lookAfter(event.urlAfterRedirects));
+      .subscribe((event) => {
+        this.url = event.urlAfterRedirects;
+        this.lookAfter(this.url);
+      });
+    const selector = inject(ThemeSelectorService);
+    listenAltHotkeys({ KeyI: () => openThemeSelector(selector) }, () => !isKeyStep(this.url));
     const audio = inject(DiksaAudioDeviceService);
     inject(DestroyRef).onDestroy(() => {
       audio.resetState();
@@ -49,7 +59,7 @@ export class DiksaExamHostComponent {
   }
 
   private lookAfter(url: string): void {
-    if (url.includes('key')) return;
+    if (isKeyStep(url)) return;
     const main = this.document.getElementById(MAIN_COMPONENT_ID);
     if (!main?.hasAttribute(THEME_ATTRIBUTE_NAME) || !main.hasAttribute(FONT_ATTRIBUTE_NAME)) {
       this.scheduler.schedule(() => applyDefaultLook(main, this.theme, this.instruction), 0);
@@ -58,4 +68,9 @@ export class DiksaExamHostComponent {
       this.instruction.changeInstructionUrl();
     }
   }
+}
+
+/** The organiser's page, which keeps the staff look and offers no choice of it. */
+function isKeyStep(url: string): boolean {
+  return url.includes('key');
 }

@@ -4,6 +4,7 @@ import { InstructionsClient } from '../../api/modes/voice/instructions.client';
 import type { FileResponse } from '../../../contract/rest/file-response';
 import { fakePdf } from '../../core/pdf-viewer/pdf-viewer.testing';
 import { InstructionOvzModalService } from '../instruction-ovz/instruction-ovz-modal.service';
+import { ThemeSelectorService } from '../theme-selector/theme-selector.service';
 import { InstructionModalService } from './instruction-modal.service';
 import { InstructionService } from './instruction.service';
 
@@ -17,13 +18,17 @@ export function instructionFile(pages: number): FileResponse {
   };
 }
 
-/** The instruction's services over a fake client answering a PDF of `pages` pages. */
+/**
+ * The instruction's services, and the theme selector that asks for it again, over a fake client
+ * answering a PDF of `pages` pages.
+ */
 export function instructionProviders(pages = 2) {
   const client = { get: vi.fn(() => of(instructionFile(pages))) };
   return [
     InstructionService,
     InstructionModalService,
     InstructionOvzModalService,
+    ThemeSelectorService,
     { provide: InstructionsClient, useValue: client },
   ];
 }

@@ -410,6 +410,17 @@ describe('the KIM page', () => {
     });
   });
 
+  it.each([
+    ['the technical KIM', true, 1],
+    ['the exam, where the section answers it', false, 0],
+  ])('Alt+I on %s opens the theme selector %s time(s)', async (_case, isDemo, opened) => {
+    setUp(isDemo);
+    await open();
+    window.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyI', altKey: true }));
+    await settle();
+    expect(modalWindows().length).toBe(opened);
+  });
+
   describe('the width of the table panel', () => {
     it.each([
       ['standard text', 'diksa-standart', 1000, 978],

@@ -26,6 +26,7 @@ import { DialogService } from '../../core/dialogs/dialog.service';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { AnnounceOnHoverDirective } from '../../core/directives/announce-on-hover.directive';
 import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directive';
+import { listenAltHotkeys } from '../../core/hotkeys/alt-hotkeys';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { inAppUrl } from '../../core/main-page-routing/return-url';
 import { ShellService } from '../../core/shell/shell.service';
@@ -48,6 +49,7 @@ import {
   TECH_KIM_PASSPORT_TITLE,
 } from '../tech-kim/diksa-tech-kim-passport-dialog.service';
 import { TableAnswerModalService } from '../table/table-answer-modal.service';
+import { ThemeSelectorService, openThemeSelector } from '../theme-selector/theme-selector.service';
 import { DiksaPdfViewerComponent } from '../viewer/diksa-pdf-viewer.component';
 import { AnswerSavingService } from './answer-saving.service';
 import { DemoKimTasksService } from './demo-kim-tasks.service';
@@ -109,6 +111,7 @@ export class DiksaKimComponent {
   private readonly instruction = inject(InstructionService);
   protected readonly instructionModal = inject(InstructionModalService);
   private readonly passport = inject(DiksaTechKimPassportDialogService);
+  private readonly themeSelector = inject(ThemeSelectorService);
   private readonly starts = inject(KimStartService);
   private readonly saving = inject(AnswerSavingService);
   private readonly scheduler = inject(PAGE_SCHEDULER);
@@ -158,6 +161,8 @@ export class DiksaKimComponent {
     this.tasks.loadKimStructure();
     this.followMoves();
     this.followWidth();
+    // In the exam the section's host answers Alt+I on every step.
+    listenAltHotkeys({ KeyI: () => this.handleKeyEvent() }, () => this.isDemo);
     inject(DestroyRef).onDestroy(() => {
       this.tableWait?.unsubscribe();
       this.tableModal.closeDialog();
@@ -232,6 +237,11 @@ export class DiksaKimComponent {
       ? inAppUrl(this.returnUrl())
       : `/${module?.moduleType}/preparation`;
     await this.router.navigate([back], { queryParams: { examModuleId: this.examModuleId() } });
+  }
+
+  /** Alt+I on the technical KIM: the choice of colour scheme and text size. */
+  handleKeyEvent(): void {
+    openThemeSelector(this.themeSelector);
   }
 
   applyDefaultTheme(): void {

@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InstructionTheme } from '../../../contract/voice/instruction-theme';
+import { DialogKit } from '../../core/dialogs/dialog-kit.service';
 import { ParticipantThemeService } from './participant-theme.service';
 
 function setUp(withElement: boolean, attributes: Record<string, string> = {}) {
@@ -24,6 +25,7 @@ describe('ParticipantThemeService', () => {
 
   it('sets the light scheme, then resets to the standard one with neither attribute left', () => {
     const { service, themes, look, main } = setUp(true, { 'data-version': 'diksa-large' });
+    const inside = vi.spyOn(TestBed.inject(DialogKit), 'openInside');
     service.setTheme(InstructionTheme.Light);
     TestBed.tick();
     expect([service.theme(), ...look()]).toEqual(['Light', 'light-diksa', 'diksa-large']);
@@ -32,6 +34,8 @@ describe('ParticipantThemeService', () => {
     expect([service.theme(), main.hasAttribute('data-bs-theme')]).toEqual(['Default', false]);
     expect(main.hasAttribute('data-version')).toBe(false);
     expect(themes).toEqual(['Default', 'Light', 'Default']);
+    // Dialogs take the look while it is on, and open at the end of the page again after.
+    expect(inside.mock.calls).toEqual([[main], [null]]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { InstructionTheme } from '../../../contract/voice/instruction-theme';
+import { DialogKit } from '../../core/dialogs/dialog-kit.service';
 import {
   MAIN_COMPONENT_ID,
   ParticipantThemeConstants,
@@ -11,11 +12,13 @@ const { THEME_ATTRIBUTE_NAME, FONT_ATTRIBUTE_NAME } = ParticipantThemeConstants;
 
 /**
  * The colour scheme of the computer-based exam's participant screens: held as a state value and
- * written to the main layout element, on which the style sheets key. One per mode section.
+ * written to the main layout element, on which the style sheets key. While a scheme is on it,
+ * dialogs open inside that element, so they take the look too. One per mode section.
  */
 @Injectable()
 export class ParticipantThemeService {
   private readonly document = inject(DOCUMENT);
+  private readonly dialogs = inject(DialogKit);
   private readonly _theme = signal<InstructionTheme>(InstructionTheme.Default);
   readonly theme = this._theme.asReadonly();
   readonly theme$ = toObservable(this._theme);
@@ -23,7 +26,9 @@ export class ParticipantThemeService {
   /** Publishes the scheme and puts it on the layout element, when there is one. */
   setTheme(theme: InstructionTheme): void {
     this._theme.set(theme);
-    this.main()?.setAttribute(THEME_ATTRIBUTE_NAME, THEME_ATTRIBUTE_VALUES[theme]);
+    const main = this.main();
+    main?.setAttribute(THEME_ATTRIBUTE_NAME, THEME_ATTRIBUTE_VALUES[theme]);
+    this.dialogs.openInside(main);
   }
 
   /** Back to the standard scheme, with neither attribute left on the layout element. */
@@ -32,6 +37,7 @@ export class ParticipantThemeService {
     const main = this.main();
     main?.removeAttribute(THEME_ATTRIBUTE_NAME);
     main?.removeAttribute(FONT_ATTRIBUTE_NAME);
+    this.dialogs.openInside(null);
   }
 
   /**
