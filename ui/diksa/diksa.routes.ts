@@ -25,6 +25,7 @@ import { DiksaExamHostComponent } from './exam/diksa-exam-host.component';
 import { FinishExamApprovalComponent } from './finish-exam/finish-exam-approval.component';
 import { diksaExamChildren } from './exam/diksa-exam.routes';
 import { InstructionComponent } from './instruction/instruction.component';
+import { InstructionOvzComponent } from './instruction-ovz/instruction-ovz.component';
 import { DiksaKimComponent } from './kim/diksa-kim.component';
 import { DiksaExportComponent } from './export/diksa-export.component';
 import { DiksaFinishComponent } from './finish/diksa-finish.component';
@@ -67,6 +68,7 @@ export const DIKSA_ROUTES: Routes = [
           key: ExamKeyComponent,
           'reg-number': RegNumberComponent,
           instruction: InstructionComponent,
+          'instruction-ovz': InstructionOvzComponent,
           registration: RegistrationComponent,
           activation: ExamActivationComponent,
           kim: DiksaKimComponent,

@@ -18,22 +18,25 @@ export interface DialogJournal {
 /** The journal settings of the dialog being opened, handed to its content. */
 export const DIALOG_JOURNAL = new InjectionToken<DialogJournal | null>('DIALOG_JOURNAL');
 
-/** The content's side of an open dialog: closes it with a result of type `R`, or dismisses it. */
+/**
+ * The content's side of an open dialog: closes it with a result of type `R`, or dismisses it. A
+ * content that is also shown as a page has no dialog there, and closing it then does nothing.
+ */
 export class ActiveDialog<R> {
-  private readonly modal = inject(NgbActiveModal);
+  private readonly modal = inject(NgbActiveModal, { optional: true });
   private readonly lines = inject(DIALOG_JOURNAL, { optional: true });
   private readonly journal = this.lines?.closeLine === 'own' ? inject(ActionLoggerService) : null;
 
   /** Settles the opener's result with `result`. */
   close(result: R): void {
     this.journalClose();
-    this.modal.close(result);
+    this.modal?.close(result);
   }
 
   /** Fails the opener's result with `reason`. */
   dismiss(reason?: unknown): void {
     this.journalClose();
-    this.modal.dismiss(reason);
+    this.modal?.dismiss(reason);
   }
 
   private journalClose(): void {

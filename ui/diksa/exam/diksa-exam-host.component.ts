@@ -34,8 +34,6 @@ export class DiksaExamHostComponent {
   private readonly scheduler = inject(PAGE_SCHEDULER);
   private readonly theme = inject(ParticipantThemeService);
   private readonly instruction = inject(InstructionService);
-  /** The step shown, by the address the last navigation ended on. */
-  private url = '';
 
   constructor() {
     configureStepsFromChildRoutes();
@@ -45,12 +43,10 @@ export class DiksaExamHostComponent {
         filter((event) => event instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
-      .subscribe((event) => {
-        this.url = event.urlAfterRedirects;
-        this.lookAfter(this.url);
-      });
+      .subscribe((event) => this.lookAfter(event.urlAfterRedirects));
     const selector = inject(ThemeSelectorService);
-    listenAltHotkeys({ KeyI: () => openThemeSelector(selector) }, () => !isKeyStep(this.url));
+    // The address of now: the host may come to be after the navigation that made it has ended.
+    listenAltHotkeys({ KeyI: () => openThemeSelector(selector) }, () => !isKeyStep(router.url));
     const audio = inject(DiksaAudioDeviceService);
     inject(DestroyRef).onDestroy(() => {
       audio.resetState();
