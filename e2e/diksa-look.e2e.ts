@@ -324,6 +324,21 @@ test('Alt+I gives every step past the key page, the KIM page and the technical K
 
   await screenshots(page, testInfo);
 
+  // The table panel of task 4 in each scheme: its header cells in the scheme's own colours.
+  await page.locator('diksa-questions-list #item-4').click();
+  const panel = page.locator('ngb-modal-window.diksa-table-modal-window');
+  await expect(panel.locator('.answer-table')).toBeVisible();
+  for (const [scheme, header] of [
+    ['Стандартная', { background: 'rgb(230, 230, 230)', color: 'rgb(0, 0, 0)' }],
+    ['Темная', { background: 'rgb(128, 128, 128)', color: 'rgb(255, 255, 255)' }],
+    ['Светлая', { background: 'rgb(211, 211, 211)', color: 'rgb(0, 0, 0)' }],
+  ] as const) {
+    await choose(page, scheme, 'Большой');
+    const { background, color } = await computed(panel.locator('.column-number').first());
+    expect({ background, color }).toEqual(header);
+    await page.screenshot({ path: testInfo.outputPath(`table-1366-${scheme}-Большой.png`) });
+  }
+
   // Leaving the exam section takes both attributes away; the technical KIM has Alt+I as well.
   await page.evaluate(
     (id) => (location.hash = `#/Diksa/preparation?examModuleId=${id}`),
