@@ -18,6 +18,9 @@ const RUNTIME_PACKAGES = [
   ['sane-utils', 'scanimage'],
   ['speech-dispatcher', 'speech-dispatcher'],
   ['espeak-ng', 'espeak-ng'],
+  // The speech service's own espeak-ng voice: without it the window lists no voice, and a
+  // participant with special needs hears nothing (installing without recommends leaves it out).
+  ['speech-dispatcher-espeak-ng', null],
   // The emulator answers Ogg Vorbis where the service does.
   ['vorbis-tools', 'oggenc'],
   // It puts the spoken KIM number into Ogg as the service does.
