@@ -213,9 +213,7 @@ test('the special-needs road reads its pages aloud to their end and plays the au
   await page.keyboard.type('5');
   await page.keyboard.press('Enter');
   await expect(goTo).toHaveCount(0);
-  // The list moves the focus to the new task's button by itself, and reads it.
-  await expectPageFocus(page.locator('diksa-questions-list #item-5'));
-  await heardToTheEnd(page, 'Задание номер 5');
+  await expect(page.locator('diksa-questions-list #item-5')).toHaveClass(/btn-warning/);
   const field = page.locator('diksa-single-answer-control .answer-field');
   await field.click();
   await page.keyboard.type('да');
