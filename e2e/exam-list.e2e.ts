@@ -60,18 +60,3 @@ test('the change-type pencil asks for the code and switches the module', async (
   await expect(dialog).toHaveCount(0);
   await expect(row.locator('td').nth(4)).toContainText('Печать и сканирование в аудитории');
 });
-
-test('a mode this station cannot run yet says so', async ({ station }) => {
-  const run = await station.start({
-    setup: {
-      station: DEMO_STATION,
-      modules: ['CheckDiksa'],
-      modulePackage: 'ekzamen-25-informatika.ipem',
-    },
-    logIn: true,
-  });
-  const page = run.page;
-  await page.locator('tbody tr.exam-row').getByRole('button', { name: 'Продолжить' }).click();
-  await expect(page).toHaveURL(/#\/CheckDiksa/);
-  await expect(page.getByText('Этот режим пока недоступен на данном АРМ')).toBeVisible();
-});

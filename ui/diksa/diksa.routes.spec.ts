@@ -3,15 +3,11 @@ import type { Route } from '@angular/router';
 import type { RouterTestingHarness } from '@angular/router/testing';
 import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExamState } from '../../contract/exam-management/exam-state';
 import { DemoKimClient } from '../api/modes/diksa/clients/demo-kim.client';
-import { DiksaKimClient } from '../api/modes/diksa/clients/diksa-kim.client';
 import { SettingsClient } from '../api/station/settings.client';
 import { openModeRoutes } from '../core/main-page-routing/mode-routes.testing';
-import { FakePdfEngine, fakePdfProviders } from '../core/pdf-viewer/pdf-viewer.testing';
-import { ShellService } from '../core/shell/shell.service';
 import { AppService } from '../core/state/app.service';
 import { WindowValuesService } from '../core/state/window-values.service';
 import { provideWindowValues } from '../core/state/window-values.testing';
@@ -20,6 +16,7 @@ import { DemoWorkingFolder } from '../exam-management/keys/demo-working-folder';
 import { MODE_CHECK_ITEMS } from '../preparation/item-pages/mode-check-items';
 import { PendingCheckItemComponent } from '../preparation/item-pages/pending-check-item.component';
 import { DiksaAudioDeviceService } from './audio/diksa-audio-device.service';
+import { diksaSectionProviders } from './diksa-section.testing';
 import { DIKSA_ROUTES } from './diksa.routes';
 import { RoutingService } from './main/routing.service';
 import { DiksaExamSteps } from './steps/diksa-exam-steps';
@@ -39,19 +36,7 @@ afterEach(() => {
 async function open(state: ExamState, url = '/Diksa', windowValues = new Map<string, string>()) {
   const opened = await openModeRoutes({ Diksa: DIKSA_ROUTES }, 'Diksa', state, {
     url,
-    providers: [
-      {
-        provide: DiksaKimClient,
-        useValue: { getLatestKim: () => of(null), isKimLoaded: () => of(false) },
-      },
-      {
-        provide: ShellService,
-        useValue: { setMaximizableState: vi.fn(), switchFullScreen: vi.fn() },
-      },
-      provideWindowValues(windowValues),
-      // The KIM page draws its PDF without the library.
-      ...fakePdfProviders(new FakePdfEngine()),
-    ],
+    providers: [...diksaSectionProviders(), provideWindowValues(windowValues)],
   });
   const settle = () => opened.harness.fixture.whenStable();
   const header = () => opened.harness.fixture.nativeElement.querySelector('exam-module-info');

@@ -2,11 +2,8 @@ import type { Routes } from '@angular/router';
 import { ItemType } from '../../contract/exam-management/item-type';
 import { ModuleType } from '../../contract/exam-management/module-type';
 import { DemoKimClient } from '../api/modes/diksa/clients/demo-kim.client';
-import { ExamActivationComponent } from '../exam-flow/activation/exam-activation.component';
 import { ExamKeyComponent } from '../exam-flow/exam-key/exam-key.component';
 import { examFlowProviders } from '../exam-flow/participant/exam-flow.providers';
-import { RegNumberComponent } from '../exam-flow/reg-number/reg-number.component';
-import { RegistrationComponent } from '../exam-flow/registration/registration.component';
 import { DemoWorkingFolder } from '../exam-management/keys/demo-working-folder';
 import { ActivationCodeCheckItemComponent } from '../preparation/activation-code/activation-code-check-item.component';
 import { AuditoryCheckItemComponent } from '../preparation/auditorium/auditory-check-item.component';
@@ -18,14 +15,9 @@ import { ModuleVersionCheckItemComponent } from '../preparation/module-version/m
 import { ActCheckItemComponent } from '../preparation/readiness/act-check-item.component';
 import { ProtocolCheckItemComponent } from '../preparation/readiness/protocol-check-item.component';
 import { diksaProviders } from './diksa.providers';
-import { AnswersProtocolComponent } from './answers-protocol/answers-protocol.component';
-import { CreateProtocolComponent } from './create-protocol/create-protocol.component';
-import { DiksaExamEndComponent } from './exam-end/diksa-exam-end.component';
 import { DiksaExamHostComponent } from './exam/diksa-exam-host.component';
-import { FinishExamApprovalComponent } from './finish-exam/finish-exam-approval.component';
+import { DIKSA_EXAM_PAGES } from './exam/diksa-exam-pages';
 import { diksaExamChildren } from './exam/diksa-exam.routes';
-import { InstructionComponent } from './instruction/instruction.component';
-import { InstructionOvzComponent } from './instruction-ovz/instruction-ovz.component';
 import { DiksaKimComponent } from './kim/diksa-kim.component';
 import { DiksaExportComponent } from './export/diksa-export.component';
 import { DiksaFinishComponent } from './finish/diksa-finish.component';
@@ -64,19 +56,7 @@ export const DIKSA_ROUTES: Routes = [
       {
         path: 'exam',
         component: DiksaExamHostComponent,
-        children: diksaExamChildren({
-          key: ExamKeyComponent,
-          'reg-number': RegNumberComponent,
-          instruction: InstructionComponent,
-          'instruction-ovz': InstructionOvzComponent,
-          registration: RegistrationComponent,
-          activation: ExamActivationComponent,
-          kim: DiksaKimComponent,
-          'finish-exam': FinishExamApprovalComponent,
-          'create-protocol': CreateProtocolComponent,
-          'answers-protocol': AnswersProtocolComponent,
-          'exam-end': DiksaExamEndComponent,
-        }),
+        children: diksaExamChildren({ key: ExamKeyComponent, ...DIKSA_EXAM_PAGES }),
       },
       {
         path: 'finish',

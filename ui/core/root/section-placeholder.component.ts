@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { Route, Routes } from '@angular/router';
+import type { Route } from '@angular/router';
 
 /** Stands in for a section whose pages are not built yet: shows the section's name. */
 @Component({
@@ -25,17 +25,6 @@ export class SectionPlaceholderComponent {
   /** Taken from the route's data. */
   readonly name = input('');
   readonly notice = input('');
-}
-
-/** The routes of a mode this station cannot run yet: its name and why nothing else shows. */
-export function placeholderRoutes(name: string): Routes {
-  return [
-    {
-      path: '',
-      component: SectionPlaceholderComponent,
-      data: { name, notice: 'Этот режим пока недоступен на данном АРМ' },
-    },
-  ];
 }
 
 /** A page this station does not have yet, standing in its place in a mode's section. */

@@ -35,11 +35,13 @@ export class ParticipantSectionComponent {
   protected readonly reader = inject(ExamStartReader);
 
   readonly title = input.required<string>();
+  /** What the mode must make ready before the road opens; false keeps the start page. */
+  readonly beforeGo = input<() => Promise<boolean>>(() => Promise.resolve(true));
 
   /** "Перейти": the step after the start page, with the page's query parameters. */
-  protected goForward(): void {
+  protected async goForward(): Promise<void> {
     this.reader.logGoForwardClick();
     const next = this.navigator.getNext('key');
-    if (next) void this.goToStep(next);
+    if (next && (await this.beforeGo()())) await this.goToStep(next);
   }
 }

@@ -1,5 +1,8 @@
 import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import type { RouterTestingHarness } from '@angular/router/testing';
+import { settle } from '../../core/dialogs/modal.testing';
 import { InternetPackageComponent } from '../../exam-management/internet-package/internet-package.component';
 import { KeysComponent } from '../../exam-management/keys/keys.component';
 import { CheckAccessComponent } from './check-access.component';
@@ -47,5 +50,35 @@ export function startPageShown(page: HTMLElement) {
     style: /bg-(\w+)-subtle/.exec(status.className)?.[1],
     read: !read.disabled,
     go: !go.disabled && !page.querySelector('.exam-tile-band.dimmed'),
+  };
+}
+
+/**
+ * What a rehearsal's start page test does to the page `opened` gives: the access cards' reports,
+ * each rendered, and what the page shows.
+ */
+export function rehearsalStart(
+  opened: () => { harness: RouterTestingHarness; page(): HTMLElement },
+) {
+  const fake = <T>(type: new () => T): T =>
+    opened().harness.fixture.debugElement.query(By.directive(type)).componentInstance as T;
+  const report = async (emit: () => void) => {
+    emit();
+    await settle();
+  };
+  const reportKey = (activated: boolean) =>
+    report(() => fake(FakeKeysComponent).onKeyActivated.emit(activated));
+  const reportPackage = (loaded: boolean) =>
+    report(() => fake(FakePackageCard).onPackageLoaded.emit(loaded));
+  return {
+    fake,
+    reportKey,
+    reportPackage,
+    /** A package, then an active key. */
+    ready: async () => {
+      await reportPackage(true);
+      await reportKey(true);
+    },
+    shown: () => startPageShown(opened().page()),
   };
 }

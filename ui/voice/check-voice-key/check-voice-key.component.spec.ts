@@ -1,4 +1,3 @@
-import { By } from '@angular/platform-browser';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../contract/rest/api-exception';
@@ -7,10 +6,9 @@ import { settle, tearDownModals } from '../../core/dialogs/modal.testing';
 import { examModule } from '../../core/menu/exam-module.testing';
 import {
   FakeKeysComponent,
-  FakePackageCard,
   fakeCheckAccess,
+  rehearsalStart,
   startPageControls,
-  startPageShown,
 } from '../../exam-flow/exam-start/start-page.testing';
 import { type Section, openSection } from '../../exam-flow/participant/participant-pages.testing';
 import { VoiceKimService } from '../kim/voice-kim.service';
@@ -80,26 +78,12 @@ describe('the oral rehearsal start page', () => {
   }
 
   const page = () => section.page();
-  const fake = <T>(type: new () => T): T =>
-    section.harness.fixture.debugElement.query(By.directive(type)).componentInstance as T;
-  const report = async (emit: () => void) => {
-    emit();
-    await settle();
-  };
-  const reportKey = (activated: boolean) =>
-    report(() => fake(FakeKeysComponent).onKeyActivated.emit(activated));
-  const reportPackage = (loaded: boolean) =>
-    report(() => fake(FakePackageCard).onPackageLoaded.emit(loaded));
+  const { fake, reportKey, reportPackage, ready, shown } = rehearsalStart(() => section);
   const readButton = () => startPageControls(page()).read;
   const go = () => startPageControls(page()).go;
-  const shown = () => startPageShown(page());
   const read = async () => {
     readButton().click();
     await settle();
-  };
-  const ready = async () => {
-    await reportPackage(true);
-    await reportKey(true);
   };
 
   it('opens on the staff layout, out of full screen, with its cards and no current KIM', async () => {
