@@ -10,6 +10,7 @@ import {
   backendCall,
   latestKim,
   organiserStart,
+  participantToKim,
   startPreparedDiksa,
   taskItem,
 } from './fixtures/diksa-exam';
@@ -109,20 +110,8 @@ test('the end of the exam: the answers reviewed, the end confirmed, the checksum
       .locator(`tbody tr.exam-row[data-module-id="${module.id}"]`)
       .getByRole('button', { name: 'Продолжить' })
       .click();
-  /** From the registration number to the answering page. */
-  async function startParticipant(target: Page, regNumber: string) {
-    await target.locator('#num1').pressSequentially(regNumber);
-    await target.getByRole('button', { name: 'Далее' }).click();
-    await step(target, 'instruction');
-    await target.evaluate(
-      (id) => (location.hash = `#/Diksa/exam/registration?examModuleId=${id}`),
-      module.id,
-    );
-    await target.locator('.confirm-data').click();
-    await target.locator('#activation-code').fill(code!);
-    await target.getByRole('button', { name: 'Начать экзамен' }).click();
-    await step(target, 'kim');
-  }
+  const startParticipant = (target: Page, regNumber: string) =>
+    participantToKim(target, 'Diksa', module.id, regNumber, code!);
   async function finishWithYes(target: Page) {
     await target.keyboard.press('Alt+KeyE');
     await step(target, 'finish-exam');
