@@ -124,6 +124,8 @@ describe('the Diksa settings dialog', () => {
     const app = TestBed.inject(AppService);
     app.setDiksaSettings(bed.saved === undefined ? SAVED : bed.saved);
     const outcome = outcomeOf(TestBed.inject(DiksaSettingsDlgService).showDialog());
+    // The dialog's code is loaded when it is first opened.
+    await vi.waitFor(() => expect(modalWindows()).toHaveLength(1));
     await settle();
     const dialog = modalWindows()[0]!;
     const has = (selector: string) => dialog.querySelector(selector) !== null;
