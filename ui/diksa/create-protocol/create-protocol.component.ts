@@ -57,8 +57,6 @@ export class CreateProtocolComponent {
   /** From the query parameter of the same name; it travels on with the road. */
   readonly examModuleId = input('');
 
-  private readonly examModule = inject(AppService).examModule();
-  protected readonly isOvz = this.examModule?.isOvz === true;
   protected readonly texts = {
     title: CREATE_PROTOCOL_TITLE,
     accept: ACCEPT_CAPTION,
@@ -129,7 +127,7 @@ export class CreateProtocolComponent {
   }
 
   private read(text: string): void {
-    if (this.isOvz) this.speech.speak(text);
+    if (this.review.isOvz()) this.speech.speak(text);
   }
 
   // One record at a time; a failed one leaves the page as it was, to be tried again.
