@@ -25,6 +25,7 @@ import { MEDIA_DEVICES } from '../sound/media-devices';
 import { mediaDevice, optionCaptions, pickOption } from '../sound/media-devices.testing';
 import { AudioInputComponent } from './audio-input.component';
 import { AudioInputDialogService } from './audio-input-dialog.service';
+import { playerMedia } from '../audio-player/audio-player.testing';
 
 /** The dialog's microphone: a take ends when something stops it. */
 class FakeRecordService {
@@ -126,7 +127,7 @@ describe('the sound input and output dialog', () => {
 
   /** Plays the recording on the dialog's player and stops it by its button. */
   async function playBack() {
-    const element = topModal().querySelector('audio')!;
+    const [element] = playerMedia(topModal());
     let paused = true;
     Object.defineProperty(element, 'paused', { get: () => paused, configurable: true });
     element.play = async () => void (paused = false);

@@ -31,7 +31,7 @@ function setUp(inputs: Record<string, unknown> = {}, refuse = false) {
   const fixture = TestBed.createComponent(AudioPlayerComponent);
   fixture.componentRef.setInput('src', 'data:audio/ogg;base64,AA');
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  const element: HTMLAudioElement = fixture.nativeElement.querySelector('audio');
+  const element = fixture.componentInstance.media;
   const media = { time: 0, paused: true, ended: false, sinkId: '' };
   Object.defineProperties(element, {
     currentTime: { get: () => media.time, set: (t: number) => (media.time = t) },
@@ -75,13 +75,16 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('AudioPlayerComponent', () => {
   it('plays, journals the headset and the recording, and shows the position per frame', async () => {
-    const { player, frames, journal, events, media, fixture } = setUp({
+    const { player, element, frames, journal, events, media, fixture } = setUp({
       ...RECORDING,
       deviceId: 'spk-1',
       task: 'Ответ',
       melodyIdentifier: 'm1',
     });
+    // The media element stays out of the page, yet on its output, until it first plays.
+    expect([fixture.nativeElement.querySelector('audio'), media.sinkId]).toEqual([null, 'spk-1']);
     await player.playAudio();
+    expect(fixture.nativeElement.querySelector('audio')).toBe(element);
     expect(events).toEqual([['play', 'm1']]);
     expect(journal).toEqual([
       '[ Ответ ] -> Звук выводится на: Гарнитура 1\nID: spk-1.\n✓ Совпадает с гарнитурой в БД.',

@@ -1,7 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  type ElementRef,
+  DOCUMENT,
+  ElementRef,
   type OnDestroy,
   computed,
   effect,
@@ -11,7 +12,6 @@ import {
   output,
   signal,
   untracked,
-  viewChild,
 } from '@angular/core';
 import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directive';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
@@ -49,7 +49,14 @@ export class AudioPlayerComponent implements OnDestroy {
   private readonly frames = inject(ANIMATION_FRAMES);
   private readonly mediaDevices = inject(MEDIA_DEVICES);
   private readonly speech = inject(SpeechService, { optional: true });
-  private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('aud');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /**
+   * The player's media element. It joins the page only when it first plays: a media element costs
+   * the page a good deal to insert, and a page of many players would pay that for every one
+   * before any is heard. Outside the page it takes its output and volume all the same.
+   */
+  readonly media: HTMLAudioElement = inject(DOCUMENT).createElement('audio');
+  private readonly mediaEvents = new AbortController();
 
   /** An address, or a file that gets one when it first plays and lets it go with the player. */
   readonly src = input.required<string | Blob>();
@@ -106,14 +113,20 @@ export class AudioPlayerComponent implements OnDestroy {
   private ownPause = false;
 
   constructor() {
+    this.media.preload = 'metadata';
+    const signal = this.mediaEvents.signal;
+    this.media.addEventListener('pause', () => this.onElementPause(), { signal });
+    this.media.addEventListener('ended', () => this.onElementEnded(), { signal });
+    this.media.addEventListener('error', () => this.onElementError(), { signal });
+    this.media.addEventListener('loadedmetadata', () => this.onMetadata(), { signal });
     effect(() => {
       const id = this.deviceId();
-      const element = this.audio().nativeElement;
+      const element = this.media;
       void routeOutput(element, id).then((ok) => {
         if (!ok) console.warn(`Не удалось выбрать устройство вывода ${id ?? 'default'}`);
       });
     });
-    effect(() => (this.audio().nativeElement.volume = this.volume()));
+    effect(() => (this.media.volume = this.volume()));
     effect(() => {
       const wanted = this.shouldPlay();
       untracked(() => {
@@ -138,7 +151,8 @@ export class AudioPlayerComponent implements OnDestroy {
   async playAudio(): Promise<void> {
     if (!this.src() || this.playing()) return;
     const src = this.address();
-    const element = this.audio().nativeElement;
+    const element = this.media;
+    if (!element.isConnected) this.host.nativeElement.prepend(element);
     // The same source keeps the position a pause left.
     if (element.getAttribute('src') !== src) element.src = src;
     try {
@@ -181,15 +195,16 @@ export class AudioPlayerComponent implements OnDestroy {
     this.speech?.stop();
     this.stopLoop();
     this.pauseElement();
+    this.mediaEvents.abort();
     this.releaseFile();
   }
 
-  protected onElementPause(): void {
+  private onElementPause(): void {
     if (this.ownPause) {
       this.ownPause = false;
       return;
     }
-    const element = this.audio().nativeElement;
+    const element = this.media;
     if (element.ended || !this.playing()) return;
     if (Math.abs(element.currentTime * 1000 - this.duration()) < END_MARGIN_MS) return;
     this.playing.set(false);
@@ -203,21 +218,21 @@ export class AudioPlayerComponent implements OnDestroy {
     this.onPause.emit(event);
   }
 
-  protected onElementEnded(): void {
+  private onElementEnded(): void {
     const event = this.event(true);
     this.journalStop('автоматически', event.listenedTime);
     this.rewind();
     this.onEnded.emit(event);
   }
 
-  protected onElementError(): void {
+  private onElementError(): void {
     const ref = this.recording();
     if (ref && ref.taskNumber !== 0) this.journal.log(mediaErrorLine(ref));
     this.forceEnd();
   }
 
-  protected onMetadata(): void {
-    const length = this.audio().nativeElement.duration;
+  private onMetadata(): void {
+    const length = this.media.duration;
     if (!this.duration() && Number.isFinite(length)) this.duration.set(length * 1000);
   }
 
@@ -228,7 +243,7 @@ export class AudioPlayerComponent implements OnDestroy {
 
   private tick(): void {
     this.frame = this.frames.request(() => {
-      this.currentProgressValue.set(this.audio().nativeElement.currentTime * 1000);
+      this.currentProgressValue.set(this.media.currentTime * 1000);
       this.tick();
     });
   }
@@ -260,20 +275,20 @@ export class AudioPlayerComponent implements OnDestroy {
   private rewind(): void {
     this.stopLoop();
     this.pauseElement();
-    this.audio().nativeElement.currentTime = 0;
+    this.media.currentTime = 0;
     this.currentProgressValue.set(0);
     this.playing.set(false);
   }
 
   private pauseElement(): void {
-    const element = this.audio().nativeElement;
+    const element = this.media;
     if (element.paused) return;
     this.ownPause = true;
     element.pause();
   }
 
   private position(): number {
-    return Math.round(this.audio().nativeElement.currentTime * 1000);
+    return Math.round(this.media.currentTime * 1000);
   }
 
   private event(isFinished: boolean): PlaybackEventData {

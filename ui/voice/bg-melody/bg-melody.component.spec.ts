@@ -17,6 +17,7 @@ import {
 } from '../sound-steps/sound-steps.testing';
 import { VoiceExamSteps } from '../steps/voice-exam-steps';
 import { BgMelodyComponent } from './bg-melody.component';
+import { playerMedia } from '../../devices/audio-player/audio-player.testing';
 
 const KIM = { regNumber: '1234567890123', kimNumber: '290000001' };
 const PAGE = 'Переход на страницу: "Выбор фоновой мелодии"';
@@ -96,7 +97,7 @@ describe('the background melody page', () => {
       .filter((entry) =>
         media()
           .playing()
-          .includes(entry.querySelector('audio')?.getAttribute('src') ?? ''),
+          .includes(playerMedia(entry)[0]?.getAttribute('src') ?? ''),
       )
       .map((entry) => entry.querySelector('label')!.textContent!.trim());
   const nextButton = () => section.page().querySelector<HTMLButtonElement>('.next-step');
@@ -185,7 +186,7 @@ describe('the background melody page', () => {
         'Выбрана громкость фоновой мелодии 0.3',
       ]);
       await pressPlay('Мелодия 1');
-      expect(section.page().querySelector('audio')!.volume).toBe(0.3);
+      expect(playerMedia(section.page())[0].volume).toBe(0.3);
     });
 
     it('of 0 stands at the control middle while 0 is played and stored', async () => {
@@ -194,7 +195,7 @@ describe('the background melody page', () => {
       await slide('0');
       const slider = section.page().querySelector<HTMLInputElement>('app-volume-control input')!;
       expect(slider.value).toBe('0.5');
-      expect([...section.page().querySelectorAll('audio')].map((a) => a.volume)).toEqual([0, 0, 0]);
+      expect(playerMedia(section.page()).map((a) => a.volume)).toEqual([0, 0, 0]);
       await pressPlay('Мелодия 1');
       await pressNext();
       expect(stored.at(-1)?.[2]).toEqual({ fileName: 'a.ogg', volume: 0 });

@@ -33,6 +33,7 @@ import { AnswerChunkUploadService } from '../recording/answer-chunk-upload.servi
 import { audioFile, outputDevice, useSoundPageMedia } from '../sound-steps/sound-steps.testing';
 import { VoiceExamSteps } from '../steps/voice-exam-steps';
 import { ListeningToAnswersComponent } from './listening-to-answers.component';
+import { playerMedia } from '../../devices/audio-player/audio-player.testing';
 
 const KIM = { regNumber: '1234567890123', kimNumber: '290000001' };
 const PAGE = 'Переход на страницу: "Прослушивание ответов"';
@@ -159,7 +160,7 @@ describe('the listening to answers page', () => {
   const labels = () =>
     [...section.page().querySelectorAll('.answer-label')].map((label) => label.textContent?.trim());
   const players = () => [...section.page().querySelectorAll<HTMLElement>('app-audio-player')];
-  const audioOf = (index: number) => players()[index].querySelector('audio')!;
+  const audioOf = (index: number) => playerMedia(section.page())[index];
   const press = async (index: number) => {
     players()[index].querySelector<HTMLButtonElement>('.play-button')!.click();
     await settle();

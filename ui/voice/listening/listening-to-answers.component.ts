@@ -106,8 +106,10 @@ export class ListeningToAnswersComponent {
   private asking = false;
 
   constructor() {
-    this.journal.navigation(LISTENING_TITLE);
     onceRunKnown(this.app, () => void this.open());
+    // After the page's first reads: the service answers a read only once every write before it
+    // is on disk, and this line's would hold up the list.
+    this.journal.navigation(LISTENING_TITLE);
     this.destroyRef.onDestroy(() => this.close());
   }
 

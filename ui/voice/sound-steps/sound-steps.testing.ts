@@ -8,6 +8,7 @@ import { DialogResult } from '../../core/dialogs/dialog-enums';
 import { tearDownModals } from '../../core/dialogs/modal.testing';
 import { TechSpecialistConfirmDlgService } from '../../core/tech-code/tech-specialist-confirm-dlg.service';
 import { AudioInputDialogService } from '../../devices/audio-input/audio-input-dialog.service';
+import { playerMedia } from '../../devices/audio-player/audio-player.testing';
 import { ANIMATION_FRAMES } from '../../devices/sound/animation-frame';
 import { ManualFrames } from '../../devices/sound/animation-frame.testing';
 import { MEDIA_DEVICES } from '../../devices/sound/media-devices';
@@ -69,7 +70,7 @@ export function fakeMedia(): FakeMedia {
   });
   const media: FakeMedia = {
     playing: () => [...playing].map((element) => element.getAttribute('src') ?? ''),
-    sinks: () => [...document.querySelectorAll('audio')].map((element) => sinks.get(element) ?? ''),
+    sinks: () => playerMedia().map((element) => sinks.get(element) ?? ''),
     created: [],
     revoked: [],
     restore: () => {

@@ -34,6 +34,7 @@ import { EndTechKimComponent } from './end-tech-kim.component';
 import { FORCE_TECH_KIM_KEY } from './tech-kim-repeats.service';
 import type { VoiceTechKimRating } from './voice-tech-kim-quality-dialog.component';
 import { VoiceTechKimPassportDialogService } from './voice-tech-kim-passport-dialog.service';
+import { playerMedia } from '../../devices/audio-player/audio-player.testing';
 
 const KIM = { regNumber: '0000000000000', kimNumber: 'tech_kim' };
 const FAILURE_LINE =
@@ -272,7 +273,7 @@ describe('the end of the technical KIM', () => {
     await settle();
     players()[1].querySelector<HTMLButtonElement>('.play-button')!.click();
     await settle();
-    expect(media().playing()).toEqual([players()[1].querySelector('audio')!.getAttribute('src')]);
+    expect(media().playing()).toEqual([playerMedia()[1].getAttribute('src')]);
     expect(section.journal).toContain(
       'Остановка проигрывания записи (пользователем). id: 11, КИМ: tech_kim, Задание: 1, Длительность: 2001 мс, Файл: tech_kim_1.ogg, Прослушано: 0 мс',
     );
