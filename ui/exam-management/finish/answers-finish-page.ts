@@ -57,7 +57,7 @@ export abstract class AnswersFinishPage<T> {
     this.app.setCanReturn({ canReturn: false });
     const id = this.examModuleId();
     if (id) this.finish.load(id);
-    this.loadList();
+    this.loadAnswers();
   }
 
   /** Runs one save of the module's answers at a time. */
@@ -80,7 +80,7 @@ export abstract class AnswersFinishPage<T> {
     });
   }
 
-  protected loadList(): void {
+  protected loadAnswers(): void {
     const id = this.examModuleId();
     if (!id) return;
     // A page left before the reply shows nothing of it.

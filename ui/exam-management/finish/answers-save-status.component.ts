@@ -8,7 +8,7 @@ import { latestSaveTime } from './latest-save-time';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DatePipe],
   template: `
-    @if (savedAt(); as saved) {
+    @if (answerSaveDateTime(); as saved) {
       <div class="alert alert-success mt-2 answers-status">
         Ответы сохранены: {{ saved | date: 'dd.MM.yyyy HH:mm:ss' }}
       </div>
@@ -21,5 +21,5 @@ export class AnswersSaveStatusComponent {
   /** The answers listed, each with its last save, if any. */
   readonly entries = input.required<readonly { readonly saveDateTime?: string | null }[]>();
 
-  protected readonly savedAt = computed(() => latestSaveTime(this.entries()));
+  protected readonly answerSaveDateTime = computed(() => latestSaveTime(this.entries()));
 }

@@ -60,7 +60,7 @@ export class VoiceFinishExamComponent
 
   protected save(): Promise<void> {
     return this.saveOnce(async (id) => {
-      if (await this.saveRoad.save(id)) this.loadList();
+      if (await this.saveRoad.save(id)) this.loadAnswers();
     });
   }
 
