@@ -3,8 +3,10 @@ import {
   Component,
   DestroyRef,
   type ElementRef,
+  Injector,
   type OnInit,
   type TemplateRef,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -55,6 +57,7 @@ export class AppComponent implements OnInit {
   private readonly devices = inject(ConnectedDevicesService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly isLoading = this.startup.isLoading;
   readonly isBackendStarted = this.startup.isBackendStarted;
@@ -113,7 +116,11 @@ export class AppComponent implements OnInit {
       .subscribe((event) => {
         if (event.urlAfterRedirects === previous) return;
         previous = event.urlAfterRedirects;
-        this.content()?.nativeElement.scrollTo({ top: 0 });
+        // Once the new page is rendered, before it is painted: scrolling now would first lay out
+        // the page being left.
+        afterNextRender(() => this.content()?.nativeElement.scrollTo({ top: 0 }), {
+          injector: this.injector,
+        });
       });
   }
 }

@@ -17,12 +17,11 @@ export interface DiksaTechKimDto {
 export type DiksaTechKimCriterionKey = 'qualityDisplay' | 'saveAnswers' | 'saveAttachments';
 
 /** The three criteria in the order the evaluation dialog, its journal and the service use. */
-export const DIKSA_TECH_KIM_CRITERIA: readonly { key: DiksaTechKimCriterionKey; title: string }[] =
-  [
-    { key: 'qualityDisplay', title: 'Отображение технического КИМ' },
-    { key: 'saveAnswers', title: 'Сохранение ответов на задания' },
-    { key: 'saveAttachments', title: 'Сохранение файлов-вложений к заданиям' },
-  ];
+export const DiksaTechKimCriteria: readonly { key: DiksaTechKimCriterionKey; title: string }[] = [
+  { key: 'qualityDisplay', title: 'Отображение технического КИМ' },
+  { key: 'saveAnswers', title: 'Сохранение ответов на задания' },
+  { key: 'saveAttachments', title: 'Сохранение файлов-вложений к заданиям' },
+];
 
 /** The text of each mark. */
 export const DIKSA_TECH_KIM_MARKS: Readonly<Record<DiksaTechKimMark, string>> = {

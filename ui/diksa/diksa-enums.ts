@@ -18,17 +18,3 @@ export type ScrollDirection = (typeof ScrollDirection)[keyof typeof ScrollDirect
 /** The error keys of an answer value. */
 export const AnswerErrorKey = { MaxLength: 'maxlength', InvalidFormat: 'invalidFormat' } as const;
 export type AnswerErrorKey = (typeof AnswerErrorKey)[keyof typeof AnswerErrorKey];
-
-/** The two verdicts of every technical-KIM criterion. */
-const VERDICTS = [
-  { value: 0, name: 'Неудовлетворительно' },
-  { value: 3, name: 'Без замечаний' },
-] as const;
-
-/** The technical-KIM quality criteria of the computer-based exam, as the dialog and journal name them. */
-export const DiksaTechKimCriteria = {
-  qualityDisplay: { title: 'Отображение технического КИМ', values: VERDICTS },
-  saveAnswers: { title: ' Сохранение ответов на задания', values: VERDICTS },
-  saveAttachments: { title: 'Сохранение файлов-вложений к заданиям', values: VERDICTS },
-} as const;
-export type DiksaTechKimCriterion = keyof typeof DiksaTechKimCriteria;

@@ -7,11 +7,12 @@ import {
   endExamProtocol,
   examJournal,
   moduleFileName,
+  moduleLines,
+  readinessAssessment,
   saveDocument,
 } from '../exams/exam-documents.js';
 import { writePrinted } from '../exams/exam-files.js';
 import type { StoredModule } from '../exams/exam-store.js';
-import { examTitle } from '../exams/module-names.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
 import type { DiksaKims } from './diksa-kims.js';
 import { dateTimeText } from './kim-documents.js';
@@ -41,7 +42,7 @@ export function registerReportHandlers(
     const techKim = store.data.techKims[module.id];
     const software = store.data.software?.software ?? [];
     const blocks: PdfBlock[] = [
-      { kind: 'text', text: `Экзамен: ${examTitle(module)}` },
+      ...moduleLines(module).map((text): PdfBlock => ({ kind: 'text', text })),
       {
         kind: 'text',
         text: `Рабочая папка экзамена: ${store.data.workingFolderCreated ? workingRoot(state) : 'не выбрана'}`,
@@ -68,6 +69,7 @@ export function registerReportHandlers(
             text: `${label}: ${MARK_TEXTS[mark ?? ''] ?? mark}`,
           }))
         : [{ kind: 'text' as const, text: 'Проверка технического КИМ не выполнена' }]),
+      ...readinessAssessment(module),
       { kind: 'text', text: `Сформирован: ${dateTimeText(now().toISOString())}` },
     ];
     return { title, blocks };

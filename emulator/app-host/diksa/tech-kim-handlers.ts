@@ -1,5 +1,5 @@
 import { DIKSA_TECH_KIM } from '../../../contract/catalogue/diksa/index.js';
-import { DIKSA_TECH_KIM_CRITERIA, type DiksaTechKimDto } from '../../../contract/diksa/index.js';
+import { DiksaTechKimCriteria, type DiksaTechKimDto } from '../../../contract/diksa/index.js';
 import { EmulatorFault, jsonReply } from '../runtime/emulator-reply.js';
 import { recordBody } from '../exams/request-body.js';
 import type { OperationHandlers } from '../runtime/operation-handlers.js';
@@ -36,7 +36,7 @@ function evaluation(body: Record<string, unknown>): DiksaTechKimDto {
     saveAnswers: '',
     saveAttachments: '',
   };
-  for (const { key, title } of DIKSA_TECH_KIM_CRITERIA) {
+  for (const { key, title } of DiksaTechKimCriteria) {
     const value = body[key];
     if (value !== '0' && value !== '3') {
       throw new EmulatorFault(400, `Оценка «${title}» должна быть "0" или "3"`);

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { endExamProtocol, examJournal, moduleFileName, saveDocument } from './exam-documents.js';
+import {
+  endExamProtocol,
+  examJournal,
+  moduleFileName,
+  readinessAssessment,
+  saveDocument,
+} from './exam-documents.js';
 import type { StoredModule } from './exam-store.js';
 import { AppHostState } from '../runtime/app-host-state.js';
 import { installationSettings } from '../station/installation-settings.js';
@@ -76,5 +82,35 @@ describe('end-of-exam documents', () => {
     });
     expect(folderSnapshot(dataDir)).toEqual(before);
     expect(existsSync('/etc/Акт.pdf')).toBe(false);
+  });
+});
+
+describe('the readiness assessment', () => {
+  const createDate = '2025-06-01T12:00:00.000Z';
+  it.each<[string, StoredModule['passport'], string[]]>([
+    ['none yet', undefined, ['Оценка готовности не выполнена']],
+    [
+      'a computer-based module found ready',
+      { techSpecks: '1', software: '1', result: '0', createDate },
+      [
+        'Технические характеристики: Соответствует',
+        'Стандартное программное обеспечение: Установлено',
+        'Заключение технического специалиста: Готов',
+      ],
+    ],
+    [
+      'an oral module found not ready',
+      { techSpecks: '0', result: '1', createDate },
+      [
+        'Технические характеристики: Не соответствует',
+        'Заключение технического специалиста: Не готов',
+      ],
+    ],
+  ])('states %s', (_case, passport, lines) => {
+    const blocks = readinessAssessment(documentModule({ passport }));
+    expect(blocks.map((block) => ('text' in block ? block.text : ''))).toEqual([
+      'Оценка готовности компьютера',
+      ...lines,
+    ]);
   });
 });

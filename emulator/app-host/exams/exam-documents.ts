@@ -2,8 +2,10 @@ import {
   END_EXAM_REASON_LABELS,
   type EndExamReason,
   type ModuleType,
+  type PassportDto,
+  type PassportMark,
 } from '../../../contract/exam-management/index.js';
-import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import { type PdfBlock, type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { driveTarget } from '../station/removable-drives.js';
 import type { StoredModule } from './exam-store.js';
@@ -23,6 +25,33 @@ export function moduleLines(module: StoredModule): string[] {
     `Экзамен: ${examTitle(module)}`,
     `Модуль: ${MODULE_TYPE_NAMES[module.moduleType]}`,
     `Аудитория: ${auditorium === undefined ? 'не назначена' : auditoriumText(auditorium)}${module.auditorium?.isReserve ? ' (резерв)' : ''}`,
+  ];
+}
+
+/** The points of the readiness assessment as the documents state them; for `result` "0" is ready. */
+const ASSESSMENT: readonly (readonly [keyof PassportDto, string, Record<PassportMark, string>])[] =
+  [
+    ['techSpecks', 'Технические характеристики', { '0': 'Не соответствует', '1': 'Соответствует' }],
+    [
+      'software',
+      'Стандартное программное обеспечение',
+      { '0': 'Не установлено', '1': 'Установлено' },
+    ],
+    ['result', 'Заключение технического специалиста', { '0': 'Готов', '1': 'Не готов' }],
+  ];
+
+/** The technical specialist's readiness assessment of the computer, or that there is none yet. */
+export function readinessAssessment(module: StoredModule): PdfBlock[] {
+  const passport = module.passport;
+  const lines = passport
+    ? ASSESSMENT.flatMap(([key, title, labels]) => {
+        const mark = passport[key];
+        return mark ? [`${title}: ${labels[mark]}`] : [];
+      })
+    : ['Оценка готовности не выполнена'];
+  return [
+    { kind: 'heading', text: 'Оценка готовности компьютера' },
+    ...lines.map((text) => ({ kind: 'text' as const, text })),
   ];
 }
 

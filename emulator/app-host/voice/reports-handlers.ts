@@ -1,28 +1,37 @@
+import type { VoiceTechKimDto } from '../../../contract/voice/voice-tech-kim.js';
 import { VOICE_REPORTS } from '../../../contract/catalogue/voice/voice-reports.js';
 import { EndExamReason } from '../../../contract/exam-management/index.js';
-import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import { type PdfBlock, type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import { emptyReply } from '../runtime/emulator-reply.js';
 import {
   endExamProtocol,
   examJournal,
   moduleFileName,
+  moduleLines,
+  readinessAssessment,
   saveDocument,
 } from '../exams/exam-documents.js';
 import { writePrinted } from '../exams/exam-files.js';
 import type { StoredModule } from '../exams/exam-store.js';
-import { examTitle } from '../exams/module-names.js';
 import type { OperationContext, OperationHandlers } from '../runtime/operation-handlers.js';
 import { TECH_KIM_CRITERIA } from './tech-kim-criteria.js';
 import type { VoiceContext } from './voice-context.js';
 import { oneOf } from '../runtime/argument-parser.js';
 
-/** The technical readiness protocol or act: the module and the technical KIM's assessment. */
-function techReadiness(voice: VoiceContext, module: StoredModule, title: string): PdfDocumentSpec {
-  const assessment = voice.voice.moduleData(module.id).techAssessment;
+/**
+ * The technical readiness protocol or act: the module and its auditorium, the technical KIM's
+ * rating and the technical specialist's assessment of the computer.
+ */
+export function techReadiness(
+  module: StoredModule,
+  assessment: VoiceTechKimDto | undefined,
+  title: string,
+  now: Date,
+): PdfDocumentSpec {
   return {
     title,
     blocks: [
-      { kind: 'text', text: `Экзамен: ${examTitle(module)}` },
+      ...moduleLines(module).map((text): PdfBlock => ({ kind: 'text', text })),
       { kind: 'heading', text: 'Проверка технического КИМ' },
       assessment
         ? {
@@ -34,7 +43,8 @@ function techReadiness(voice: VoiceContext, module: StoredModule, title: string)
             ]),
           }
         : { kind: 'text', text: 'Проверка технического КИМ не проводилась' },
-      { kind: 'text', text: `Сформирован: ${voice.now().toLocaleString('ru-RU')}` },
+      ...readinessAssessment(module),
+      { kind: 'text', text: `Сформирован: ${now.toLocaleString('ru-RU')}` },
     ],
   };
 }
@@ -61,9 +71,11 @@ export function registerReportsHandlers(handlers: OperationHandlers, voice: Voic
       else await saveDocument(voice.state, params.path ?? '', fileName, spec);
       return emptyReply();
     };
+  const readiness = (module: StoredModule, title: string) =>
+    techReadiness(module, voice.voice.moduleData(module.id).techAssessment, title, voice.now());
   const readinessProtocol = (module: StoredModule): [string, PdfDocumentSpec] => [
     'Протокол технической готовности',
-    techReadiness(voice, module, 'Протокол технической готовности аудитории к устному экзамену'),
+    readiness(module, 'Протокол технической готовности аудитории к устному экзамену'),
   ];
   const endProtocol = (module: StoredModule, params: ReportParams): [string, PdfDocumentSpec] => [
     'Протокол окончания экзамена',
@@ -86,7 +98,7 @@ export function registerReportsHandlers(handlers: OperationHandlers, voice: Voic
       document(
         (module) => [
           'Акт технической готовности',
-          techReadiness(voice, module, 'Акт технической готовности к устному экзамену'),
+          readiness(module, 'Акт технической готовности к устному экзамену'),
         ],
         false,
       ),

@@ -14,6 +14,11 @@ export interface OpenOptions<C> {
   size?: 'md' | 'lg' | 'xl';
   /** A style class of the modal window. */
   windowClass?: string;
+  /**
+   * The body scrolls between the title and the footer, so that a tall dialog keeps its buttons
+   * on a short screen.
+   */
+  scrollable?: boolean;
   /** The journal's open and close lines; none without it. */
   journal?: DialogJournal;
   /** Sets the content's inputs before it is first shown. */
@@ -81,6 +86,7 @@ export class DialogKit {
     const ref = this.modal.open(content, {
       ...(options.floating ? FLOATING : modalOptions(options.size)),
       ...(options.windowClass ? { windowClass: options.windowClass } : {}),
+      ...(options.scrollable ? { scrollable: true } : {}),
       ...(container ? { container } : {}),
       injector,
     });

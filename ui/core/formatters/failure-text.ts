@@ -7,7 +7,7 @@ export const NO_REPLY_TEXT =
 export const UNEXPECTED_FAILURE_TEXT = 'Непредвиденная ошибка АРМ';
 
 const DISK_FULL = 507;
-const CYRILLIC = /[\u0400-\u04ff]/;
+export const CYRILLIC = /[\u0400-\u04ff]/;
 
 export interface FailureTextOptions {
   /** The text for no reply at all, where a mode's own service is the one asked. */

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 
 /** The values kept for the life of the window. */
-export type WindowValueKey = 'isAuthenticated' | 'width' | 'includeExpired' | 'participantScreens';
+export type WindowValueKey =
+  'isAuthenticated' | 'width' | 'includeExpired' | 'participantScreens' | 'releasedKim';
 
 /**
  * Values that live as long as the window: they survive a reload of the page and are gone when

@@ -58,7 +58,10 @@ export const DRIVE_DIALOG_TITLE = 'Выбор диска';
               }}</label>
             </div>
           } @empty {
-            <span class="text-muted">Нет съемных носителей</span>
+            <!-- Said only once a search has answered, not while the first one runs. -->
+            @if (!isFind()) {
+              <span class="text-muted">Нет съемных носителей</span>
+            }
           }
         </div>
       </form>

@@ -222,8 +222,9 @@ describe('removable-drive dialog', () => {
     expect(refreshButton().disabled).toBe(false);
   });
 
-  it('with no drives says so and cannot choose', async () => {
+  it('with no drives says so, only once the search has answered, and cannot choose', async () => {
     await open();
+    expect(body()).not.toContain('Нет съемных носителей');
     await answer([]);
     expect(body()).toContain('Нет съемных носителей');
     expect(choose().disabled).toBe(true);

@@ -10,10 +10,14 @@ export function installTechCodeShell(
   const asked: string[] = [];
   window.shellBridge = {
     invoke: (channel: string, code: string) => {
+      // The shell's store holds nothing here; what a page stores there is not kept.
+      if (channel.endsWith('-store-value')) return Promise.resolve(null);
       if (channel !== 'check-tech-code') return Promise.reject(new Error(`канал ${channel}`));
       asked.push(code);
       return answer ? answer(code) : Promise.resolve(code === RIGHT_CODE);
     },
+    on: () => undefined,
+    removeAllListeners: () => undefined,
   } as unknown as ShellBridge;
   return asked;
 }

@@ -11,7 +11,7 @@ import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directiv
 import { dataUrlBytes } from '../../core/formatters/data-url-bytes';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { PdfViewerComponent } from '../../core/pdf-viewer/pdf-viewer.component';
-import { SpeechService } from '../../core/speech/speech.service';
+import { injectParticipantReading } from '../../core/speech/participant-reading';
 import { AppService } from '../../core/state/app.service';
 import { injectStepMove } from '../../exam-flow/participant/step-route';
 import { DiksaKimTasksService } from '../kim/diksa-kim-tasks.service';
@@ -59,7 +59,7 @@ export const protocolReading = (answered: number, tasks: number, checkSum: strin
 })
 export class AnswersProtocolComponent {
   private readonly journal = inject(ActionLoggerService);
-  private readonly speech = inject(SpeechService);
+  private readonly read = injectParticipantReading(() => this.isOvz);
   private readonly tasks = inject(DiksaKimTasksService);
   private readonly move = injectStepMove();
 
@@ -82,10 +82,7 @@ export class AnswersProtocolComponent {
       },
       error: logFailure('получить протокол ответов участника'),
     });
-    inject(DestroyRef).onDestroy(() => {
-      request?.unsubscribe();
-      this.speech.stop();
-    });
+    inject(DestroyRef).onDestroy(() => request?.unsubscribe());
   }
 
   navigateToNextPage(): void {
@@ -95,9 +92,5 @@ export class AnswersProtocolComponent {
 
   handleFocus(): void {
     this.read(`${CLOSE_CAPTION} кнопка`);
-  }
-
-  private read(text: string): void {
-    if (this.isOvz) this.speech.speak(text);
   }
 }

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { DiksaAnswerItemDto, DiksaKimTaskDto } from '../../../contract/diksa/diksa-kim';
-import { taskOf } from '../kim/kim-tasks.testing';
+import { tableTaskOf, taskOf } from '../kim/kim-tasks.testing';
 import { formatAnswerAnnouncement, formatAnswersHtml } from './answers-format';
 
 const item = (value: string, row = 0, column = 0): DiksaAnswerItemDto => ({ row, column, value });
 
-function tableOf(width: number, height: number, items: DiksaAnswerItemDto[]): DiksaKimTaskDto {
-  const task = taskOf(7, items);
-  return {
-    ...task,
-    answerProperty: {
-      ...task.answerProperty,
-      answerType: 'Table',
-      tableAnswWidth: width,
-      tableAnswHeight: height,
-    },
-  };
-}
+const tableOf = (width: number, height: number, items: DiksaAnswerItemDto[]) =>
+  tableTaskOf(7, width, height, items);
 
 const grid = (cells: string) =>
   `<div class="diksa-answers-inner-table" style="--inner-table-width: 3">${cells}</div>`;

@@ -15,7 +15,9 @@ export function injectAnswersReview() {
     kimTasks,
     tasks,
     /** A task counts as soon as it has one stored item, whatever its value. */
-    answered: computed(() => tasks().filter((task) => (task.answerValue?.length ?? 0) > 0).length),
+    tasksWithAnswersAmount: computed(
+      () => tasks().filter((task) => (task.answerValue?.length ?? 0) > 0).length,
+    ),
     kimNumber: computed(() => kimTasks.kim()?.kimNumber ?? ''),
     blankNumber: computed(() => kimTasks.kim()?.regNumber ?? ''),
     isOvz: computed(() => app.examModule()?.isOvz === true),

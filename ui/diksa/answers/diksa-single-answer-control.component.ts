@@ -16,9 +16,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import type { DiksaAnswerItemDto, DiksaKimTaskDto } from '../../../contract/diksa/diksa-kim';
-import { DialogService } from '../../core/dialogs/dialog.service';
 import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directive';
-import { listenAltHotkeys } from '../../core/hotkeys/alt-hotkeys';
+import { type AltHotkeys, listenAltHotkeys } from '../../core/hotkeys/alt-hotkeys';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { SpeechService } from '../../core/speech/speech.service';
 import { PAGE_SCHEDULER } from '../../core/timers/page-scheduler';
@@ -27,11 +26,8 @@ import {
   answerLengthValidator,
   getAnswerValidationMessage,
 } from './answer-validation';
+import { ANSWER_SAVED, SAVE_ANSWER, injectAnswerRefusal } from './answer-refusal';
 import { DeletionReading } from './deletion-reading';
-
-export const SAVE_ANSWER = 'Сохранить ответ';
-export const ANSWER_SAVED = 'Ответ сохранен';
-export const ANSWER_WARNING_TITLE = 'Внимание!';
 
 /** The stored answer of a task: the value of its first saved item. */
 function storedAnswer(task: DiksaKimTaskDto | null): string | null {
@@ -53,7 +49,7 @@ function storedAnswer(task: DiksaKimTaskDto | null): string | null {
 })
 export class DiksaSingleAnswerControlComponent {
   private readonly journal = inject(ActionLoggerService);
-  private readonly dialogs = inject(DialogService);
+  private readonly refuse = injectAnswerRefusal();
   private readonly speech = inject(SpeechService);
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
@@ -71,6 +67,10 @@ export class DiksaSingleAnswerControlComponent {
     this.valueChanged() || this.initialValue() === null ? SAVE_ANSWER : ANSWER_SAVED,
   );
   private readonly deletion = new DeletionReading(this.speech, inject(PAGE_SCHEDULER));
+  private readonly hotkeyActions: AltHotkeys = {
+    KeyS: () => this.saveValue(),
+    KeyX: () => this.resetValue(),
+  };
   // The text handed to the page by the last save, until the refreshed task comes back.
   private sent: string | null = null;
 
@@ -80,7 +80,7 @@ export class DiksaSingleAnswerControlComponent {
       if (task) untracked(() => this.initialise(task));
     });
     this.control.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => this.changed(value));
-    listenAltHotkeys({ KeyS: () => this.saveValue(), KeyX: () => this.resetValue() });
+    listenAltHotkeys(this.hotkeyActions);
     inject(DestroyRef).onDestroy(() => this.deletion.stop());
   }
 
@@ -161,9 +161,7 @@ export class DiksaSingleAnswerControlComponent {
   }
 
   private async warn(message: string): Promise<void> {
-    this.journal.showMessage(message);
-    // A dialog closed by the program (the exam ends) also gives the field its focus back.
-    await this.dialogs.warning(message, ANSWER_WARNING_TITLE, this.isOvz()).catch(() => null);
+    await this.refuse(message, this.isOvz());
     this.field().nativeElement.focus();
   }
 }

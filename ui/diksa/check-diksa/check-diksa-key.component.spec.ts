@@ -98,6 +98,19 @@ describe('the computer-based rehearsal start page', () => {
     expect([keys.showCardTitle(), keys.isPackageLoaded()]).toEqual([false, false]);
   });
 
+  it('takes the look of the last participant off the staff layout, so the next one starts in the standard look', async () => {
+    const main = document.body.appendChild(document.createElement('div'));
+    main.id = 'mainComponent';
+    main.setAttribute('data-bs-theme', 'dark-diksa');
+    main.setAttribute('data-version', 'diksa-large');
+    await open();
+    expect([main.getAttribute('data-bs-theme'), main.getAttribute('data-version')]).toEqual([
+      null,
+      null,
+    ]);
+    main.remove();
+  });
+
   it('journals the page entry once per visit, even when the module is published again', async () => {
     await open();
     section.app.setExamModule(examModule('CheckDiksa', 'Examination', { moduleName: 'Другой' }));

@@ -12,6 +12,7 @@ import { ExamReadCardComponent } from '../../exam-flow/exam-start/exam-read-card
 import { ParticipantSectionComponent } from '../../exam-flow/exam-start/participant-section.component';
 import { injectParticipantStart } from '../../exam-flow/exam-start/participant-start';
 import { KimService } from '../../exam-flow/steps/kim.service';
+import { ParticipantThemeService } from '../../exam-flow/theme/participant-theme.service';
 
 const FOLDER_FAILED = 'Не удалось создать рабочую папку экзамена';
 
@@ -38,11 +39,15 @@ export class CheckDiksaKeyComponent implements OnInit {
   private readonly folders = inject(DiksaWorkingDirectoryClient);
   private readonly dialogs = inject(DialogService);
   private readonly journal = inject(ActionLoggerService);
+  private readonly theme = inject(ParticipantThemeService);
 
   readonly examModuleId = input<Identifier>('');
 
   ngOnInit(): void {
     this.openStart(this.examModuleId());
+    // A run ends back here inside the exam section, whose look stays until it is left: the staff
+    // page takes the participant's look off, and the next participant starts in the standard one.
+    this.theme.resetTheme();
     // The participant pages make it fixed again; the staff may resize it here.
     this.shell.setMaximizableState(true);
   }

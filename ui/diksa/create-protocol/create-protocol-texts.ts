@@ -3,6 +3,8 @@
 export const CREATE_PROTOCOL_PAGE_LINE =
   'Переход на страницу формирования протокола участника ДИКСА';
 export const CREATE_PROTOCOL_TITLE = 'Формирование протокола ответов участника ДИКСА';
+/** The lead of the message when the confirmation could not be recorded. */
+export const CONFIRMATION_FAILED = 'Подтверждение не записано';
 export const ACCEPT_CAPTION = 'Принять';
 export const ACKNOWLEDGE_LABEL = 'С ответами, сохранёнными в модуле проведения ДИКСА, ознакомлен';
 export const REJECTION_LINK = 'Участник не завершил экзамен или был удалён';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogResult } from '../../core/dialogs/dialog-enums';
-import { settle, tearDownModals } from '../../core/dialogs/modal.testing';
+import { buttonNamed, settle, tearDownModals, topModal } from '../../core/dialogs/modal.testing';
 import { TechSpecialistConfirmDlgService } from '../../core/tech-code/tech-specialist-confirm-dlg.service';
 import { type ReviewPageBed, setUpReviewPage, toStep } from '../answers-table/review-pages.testing';
 import { kimOf, taskOf, tasksOf } from '../kim/kim-tasks.testing';
@@ -128,14 +128,21 @@ describe('the create-protocol page', () => {
     expect(bed.navigate).toHaveBeenCalledWith(...toStep('answers-protocol'));
   });
 
-  it('stays as it was when the confirmation cannot be recorded', async () => {
+  it('says so and stays as it was when the confirmation cannot be recorded, and goes on at a second try', async () => {
     await open();
-    bed.kimClient['setConfirmationDate'].mockReturnValue(throwError(() => new Error('нет связи')));
+    bed.kimClient['setConfirmationDate'].mockReturnValueOnce(
+      throwError(() => new Error('нет связи')),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await click(checkbox());
     await click(accept());
     expect(bed.navigate).not.toHaveBeenCalled();
     expect(checkbox().checked).toBe(true);
+    expect(topModal()?.textContent).toContain('Подтверждение не записано: нет связи');
+    buttonNamed('Понятно').click();
+    await settle();
+    await click(accept());
+    expect(bed.navigate).toHaveBeenCalledWith(...toStep('answers-protocol'));
   });
 
   describe('the technical specialist’s path', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { call } from '../../api/client-pattern/first-answer';
@@ -6,17 +6,19 @@ import { DialogResult } from '../../core/dialogs/dialog-enums';
 import { AnnounceOnHoverDirective } from '../../core/directives/announce-on-hover.directive';
 import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directive';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { SpeechService } from '../../core/speech/speech.service';
+import { injectParticipantReading } from '../../core/speech/participant-reading';
 import { AppService } from '../../core/state/app.service';
 import { TechSpecialistConfirmDlgService } from '../../core/tech-code/tech-specialist-confirm-dlg.service';
 import { injectStepMove } from '../../exam-flow/participant/step-route';
 import { ParticipantThemeService } from '../../exam-flow/theme/participant-theme.service';
 import { AnswersProtocolTableComponent } from '../answers-table/answers-protocol-table.component';
 import { followVisitCheckSum, injectAnswersReview } from '../answers-table/answers-review';
+import { injectReviewFailure } from '../answers-table/review-failure';
 import { AnswersSummaryComponent } from '../answers-table/answers-summary.component';
 import {
   ACCEPT_CAPTION,
   ACKNOWLEDGE_LABEL,
+  CONFIRMATION_FAILED,
   CREATE_PROTOCOL_PAGE_LINE,
   CREATE_PROTOCOL_TITLE,
   REJECTION_CONFIRM,
@@ -49,10 +51,11 @@ import {
 })
 export class CreateProtocolComponent {
   private readonly journal = inject(ActionLoggerService);
-  private readonly speech = inject(SpeechService);
   private readonly techCode = inject(TechSpecialistConfirmDlgService);
   private readonly move = injectStepMove();
   protected readonly review = injectAnswersReview();
+  private readonly failed = injectReviewFailure();
+  private readonly read = injectParticipantReading(this.review.isOvz);
 
   /** From the query parameter of the same name; it travels on with the road. */
   readonly examModuleId = input('');
@@ -76,13 +79,12 @@ export class CreateProtocolComponent {
     this.journal.log(CREATE_PROTOCOL_PAGE_LINE);
     inject(ParticipantThemeService).ensureDefaults();
     this.checkSum = followVisitCheckSum((checkSum) => {
-      const { answered, tasks } = this.review;
-      this.read(createProtocolReading(answered(), tasks().length, checkSum));
+      const { tasksWithAnswersAmount, tasks } = this.review;
+      this.read(createProtocolReading(tasksWithAnswersAmount(), tasks().length, checkSum));
     });
     this.confirmationControl.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((ticked) => this.journal.log(acknowledgedLine(ticked)));
-    inject(DestroyRef).onDestroy(() => this.speech.stop());
   }
 
   toggleCheckbox(event?: Event): void {
@@ -126,19 +128,20 @@ export class CreateProtocolComponent {
     this.read(checkboxReading(this.confirmationControl.value));
   }
 
-  private read(text: string): void {
-    if (this.review.isOvz()) this.speech.speak(text);
-  }
-
   // One record at a time; a failed one leaves the page as it was, to be tried again.
   private async confirm(isAgreed: boolean): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
     try {
-      await call(this.review.kimTasks.setConfirmationDate(isAgreed));
+      try {
+        await call(this.review.kimTasks.setConfirmationDate(isAgreed));
+      } catch (error) {
+        await this.failed(CONFIRMATION_FAILED, error, this.review.isOvz());
+        return;
+      }
       await this.navigateToNextPage();
     } catch (error) {
-      console.error('Не удалось подтвердить ответы участника:', error);
+      console.error('Не удалось открыть протокол ответов участника:', error);
     } finally {
       this.confirming = false;
     }

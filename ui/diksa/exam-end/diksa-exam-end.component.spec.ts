@@ -26,12 +26,13 @@ describe('the exam-end page', () => {
     isOvz = false,
     shell?: Parameters<typeof installTechCodeShell>[0],
   ) {
+    // Before the page's services, which take the shell as they start.
+    asked = installTechCodeShell(shell);
     bed = setUpReviewPage({ step: 'exam-end', tasks: TASKS, isOvz, moduleType });
     bed.kimClient['getAnswersHash'].mockReturnValue(of({ hashValue: '1A2B3C4D' }));
     bed.kimClient['getKimStructure'].mockReturnValue(
       of({ instruction: { pdfPageNumber: 1 }, questions: TASKS }),
     );
-    asked = installTechCodeShell(shell);
     const fixture = TestBed.createComponent(DiksaExamEndComponent);
     page = fixture.componentInstance;
     element = fixture.nativeElement;
@@ -128,9 +129,12 @@ describe('the exam-end page', () => {
   });
 
   describe('with the right code', () => {
-    it('leads a Diksa module to the finish page, keeping the query', async () => {
+    it('leads a Diksa module to the finish page, keeping the query, the attempt let go of', async () => {
       await open();
+      const kim = bed.tasks.kim()!;
+      expect(await bed.tasks.isReleased(kim)).toBe(false);
       await submit(RIGHT_CODE);
+      expect(await bed.tasks.isReleased(kim)).toBe(true);
       expect(bed.navigate).toHaveBeenCalledWith(['../../finish'], {
         relativeTo: TestBed.inject(ActivatedRoute),
         queryParamsHandling: 'preserve',

@@ -10,21 +10,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
 import { lastValueFrom } from 'rxjs';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ModuleType } from '../../../contract/exam-management/module-type';
 import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directive';
-import { SpeechService } from '../../core/speech/speech.service';
+import { injectParticipantReading } from '../../core/speech/participant-reading';
 import { AppService } from '../../core/state/app.service';
 import { TECH_CODE_FOCUS_DELAY_MS, refusalText } from '../../core/tech-code/tech-code-field';
 import { TechCodeCheckService } from '../../core/tech-code/tech-code-check.service';
-import { injectStepMove } from '../../exam-flow/participant/step-route';
+import { injectSectionExit, injectStepMove } from '../../exam-flow/participant/step-route';
 import { ParticipantThemeService } from '../../exam-flow/theme/participant-theme.service';
 import { followVisitCheckSum } from '../answers-table/answers-review';
 import { DiksaKimTasksService } from '../kim/diksa-kim-tasks.service';
 import {
-  CHECK_DIKSA_EXAM,
   CODE_PLACEHOLDER,
   EXAM_END_HEADING,
   EXPORT_CAPTION,
@@ -49,11 +47,10 @@ import {
 })
 export class DiksaExamEndComponent implements AfterViewInit {
   private readonly app = inject(AppService);
-  private readonly speech = inject(SpeechService);
+  private readonly read = injectParticipantReading(() => this.isOvz);
   private readonly techCode = inject(TechCodeCheckService);
-  private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
   private readonly move = injectStepMove();
+  private readonly exitSection = injectSectionExit();
   protected readonly kimTasks = inject(DiksaKimTasksService);
 
   /** From the query parameter of the same name; it travels on with the road. */
@@ -84,10 +81,7 @@ export class DiksaExamEndComponent implements AfterViewInit {
       this.read(examEndReading(answeredTasksAmount(), tasksAmount(), checkSum));
     });
     this.control.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.wrongCode.set(''));
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.focusTimer);
-      this.speech.stop();
-    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.focusTimer));
   }
 
   ngAfterViewInit(): void {
@@ -145,31 +139,23 @@ export class DiksaExamEndComponent implements AfterViewInit {
 
   private async leave(): Promise<void> {
     const module = this.examModule;
-    const examModuleId = module?.id ?? '0';
-    if (module?.moduleType !== ModuleType.CheckDiksa) {
-      await this.router.navigate(['../../finish'], {
-        relativeTo: this.route,
-        queryParamsHandling: 'preserve',
-      });
-      return;
+    // The rehearsal starts its next participant afresh; the exam takes its next one.
+    if (module?.moduleType === ModuleType.CheckDiksa) {
+      try {
+        // To its end: the state is emptied once the reset has completed.
+        await lastValueFrom(this.kimTasks.resetExam(module.id, this.regNumber), {
+          defaultValue: null,
+        });
+      } catch (error) {
+        logged('сбросить данные экзамена')(error);
+        return;
+      }
+    } else {
+      // Not kept, the end is still let go of in this window; a program started again would
+      // lead back to it.
+      await this.kimTasks.releaseKim().catch(logged('запомнить завершение экзамена'));
     }
-    try {
-      // To its end: the state is emptied once the reset has completed.
-      await lastValueFrom(this.kimTasks.resetExam(examModuleId, this.regNumber), {
-        defaultValue: null,
-      });
-    } catch (error) {
-      logged('сбросить данные экзамена')(error);
-      return;
-    }
-    await this.router.navigate([CHECK_DIKSA_EXAM], {
-      queryParams: { examModuleId },
-      queryParamsHandling: 'merge',
-    });
-  }
-
-  private read(text: string): void {
-    if (this.isOvz) this.speech.speak(text);
+    await this.exitSection(module);
   }
 }
 

@@ -5,7 +5,6 @@ export const WRONG_CODE_TEXT = 'Код технического специали
 export const CODE_PLACEHOLDER = 'Введите код технического специалиста';
 export const EXPORT_CAPTION = 'Перейти к экспорту результата';
 export const PROTOCOL_LINK = 'Просмотр протокола ответов участника ДИКСА';
-export const CHECK_DIKSA_EXAM = '/CheckDiksa/exam';
 
 export const examEndReading = (answered: number, tasks: number, checkSum: string) =>
   [

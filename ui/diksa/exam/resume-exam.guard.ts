@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, Router, type UrlTree } from '@angular/router';
-import { type Observable, map } from 'rxjs';
+import { type Observable, switchMap } from 'rxjs';
 import type { DiksaKimDto } from '../../../contract/diksa/diksa-kim';
 import { ModuleType } from '../../../contract/exam-management/module-type';
 import { ShellService } from '../../core/shell/shell.service';
@@ -29,26 +29,29 @@ function sameKim(a: DiksaKimDto, b: DiksaKimDto | null): boolean {
 
 /**
  * Before the registration number opens: the window stops being maximisable, as participant
- * screens follow; and the module's last started attempt, when it is not the one at hand,
- * becomes the current KIM and continues at its step, inside the section of the module's own
- * type. A failed read fails the navigation, so the page before stays.
+ * screens follow; and the module's last started attempt, when it is not the one at hand nor
+ * one whose end the technical specialist let go of, becomes the current KIM and continues at
+ * its step, inside the section of the module's own type. A failed read fails the navigation,
+ * so the page before stays.
  */
 export const resumeExamGuard: CanActivateFn = (route): Observable<boolean | UrlTree> => {
   inject(ShellService).setMaximizableState(false);
   const app = inject(AppService);
   const router = inject(Router);
   const current = diksaKimOf(app.currentKim());
-  return inject(DiksaKimTasksService)
-    .getLatestKim()
-    .pipe(
-      map((latest) => {
-        const step = latest && !sameKim(latest, current) ? resumeStep(latest) : null;
-        if (!latest || !step) return true;
-        app.setCurrentKim(latest);
-        const section = app.examModule()?.moduleType ?? ModuleType.Diksa;
-        return router.createUrlTree(['/', section, 'exam', step], {
-          queryParams: route.queryParams,
-        });
-      }),
-    );
+  const tasks = inject(DiksaKimTasksService);
+  return tasks.getLatestKim().pipe(
+    switchMap(async (latest) => {
+      const step =
+        latest && !sameKim(latest, current) && !(await tasks.isReleased(latest))
+          ? resumeStep(latest)
+          : null;
+      if (!latest || !step) return true;
+      app.setCurrentKim(latest);
+      const section = app.examModule()?.moduleType ?? ModuleType.Diksa;
+      return router.createUrlTree(['/', section, 'exam', step], {
+        queryParams: route.queryParams,
+      });
+    }),
+  );
 };

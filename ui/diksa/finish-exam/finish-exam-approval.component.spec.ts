@@ -112,15 +112,19 @@ describe('the finish-exam approval', () => {
       expect(bed.navigate).toHaveBeenCalledWith(...toStep('create-protocol'));
     });
 
-    it('stays silent and on the page when the finish date cannot be stored', async () => {
+    it('says so and stays on the page when the finish date cannot be stored, and finishes on a second try', async () => {
       await open();
-      bed.kimClient['setFinishDate'].mockReturnValue(throwError(() => new Error('нет связи')));
+      bed.kimClient['setFinishDate'].mockReturnValueOnce(throwError(() => new Error('нет связи')));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await press('Завершить экзамен', document.body);
       await press('Да');
       expect(bed.journal.at(-1)).toContain('"да"');
       expect(bed.navigate).not.toHaveBeenCalled();
-      expect(document.querySelector('ngb-modal-window')).toBeNull();
+      expect(topModal()?.textContent).toContain('Экзамен не завершён: нет связи');
+      await press('Понятно');
+      await press('Завершить экзамен', document.body);
+      await press('Да');
+      expect(bed.navigate).toHaveBeenCalledWith(...toStep('create-protocol'));
     });
 
     it('asks once while the finish is being stored', async () => {

@@ -9,12 +9,14 @@ import { injectStepMove } from '../../exam-flow/participant/step-route';
 import { AnswersProtocolTableComponent } from '../answers-table/answers-protocol-table.component';
 import { AnswersSummaryComponent } from '../answers-table/answers-summary.component';
 import { injectAnswersReview } from '../answers-table/answers-review';
+import { injectReviewFailure } from '../answers-table/review-failure';
 import { call } from '../../api/client-pattern/first-answer';
 import {
   APPROVAL_PAGE_LINE,
   APPROVAL_TITLE,
   CONTINUE_CAPTION,
   FINISH_CAPTION,
+  FINISH_FAILED,
   FINISH_QUESTION,
   FINISH_QUESTION_TITLE,
   NO_RETURN,
@@ -40,6 +42,7 @@ export class FinishExamApprovalComponent {
   private readonly speech = inject(SpeechService);
   private readonly move = injectStepMove();
   protected readonly review = injectAnswersReview();
+  private readonly failed = injectReviewFailure();
 
   /** From the query parameter of the same name; it travels on with the road. */
   readonly examModuleId = input('');
@@ -54,8 +57,8 @@ export class FinishExamApprovalComponent {
 
   constructor() {
     this.journal.log(APPROVAL_PAGE_LINE);
-    const { answered, tasks, isOvz } = this.review;
-    if (isOvz()) this.speech.speak(approvalReading(answered(), tasks().length));
+    const { tasksWithAnswersAmount, tasks, isOvz } = this.review;
+    if (isOvz()) this.speech.speak(approvalReading(tasksWithAnswersAmount(), tasks().length));
   }
 
   continueExam(): void {
@@ -85,11 +88,16 @@ export class FinishExamApprovalComponent {
         return;
       }
       this.journal.buttonPress('да');
-      await call(this.review.kimTasks.finishKim());
+      try {
+        await call(this.review.kimTasks.finishKim());
+      } catch (error) {
+        // The participant stays and may finish again, told that the press did nothing.
+        await this.failed(FINISH_FAILED, error, this.review.isOvz());
+        return;
+      }
       this.journal.log(finishedLine(journalTime(new Date())));
       await this.move.next();
     } catch (error) {
-      // The participant stays and may finish again; only the console learns why.
       logged(error);
     } finally {
       this.finishing = false;

@@ -17,4 +17,6 @@ export const approvalReading = (answered: number, tasks: number) =>
 export const buttonReading = (caption: string, isFinish: boolean) =>
   `${caption}, кнопка.${isFinish ? ` Внимание! ${NO_RETURN}.` : ''}`;
 
+/** The lead of the message when the finish could not be stored. */
+export const FINISH_FAILED = 'Экзамен не завершён';
 export const finishedLine = (time: string) => `Завершение экзамена ${time}`;

@@ -61,7 +61,7 @@ export class DiksaFinishComponent
 
   /** "Сохранить". */
   protected saveAnswers(): Promise<void> {
-    return this.saveOnce((id) => this.saveRoad.save(id, () => this.loadList()));
+    return this.saveOnce((id) => this.saveRoad.save(id, () => this.loadAnswers()));
   }
 
   protected goToExport(): void {

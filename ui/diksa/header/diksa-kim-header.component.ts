@@ -3,7 +3,7 @@ import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import type { DiksaKimDto } from '../../../contract/diksa/diksa-kim';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { AnnounceOnHoverDirective } from '../../core/directives/announce-on-hover.directive';
-import { listenAltHotkeys } from '../../core/hotkeys/alt-hotkeys';
+import { type AltHotkeys, listenAltHotkeys } from '../../core/hotkeys/alt-hotkeys';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { ShellService } from '../../core/shell/shell.service';
 import { injectStepMove } from '../../exam-flow/participant/step-route';
@@ -49,12 +49,14 @@ export class DiksaKimHeaderComponent {
   protected readonly kimNumber = computed(() => this.kim()?.kimNumber ?? '');
   protected readonly blankNumber = computed(() => this.kim()?.regNumber ?? '');
 
+  private readonly hotkeyActions: AltHotkeys = {
+    KeyE: () => this.finishExam(),
+    KeyH: () => this.listenInstruction(),
+    KeyM: () => this.collapseApp(),
+  };
+
   constructor() {
-    listenAltHotkeys({
-      KeyE: () => this.finishExam(),
-      KeyH: () => this.listenInstruction(),
-      KeyM: () => this.collapseApp(),
-    });
+    listenAltHotkeys(this.hotkeyActions);
   }
 
   finishExam(fromButton = false): void {

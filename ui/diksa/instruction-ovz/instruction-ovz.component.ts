@@ -9,7 +9,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { call } from '../../api/client-pattern/first-answer';
 import { AudioInstructionClient } from '../../api/modes/diksa/clients/audio-instruction.client';
 import { injectDialog } from '../../core/dialogs/active-dialog';
@@ -19,8 +18,7 @@ import { SpeechService } from '../../core/speech/speech.service';
 import { VolumeControlComponent } from '../../core/volume-control/volume-control.component';
 import { AudioPlayerComponent } from '../../devices/audio-player/audio-player.component';
 import { type AudioDevice, MEDIA_DEVICES } from '../../devices/sound/media-devices';
-import { injectGoToStep } from '../../exam-flow/participant/step-route';
-import { StepNavigationService } from '../../exam-flow/steps/step-navigation.service';
+import { injectGoToStep, injectStepMove } from '../../exam-flow/participant/step-route';
 import { DiksaAudioDeviceService } from '../audio/diksa-audio-device.service';
 import { InstructionOvzModalService } from './instruction-ovz-modal.service';
 import {
@@ -61,10 +59,9 @@ export class InstructionOvzComponent {
   private readonly client = inject(AudioInstructionClient);
   private readonly devices = inject(DiksaAudioDeviceService);
   private readonly mediaDevices = inject(MEDIA_DEVICES);
-  private readonly navigator = inject(StepNavigationService);
-  private readonly route = inject(ActivatedRoute);
   private readonly modals = inject(InstructionOvzModalService);
   private readonly goToStep = injectGoToStep();
+  private readonly move = injectStepMove();
 
   /** Set when opened as the dialog over the KIM. */
   readonly isExam = signal(false);
@@ -111,8 +108,7 @@ export class InstructionOvzComponent {
   }
 
   goForward(): void {
-    const next = this.navigator.getNext(this.route.snapshot.routeConfig?.path ?? '');
-    if (next) void this.goToStep(next);
+    void this.move.next();
   }
 
   goToInstruction(): void {

@@ -1,7 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { type Observable, defer, from, map, of, switchMap, tap } from 'rxjs';
 import type { DiksaKimDto, DiksaKimTaskDto } from '../../../contract/diksa/diksa-kim';
 import type { Identifier } from '../../../contract/exam-management/identifier';
+import { ShellService } from '../../core/shell/shell.service';
+import { WindowValuesService } from '../../core/state/window-values.service';
 import {
   type AttachmentRef,
   KimTasksStateService,
@@ -11,12 +13,35 @@ import {
 } from './kim-tasks-state.service';
 
 /** The state of a participant's real exam KIM, on the computer-based exam's KIM service. */
+/** The shell's store key of the attempt whose exam end staff let go of. */
+const RELEASED_KIM_KEY = 'diksaReleasedKim';
+
 @Injectable()
 export class DiksaKimTasksService extends KimTasksStateService {
   /** Tasks with a saved answer. */
   readonly answeredTasksAmount = taskCount(this.kimTasks, true);
   /** Tasks of the KIM. */
   readonly tasksAmount = taskCount(this.kimTasks, false);
+
+  // The attempt whose end the technical specialist let go of: the station then takes the next
+  // participant instead of leading back to that end. The window keeps it for a reloaded page,
+  // the shell's store for the program started again.
+  private readonly windowValues = inject(WindowValuesService);
+  private readonly shell = inject(ShellService);
+
+  /** The current KIM's exam end let go of by the technical specialist's code. */
+  async releaseKim(): Promise<void> {
+    const kim = this.kim();
+    if (!kim) return;
+    this.windowValues.set('releasedKim', kim.diksaKimId);
+    await this.shell.setStoreValue(RELEASED_KIM_KEY, kim.diksaKimId);
+  }
+
+  /** Whether the technical specialist let go of this KIM's exam end. */
+  async isReleased(kim: DiksaKimDto): Promise<boolean> {
+    if (this.windowValues.get('releasedKim') === kim.diksaKimId) return true;
+    return (await this.shell.getStoreValue(RELEASED_KIM_KEY)) === kim.diksaKimId;
+  }
 
   loadKimStructure(): void {
     const kim = this.kim();

@@ -49,6 +49,25 @@ export function taskOf(n: number, answers: DiksaAnswerItemDto[] = []): DiksaKimT
   };
 }
 
+/** Task `n` with a table answer of `width` columns and `height` rows. */
+export function tableTaskOf(
+  n: number,
+  width: number,
+  height: number,
+  answers: DiksaAnswerItemDto[] = [],
+): DiksaKimTaskDto {
+  const task = taskOf(n, answers);
+  return {
+    ...task,
+    answerProperty: {
+      ...task.answerProperty,
+      answerType: 'Table',
+      tableAnswWidth: width,
+      tableAnswHeight: height,
+    },
+  };
+}
+
 export const tasksOf = (count: number): DiksaKimTaskDto[] =>
   Array.from({ length: count }, (_, index) => taskOf(index + 1));
 

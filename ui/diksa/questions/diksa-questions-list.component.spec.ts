@@ -94,6 +94,26 @@ describe('the task list', () => {
     expect(document.activeElement).not.toBe(item(5));
   });
 
+  it('leaves the focus in an answer the participant clicked into before the 100 ms are out', async () => {
+    const { fixture, item } = await show();
+    // A cell of the table panel, which floats beside the page.
+    const panel = document.body.appendChild(document.createElement('ngb-modal-window'));
+    panel.className = 'diksa-table-modal-window';
+    const cell = panel.appendChild(document.createElement('input'));
+    fixture.componentRef.setInput('currentTask', KIM[5]);
+    await settle(50);
+    cell.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    cell.focus();
+    await settle(100);
+    expect(document.activeElement).toBe(cell);
+    // A field the program focused, as a dialog gives the focus back on closing, is left.
+    fixture.componentRef.setInput('currentTask', KIM[6]);
+    cell.focus();
+    await settle(100);
+    expect(document.activeElement).toBe(item(6));
+    panel.remove();
+  });
+
   it.each([
     ['journals the press on the exam', false, ['Нажатие на кнопку "5"']],
     ['journals nothing on the technical KIM', true, []],

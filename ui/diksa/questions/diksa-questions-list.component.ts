@@ -71,6 +71,8 @@ export class DiksaQuestionsListComponent {
   );
 
   private focusWait: Subscription | null = null;
+  /** What the mouse last pressed in the window since the wait began. */
+  private pressed: EventTarget | null = null;
 
   constructor() {
     effect(() => {
@@ -79,7 +81,14 @@ export class DiksaQuestionsListComponent {
     });
     listenAltHotkeys({ KeyG: () => void this.goToTask() });
     this.readFocusedButtons();
-    inject(DestroyRef).onDestroy(() => this.focusWait?.unsubscribe());
+    const page = this.host.ownerDocument;
+    // Seen first: the table panel takes the press over and focuses its cell by itself.
+    const press = (event: MouseEvent) => (this.pressed = event.target);
+    page.addEventListener('mousedown', press, true);
+    inject(DestroyRef).onDestroy(() => {
+      this.focusWait?.unsubscribe();
+      page.removeEventListener('mousedown', press, true);
+    });
   }
 
   changeTaskHandler(task: DiksaKimTaskDto): void {
@@ -117,10 +126,15 @@ export class DiksaQuestionsListComponent {
     this.scrollToActiveElement(task.number);
     if (task.id !== this.current()?.id) {
       this.focusWait?.unsubscribe();
+      this.pressed = null;
       this.focusWait = this.scheduler.schedule(() => {
         // A dialog opened meanwhile keeps the focus: what is typed into it must not reach the
         // page behind it. The table panel floats beside the page and does not count.
-        if (this.host.ownerDocument.activeElement?.closest(FOCUS_HOLDING_DIALOG)) return;
+        const active = this.host.ownerDocument.activeElement;
+        if (active?.closest(FOCUS_HOLDING_DIALOG)) return;
+        // Nor does an answer field or cell the participant clicked into meanwhile lose it: the
+        // keys typed there would reach the button and be lost.
+        if (active instanceof HTMLInputElement && active === this.pressed) return;
         this.button(task.number)?.focus();
       }, FOCUS_DELAY_MS);
     }

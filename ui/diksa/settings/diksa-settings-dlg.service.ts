@@ -14,6 +14,7 @@ export class DiksaSettingsDlgService {
     return this.kit
       .open(DiksaSettingsComponent, {
         size: 'xl',
+        scrollable: true,
         journal: { title: DIKSA_SETTINGS_TITLE, closeLine: 'always' },
       })
       .then(

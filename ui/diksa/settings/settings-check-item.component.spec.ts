@@ -32,8 +32,8 @@ interface Bed {
   settings?: DiksaRegisteredSoftwareDto | null;
   folders?: (() => Observable<DiksaWorkingDirectoryDto | null>)[];
   dialog?: boolean;
-  /** What the backend holds, for a station that has not read it yet. */
-  stored?: DiksaRegisteredSoftwareDto | null;
+  /** What the backend holds, for a station that has not read it yet; 'fails' for a refused read. */
+  stored?: DiksaRegisteredSoftwareDto | null | 'fails';
 }
 
 describe('the working folder and software check item', () => {
@@ -82,7 +82,12 @@ describe('the working folder and software check item', () => {
       { provide: DiksaSettingsDlgService, useValue: { showDialog: opened } },
       {
         provide: DiksaSoftwareClient,
-        useValue: { getRegisteredSoftware: () => of(bed.stored ?? null) },
+        useValue: {
+          getRegisteredSoftware: () =>
+            bed.stored === 'fails'
+              ? throwError(() => new Error('offline'))
+              : of(bed.stored ?? null),
+        },
       },
     ]).journal;
     const app = TestBed.inject(AppService);
@@ -147,14 +152,18 @@ describe('the working folder and software check item', () => {
     expect(item.folder()).toBe('Рабочая папка экзамена: Не выбрано');
   });
 
-  it('follows the settings after a failed folder request, which changes nothing itself', async () => {
-    const item = await show({
-      settings: null,
-      done: true,
-      folders: [() => throwError(() => new Error('offline'))],
-    });
+  it.each([
+    [
+      'a failed folder request',
+      { folders: [() => throwError(() => new Error('offline'))] },
+      'Не выбрано',
+    ],
+    ['settings that cannot be read', { stored: 'fails' as const }, FOLDER],
+  ])('keeps a done item after %s and follows the settings once seen', async (_case, bed, shown) => {
+    const item = await show({ settings: null, done: true, ...bed });
     expect(sent).toEqual([]);
-    expect(item.folder()).toBe('Рабочая папка экзамена: Не выбрано');
+    expect(item.status()).toBe('Выполнено');
+    expect(item.folder()).toBe(`Рабочая папка экзамена: ${shown}`);
     item.app.setDiksaSettings(SAVED);
     await settle();
     item.app.setDiksaSettings(null);

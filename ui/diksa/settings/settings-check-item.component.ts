@@ -1,6 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, catchError, concat, defer, ignoreElements, map, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  catchError,
+  concat,
+  defer,
+  ignoreElements,
+  map,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { ItemType } from '../../../contract/exam-management/item-type';
 import { call } from '../../api/client-pattern/first-answer';
 import { DiksaSoftwareClient } from '../../api/modes/diksa/clients/diksa-software.client';
@@ -53,11 +63,11 @@ export class SettingsCheckItemComponent {
 
   constructor() {
     // A failed folder request skips that value only: the item goes on following the settings.
-    concat(this.unreadSettings(), this.app.diksaSettings$)
+    this.settingsToFollow()
       .pipe(
-        switchMap((settings) =>
+        switchMap((present) =>
           this.folders.getWorkingDirectory().pipe(
-            map((folder) => ({ folder, present: settings != null })),
+            map((folder) => ({ folder, present })),
             catchError((error: unknown) => {
               folderFailure(error);
               return EMPTY;
@@ -69,29 +79,40 @@ export class SettingsCheckItemComponent {
       .subscribe(({ folder, present }) => {
         this.path.set(folder?.path ?? '');
         const item = this.item();
-        if (item && item.completed !== present) {
+        if (present !== null && item && item.completed !== present) {
           this.preparation.setState(ItemType.FolderAndSoftware, present, true);
         }
       });
   }
 
   /**
-   * A start that returns straight to this page has not read the station's settings yet: they are
-   * read first, so that an item done before is not taken back for want of them.
+   * Whether the station holds settings, or null while that is unknown. A start that returns
+   * straight to this page has not read them yet: they are read first, so that an item done before
+   * is not taken back for want of them. Settings that could not be read are no proof that the
+   * station has none: their absence counts only once settings have been seen.
    */
-  private unreadSettings() {
-    return defer(() =>
-      this.app.diksaSettings()
+  private settingsToFollow(): Observable<boolean | null> {
+    return defer(() => {
+      const read = this.app.diksaSettings()
         ? EMPTY
         : this.software.getRegisteredSoftware().pipe(
             tap((saved) => this.app.setDiksaSettings(saved)),
             ignoreElements(),
-            catchError((error: unknown) => {
-              console.error('Не удалось прочитать настройки ДИКСА', error);
-              return EMPTY;
+          );
+      return concat(read, this.app.diksaSettings$).pipe(
+        map((settings) => settings != null),
+        catchError((error: unknown) => {
+          console.error('Не удалось прочитать настройки ДИКСА', error);
+          let seen = false;
+          return this.app.diksaSettings$.pipe(
+            map((settings) => {
+              seen ||= settings != null;
+              return seen ? settings != null : null;
             }),
-          ),
-    );
+          );
+        }),
+      );
+    });
   }
 
   async openSettingsModal(): Promise<void> {

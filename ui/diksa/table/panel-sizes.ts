@@ -17,11 +17,13 @@ export function panelWidth(wanted: number, limit: number): number {
 export class PanelSizes {
   private readonly _width = signal(MIN_TABLE_WIDTH);
   readonly width = this._width.asReadonly();
-  private readonly _limit = signal(Number.POSITIVE_INFINITY);
+  /** The page's limit, unbounded until the page gives one. */
+  private readonly _currentMaxWidth = signal(Number.POSITIVE_INFINITY);
+  readonly currentMaxWidth = this._currentMaxWidth.asReadonly();
   private readonly _dragging = signal(false);
   readonly dragging = this._dragging.asReadonly();
   /** The panel stands at its limit. */
-  readonly limitReached = computed(() => this._width() === this._limit());
+  readonly limitReached = computed(() => this._width() === this._currentMaxWidth());
   private readonly _columns = signal<readonly number[]>([]);
   readonly columns = this._columns.asReadonly();
 
@@ -33,7 +35,7 @@ export class PanelSizes {
 
   /** A new limit from the page; a wider panel is narrowed to it at once. */
   setLimit(limit: number): void {
-    this._limit.set(limit);
+    this._currentMaxWidth.set(limit);
     if (this._width() > limit) this._width.set(panelWidth(this._width(), limit));
   }
 
@@ -42,7 +44,7 @@ export class PanelSizes {
     const start = this._width();
     this._dragging.set(true);
     return {
-      move: (x) => this._width.set(panelWidth(start + (startX - x), this._limit())),
+      move: (x) => this._width.set(panelWidth(start + (startX - x), this._currentMaxWidth())),
       end: () => this._dragging.set(false),
     };
   }

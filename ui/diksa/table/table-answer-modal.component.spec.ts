@@ -1,7 +1,8 @@
 import { FocusMonitor } from '@angular/cdk/a11y';
 import { TestBed } from '@angular/core/testing';
+import { NgbModalConfig } from '@ng-bootstrap/ng-bootstrap';
 import { Subject, of, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DiksaAnswerItemDto, DiksaKimTaskDto } from '../../../contract/diksa/diksa-kim';
 import {
   type ModalTestBed,
@@ -97,7 +98,8 @@ describe('the table answer panel', () => {
     void service.showDialog(false, isOvz).catch(() => undefined);
     await settle();
   }
-  const panel = () => modalWindows().find((w) => w.classList.contains('diksa-table-modal-window'))!;
+  const TABLE_WINDOW = 'diksa-table-modal-window';
+  const panel = () => modalWindows().find((w) => w.classList.contains(TABLE_WINDOW))!;
   const cell = (row: number, column: number) =>
     panel().querySelector<HTMLInputElement>(
       `input.table-cell[data-y="${row - 1}"][data-x="${column - 1}"]`,
@@ -283,6 +285,39 @@ describe('the table answer panel', () => {
       await hideAndShow();
       expect(cell(2, 2).value).toBe('42');
       expect(saveButton().disabled).toBe(false);
+    });
+
+    it('keeps the edits for a panel shown again while the hidden one still fades out, and only the new one saves', async () => {
+      // The windows fade as in the browser, where a closed one stays a moment beside the next.
+      TestBed.inject(NgbModalConfig).animation = true;
+      const computed = window.getComputedStyle.bind(window);
+      const fading = {
+        transitionProperty: 'opacity',
+        transitionDuration: '0.3s',
+        transitionDelay: '0s',
+      };
+      const styles = vi
+        .spyOn(window, 'getComputedStyle')
+        .mockImplementation((element) =>
+          element.tagName === 'NGB-MODAL-WINDOW'
+            ? (fading as CSSStyleDeclaration)
+            : computed(element),
+        );
+      onTestFinished(() => styles.mockRestore());
+      await open();
+      await settle(500);
+      await type(2, 2, '42');
+      await hideAndShow();
+      const panels = modalWindows().filter((w) => w.classList.contains(TABLE_WINDOW));
+      expect(panels).toHaveLength(2);
+      const shown = panels[1]!.querySelector<HTMLInputElement>(
+        'input.table-cell[data-y="1"][data-x="1"]',
+      )!;
+      expect(shown.value).toBe('42');
+      shown.focus();
+      key('KeyS', { altKey: true });
+      await settle(500);
+      expect(fakes.kimClient['saveTaskAnswers']).toHaveBeenCalledTimes(1);
     });
 
     it('does nothing on Alt+S while the grid is unchanged', async () => {

@@ -17,12 +17,12 @@ import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import type { Observable, Subscription } from 'rxjs';
 import type { DiksaAnswerItemDto, DiksaKimTaskDto } from '../../../contract/diksa/diksa-kim';
 import { type DialogContent, injectDialog } from '../../core/dialogs/active-dialog';
-import { DialogService } from '../../core/dialogs/dialog.service';
 import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directive';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { SpeechService } from '../../core/speech/speech.service';
 import { PAGE_SCHEDULER } from '../../core/timers/page-scheduler';
 import { MAIN_COMPONENT_ID } from '../../exam-flow/theme/participant-theme.constants';
+import { ANSWER_SAVED, SAVE_ANSWER, injectAnswerRefusal } from '../answers/answer-refusal';
 import { getAnswerValidationMessage } from '../answers/answer-validation';
 import { DELETION_SAMPLE_MS, DeletionReading } from '../answers/deletion-reading';
 import { AnswerSavingService } from '../kim/answer-saving.service';
@@ -47,12 +47,9 @@ import {
 import { arrowTarget, cellOfElement, listenOnDocument } from './table-keys';
 import { TableSelection } from './table-selection';
 import {
-  ANSWER_SAVED,
   CLEAR,
-  SAVE_ANSWER,
   TABLE_INTRO,
   TABLE_TITLE,
-  WARNING_TITLE,
   cellPrompt,
   clearPressLine,
   clearedLine,
@@ -86,8 +83,8 @@ export interface TablePanelSetUp {
   styleUrl: './table-answer-modal.component.css',
   host: {
     '(keydown)': 'keepTabFromTrap($event)',
-    '(focusin)': 'focusChange($event, true)',
-    '(focusout)': 'focusChange($event, false)',
+    '(focusin)': 'handleFocusCell($event, true)',
+    '(focusout)': 'handleFocusCell($event, false)',
   },
 })
 export class TableAnswerModalComponent implements DialogContent<void> {
@@ -96,7 +93,7 @@ export class TableAnswerModalComponent implements DialogContent<void> {
   private readonly demoTasks = inject(DemoKimTasksService);
   private readonly saving = inject(AnswerSavingService);
   private readonly journal = inject(ActionLoggerService);
-  private readonly dialogs = inject(DialogService);
+  private readonly refuse = injectAnswerRefusal();
   private readonly speech = inject(SpeechService);
   private readonly scheduler = inject(PAGE_SCHEDULER);
   private readonly clipboard = inject(SYSTEM_CLIPBOARD);
@@ -168,7 +165,8 @@ export class TableAnswerModalComponent implements DialogContent<void> {
       monitor.stopMonitoring(this.host);
     });
     afterNextRender(() => this.dressWindow());
-    inject(DestroyRef).onDestroy(() => this.closing());
+    // Dismissed with every other dialog, the panel lets go only as it is destroyed.
+    inject(DestroyRef).onDestroy(() => this.letGo());
   }
 
   /** Called by the service before the panel is first shown. */
@@ -268,7 +266,7 @@ export class TableAnswerModalComponent implements DialogContent<void> {
   }
 
   /** A cell's input gains (`gained`) or loses the focus. */
-  protected focusChange(event: FocusEvent, gained: boolean): void {
+  protected handleFocusCell(event: FocusEvent, gained: boolean): void {
     const input = event.target as HTMLInputElement;
     const cell = cellOfElement(input);
     if (!cell) return;
@@ -361,8 +359,7 @@ export class TableAnswerModalComponent implements DialogContent<void> {
   }
 
   private async warn(message: string): Promise<void> {
-    this.journal.showMessage(message);
-    await this.dialogs.warning(message, WARNING_TITLE, this.isOvz()).catch(() => null);
+    await this.refuse(message, this.isOvz());
     this.focusFirstCellLater();
   }
 
@@ -481,7 +478,13 @@ export class TableAnswerModalComponent implements DialogContent<void> {
     if (main && this.alive) this.stops.push(followDataAttributes(main, window));
   }
 
-  private closing(): void {
+  /**
+   * The panel goes: the unsaved grid kept for the next panel of the task, the document's keys and
+   * pointer let go. Called as the closing starts, since the window fades out for a moment, and a
+   * panel shown again at once must find the grid and be the only one to hear the keys.
+   */
+  letGo(): void {
+    if (!this.alive) return;
     this.alive = false;
     const task = this.task();
     const tasks = this.tasks;
@@ -494,6 +497,7 @@ export class TableAnswerModalComponent implements DialogContent<void> {
     this.deletions.forEach((reading) => reading.stop());
     this.reading.stop();
     this.stops.forEach((stop) => stop());
+    this.stops.length = 0;
   }
 
   protected readonly CLEAR = CLEAR;

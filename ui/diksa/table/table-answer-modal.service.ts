@@ -20,6 +20,7 @@ export class TableAnswerModalService {
   private readonly journal = inject(ActionLoggerService);
   private readonly document = inject(DOCUMENT);
   private opened: OpenedDialog<void> | null = null;
+  private panel: TableAnswerModalComponent | null = null;
   private readonly _hasActiveInstance = signal(false);
   /**
    * The service holds a panel it opened and has not closed itself; a panel dismissed with every
@@ -40,7 +41,10 @@ export class TableAnswerModalService {
       floating: true,
       windowClass: TABLE_MODAL_WINDOW,
       injector: this.injector,
-      init: (panel) => panel.setUp({ isDemo, isOvz, attributes, maxWidth$ }),
+      init: (panel) => {
+        panel.setUp({ isDemo, isOvz, attributes, maxWidth$ });
+        this.panel = panel;
+      },
     });
     this._hasActiveInstance.set(true);
     if (!quiet) this.journal.log('Отображение таблицы True');
@@ -51,6 +55,8 @@ export class TableAnswerModalService {
     const opened = this.opened;
     this.opened = null;
     this._hasActiveInstance.set(false);
+    this.panel?.letGo();
+    this.panel = null;
     opened?.dismiss();
     if (!quiet) this.journal.log('Отображение таблицы False');
   }

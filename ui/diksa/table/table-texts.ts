@@ -2,9 +2,6 @@
 
 export const TABLE_TITLE = 'Введите или скопируйте свой ответ в поля таблицы';
 export const CLEAR = 'Очистить';
-export const SAVE_ANSWER = 'Сохранить ответ';
-export const ANSWER_SAVED = 'Ответ сохранен';
-export const WARNING_TITLE = 'Внимание!';
 export const TABLE_INTRO =
   'Таблица для ввода ответа. Введите или скопируйте свой ответ в поле таблицы.';
 

@@ -4,7 +4,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { firstValueFrom, map, pairwise, startWith } from 'rxjs';
 import {
-  DIKSA_TECH_KIM_CRITERIA,
+  DiksaTechKimCriteria,
   DIKSA_TECH_KIM_MARKS,
   type DiksaTechKimCriterionKey,
   type DiksaTechKimDto,
@@ -28,7 +28,7 @@ const markControl = () => new FormControl<DiksaTechKimMark | null>(null, Validat
 
 /** The journal line of a change: the first criterion whose new mark is set and differs. */
 export function changeLine(before: Marks, after: Marks): string | null {
-  const changed = DIKSA_TECH_KIM_CRITERIA.find(
+  const changed = DiksaTechKimCriteria.find(
     ({ key }) => after[key] != null && after[key] !== before[key],
   );
   const mark = changed ? after[changed.key] : null;
@@ -105,7 +105,7 @@ export class DiksaTechKimQualityDialogComponent implements DialogContent<DiksaTe
 
   protected readonly title = TECH_KIM_PASSPORT_TITLE;
   protected readonly dateFormat = TECH_KIM_DATE_FORMAT;
-  protected readonly criteria = DIKSA_TECH_KIM_CRITERIA;
+  protected readonly criteria = DiksaTechKimCriteria;
   protected readonly marks = DIKSA_TECH_KIM_MARKS;
   protected readonly markValues: readonly DiksaTechKimMark[] = ['0', '3'];
 

@@ -1,5 +1,5 @@
 import {
-  DIKSA_TECH_KIM_CRITERIA,
+  DiksaTechKimCriteria,
   type DiksaTechKimDto,
   markText,
 } from '../../../contract/diksa/diksa-tech-kim';
@@ -14,12 +14,12 @@ export const NO_FOLDER_YET = 'Не сохранена рабочая папка 
 
 /** Whether any criterion of the record is not "3". */
 export function hasRemarks(record: DiksaTechKimDto): boolean {
-  return DIKSA_TECH_KIM_CRITERIA.some(({ key }) => String(record[key]) !== '3');
+  return DiksaTechKimCriteria.some(({ key }) => String(record[key]) !== '3');
 }
 
 /** The tooltip's lines of a record: one per criterion. */
 export function tooltipLines(record: DiksaTechKimDto): string[] {
-  return DIKSA_TECH_KIM_CRITERIA.map(({ key, title }) => `${title} - ${markText(record[key])}`);
+  return DiksaTechKimCriteria.map(({ key, title }) => `${title} - ${markText(record[key])}`);
 }
 
 /** The completed item's status: with or without remarks, at the assessment's time (markup). */

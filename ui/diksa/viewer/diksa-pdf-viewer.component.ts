@@ -17,7 +17,7 @@ import type { Subscription } from 'rxjs';
 import { AnnounceOnHoverDirective } from '../../core/directives/announce-on-hover.directive';
 import { dataUrlBytes } from '../../core/formatters/data-url-bytes';
 import { ZoomType } from '../../core/formatters/zoom-type';
-import { listenAltHotkeys } from '../../core/hotkeys/alt-hotkeys';
+import { type AltHotkeys, listenAltHotkeys } from '../../core/hotkeys/alt-hotkeys';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import {
   PDF_LOAD_FAILED_TEXT,
@@ -88,6 +88,17 @@ export class DiksaPdfViewerComponent {
   protected readonly isFirstPage = computed(() => this.shownPage() <= 1);
   protected readonly isLastPage = computed(() => this.shownPage() >= this.count());
 
+  private readonly hotkeyActions: AltHotkeys = {
+    Equal: () => this.handleZoom(ZoomType.In),
+    NumpadAdd: () => this.handleZoom(ZoomType.In),
+    Minus: () => this.handleZoom(ZoomType.Out),
+    NumpadSubtract: () => this.handleZoom(ZoomType.Out),
+    KeyN: () => this.handleZoom(ZoomType.Default),
+    ArrowLeft: () => this.handleNavigation('prev'),
+    Numpad4: () => this.handleNavigation('prev'),
+    ArrowRight: () => this.handleNavigation('next'),
+    Numpad6: () => this.handleNavigation('next'),
+  };
   private fade: Subscription | null = null;
   private scroll: Subscription | null = null;
 
@@ -96,20 +107,7 @@ export class DiksaPdfViewerComponent {
       this.pdfUrl();
       untracked(() => this.newDocument());
     });
-    listenAltHotkeys(
-      {
-        Equal: () => this.handleZoom(ZoomType.In),
-        NumpadAdd: () => this.handleZoom(ZoomType.In),
-        Minus: () => this.handleZoom(ZoomType.Out),
-        NumpadSubtract: () => this.handleZoom(ZoomType.Out),
-        KeyN: () => this.handleZoom(ZoomType.Default),
-        ArrowLeft: () => this.handleNavigation('prev'),
-        Numpad4: () => this.handleNavigation('prev'),
-        ArrowRight: () => this.handleNavigation('next'),
-        Numpad6: () => this.handleNavigation('next'),
-      },
-      () => this.isActive(),
-    );
+    listenAltHotkeys(this.hotkeyActions, () => this.isActive());
     inject(DestroyRef).onDestroy(() => {
       this.fade?.unsubscribe();
       this.scroll?.unsubscribe();

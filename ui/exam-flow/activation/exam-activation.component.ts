@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type ElementRef,
   type OnInit,
   computed,
@@ -18,14 +17,13 @@ import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directiv
 import { journalTime } from '../../core/formatters/journal-time';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { ShellService } from '../../core/shell/shell.service';
-import { SpeechService } from '../../core/speech/speech.service';
+import { injectParticipantReading } from '../../core/speech/participant-reading';
 import type { CurrentKim } from '../../core/state/app-state.types';
 import { AppService } from '../../core/state/app.service';
 import { splitKimNumber, splitRegNumber } from '../participant/number-groups';
 import { NumberGroupsComponent } from '../participant/number-groups.component';
 import { participantMode } from '../participant/participant-modes';
-import { injectGoToStep } from '../participant/step-route';
-import { StepNavigationService } from '../steps/step-navigation.service';
+import { injectStepMove } from '../participant/step-route';
 import { ParticipantThemeService } from '../theme/participant-theme.service';
 import { ExamActivationCodeDialogService } from './exam-activation-code-dialog.service';
 
@@ -61,12 +59,11 @@ export class ExamActivationComponent implements OnInit {
   private readonly app = inject(AppService);
   private readonly client = inject(ExamActivationClient);
   private readonly shell = inject(ShellService);
-  private readonly speech = inject(SpeechService);
+  private readonly read = injectParticipantReading(() => this.isOvz());
   private readonly journal = inject(ActionLoggerService);
-  private readonly navigator = inject(StepNavigationService);
   private readonly theme = inject(ParticipantThemeService);
   private readonly codeDialog = inject(ExamActivationCodeDialogService);
-  private readonly goToStep = injectGoToStep();
+  private readonly move = injectStepMove();
   private readonly codeField = viewChild<ElementRef<HTMLInputElement>>('codeField');
 
   readonly examModuleId = input.required<Identifier>();
@@ -106,21 +103,18 @@ export class ExamActivationComponent implements OnInit {
 
   constructor() {
     this.app.setUiMode('user');
-    inject(DestroyRef).onDestroy(() => this.speech.stop());
   }
 
   ngOnInit(): void {
     this.journal.navigation(ACTIVATION_TITLE);
     if (this.mode()?.fullScreen === false) this.theme.ensureDefaults();
     else this.shell.switchFullScreen(true);
-    if (this.isOvz()) {
-      this.speech.speak(
-        OPENING_TEXT +
-          (this.isExamStarted()
-            ? 'Нажмите Продолжить экзамен для возвращения к прохождению экзамена'
-            : 'Нажмите Начать экзамен после объявления организатора о начале экзамена в аудитории'),
-      );
-    }
+    this.read(
+      OPENING_TEXT +
+        (this.isExamStarted()
+          ? 'Нажмите Продолжить экзамен для возвращения к прохождению экзамена'
+          : 'Нажмите Начать экзамен после объявления организатора о начале экзамена в аудитории'),
+    );
   }
 
   onCodeInput(field: HTMLInputElement): void {
@@ -165,14 +159,12 @@ export class ExamActivationComponent implements OnInit {
 
   goToFirst(): void {
     this.journal.buttonPress('Изменить');
-    const first = this.navigator.getFirst();
-    if (first) void this.goToStep(first);
+    void this.move.first();
   }
 
   /** Whether the page went on to the next step. */
-  async goForward(): Promise<boolean> {
-    const next = this.navigator.getNext('activation');
-    return next ? this.goToStep(next) : false;
+  goForward(): Promise<boolean> {
+    return this.move.next();
   }
 
   forgotCode(): void {
@@ -181,8 +173,7 @@ export class ExamActivationComponent implements OnInit {
   }
 
   handleFocus(target: 'code' | 'submit'): void {
-    if (!this.isOvz()) return;
-    this.speech.speak(target === 'code' ? FIELD_TEXT : `${this.buttonText()} кнопка`);
+    this.read(target === 'code' ? FIELD_TEXT : `${this.buttonText()} кнопка`);
   }
 
   private refuse(): void {

@@ -108,6 +108,15 @@ describe('the registration number page', () => {
       expect(section.speech.texts).toEqual([]);
     });
 
+    it.each([
+      [false, 'num1'],
+      [true, 'BODY'],
+    ])('on a module with special needs %s holds the focus in %s', async (isOvz, holder) => {
+      await open({ type: 'Diksa', isOvz });
+      const focused = document.activeElement!;
+      expect(focused.id || focused.tagName).toBe(holder);
+    });
+
     it('on a special-needs module names the version and reads the heading aloud', async () => {
       await open({ isOvz: true });
       expect(section.page().querySelector('.ovz-version')!.textContent).toBe(

@@ -1,9 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
+  type ElementRef,
   type OnInit,
   TemplateRef,
+  afterNextRender,
   inject,
   input,
   signal,
@@ -11,7 +12,6 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
 import { map } from 'rxjs';
 import type { Identifier } from '../../../contract/exam-management/identifier';
 import { DiksaKimClient } from '../../api/modes/diksa/clients/diksa-kim.client';
@@ -23,15 +23,14 @@ import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directiv
 import { failureText } from '../../core/formatters/failure-text';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { ShellService } from '../../core/shell/shell.service';
-import { SpeechService } from '../../core/speech/speech.service';
+import { injectParticipantReading } from '../../core/speech/participant-reading';
 import type { CurrentKim } from '../../core/state/app-state.types';
 import { AppService } from '../../core/state/app.service';
 import { CheckTokenDialogService } from '../../tokens/check-token/check-token-dialog.service';
 import { spacedDigits } from '../participant/number-groups';
 import { participantMode } from '../participant/participant-modes';
-import { injectGoToStep } from '../participant/step-route';
+import { injectSectionExit, injectStepMove } from '../participant/step-route';
 import { KimService } from '../steps/kim.service';
-import { StepNavigationService } from '../steps/step-navigation.service';
 import { AutoTabDirective } from './auto-tab.directive';
 import { BR_LOCATION_TITLE } from './br-location-dialog.component';
 import { BrLocationDialogService } from './br-location-dialog.service';
@@ -76,17 +75,16 @@ export class RegNumberComponent implements OnInit {
   private readonly app = inject(AppService);
   private readonly shell = inject(ShellService);
   private readonly journal = inject(ActionLoggerService);
-  private readonly speech = inject(SpeechService);
+  private readonly read = injectParticipantReading(() => this.isOvz);
   private readonly dialogs = inject(DialogService);
   private readonly tokenDialog = inject(CheckTokenDialogService);
   private readonly brLocation = inject(BrLocationDialogService);
   private readonly attempts = inject(DiksaKimClient);
   private readonly kims = inject(KimService);
-  private readonly navigator = inject(StepNavigationService);
-  private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
-  private readonly goToStep = injectGoToStep();
+  private readonly move = injectStepMove();
+  private readonly exitSection = injectSectionExit();
   private readonly finishText = viewChild.required<TemplateRef<unknown>>('finishText');
+  private readonly firstField = viewChild.required<ElementRef<HTMLInputElement>>('num1');
 
   readonly examModuleId = input.required<Identifier>();
 
@@ -105,11 +103,13 @@ export class RegNumberComponent implements OnInit {
 
   constructor() {
     this.app.setUiMode('user');
-    inject(DestroyRef).onDestroy(() => this.speech.stop());
+    // The participant starts typing at once. A participant with special needs comes in by Tab,
+    // whose focus reads the field's prompt, which a focus put there first would never read.
+    if (!this.isOvz) afterNextRender(() => this.firstField().nativeElement.focus());
   }
 
   ngOnInit(): void {
-    if (this.module && this.isOvz) this.speech.speak(`экзамен ТАЛВИ ${this.module.subjectName}`);
+    if (this.module) this.read(`экзамен ТАЛВИ ${this.module.subjectName}`);
     this.journal.navigation(REG_NUMBER_TITLE);
     if (participantMode(this.module?.moduleType)?.fullScreen !== false) {
       this.shell.switchFullScreen(true);
@@ -128,13 +128,12 @@ export class RegNumberComponent implements OnInit {
   }
 
   handleFocus(field: RegNumberField | 'next'): void {
-    if (!this.isOvz) return;
     if (field === 'next') {
-      this.speech.speak(`${NEXT} кнопка`);
+      this.read(`${NEXT} кнопка`);
       return;
     }
     const digits = this.form.controls[field].value;
-    this.speech.speak(digits ? `Введен номер ${spacedDigits(digits)}` : EMPTY_FIELD_PROMPTS[field]);
+    this.read(digits ? `Введен номер ${spacedDigits(digits)}` : EMPTY_FIELD_PROMPTS[field]);
   }
 
   async commit(): Promise<void> {
@@ -162,8 +161,7 @@ export class RegNumberComponent implements OnInit {
     }
     this.journal.log(`Введённый номер БР ${kim.regNumber}, номер КИМ ${kim.kimNumber}`);
     this.app.setCurrentKim(kim);
-    const next = this.navigator.getNext('reg-number');
-    if (next) await this.goToStep(next);
+    await this.move.next();
   }
 
   async showBrLocation(): Promise<void> {
@@ -179,18 +177,7 @@ export class RegNumberComponent implements OnInit {
       .showDialog(false, FINISH_EXAM_TITLE, this.finishText(), FINISH_EXAM, 'Отменить')
       .catch(() => null);
     if (!check?.success) return;
-    const type = this.module?.moduleType;
-    if (type && participantMode(type)?.finish === 'check-start') {
-      await this.router.navigate(['/', type, 'exam'], {
-        queryParams: { examModuleId: this.module?.id },
-        queryParamsHandling: 'merge',
-      });
-      return;
-    }
-    await this.router.navigate(['../../finish'], {
-      relativeTo: this.route,
-      queryParamsHandling: 'preserve',
-    });
+    await this.exitSection(this.module);
   }
 
   private async showFailure(text: string, title: string): Promise<void> {

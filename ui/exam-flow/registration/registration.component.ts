@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ModuleType } from '../../../contract/exam-management/module-type';
 import { KeyboardFocusDirective } from '../../core/focus/keyboard-focus.directive';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
-import { SpeechService } from '../../core/speech/speech.service';
+import { injectParticipantReading } from '../../core/speech/participant-reading';
 import { AppService } from '../../core/state/app.service';
 import { spacedDigits, splitKimNumber, splitRegNumber } from '../participant/number-groups';
 import { NumberGroupsComponent } from '../participant/number-groups.component';
-import { injectGoToStep } from '../participant/step-route';
-import { StepNavigationService } from '../steps/step-navigation.service';
+import { injectGoToStep, injectStepMove } from '../participant/step-route';
 import { PAGE_TITLE, REGISTRATION_CHECK_STEPS } from './registration-check-steps';
 
 const CHANGE = 'Изменить';
@@ -34,10 +33,10 @@ const GROUP_PREFIXES = [
 })
 export class RegistrationComponent {
   private readonly app = inject(AppService);
-  private readonly navigator = inject(StepNavigationService);
   private readonly journal = inject(ActionLoggerService);
-  private readonly speech = inject(SpeechService);
+  private readonly read = injectParticipantReading(() => this.isOvz);
   private readonly goToStep = injectGoToStep();
+  private readonly move = injectStepMove();
 
   private readonly module = this.app.examModule();
   protected readonly title = PAGE_TITLE;
@@ -57,21 +56,18 @@ export class RegistrationComponent {
   );
 
   constructor() {
-    if (this.isOvz) this.speech.speak(PAGE_TITLE + OPENING_TEXT);
+    this.read(PAGE_TITLE + OPENING_TEXT);
     this.journal.navigation(PAGE_TITLE);
-    inject(DestroyRef).onDestroy(() => this.speech.stop());
   }
 
   goToFirst(): void {
     this.journal.buttonPress(CHANGE);
-    const first = this.navigator.getFirst();
-    if (first) void this.goToStep(first);
+    void this.move.first();
   }
 
   goForward(): void {
     this.journal.buttonPress(CONFIRM);
-    const next = this.navigator.getNext('registration');
-    if (next) void this.goToStep(next);
+    void this.move.next();
   }
 
   goToInstruction(): void {
@@ -85,9 +81,5 @@ export class RegistrationComponent {
 
   handleElementFocus(text: string): void {
     this.read(text);
-  }
-
-  private read(text: string): void {
-    if (this.isOvz) this.speech.speak(text);
   }
 }

@@ -19,8 +19,7 @@ import { failureText } from '../../core/formatters/failure-text';
 import { ActionLoggerService } from '../../core/journal/action-logger.service';
 import { PdfViewerComponent } from '../../core/pdf-viewer/pdf-viewer.component';
 import { AppService } from '../../core/state/app.service';
-import { injectGoToStep } from '../../exam-flow/participant/step-route';
-import { StepNavigationService } from '../../exam-flow/steps/step-navigation.service';
+import { injectStepMove } from '../../exam-flow/participant/step-route';
 
 /** How long each page of the standard version stands before the next one, ms. */
 export const INSTRUCTION_PAGE_MS = 10_000;
@@ -85,10 +84,9 @@ const sameRequest = (a: ExamModuleDto | null, b: ExamModuleDto | null) =>
 export class VoiceInstructionComponent {
   private readonly app = inject(AppService);
   private readonly instructions = inject(InstructionsClient);
-  private readonly navigator = inject(StepNavigationService);
   private readonly journal = inject(ActionLoggerService);
   private readonly scheduler = inject(INSTRUCTION_SCHEDULER);
-  private readonly goToStep = injectGoToStep();
+  private readonly move = injectStepMove();
 
   /** From the query parameter of the same name; it travels on with the road. */
   readonly examModuleId = input('');
@@ -176,8 +174,7 @@ export class VoiceInstructionComponent {
     this.stopTimer();
     if (this.finished) return;
     this.finished = true;
-    const next = this.navigator.getNext('instruction');
-    if (next) void this.goToStep(next);
+    void this.move.next();
   }
 
   private restartTimer(): void {

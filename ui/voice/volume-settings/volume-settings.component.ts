@@ -21,8 +21,7 @@ import { VolumeControlComponent } from '../../core/volume-control/volume-control
 import { injectVolumeJournal } from '../../core/volume-control/volume-journal';
 import { AudioPlayerComponent } from '../../devices/audio-player/audio-player.component';
 import { injectPlayableSources } from '../../devices/sound/playable-sources';
-import { injectGoToStep } from '../../exam-flow/participant/step-route';
-import { StepNavigationService } from '../../exam-flow/steps/step-navigation.service';
+import { injectStepMove } from '../../exam-flow/participant/step-route';
 import { SoundStepBarComponent } from '../sound-steps/sound-step-bar.component';
 import { SoundStepService } from '../sound-steps/sound-step.service';
 
@@ -56,10 +55,9 @@ export class VolumeSettingsComponent {
   private readonly app = inject(AppService);
   private readonly voiceKim = inject(VoiceKimClient);
   private readonly testVoice = inject(TestVoiceClient);
-  private readonly navigator = inject(StepNavigationService);
   private readonly journal = inject(ActionLoggerService);
   protected readonly step = inject(SoundStepService);
-  private readonly goToStep = injectGoToStep();
+  private readonly move = injectStepMove();
   private readonly volumeJournal = injectVolumeJournal(
     (volume) => `Выбран уровень громкости ${volume}`,
   );
@@ -140,7 +138,6 @@ export class VolumeSettingsComponent {
   }
 
   private goForward(): void {
-    const next = this.navigator.getNext('volume-settings');
-    if (next) void this.goToStep(next);
+    void this.move.next();
   }
 }
