@@ -66,37 +66,79 @@ function answersOf(task: DiksaKimTaskDto): DiksaAnswerItemDto[] {
 }
 
 // Runs in the page: the time of the key or click that starts a move, and of the frame after the
-// awaited element appears; the plain page and the library's drawing of the baselines.
+// one that first lays out and paints the awaited element; the plain page and the library's
+// drawing of the baselines. Every side ends on that same moment, whether its change came in a
+// task or in a frame's own callbacks: the element's first size is reported right after the
+// layout of the frame that renders it, and the next frame begins once that frame is done.
 const SETUP = `(() => {
   const bench = (window.__benchEnd = {});
   const now = () => performance.timeOrigin + performance.now();
+  const painted = (element) =>
+    new Promise((resolve) => {
+      const sized = new ResizeObserver(() => {
+        sized.disconnect();
+        requestAnimationFrame(() => resolve());
+      });
+      sized.observe(element);
+    });
   bench.arm = (selector) => {
     bench.started = undefined;
     bench.shown = undefined;
     const start = (event) => (bench.started ??= performance.timeOrigin + event.timeStamp);
     addEventListener('keydown', start, { capture: true, once: true });
     addEventListener('click', start, { capture: true, once: true });
-    const check = () => {
-      if (!document.querySelector(selector)) return setTimeout(check);
-      requestAnimationFrame(() => (bench.shown = now()));
+    const found = () => {
+      const element = document.querySelector(selector);
+      if (!element) return false;
+      painted(element).then(() => (bench.shown = now()));
+      return true;
     };
-    check();
+    if (found()) return;
+    const observer = new MutationObserver(() => found() && observer.disconnect());
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   };
-  bench.plain = (markup) => new Promise((resolve) => {
-    const started = performance.now();
-    const box = document.createElement('div');
-    box.style.cssText = 'position:fixed;inset:0;z-index:5000;overflow:auto;background:#fff';
-    box.innerHTML = markup;
-    document.body.append(box);
-    // The first frame lays out, reads to the accessibility tree and paints the rows; the next
-    // one begins once that is done, as the page's own measure ends on the frame after its table.
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      const elapsed = performance.now() - started;
+  // The plain page is drawn as the approval is: on a key, while a control holds the focus, which
+  // leaves as the rows come (the answering page's field or task button does). The focus moving
+  // makes the browser bring the accessibility tree up to date in that same frame; without it
+  // the rows would be read into the tree only after the measure had ended.
+  bench.armPlain = (markup, fontSize) => {
+    bench.plainElapsed = undefined;
+    const focused = document.createElement('button');
+    focused.style.cssText = 'position:fixed;left:0;top:0;z-index:5000';
+    focused.textContent = 'Ответ';
+    document.body.append(focused);
+    focused.focus();
+    const draw = async (event) => {
+      focused.remove();
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;inset:0;z-index:5000;overflow:auto;background:#fff';
+      box.style.fontSize = fontSize;
+      box.innerHTML = markup;
+      document.body.append(box);
+      await painted(box);
+      bench.plainElapsed = performance.now() - event.timeStamp;
       box.remove();
-      resolve(elapsed);
-    }));
-  });
+    };
+    addEventListener('keydown', draw, { capture: true, once: true });
+  };
+  bench.painted = painted;
 })()`;
+
+/** The approval's table as it stands: its markup and the size of its text. */
+interface TableCopy {
+  readonly markup: string;
+  readonly fontSize: string;
+}
+
+/** The plain page drawn on a key that nothing else in the window answers: its ms from the key. */
+async function plainAfterKey(page: Page, { markup, fontSize }: TableCopy) {
+  await page.evaluate(
+    `window.__benchEnd.armPlain(${JSON.stringify(markup)}, ${JSON.stringify(fontSize)})`,
+  );
+  await page.keyboard.press('Shift');
+  await page.waitForFunction('typeof window.__benchEnd.plainElapsed === "number"');
+  return page.evaluate<number>('window.__benchEnd.plainElapsed');
+}
 
 /** Waits for the armed move to show, then the page's ms from its start. */
 async function shownAfter(page: Page, action: () => Promise<void>, selector: string) {
@@ -138,7 +180,7 @@ function bareProtocol(page: Page, url: string, width: number) {
       document.body.append(canvas);
       canvases.push(canvas);
       await pdfPage.render({ canvas, viewport }).promise;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await window.__benchEnd.painted(canvas);
     }
     const elapsed = performance.now() - started;
     canvases.forEach((canvas) => canvas.remove());
@@ -184,16 +226,20 @@ try {
 
   const approval: number[] = [];
   const plain: number[] = [];
-  let markup = '';
+  let copy: TableCopy | undefined;
   for (let round = 0; round < ROUNDS; round++) {
     approval.push(
       await shownAfter(page, () => page.keyboard.press('Alt+KeyE'), `${FULL_TABLE}, ${LAST_CELL}`),
     );
-    markup ||= await page.locator('answers-protocol-table').evaluate((table) => table.outerHTML);
-    plain.push(await page.evaluate<number>(`window.__benchEnd.plain(${JSON.stringify(markup)})`));
+    // Its text as large as on the page, so the plain rows take the same room.
+    copy ??= await page.evaluate<TableCopy>(`(() => {
+      const table = document.querySelector('answers-protocol-table');
+      return { markup: table.outerHTML, fontSize: getComputedStyle(table).fontSize };
+    })()`);
+    plain.push(await plainAfterKey(page, copy));
     await back();
   }
-  if ((markup.match(/answers-row/g) ?? []).length !== 27) {
+  if ((copy?.markup.match(/answers-row/g) ?? []).length !== 27) {
     throw new Error('the approval does not show 27 rows');
   }
 

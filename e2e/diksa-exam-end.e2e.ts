@@ -6,6 +6,7 @@ import type { DiksaKimDto } from '../contract/diksa/diksa-kim';
 import type { ActivationCodeDto } from '../contract/exam-management/activation-code';
 import type { FileResponse } from '../contract/rest/file-response';
 import { TECH_CODE } from './fixtures/answering-page';
+import { pdfText } from './fixtures/pdf-text';
 import {
   backendCall,
   latestKim,
@@ -15,6 +16,7 @@ import {
   taskItem,
 } from './fixtures/diksa-exam';
 import type { EmulatorControl } from './fixtures/emulator-control';
+import { watchCheckSums } from './fixtures/diksa-road-after-exam';
 import { dialogTitled, expect, expectPageFocus, test } from './fixtures/station';
 
 /** 27 tasks: task 1 takes up to 3 digits, task 4 is a table of 20 rows by 10 columns. */
@@ -41,19 +43,6 @@ function expectedCheckSum(kimNumber: string, items: readonly Typed[]): string {
     .toUpperCase();
 }
 
-/** The text of every page of a PDF, as a viewer extracts it. */
-async function pdfText(bytes: Uint8Array): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const document = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
-  const pages: string[] = [];
-  for (let number = 1; number <= document.numPages; number++) {
-    const content = await (await document.getPage(number)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  await document.destroy();
-  return pages.join('\n');
-}
-
 async function protocolText(control: EmulatorControl, kim: DiksaKimDto): Promise<string> {
   const file = await backendCall(control)<FileResponse>(DIKSA_KIM, 'getKimProtocol', {
     diksaKimId: kim.diksaKimId,
@@ -78,22 +67,6 @@ const checkSumValue = (page: Page) => page.locator('app-diksa-exam-end .check-su
 async function openTask(page: Page, number: number) {
   await item(page, number).click();
   await expect(item(page, number)).toHaveClass(/btn-warning/);
-}
-
-/** Every checksum text the participant's pages put on screen, from now on. */
-async function watchCheckSums(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen = new Set<string>();
-    (window as unknown as { seenCheckSums: Set<string> }).seenCheckSums = seen;
-    new MutationObserver(() => {
-      for (const element of Array.from(document.querySelectorAll('.check-sum, .check-sum-value'))) {
-        const text = element.textContent?.replace('Контрольная сумма:', '').trim();
-        if (text) seen.add(text);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () =>
-    page.evaluate(() => [...(window as unknown as { seenCheckSums: Set<string> }).seenCheckSums]);
 }
 
 test('the end of the exam: the answers reviewed, the end confirmed, the checksum and protocol of exactly the stored answers, restarts on the way, and a second participant ended by staff', async ({

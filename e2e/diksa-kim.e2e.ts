@@ -107,13 +107,12 @@ test('on the exam road the participant answers on the KIM page, and a crash keep
   });
   const [attachment] = tasks[0]!.attachments!;
   await page.locator('.kim-attachment', { hasText: attachment!.fileName }).click();
-  await expect
-    .poll(() => workingFiles(run.home, started.kimNumber).has(attachment!.fileName))
-    .toBe(true);
-  const written = fs.readFileSync(
-    workingFiles(run.home, started.kimNumber).get(attachment!.fileName)!,
-  );
-  expect(createHash('md5').update(written).digest('hex')).toBe(attachment!.md5);
+  // The file may be seen while it is still being written: its digest is asked until it stands.
+  const digest = () => {
+    const file = workingFiles(run.home, started.kimNumber).get(attachment!.fileName);
+    return file ? createHash('md5').update(fs.readFileSync(file)).digest('hex') : null;
+  };
+  await expect.poll(digest).toBe(attachment!.md5);
 
   // A refused save warns, keeps the answer unsaved and asks before leaving; the retry saves.
   await control.fault({

@@ -6,7 +6,8 @@ import type { ItemType } from '../contract/exam-management/index';
 import { backendCall, saveReadinessProtocol, workingFiles } from './fixtures/diksa-exam';
 import { DEMO_DRIVE } from './fixtures/drives';
 import { DEMO_STATION } from './fixtures/emulator-control';
-import { writeSamples } from './fixtures/exam-modules';
+import { answerSampleFiles } from './fixtures/diksa-road-preparation';
+import { pdfText } from './fixtures/pdf-text';
 import { windowState } from './fixtures/window-state';
 import { dialogTitled, expect, logIn, settingsEntry, test } from './fixtures/station';
 
@@ -26,20 +27,6 @@ const card = (page: Page, type: ItemType) =>
 const status = (item: Locator) => item.locator('.check-item-status');
 const rows = (dialog: Locator) => dialog.locator('.software-row');
 
-/** The text of every page of a PDF, as a viewer extracts it. */
-async function pdfText(file: string): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const data = new Uint8Array(fs.readFileSync(file));
-  const document = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
-  const texts: string[] = [];
-  for (let number = 1; number <= document.numPages; number++) {
-    const content = await (await document.getPage(number)).getTextContent();
-    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  await document.destroy();
-  return texts.join('\n');
-}
-
 test('the working folder and software, then the technical KIM in the participant screens, prepare a Diksa computer, and the readiness protocol states the assessment', async ({
   station,
 }) => {
@@ -50,19 +37,7 @@ test('the working folder and software, then the technical KIM in the participant
     modules: ['Diksa'],
     modulePackage: DIKSA_PACKAGE,
   });
-  const samples = path.join(home, 'samples');
-  writeSamples(samples);
-  const chosen = (name: string) => ({ canceled: false, filePaths: [path.join(samples, name)] });
-  fs.writeFileSync(
-    path.join(home, 'dialog-answers.json'),
-    JSON.stringify({
-      openFile: [
-        chosen('perechen-po.sft'),
-        chosen('perechen-po.sft'),
-        chosen('perechen-po-broken-format.sft'),
-      ],
-    }),
-  );
+  answerSampleFiles(home, ['perechen-po.sft', 'perechen-po.sft', 'perechen-po-broken-format.sft']);
   const run = await station.start({ home, windowed: true });
   const page = run.page;
   const control = await run.control();

@@ -11,14 +11,14 @@ const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'readme-samples-'));
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 describe('the README', () => {
-  it('names sample files that `npm run samples` writes: a package, its key and a token file', async () => {
+  it('names sample files that `npm run samples` writes: a package, its key, a token file and a software list', async () => {
     const written = (await writeAllSamples(folder)).map((file) => path.basename(file));
     const named = [...readme.matchAll(/samples\/([\w.-]+\.(?:ipem|dat|tkn|crs|sft))/g)].map(
       (match) => match[1],
     );
     expect(named.filter((name) => !written.includes(name))).toEqual([]);
     expect(new Set(named.map((name) => path.extname(name)))).toEqual(
-      new Set(['.ipem', '.dat', '.tkn']),
+      new Set(['.ipem', '.dat', '.tkn', '.sft']),
     );
   });
 
