@@ -12,10 +12,10 @@ import {
   taskCount,
 } from './kim-tasks-state.service';
 
-/** The state of a participant's real exam KIM, on the computer-based exam's KIM service. */
 /** The shell's store key of the attempt whose exam end staff let go of. */
 const RELEASED_KIM_KEY = 'diksaReleasedKim';
 
+/** The state of a participant's real exam KIM, on the computer-based exam's KIM service. */
 @Injectable()
 export class DiksaKimTasksService extends KimTasksStateService {
   /** Tasks with a saved answer. */
