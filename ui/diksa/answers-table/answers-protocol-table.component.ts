@@ -6,15 +6,15 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import type { DiksaKimTaskDto } from '../../../contract/diksa/diksa-kim';
+import { SafeHtmlPipe } from '../../core/dialogs/safe-html.pipe';
 import { AnnounceOnHoverDirective } from '../../core/directives/announce-on-hover.directive';
 import { AppService } from '../../core/state/app.service';
 import { formatAnswerAnnouncement, formatAnswersHtml } from './answers-format';
 
 interface AnswerRow {
   readonly task: DiksaKimTaskDto;
-  readonly html: SafeHtml;
+  readonly html: string;
   readonly announcement: string;
 }
 
@@ -25,7 +25,7 @@ interface AnswerRow {
 @Component({
   selector: 'answers-protocol-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AnnounceOnHoverDirective],
+  imports: [SafeHtmlPipe, AnnounceOnHoverDirective],
   // The answer cells are markup put in from outside the template: their grid is styled here.
   encapsulation: ViewEncapsulation.None,
   template: `
@@ -40,7 +40,12 @@ interface AnswerRow {
         @for (row of rows(); track row.task.id) {
           <tr class="answers-row" announceOnHover [announceText]="row.announcement">
             <td class="answers-number">{{ row.task.number }}</td>
-            <td class="answers-value" [innerHTML]="row.html"></td>
+            <!-- The sanitiser drops style attributes: the grid's width comes from its cell. -->
+            <td
+              class="answers-value"
+              [style.--inner-table-width]="row.task.answerProperty.tableAnswWidth"
+              [innerHTML]="row.html | safeHtml"
+            ></td>
           </tr>
         }
       </tbody>
@@ -63,10 +68,9 @@ interface AnswerRow {
       width: 15%;
       text-align: center;
     }
-    /* At the top, where a tall table answer begins, not out of sight in its middle. */
     .answers-protocol-table .answers-number {
       text-align: center;
-      vertical-align: top;
+      vertical-align: middle;
     }
     .answers-protocol-table .diksa-answers-inner-table {
       display: grid;
@@ -83,7 +87,6 @@ export class AnswersProtocolTableComponent {
   readonly tasks = input<readonly DiksaKimTaskDto[]>([]);
 
   private readonly app = inject(AppService);
-  private readonly sanitizer = inject(DomSanitizer);
   // Followed for the life of the table: only such a module's rows carry a spoken text.
   private readonly isOvz = computed(() => this.app.examModule()?.isOvz === true);
 
@@ -91,9 +94,7 @@ export class AnswersProtocolTableComponent {
     const ovz = this.isOvz();
     return this.tasks().map((task) => ({
       task,
-      // Every answer text in it is escaped and the rest is the formatter's own fixed markup, so it
-      // is shown as it stands: cleaning it again cost a page of hundreds of cells several ms.
-      html: this.sanitizer.bypassSecurityTrustHtml(this.getAnswersHtml(task)),
+      html: this.getAnswersHtml(task),
       announcement: ovz ? this.getAnswerToAnnounce(task) : '',
     }));
   });
