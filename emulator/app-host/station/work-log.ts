@@ -5,6 +5,7 @@ const PREFIX = Buffer.from('{"time":"');
 const MIDDLE = Buffer.from('","text":"');
 const SUFFIX = Buffer.from('"}');
 const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
 const NEWLINE = 0x0a;
 /** Entries held in memory that make one piece. */
 const HELD_PIECE = 5000;
@@ -98,11 +99,15 @@ function copyPlainEntry(
  */
 function copyString(chunk: Buffer, at: number, out: Buffer, to: number): number {
   const limit = chunk.length;
+  let written = to;
   for (let index = at; index < limit; index++) {
     const byte = chunk[index] as number;
-    if (byte === QUOTE) return index;
-    if (byte === 0x5c || byte < 0x20) return -1;
-    out[to + index - at] = byte;
+    // One comparison for most bytes: the quote, the backslash and the control bytes lie below.
+    if (byte <= BACKSLASH) {
+      if (byte === QUOTE) return index;
+      if (byte === BACKSLASH || byte < 0x20) return -1;
+    }
+    out[written++] = byte;
   }
   return -1;
 }
