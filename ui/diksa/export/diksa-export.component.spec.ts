@@ -182,7 +182,7 @@ describe('DiksaExportComponent', () => {
     const page = await open({ checkFails: failure(500, 'Ответы не найдены') });
     await page.check();
     expect(page.events.at(-1)).toBe('danger(Проверка сохраненных ответов: Ответы не найдены)');
-    expect(page.lines.at(-1)).toBe('Ответы не найдены');
+    expect(page.lines.at(-1)).toBe('Вывод сообщения: "Ответы не найдены"');
     page.expectReset();
   });
 
@@ -205,7 +205,7 @@ describe('DiksaExportComponent', () => {
       expect.arrayContaining([
         'Нажатие на кнопку "Сформировать пакет с ответами участников"',
         'Выбран признак "Не учитывать результат проверки"',
-        'Формирование пакетов с ответами участников выполнено успешно',
+        'Вывод сообщения: "Формирование пакетов с ответами участников выполнено успешно"',
       ]),
     );
     page.expectReset();

@@ -94,13 +94,13 @@ export class DiksaAnswersSaveRoad {
     if (folderLeft) {
       await this.showError(FOLDER_LEFT, 'Ошибка удаления папки');
     } else {
-      this.journal.log(SAVED);
+      this.journal.showMessage(SAVED);
       await this.dialogs.success(SAVED, TITLE).catch(ignore);
     }
   }
 
   private async agreedToDelete(): Promise<boolean> {
-    this.journal.log(`${OLD_FOUND} ${OLD_DELETED}`);
+    this.journal.showMessage(`${OLD_FOUND} ${OLD_DELETED}`);
     const answer = await this.dialogs
       .confirm(
         `${OLD_FOUND}<br/>${OLD_DELETED}`,
@@ -129,7 +129,7 @@ export class DiksaAnswersSaveRoad {
   }
 
   private async showError(text: string, title: string): Promise<void> {
-    this.journal.log(text);
+    this.journal.showMessage(text);
     await this.dialogs.danger(text, title).catch(ignore);
   }
 }

@@ -349,14 +349,14 @@ describe('DiksaFinishComponent', () => {
       expect(page.lines).toEqual([
         PRESSED,
         CHOSEN,
-        `${FOUND} ${WILL_GO}`,
+        `Вывод сообщения: "${FOUND} ${WILL_GO}"`,
         'Сохранение ответов',
         'Сохранение ответов завершено',
         DELETING_OLD,
         `${DELETING_OLD} завершено`,
         'Удаление рабочей папки',
         'Удаление рабочей папки завершено',
-        'Сохранение ответов выполнено успешно',
+        'Вывод сообщения: "Сохранение ответов выполнено успешно"',
       ]);
     });
 
@@ -374,12 +374,15 @@ describe('DiksaFinishComponent', () => {
     it('journals a failure with its text, and nothing after the cancelled question', async () => {
       const failed = await open({ old: OLD, saved: refusal('', 507) });
       await failed.save();
-      expect(failed.lines.slice(-2)).toEqual(['Сохранение ответов', 'Недостаточно места на диске']);
+      expect(failed.lines.slice(-2)).toEqual([
+        'Сохранение ответов',
+        'Вывод сообщения: "Недостаточно места на диске"',
+      ]);
 
       TestBed.resetTestingModule();
       const cancelled = await open({ old: OLD, oldAnswer: DialogResult.Cancel });
       await cancelled.save();
-      expect(cancelled.lines).toEqual([PRESSED, CHOSEN, `${FOUND} ${WILL_GO}`]);
+      expect(cancelled.lines).toEqual([PRESSED, CHOSEN, `Вывод сообщения: "${FOUND} ${WILL_GO}"`]);
     });
   });
 });

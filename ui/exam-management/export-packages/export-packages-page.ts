@@ -121,7 +121,7 @@ export class ExportPackagesPage {
       found = await this.mode.packages.check(this.examModuleId, drive.path);
     } catch (error) {
       this.wait.hideDialog();
-      await this.showFailure(exportFailureText(error), CHECK_TITLE);
+      await this.showFailure(exportFailureText(error), CHECK_TITLE, 'message');
       if (this.mode.journalsCheckErrorClosing) {
         this.journal.buttonPress('ок').closeWindow(CHECK_TITLE);
       }
@@ -173,7 +173,7 @@ export class ExportPackagesPage {
         error instanceof ExportFailure && error.kind === 'driveGone'
           ? DRIVE_DISCONNECTED
           : exportFailureText(error);
-      await this.showFailure(text, EXPORT_PACKAGES_TITLE);
+      await this.showFailure(text, EXPORT_PACKAGES_TITLE, 'line');
       return;
     }
     this.wait.hideDialog();
@@ -182,7 +182,7 @@ export class ExportPackagesPage {
   }
 
   private async packed(outcome: PackOutcome): Promise<void> {
-    this.journal.log(PACKED);
+    this.journal.showMessage(PACKED);
     const answer = await this.dialogs
       .confirm(OPEN_FOLDER, EXPORT_PACKAGES_TITLE, 'Да', 'Нет', MessageType.Question)
       .catch(() => DialogResult.Cancel);
@@ -191,12 +191,20 @@ export class ExportPackagesPage {
       await this.showFailure(
         OLD_NOT_DELETED + exportFailureText(outcome.deleteFailure),
         EXPORT_PACKAGES_TITLE,
+        'line',
       );
     }
   }
 
-  private async showFailure(text: string, title: string): Promise<void> {
-    this.journal.log(`${this.mode.errorLinePrefix}${text}`);
+  /** A failure of the check is journaled as a message shown, one of the build as a plain line. */
+  private async showFailure(
+    text: string,
+    title: string,
+    journaled: 'message' | 'line',
+  ): Promise<void> {
+    const line = `${this.mode.errorLinePrefix}${text}`;
+    if (journaled === 'message') this.journal.showMessage(line);
+    else this.journal.log(line);
     await this.dialogs.danger(text, title).catch(ignore);
   }
 }

@@ -259,7 +259,7 @@ describe('VoiceExportComponent', () => {
     expect(page.packEnabled()).toBe(false);
     expect(page.events).toContain('danger(Проверка сохраненных ответов: Ответы не найдены)');
     expect(page.lines.slice(-3)).toEqual([
-      'POPUP ERROR. Ответы не найдены',
+      'Вывод сообщения: "POPUP ERROR. Ответы не найдены"',
       'Нажатие на кнопку "ок"',
       'Закрытие окна: "Проверка сохраненных ответов"',
     ]);
@@ -287,7 +287,9 @@ describe('VoiceExportComponent', () => {
       expect(page.element().querySelector<HTMLInputElement>('#chkIgnoreCheckErrors')!.checked).toBe(
         false,
       );
-      expect(page.lines).toContain('Формирование пакетов с ответами участников выполнено успешно');
+      expect(page.lines).toContain(
+        'Вывод сообщения: "Формирование пакетов с ответами участников выполнено успешно"',
+      );
     });
 
     it('"Нет" opens no folder', async () => {
