@@ -162,9 +162,11 @@ export class ListeningToAnswersComponent {
   private async showRecords(list: VoiceRecordDto[] | ListFailure): Promise<void> {
     if (this.closed) return;
     if (!Array.isArray(list)) return this.fail(list.failure);
-    this.startEndSound();
     const results = await this.records.loadRecords(list);
     if (this.closed) return;
+    // Once the files are in: its journal line is a write, which the service puts on disk before
+    // it answers any request still open, the files among them.
+    this.startEndSound();
     this.waitDialog.hideDialog();
     this.answers.set(
       results.flatMap((result) => (result.ok && result.value.src ? [result.value] : [])),
