@@ -68,9 +68,10 @@ interface AnswerRow {
       width: 15%;
       text-align: center;
     }
+    /* At the top, where a tall table answer begins, not out of sight in its middle. */
     .answers-protocol-table .answers-number {
       text-align: center;
-      vertical-align: middle;
+      vertical-align: top;
     }
     .answers-protocol-table .diksa-answers-inner-table {
       display: grid;
