@@ -145,7 +145,7 @@ test('the computer-based rehearsal twice in a row through the screens: auditoriu
     await taskItem(page, 1).click();
     await expect(page.locator('diksa-single-answer-control .answer-field')).toHaveValue('');
     await taskItem(page, 2).click();
-    const cells = page.locator('ngb-modal-window.diksa-table-modal-window input.table-cell');
+    const cells = page.locator('ngb-modal-window.diksa-table-modal-window.show input.table-cell');
     await expect(cells).toHaveCount(12);
     for (const value of await cells.evaluateAll((inputs: HTMLInputElement[]) =>
       inputs.map((input) => input.value),
