@@ -7,7 +7,7 @@ import {
   endExamProtocol,
   examJournal,
   moduleFileName,
-  moduleLines,
+  moduleBlocks,
   readinessAssessment,
   saveDocument,
 } from '../exams/exam-documents.js';
@@ -42,7 +42,7 @@ export function registerReportHandlers(
     const techKim = store.data.techKims[module.id];
     const software = store.data.software?.software ?? [];
     const blocks: PdfBlock[] = [
-      ...moduleLines(module).map((text): PdfBlock => ({ kind: 'text', text })),
+      ...moduleBlocks(module),
       {
         kind: 'text',
         text: `Рабочая папка экзамена: ${store.data.workingFolderCreated ? workingRoot(state) : 'не выбрана'}`,

@@ -19,13 +19,18 @@ export const END_EXAM_REASON_TEXTS: Readonly<Record<EndExamReason, string>> = {
 };
 
 /** The lines that head every document of a module. */
-export function moduleLines(module: StoredModule): string[] {
+function moduleLines(module: StoredModule): string[] {
   const auditorium = module.auditorium?.code;
   return [
     `Экзамен: ${examTitle(module)}`,
     `Модуль: ${MODULE_TYPE_NAMES[module.moduleType]}`,
     `Аудитория: ${auditorium === undefined ? 'не назначена' : auditoriumText(auditorium)}${module.auditorium?.isReserve ? ' (резерв)' : ''}`,
   ];
+}
+
+/** The same lines as a document's blocks. */
+export function moduleBlocks(module: StoredModule): PdfBlock[] {
+  return moduleLines(module).map((text) => ({ kind: 'text', text }));
 }
 
 /** The points of the readiness assessment as the documents state them; for `result` "0" is ready. */
@@ -71,7 +76,7 @@ export function endExamProtocol(
   return {
     title: 'Протокол окончания экзамена',
     blocks: [
-      ...moduleLines(module).map((text) => ({ kind: 'text' as const, text })),
+      ...moduleBlocks(module),
       { kind: 'text', text: `Вид протокола: ${MODULE_TYPE_NAMES[kind]}` },
       { kind: 'text', text: `Причина завершения: ${END_EXAM_REASON_TEXTS[reason]}` },
       { kind: 'text', text: `Сформирован: ${dateTime(now)}` },
@@ -89,7 +94,7 @@ export function examJournal(module: StoredModule, now: Date): PdfDocumentSpec {
   return {
     title: 'Журнал проведения экзамена',
     blocks: [
-      ...moduleLines(module).map((text) => ({ kind: 'text' as const, text })),
+      ...moduleBlocks(module),
       {
         kind: 'text',
         text: `Ключ доступа активирован: ${module.keyActivateDate ? dateTime(new Date(module.keyActivateDate)) : 'нет'}`,
@@ -105,10 +110,7 @@ export function examJournal(module: StoredModule, now: Date): PdfDocumentSpec {
 export function activationCodeSheet(module: StoredModule, code: string): PdfDocumentSpec {
   return {
     title: 'Код активации экзамена',
-    blocks: [
-      ...moduleLines(module).map((text) => ({ kind: 'text' as const, text })),
-      { kind: 'heading', text: `Код активации: ${code}` },
-    ],
+    blocks: [...moduleBlocks(module), { kind: 'heading', text: `Код активации: ${code}` }],
   };
 }
 

@@ -1,7 +1,7 @@
 import type { EndExamReason } from '../../../contract/exam-management/index.js';
 import type { PrintKimStatsDto } from '../../../contract/print/index.js';
 import type { PdfBlock, PdfDocumentSpec } from '../../common/pdf-writer.js';
-import { dateTime, endExamProtocol, examJournal, moduleLines } from '../exams/exam-documents.js';
+import { dateTime, endExamProtocol, examJournal, moduleBlocks } from '../exams/exam-documents.js';
 import type { StoredModule } from '../exams/exam-store.js';
 import type { StoredCopy, StoredDemoPrint } from './print-data.js';
 import { statusText } from './print-requests.js';
@@ -30,7 +30,7 @@ export function kitCopyDocument(
   return {
     title: 'Индивидуальный комплект участника',
     blocks: [
-      ...moduleLines(module).map(text),
+      ...moduleBlocks(module),
       text(`Экземпляр № ${String(copy.order).padStart(2, '0')}`),
       text(`${copy.brName} № ${copy.brNumber}`),
       text(`КИМ № ${copy.kimNumber}`),
@@ -48,7 +48,7 @@ export function demoKitPages(module: StoredModule, pagesPerKit: number): PdfDocu
   const sheet = (title: string, lines: readonly string[]): PdfDocumentSpec => ({
     title,
     blocks: [
-      ...moduleLines(module).map(text),
+      ...moduleBlocks(module),
       text('Демонстрационный комплект для проверки качества печати.'),
       text('Не является экзаменационным материалом.'),
       ...lines.map(text),
@@ -126,7 +126,7 @@ export function readinessDocument(
   return {
     title: READINESS_TITLES[kind][paper],
     blocks: [
-      ...moduleLines(module).map(text),
+      ...moduleBlocks(module),
       text(`Принтер: ${printerName ?? 'не выбран'}`),
       text(`Тестовая печать: ${testPrint}`),
       ...(scanning

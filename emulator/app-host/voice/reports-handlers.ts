@@ -1,13 +1,13 @@
 import type { VoiceTechKimDto } from '../../../contract/voice/voice-tech-kim.js';
 import { VOICE_REPORTS } from '../../../contract/catalogue/voice/voice-reports.js';
 import { EndExamReason } from '../../../contract/exam-management/index.js';
-import { type PdfBlock, type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
+import { type PdfDocumentSpec, writePdf } from '../../common/pdf-writer.js';
 import { emptyReply } from '../runtime/emulator-reply.js';
 import {
   endExamProtocol,
   examJournal,
   moduleFileName,
-  moduleLines,
+  moduleBlocks,
   readinessAssessment,
   saveDocument,
 } from '../exams/exam-documents.js';
@@ -31,7 +31,7 @@ export function techReadiness(
   return {
     title,
     blocks: [
-      ...moduleLines(module).map((text): PdfBlock => ({ kind: 'text', text })),
+      ...moduleBlocks(module),
       { kind: 'heading', text: 'Проверка технического КИМ' },
       assessment
         ? {
