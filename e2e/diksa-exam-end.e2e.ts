@@ -13,6 +13,7 @@ import {
   organiserStart,
   participantToKim,
   startPreparedDiksa,
+  openTask,
   taskItem,
 } from './fixtures/diksa-exam';
 import type { EmulatorControl } from './fixtures/emulator-control';
@@ -62,12 +63,6 @@ const answerRow = (page: Page, n: number) =>
   page.locator('answers-protocol-table tr.answers-row').nth(n - 1);
 const checkSumLine = (page: Page) => page.locator('app-create-protocol .check-sum');
 const checkSumValue = (page: Page) => page.locator('app-diksa-exam-end .check-sum-value');
-
-/** Opens a task from the task list; waits until its button is the current one. */
-async function openTask(page: Page, number: number) {
-  await item(page, number).click();
-  await expect(item(page, number)).toHaveClass(/btn-warning/);
-}
 
 test('the end of the exam: the answers reviewed, the end confirmed, the checksum and protocol of exactly the stored answers, restarts on the way, and a second participant ended by staff', async ({
   station,

@@ -16,7 +16,6 @@ import {
   fieldSave,
   finishToStaff,
   looksRaw,
-  openTask,
   saveAnswersOnto,
   shownSaved,
   startParticipant,
@@ -31,7 +30,7 @@ import {
   worksOnDrive,
 } from './fixtures/diksa-road-faults';
 import { TECH_CODE } from './fixtures/answering-page';
-import { latestKim, taskItem } from './fixtures/diksa-exam';
+import { latestKim, openTask, taskItem } from './fixtures/diksa-exam';
 import { DEMO_DRIVE, DRIVE_FAULTS, chooseDrive, closeDriveFailure } from './fixtures/drives';
 import { killRenderers, reconnect } from './fixtures/page-crash';
 import { roadScreen, roadShot } from './fixtures/road-shots';
