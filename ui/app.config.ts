@@ -6,7 +6,7 @@ import {
   withDisabledInitialNavigation,
   withHashLocation,
 } from '@angular/router';
-import { BlobFetchBackend } from './api/client-pattern/blob-fetch-backend';
+import { PlatformFetchBackend } from './api/client-pattern/platform-fetch-backend';
 import { START_PAGE_LOADERS, routes } from './app.routes';
 import { provideApiEndpoints } from './core/startup/api-endpoints.providers';
 import { DiskFullInterceptor } from './core/startup/disk-full.interceptor';
@@ -19,7 +19,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withInterceptors([DiskFullInterceptor])),
-    { provide: HttpBackend, useClass: BlobFetchBackend },
+    { provide: HttpBackend, useClass: PlatformFetchBackend },
     // The shell serves the build as files, with no fallback for other paths: the route lives in
     // the address's fragment. The start-up makes the first navigation once the backends answer.
     provideRouter(

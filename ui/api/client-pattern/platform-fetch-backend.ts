@@ -12,22 +12,25 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 /**
- * The HTTP client's last step: a reply asked as a Blob comes through the platform's fetch, which
- * streams the body into the Blob away from the page, where the XHR one reads every chunk on the
- * page's thread and copies the whole file once more; everything else goes by XHR as before.
- * Interceptors stand before it either way.
+ * The HTTP client's last step: the REST clients' replies, asked as bytes or as a Blob, come
+ * through the platform's fetch. It streams a file into its Blob away from the page, where the XHR
+ * step reads every chunk on the page's thread and copies the whole file once more, and it costs
+ * the page about a third of what an XHR send does, which a page that asks many things at once
+ * pays before its first reply. Any other reply goes by XHR. Interceptors stand before it either
+ * way.
  */
 @Injectable()
-export class BlobFetchBackend implements HttpBackend {
+export class PlatformFetchBackend implements HttpBackend {
   private readonly xhr = inject(HttpXhrBackend);
 
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-    if (request.responseType !== 'blob') return this.xhr.handle(request);
+    const { responseType } = request;
+    if (responseType !== 'blob' && responseType !== 'arraybuffer') return this.xhr.handle(request);
     return new Observable((observer) => {
       const abort = new AbortController();
       const url = request.urlWithParams;
       observer.next({ type: HttpEventType.Sent });
-      fetchBlob(request, abort.signal).then(
+      fetchReply(request, abort.signal).then(
         ({ response, body }) => {
           const reply = {
             headers: headersOf(response.headers),
@@ -53,10 +56,10 @@ export class BlobFetchBackend implements HttpBackend {
   }
 }
 
-async function fetchBlob(
+async function fetchReply(
   request: HttpRequest<unknown>,
   signal: AbortSignal,
-): Promise<{ response: Response; body: Blob }> {
+): Promise<{ response: Response; body: Blob | ArrayBuffer }> {
   const headers = new Headers();
   for (const name of request.headers.keys()) {
     for (const value of request.headers.getAll(name) ?? []) headers.append(name, value);
@@ -70,7 +73,8 @@ async function fetchBlob(
     credentials: request.withCredentials ? 'include' : 'same-origin',
     signal,
   });
-  return { response, body: await response.blob() };
+  const body = request.responseType === 'blob' ? response.blob() : response.arrayBuffer();
+  return { response, body: await body };
 }
 
 function headersOf(headers: Headers): HttpHeaders {

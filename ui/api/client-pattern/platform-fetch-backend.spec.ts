@@ -2,7 +2,7 @@ import { HttpBackend, HttpClient, HttpXhrBackend, provideHttpClient } from '@ang
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 import type { RestRequest } from '../../../contract/rest/request-building';
-import { BlobFetchBackend } from './blob-fetch-backend';
+import { PlatformFetchBackend } from './platform-fetch-backend';
 import { sendWithHttpClient } from './http-transport';
 
 const URL = 'http://localhost:5123/api/VoiceRecorder/getRecord?recordId=7';
@@ -22,6 +22,13 @@ function reply(status: number, body: Blob, headers: Record<string, string> = {})
     url: URL,
     headers: new Headers(headers),
     blob: () => Promise.resolve(body),
+    // The test DOM's Blob has no `arrayBuffer()`.
+    arrayBuffer: () =>
+      new Promise<ArrayBuffer>((resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(reader.result as ArrayBuffer);
+        reader.readAsArrayBuffer(body);
+      }),
   } as Response;
 }
 
@@ -33,13 +40,13 @@ function setUp(fetched: () => Promise<Response>) {
     providers: [
       provideHttpClient(),
       { provide: HttpXhrBackend, useValue: xhr },
-      { provide: HttpBackend, useClass: BlobFetchBackend },
+      { provide: HttpBackend, useClass: PlatformFetchBackend },
     ],
   });
   return { fetch, xhr, http: TestBed.inject(HttpClient) };
 }
 
-describe('BlobFetchBackend', () => {
+describe('PlatformFetchBackend', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('fetches a file asked as a Blob and hands the Blob on as it came, with its headers', async () => {
@@ -76,11 +83,34 @@ describe('BlobFetchBackend', () => {
     );
   });
 
+  it('fetches a reply asked as bytes too, its JSON body sent with its type', async () => {
+    const { fetch, xhr, http } = setUp(() =>
+      Promise.resolve(reply(200, new Blob(['[1,2]']), { 'content-type': 'application/json' })),
+    );
+    const request: RestRequest = {
+      method: 'POST',
+      url: URL,
+      headers: { Accept: 'text/plain', 'Content-Type': 'application/json' },
+      body: { kind: 'json', text: '{"a":1}' },
+    };
+    const result = await firstValueFrom(sendWithHttpClient(http, request, 'bytes'));
+    expect([result.status, new TextDecoder().decode(result.body ?? undefined)]).toEqual([
+      200,
+      '[1,2]',
+    ]);
+    const init = fetch.mock.calls[0]![1];
+    expect([new Headers(init.headers).get('content-type'), init.body]).toEqual([
+      'application/json',
+      '{"a":1}',
+    ]);
+    expect(xhr.handle).not.toHaveBeenCalled();
+  });
+
   it('stops the fetch when the caller gives up, and sends other replies by XHR', () => {
     const { fetch, xhr, http } = setUp(() => new Promise<Response>(() => undefined));
     sendWithHttpClient(http, GET_RECORD, 'blob').subscribe().unsubscribe();
     expect(fetch.mock.calls[0]![1].signal?.aborted).toBe(true);
-    sendWithHttpClient(http, GET_RECORD, 'bytes').subscribe();
+    http.get(URL, { responseType: 'text' }).subscribe();
     expect([fetch.mock.calls.length, xhr.handle.mock.calls.length]).toEqual([1, 1]);
   });
 });
