@@ -32,7 +32,7 @@ import {
   shell,
 } from './support/program-run.js';
 
-const [ANSWERS, SECONDS, ROUNDS] = [12, 180, 3].map((fallback, index) => {
+const [ANSWERS, SECONDS, ROUNDS] = [12, 180, 9].map((fallback, index) => {
   const given = process.argv[2 + index];
   return given === undefined ? fallback : Number(given);
 });

@@ -29,18 +29,24 @@ export class AnswerRecordsService {
   private readonly recorder = inject(VoiceRecorderClient);
   private readonly journal = inject(ActionLoggerService);
 
-  /** One result per record, in task order; two records of one task keep the service's order. */
-  async loadRecords(records: readonly VoiceRecordDto[]): Promise<RecordLoad[]> {
+  /**
+   * One result per record, in task order; two records of one task keep the service's order.
+   * `arrived`, when given, hears the answers whose files are in so far, in the same order, as each
+   * file comes, so that a page can draw their rows while the rest are on their way.
+   */
+  async loadRecords(
+    records: readonly VoiceRecordDto[],
+    arrived?: (answers: AnswerRecording[]) => void,
+  ): Promise<RecordLoad[]> {
     const sorted = [...records].sort((a, b) => a.taskNumber - b.taskNumber);
-    const files = await Promise.all(sorted.map((record) => this.loadOne(record)));
-    return files.map((file): RecordLoad => {
-      if (!file) return { ok: false };
-      const { record, blob } = file;
-      return {
-        ok: true,
-        value: { id: record.id, taskNo: record.taskNumber, duration: record.duration, src: blob },
-      };
-    });
+    const results: (RecordLoad | undefined)[] = sorted.map(() => undefined);
+    await Promise.all(
+      sorted.map(async (record, index) => {
+        results[index] = recordLoad(record, await this.loadOne(record));
+        arrived?.(loadedAnswers(results));
+      }),
+    );
+    return results as RecordLoad[];
   }
 
   /** The journal line of a playback that paused or ended. */
@@ -56,16 +62,14 @@ export class AnswerRecordsService {
   }
 
   /** The record's file, or null for an empty file or a failed request. */
-  private async loadOne(
-    record: VoiceRecordDto,
-  ): Promise<{ record: VoiceRecordDto; blob: Blob } | null> {
+  private async loadOne(record: VoiceRecordDto): Promise<Blob | null> {
     try {
       const blob = fileBlob(await call(this.recorder.getRecord(record.id)), 'audio/webm');
       if (!blob?.size) {
         console.error(`Запись ${record.id} (задание ${record.taskNumber}) пуста`);
         return null;
       }
-      return { record, blob };
+      return blob;
     } catch (error) {
       console.error(
         `Не удалось получить запись ${record.id} (задание ${record.taskNumber})`,
@@ -74,4 +78,17 @@ export class AnswerRecordsService {
       return null;
     }
   }
+}
+
+function recordLoad(record: VoiceRecordDto, blob: Blob | null): RecordLoad {
+  if (!blob) return { ok: false };
+  return {
+    ok: true,
+    value: { id: record.id, taskNo: record.taskNumber, duration: record.duration, src: blob },
+  };
+}
+
+/** The answers that came with their files, in the order given; those not in yet are left out. */
+export function loadedAnswers(results: readonly (RecordLoad | undefined)[]): AnswerRecording[] {
+  return results.flatMap((result) => (result?.ok ? [result.value] : []));
 }

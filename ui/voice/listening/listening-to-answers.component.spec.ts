@@ -356,6 +356,29 @@ describe('the listening to answers page', () => {
     });
   });
 
+  describe("the page's journal line", () => {
+    it.each<[string, () => Backend]>([
+      ['every answer loads', () => ({})],
+      [
+        'a file fails',
+        () => ({ file: (id) => (id === 12 ? of(null) : of(audioFile(`${id}.webm`))) }),
+      ],
+      ['the list fails', () => ({ list: () => throwError(() => failure('Нет списка')) })],
+      ['the output cannot be read', () => ({ storedOutput: () => of(null) })],
+      [
+        'a chunk is held',
+        () => ({
+          uploads: { ...SETTLED, isChunkRecordFinished: false, heldChunks: [held(2, 'Отклонён')] },
+        }),
+      ],
+    ])('comes once, before every other line of the page, when %s', async (_case, backend) => {
+      await open(backend());
+      await settle(50);
+      expect(section.journal[0]).toBe(PAGE);
+      expect(section.journal.filter((line) => line === PAGE)).toHaveLength(1);
+    });
+  });
+
   describe('when the list or the output cannot be read', () => {
     it('a failed list is journaled and offered again, then lists', async () => {
       let refuse = true;
@@ -381,8 +404,11 @@ describe('the listening to answers page', () => {
       'when %s it journals why and offers the reload, which plays on the default output',
       async (_case, storedOutput, text) => {
         await open({ storedOutput });
-        // The list asked beside the output is dropped: nothing is fetched or played.
-        expect(calls).toEqual(['getList 41 290000001']);
+        // The list and the files asked beside the output are dropped: nothing shows or plays.
+        await settle(50);
+        expect(calls.filter((call) => !call.startsWith('getRecord'))).toEqual([
+          'getList 41 290000001',
+        ]);
         expect(labels()).toEqual([]);
         expect(section.journal).toContain(`POPUP ERROR. ${text}`);
         await answerDialog('Повторить загрузку');

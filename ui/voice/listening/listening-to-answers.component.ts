@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, filter, firstValueFrom, startWith } from 'rxjs';
-import type { VoiceRecordDto } from '../../../contract/voice/voice-recorder';
 import { call } from '../../api/client-pattern/first-answer';
 import { VoiceRecorderClient } from '../../api/modes/voice/voice-recorder.client';
 import { EquipmentsClient } from '../../api/station/equipments.client';
@@ -25,7 +24,12 @@ import { TechSpecialistConfirmDlgService } from '../../core/tech-code/tech-speci
 import { DEFAULT_OUTPUT } from '../../devices/sound/sound-output';
 import { injectGoToStep } from '../../exam-flow/participant/step-route';
 import { AnswerChunkUploadService } from '../recording/answer-chunk-upload.service';
-import { type AnswerRecording, AnswerRecordsService } from './answer-records.service';
+import {
+  type AnswerRecording,
+  AnswerRecordsService,
+  type RecordLoad,
+  loadedAnswers,
+} from './answer-records.service';
 import { AnswerPlayersComponent } from './answer-players.component';
 import { type AnswersWait, waitForAnswers } from './answers-wait';
 import { EndSoundService } from './end-sound.service';
@@ -46,6 +50,9 @@ import { readStoredOutput } from './stored-output';
 interface ListFailure {
   readonly failure: string;
 }
+
+/** How long the progress may wait for the files to be asked; nobody sees so short a wait. */
+const PROGRESS_DELAY_MS = 50;
 
 /** The announcer's loudness when the road brings none. */
 export const DEFAULT_SPEAKER_VOLUME = 0.5;
@@ -102,14 +109,16 @@ export class ListeningToAnswersComponent {
   protected readonly taskName = (taskNo: number) => `Экзамен. Задание ${taskNo}`;
 
   private closed = false;
+  /** Moves on when what is being loaded is dropped, so that its rows never show. */
+  private loadRun = 0;
+  /** Shows the progress that waits for the files to be asked, while it waits. */
+  private progressDue: (() => void) | null = null;
+  private opened = false;
   /** The reload dialog is open. */
   private asking = false;
 
   constructor() {
     onceRunKnown(this.app, () => void this.open());
-    // After the page's first reads: the service answers a read only once every write before it
-    // is on disk, and this line's would hold up the list.
-    this.journal.navigation(LISTENING_TITLE);
     this.destroyRef.onDestroy(() => this.close());
   }
 
@@ -121,20 +130,25 @@ export class ListeningToAnswersComponent {
 
   private async open(): Promise<void> {
     const waiting = this.waitForUploads();
-    // With the uploads settled already, the list goes out at once, beside the output's read,
-    // which it does not depend on; it is dropped when that read fails. Both leave before the
-    // progress is built, which shows in the same turn either way.
-    const list =
-      !(waiting instanceof Promise) && waiting.kind === 'settled' ? this.readList() : null;
+    const settledNow = !(waiting instanceof Promise) && waiting.kind === 'settled';
+    // With the uploads settled already, the list and then its files go out at once, beside the
+    // output's read, which they do not depend on; they are dropped when that read fails. The
+    // progress waits for the files to be asked, a frame or two at most: built before, it keeps
+    // the page busy while the list's reply waits, and every file goes out later.
+    if (settledNow) this.showProgressSoon();
+    else this.showProgress();
+    const loads = settledNow ? this.loadAnswers(() => this.progressDue?.()) : null;
     const output = readStoredOutput(this.equipments);
-    this.showProgress();
     const wait = waiting instanceof Promise ? await waiting : waiting;
     const device = await output;
     if (this.closed) return;
-    if (device instanceof Error) return this.fail(failureText(device));
+    if (device instanceof Error) {
+      this.loadRun++;
+      return this.fail(failureText(device));
+    }
     this.deviceId.set(device);
     if (wait.kind !== 'settled') return this.stopWaiting(wait);
-    await this.showRecords(await (list ?? this.readList()));
+    await this.showRecords(await (loads ?? this.loadAnswers()));
   }
 
   /** "Повторить загрузку": the held chunks go again first, and are waited for like the rest. */
@@ -144,34 +158,45 @@ export class ListeningToAnswersComponent {
     const wait = await this.waitForUploads();
     if (this.closed) return;
     if (wait.kind !== 'settled') return this.stopWaiting(wait);
-    await this.showRecords(await this.readList());
+    await this.showRecords(await this.loadAnswers());
   }
 
-  /** The KIM's recordings, or the text of the failure to show. */
-  private async readList(): Promise<VoiceRecordDto[] | ListFailure> {
+  /**
+   * The KIM's recordings with their files, or the text of the list's failure to show; `asked`
+   * hears when the files have gone out.
+   */
+  private async loadAnswers(asked?: () => void): Promise<RecordLoad[] | ListFailure> {
+    const run = this.loadRun;
     try {
       const list = await call(
         this.recorder.getList(this.app.examModule()?.id, this.app.currentKim()?.kimNumber),
       );
-      return list ?? [];
+      if (run !== this.loadRun) return [];
+      // Each row is drawn as its file comes, behind the progress, which closes once all are in.
+      const loading = this.records.loadRecords(list ?? [], (answers) => {
+        if (!this.closed && run === this.loadRun) this.answers.set(answers);
+      });
+      asked?.();
+      return await loading;
     } catch (error) {
       return { failure: failureText(error) };
     }
   }
 
-  private async showRecords(list: VoiceRecordDto[] | ListFailure): Promise<void> {
+  private async showRecords(loaded: RecordLoad[] | ListFailure): Promise<void> {
     if (this.closed) return;
-    if (!Array.isArray(list)) return this.fail(list.failure);
-    const results = await this.records.loadRecords(list);
-    if (this.closed) return;
-    // Once the files are in: its journal line is a write, which the service puts on disk before
-    // it answers any request still open, the files among them.
-    this.startEndSound();
-    this.waitDialog.hideDialog();
-    this.answers.set(
-      results.flatMap((result) => (result.ok && result.value.src ? [result.value] : [])),
-    );
-    if (results.some((result) => !result.ok)) await this.offerReload([]);
+    if (!Array.isArray(loaded)) return this.fail(loaded.failure);
+    const missing = loaded.some((result) => !result.ok);
+    if (missing) this.journalOpening();
+    this.hideProgress();
+    this.answers.set(loadedAnswers(loaded));
+    // After the last row is drawn: the participant cannot tell a few ms, the page's drawing can.
+    setTimeout(() => {
+      if (this.closed) return;
+      this.journalOpening();
+      this.startEndSound();
+    });
+    if (missing) await this.offerReload([]);
   }
 
   /** The end of the wait, at once when the uploads stand settled or held now. */
@@ -196,7 +221,8 @@ export class ListeningToAnswersComponent {
   }
 
   private async stopWaiting(wait: Exclude<AnswersWait, { kind: 'settled' }>): Promise<void> {
-    this.waitDialog.hideDialog();
+    this.hideProgress();
+    this.journalOpening();
     const lines =
       wait.kind === 'held' ? notStoredLines(wait.held) : wait.notice ? [wait.notice] : [];
     if (lines.length > 0) this.journal.log(lines);
@@ -204,7 +230,8 @@ export class ListeningToAnswersComponent {
   }
 
   private async fail(text: string): Promise<void> {
-    this.waitDialog.hideDialog();
+    this.hideProgress();
+    this.journalOpening();
     this.journal.log(`POPUP ERROR. ${text}`);
     await this.offerReload([]);
   }
@@ -219,8 +246,35 @@ export class ListeningToAnswersComponent {
     if (!this.closed && result === DialogResult.Ok) await this.reload();
   }
 
+  private hideProgress(): void {
+    this.progressDue = null;
+    this.waitDialog.hideDialog();
+  }
+
+  /** The progress after `PROGRESS_DELAY_MS` or through `progressDue`, unless hidden before. */
+  private showProgressSoon(): void {
+    const timer = setTimeout(() => this.progressDue?.(), PROGRESS_DELAY_MS);
+    this.progressDue = () => {
+      clearTimeout(timer);
+      this.showProgress();
+    };
+  }
+
   private showProgress(): void {
+    this.progressDue = null;
+    if (this.closed) return;
     void this.waitDialog.showProgress(PREPARING_TITLE, PREPARING_TEXT).catch(() => undefined);
+  }
+
+  /**
+   * The page's line, before any other of its lines, once its answers are in at the latest. Not
+   * sooner: the service answers no request while a write is on its way to disk, and this one
+   * would hold up the list or the files.
+   */
+  private journalOpening(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.journal.navigation(LISTENING_TITLE);
   }
 
   /** Once per opening of the page, however often the answers are loaded. */
@@ -236,7 +290,8 @@ export class ListeningToAnswersComponent {
 
   private close(): void {
     this.closed = true;
-    this.waitDialog.hideDialog();
+    this.journalOpening();
+    this.hideProgress();
     // The window's dialogs outlive the page: the reload question would stand over the next one.
     if (this.asking) this.dialogs.dismissAll();
   }

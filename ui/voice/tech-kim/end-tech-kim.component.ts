@@ -30,7 +30,11 @@ import type { CurrentKim } from '../../core/state/app-state.types';
 import { AppService } from '../../core/state/app.service';
 import { RemovableDriveDlgService } from '../../core/station-dialogs/removable-drive-dlg.service';
 import { StepNavigationService } from '../../exam-flow/steps/step-navigation.service';
-import { type AnswerRecording, AnswerRecordsService } from '../listening/answer-records.service';
+import {
+  type AnswerRecording,
+  AnswerRecordsService,
+  loadedAnswers,
+} from '../listening/answer-records.service';
 import { AnswerPlayersComponent } from '../listening/answer-players.component';
 import { type AnswersWait, waitForAnswers } from '../listening/answers-wait';
 import {
@@ -253,7 +257,7 @@ export class EndTechKimComponent {
       const results = await this.records.loadRecords(list);
       if (dropped()) return;
       this.waitDialog.hideDialog();
-      this.answers.set(results.flatMap((result) => (result.ok ? [result.value] : [])));
+      this.answers.set(loadedAnswers(results));
       const lost = wait.kind === 'held' ? notStoredLines(wait.held) : [];
       if (wait.kind === 'stalled' && wait.notice) lost.push(wait.notice);
       if (lost.length > 0) this.journal.log(lost);
