@@ -89,7 +89,7 @@ function bytesOf(body: unknown): Uint8Array | null {
 }
 
 /** The Blob's bytes, through a reader: the test DOM's Blob has no `arrayBuffer()`. */
-function readBytes(blob: Blob): Promise<ArrayBuffer> {
+export function readBytes(blob: Blob): Promise<ArrayBuffer> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(reader.result as ArrayBuffer);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 import type { RestRequest } from '../../../contract/rest/request-building';
 import { PlatformFetchBackend } from './platform-fetch-backend';
-import { sendWithHttpClient } from './http-transport';
+import { readBytes, sendWithHttpClient } from './http-transport';
 
 const URL = 'http://localhost:5123/api/VoiceRecorder/getRecord?recordId=7';
 const GET_RECORD: RestRequest = {
@@ -22,13 +22,7 @@ function reply(status: number, body: Blob, headers: Record<string, string> = {})
     url: URL,
     headers: new Headers(headers),
     blob: () => Promise.resolve(body),
-    // The test DOM's Blob has no `arrayBuffer()`.
-    arrayBuffer: () =>
-      new Promise<ArrayBuffer>((resolve) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(reader.result as ArrayBuffer);
-        reader.readAsArrayBuffer(body);
-      }),
+    arrayBuffer: () => readBytes(body),
   } as Response;
 }
 

@@ -133,7 +133,7 @@ export class ListeningToAnswersComponent {
     const settledNow = !(waiting instanceof Promise) && waiting.kind === 'settled';
     // With the uploads settled already, the list and then its files go out at once, beside the
     // output's read, which they do not depend on; they are dropped when that read fails. The
-    // progress waits for the files to be asked, a frame or two at most: built before, it keeps
+    // progress waits for the files to be asked, `PROGRESS_DELAY_MS` at most: built before, it keeps
     // the page busy while the list's reply waits, and every file goes out later.
     if (settledNow) this.showProgressSoon();
     else this.showProgress();
