@@ -38,7 +38,28 @@ describe('the work log of stored journal lines', () => {
         ' {"time":"2026-06-01T09:00:00.000Z","text":"пробел"}\n',
     ],
     ['a last line without its end', entry('2026-06-01T09:00:00.000Z', 'конец')],
+    ['a last line cut inside its text', '{"time":"2026-06-01T09:00:00.000Z","text":"обрыв!'],
   ])('equal what reading the whole journal gives, for %s', (_case, lines) => {
     expect(workLogBytes(Buffer.from(lines))).toEqual(read(lines));
+  });
+
+  it('reads the same wherever a special byte falls in a word and wherever the chunk starts', () => {
+    // Lines whose quote, escape or control byte falls at every place of a four-byte word.
+    let lines = '';
+    for (let size = 0; size < 9; size++) {
+      const plain = 'Жa'.repeat(size).slice(0, size);
+      lines += `${entry(`t${plain}`, plain)}\n`;
+      lines += `${entry('2026-06-01T09:00:00.000Z', `${plain}"${plain}`)}\n`;
+      lines += `${entry(plain, `${plain}\\`)}\n`;
+      lines += `{"time":"${plain}","text":"${plain}\u0001"}\n`;
+      lines += `{"time":"${plain}","text":"${plain}`;
+      lines += '\n';
+    }
+    const bytes = Buffer.from(lines);
+    for (let offset = 0; offset < 4; offset++) {
+      const shifted = Buffer.alloc(bytes.length + offset);
+      bytes.copy(shifted, offset);
+      expect(workLogBytes(shifted.subarray(offset))).toEqual(read(lines));
+    }
   });
 });

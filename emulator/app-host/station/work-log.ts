@@ -1,12 +1,24 @@
 import type { AppHostState } from '../runtime/app-host-state.js';
 import { journal, type JournalLine, reviveLine, workLogLine } from './journal.js';
 
-const PREFIX = Buffer.from('{"time":"');
-const MIDDLE = Buffer.from('","text":"');
-const SUFFIX = Buffer.from('"}');
+/** A fixed run of bytes, with its whole four-byte words as the chunk's view reads them. */
+interface Literal {
+  readonly bytes: Buffer;
+  readonly words: Int32Array;
+}
+
+const PREFIX = literal('{"time":"');
+const MIDDLE = literal('","text":"');
+const SUFFIX = literal('"}');
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const NEWLINE = 0x0a;
+// A byte of a word is one of these when its high bit is set in the word's test (see copyString).
+const QUOTES = 0x22222222;
+const BACKSLASHES = 0x5c5c5c5c;
+const SPACES = 0x20202020;
+const ONES = 0x01010101;
+const HIGH_BITS = 0x80808080 | 0;
 /** Entries held in memory that make one piece. */
 const HELD_PIECE = 5000;
 
@@ -40,13 +52,12 @@ export async function* workLogPieces(state: AppHostState): AsyncGenerator<Uint8A
 export function workLogBytes(chunk: Buffer): Buffer {
   // A work-log line is never longer than its journal line: the names and quotes go, a tab comes.
   let out: Buffer = Buffer.allocUnsafe(chunk.length);
-  let length = 0;
+  const copy: EntryCopy = { chunk, words: viewOf(chunk), out, outWords: viewOf(out), length: 0 };
   let start = 0;
   while (start < chunk.length) {
-    const copied = copyPlainEntry(chunk, start, out, length);
-    if (copied !== undefined) {
-      length = copied.length;
-      start = copied.next;
+    const next = copyPlainEntry(copy, start);
+    if (next >= 0) {
+      start = next;
       continue;
     }
     let end = chunk.indexOf(NEWLINE, start);
@@ -54,71 +65,95 @@ export function workLogBytes(chunk: Buffer): Buffer {
     const line = end > start ? parsed(chunk.toString('utf8', start, end)) : undefined;
     if (line) {
       const bytes = Buffer.from(`${workLogLine(line)}\n`);
-      if (length + bytes.length > out.length) out = grown(out, length + bytes.length);
-      length += bytes.copy(out, length);
+      if (copy.length + bytes.length > out.length) {
+        out = grown(out, copy.length + bytes.length);
+        copy.out = out;
+        copy.outWords = viewOf(out);
+      }
+      copy.length += bytes.copy(out, copy.length);
     }
     start = end + 1;
   }
-  return out.subarray(0, length);
+  return out.subarray(0, copy.length);
+}
+
+/** A chunk being turned into work-log lines, and where its output has come to. */
+interface EntryCopy {
+  readonly chunk: Buffer;
+  /** The chunk read four bytes at a time. */
+  readonly words: DataView;
+  out: Buffer;
+  outWords: DataView;
+  length: number;
 }
 
 /**
  * Copies the line at `start` as its work-log line when it is a line as the journal writes one,
  * its time and text holding no escape and no byte JSON forbids in a string: their bytes then are
- * the work log's bytes as they stand. Answers where the output and the next line start; nothing
- * for any other line, which is left to the JSON parser. One pass in plain code: a native call per
- * line would cost more than the line.
+ * the work log's bytes as they stand. Answers where the next line starts, or -1 for any other
+ * line, which is left to the JSON parser. One pass in plain code, four bytes at a step where it
+ * can: a native call per line would cost more than the line.
  */
-function copyPlainEntry(
-  chunk: Buffer,
-  start: number,
-  out: Buffer,
-  from: number,
-): { length: number; next: number } | undefined {
-  let at = matched(chunk, start, PREFIX);
-  if (at < 0) return undefined;
-  let length = from;
-  const timeEnd = copyString(chunk, at, out, length);
-  if (timeEnd < 0) return undefined;
-  length += timeEnd - at;
-  at = matched(chunk, timeEnd, MIDDLE);
-  if (at < 0) return undefined;
+function copyPlainEntry(copy: EntryCopy, start: number): number {
+  const { chunk, out } = copy;
+  let at = matched(copy, start, PREFIX);
+  if (at < 0) return -1;
+  const timeEnd = copyString(copy, at, copy.length);
+  if (timeEnd < 0) return -1;
+  let length = copy.length + timeEnd - at;
+  at = matched(copy, timeEnd, MIDDLE);
+  if (at < 0) return -1;
   out[length++] = 0x09;
-  const textEnd = copyString(chunk, at, out, length);
-  if (textEnd < 0) return undefined;
+  const textEnd = copyString(copy, at, length);
+  if (textEnd < 0) return -1;
   length += textEnd - at;
-  at = matched(chunk, textEnd, SUFFIX);
-  if (at < 0 || (at < chunk.length && chunk[at] !== NEWLINE)) return undefined;
+  at = matched(copy, textEnd, SUFFIX);
+  if (at < 0 || (at < chunk.length && chunk[at] !== NEWLINE)) return -1;
   out[length++] = NEWLINE;
-  return { length, next: at + 1 };
+  copy.length = length;
+  return at + 1;
 }
 
 /**
  * Copies a JSON string's content from `at` up to its closing quote, which it answers; -1 when it
  * holds an escape or a control byte, or does not end in the chunk.
  */
-function copyString(chunk: Buffer, at: number, out: Buffer, to: number): number {
+function copyString(copy: EntryCopy, at: number, to: number): number {
+  const { chunk, words, out, outWords } = copy;
   const limit = chunk.length;
+  let index = at;
   let written = to;
-  for (let index = at; index < limit; index++) {
+  // Four bytes at once while none of them is a quote, a backslash or a control byte.
+  for (; index + 4 <= limit; index += 4, written += 4) {
+    const word = words.getInt32(index, true);
+    const quote = word ^ QUOTES;
+    const backslash = word ^ BACKSLASHES;
+    const special =
+      ((quote - ONES) & ~quote) | ((backslash - ONES) & ~backslash) | ((word - SPACES) & ~word);
+    if ((special & HIGH_BITS) !== 0) break;
+    outWords.setInt32(written, word, true);
+  }
+  for (; index < limit; index++) {
     const byte = chunk[index] as number;
-    // One comparison for most bytes: the quote, the backslash and the control bytes lie below.
-    if (byte <= BACKSLASH) {
-      if (byte === QUOTE) return index;
-      if (byte === BACKSLASH || byte < 0x20) return -1;
-    }
+    if (byte === QUOTE) return index;
+    if (byte === BACKSLASH || byte < 0x20) return -1;
     out[written++] = byte;
   }
   return -1;
 }
 
 /** Where the bytes after `expected` at `at` start, or -1 when they are not there. */
-function matched(chunk: Buffer, at: number, expected: Buffer): number {
-  if (at + expected.length > chunk.length) return -1;
-  for (let index = 0; index < expected.length; index++) {
-    if (chunk[at + index] !== expected[index]) return -1;
+function matched(copy: EntryCopy, at: number, expected: Literal): number {
+  const { bytes, words } = expected;
+  if (at + bytes.length > copy.chunk.length) return -1;
+  let index = 0;
+  for (; index + 4 <= bytes.length; index += 4) {
+    if (copy.words.getInt32(at + index, true) !== words[index >> 2]) return -1;
   }
-  return at + expected.length;
+  for (; index < bytes.length; index++) {
+    if (copy.chunk[at + index] !== bytes[index]) return -1;
+  }
+  return at + bytes.length;
 }
 
 function parsed(text: string): JournalLine | undefined {
@@ -127,6 +162,17 @@ function parsed(text: string): JournalLine | undefined {
   } catch {
     return undefined;
   }
+}
+
+function literal(text: string): Literal {
+  const bytes = Buffer.from(text);
+  const words = new Int32Array(bytes.length >> 2);
+  for (let index = 0; index < words.length; index++) words[index] = bytes.readInt32LE(index * 4);
+  return { bytes, words };
+}
+
+function viewOf(buffer: Buffer): DataView {
+  return new DataView(buffer.buffer, buffer.byteOffset, buffer.length);
 }
 
 function grown(buffer: Buffer, least: number): Buffer {
