@@ -18,19 +18,14 @@ export const END_EXAM_REASON_TEXTS: Readonly<Record<EndExamReason, string>> = {
   ...END_EXAM_REASON_LABELS,
 };
 
-/** The lines that head every document of a module. */
-function moduleLines(module: StoredModule): string[] {
+/** The lines that head every document of a module, as its text blocks. */
+export function moduleBlocks(module: StoredModule): PdfBlock[] {
   const auditorium = module.auditorium?.code;
   return [
     `Экзамен: ${examTitle(module)}`,
     `Модуль: ${MODULE_TYPE_NAMES[module.moduleType]}`,
     `Аудитория: ${auditorium === undefined ? 'не назначена' : auditoriumText(auditorium)}${module.auditorium?.isReserve ? ' (резерв)' : ''}`,
-  ];
-}
-
-/** The same lines as a document's blocks. */
-export function moduleBlocks(module: StoredModule): PdfBlock[] {
-  return moduleLines(module).map((text) => ({ kind: 'text', text }));
+  ].map((text) => ({ kind: 'text', text }));
 }
 
 /** The points of the readiness assessment as the documents state them; for `result` "0" is ready. */
