@@ -4,7 +4,9 @@
 // page to every answer's player standing with its file, against the page's `getRecord`
 // requests made bare from the same page in the same run; and the page heap after the page is
 // left against before it opened. One opening before the rounds is not counted: the page's code
-// and the dialogs are loaded then.
+// and the dialogs are loaded then. The test driver brings the participant to the end page and
+// then lets go: the rounds run through a bare DevTools connection, since the driver's network
+// events for every byte of the files would be measured with them.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,7 +21,9 @@ import type { VoiceRecordDto } from '../contract/voice/voice-recorder.js';
 import { ORAL_SUBJECT, kitNumbers } from '../emulator/samples/exam-samples.js';
 import { captureAnswer, lengthenAnswer } from './support/long-answer.js';
 import { prepareOralDay } from './support/oral-day.js';
+import { devtoolsPort } from './support/devtools-port.js';
 import { PageHeap } from './support/page-heap.js';
+import { PageProbe } from './support/page-probe.js';
 import { figureLine, spread } from './support/spread.js';
 import {
   appHostPort,
@@ -30,9 +34,11 @@ import {
   openModule,
   root,
   shell,
+  shellProfile,
 } from './support/program-run.js';
 
-const [ANSWERS, SECONDS, ROUNDS] = [12, 180, 9].map((fallback, index) => {
+// Fifteen rounds: an opening takes 60-90 ms here, and single rounds vary by a third.
+const [ANSWERS, SECONDS, ROUNDS] = [12, 180, 15].map((fallback, index) => {
   const given = process.argv[2 + index];
   return given === undefined ? fallback : Number(given);
 });
@@ -70,7 +76,7 @@ const go = (page: Page, step: string, examModuleId: string) =>
  * Opens the listening page from the end page; the ms until every answer's player stands with its
  * file (the progress closing then). A player reads its file only when it is started.
  */
-async function openListening(page: Page, examModuleId: string): Promise<number> {
+async function openListening(page: PageProbe, examModuleId: string): Promise<number> {
   return page.evaluate<number>(`new Promise((resolve) => {
     const started = performance.now();
     const observer = new MutationObserver(() => {
@@ -89,7 +95,7 @@ async function openListening(page: Page, examModuleId: string): Promise<number> 
  * The page's file requests, all at once as the page sends them, each reply taken as the page takes
  * it, a Blob; the ms.
  */
-function bareRecords(page: Page, appHost: number, ids: readonly (string | number)[]) {
+function bareRecords(page: PageProbe, appHost: number, ids: readonly (string | number)[]) {
   return page.evaluate<number>(`(async () => {
     const started = performance.now();
     await Promise.all(${JSON.stringify(ids)}.map(async (id) => {
@@ -104,9 +110,15 @@ function bareRecords(page: Page, appHost: number, ids: readonly (string | number
   })()`);
 }
 
-async function leave(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Завершить' }).click();
-  await page.locator('h1', { hasText: 'Сдача экзамена завершена' }).waitFor();
+// The button may stand below the window's fold: a click through the DOM needs no scrolling.
+async function leave(page: PageProbe): Promise<void> {
+  await page.evaluate(
+    `document.querySelector('app-listening-to-answers .finish-listening').click()`,
+  );
+  await page.waitFor(
+    `[...document.querySelectorAll('h1')].some((h) => h.textContent.includes('Сдача экзамена завершена'))`,
+    5,
+  );
 }
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
@@ -115,6 +127,7 @@ const home = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-listening-'));
 const answer = lengthenAnswer(await captureAnswer(root, CAPTURED_SECONDS), SECONDS);
 const child = shell(home);
 const browser = await connect(home);
+let probe: PageProbe | undefined;
 try {
   const page = await appPage(browser);
   await page.locator('#login').waitFor({ timeout: 60_000 });
@@ -183,11 +196,14 @@ try {
   await go(page, 'end-exam', examModuleId);
   await page.locator('h1', { hasText: 'Сдача экзамена завершена' }).waitFor();
 
-  const heap = await PageHeap.attach(page);
+  await browser.close();
+  probe = await PageProbe.open(await devtoolsPort(shellProfile(home)), 'https://app.localhost/');
+  const bench = probe;
+  const heap = await PageHeap.over((method) => bench.command(method));
   const ids = records.map((record) => record.id);
-  const first = await openListening(page, examModuleId);
-  await leave(page);
-  await bareRecords(page, appHost, ids);
+  const first = await openListening(bench, examModuleId);
+  await leave(bench);
+  await bareRecords(bench, appHost, ids);
 
   const times: number[] = [];
   const heaps: number[] = [];
@@ -195,11 +211,11 @@ try {
   const bares: number[] = [];
   let before = 0;
   for (let round = 0; round < ROUNDS; round++) {
-    const bare = await bareRecords(page, appHost, ids);
+    const bare = await bareRecords(bench, appHost, ids);
     const { bytes } = await heap.sample();
     if (round === 0) before = bytes;
-    const own = await openListening(page, examModuleId);
-    await leave(page);
+    const own = await openListening(bench, examModuleId);
+    await leave(bench);
     const after = (await heap.sample()).bytes;
     bares.push(bare);
     owns.push(own);
@@ -228,5 +244,6 @@ try {
     `listening: heap after the last round against before the first ${(last / before).toFixed(3)}`,
   );
 } finally {
+  await probe?.closeBrowser();
   await closeProgram(browser, child, home);
 }

@@ -9,19 +9,27 @@ export interface HeapSample {
   readonly bytes: number;
 }
 
+/** One DevTools command to the page, through whichever connection reaches it. */
+export type PageCommand = (method: string) => Promise<unknown>;
+
 export class PageHeap {
-  private constructor(private readonly session: CDPSession) {}
+  private constructor(private readonly command: PageCommand) {}
 
   static async attach(page: Page): Promise<PageHeap> {
     const session = await page.context().newCDPSession(page);
-    await session.send('HeapProfiler.enable');
-    return new PageHeap(session);
+    return PageHeap.over((method) => session.send(method as Parameters<CDPSession['send']>[0]));
+  }
+
+  /** Over a connection of its own, such as a bare DevTools one. */
+  static async over(command: PageCommand): Promise<PageHeap> {
+    await command('HeapProfiler.enable');
+    return new PageHeap(command);
   }
 
   async sample(): Promise<HeapSample> {
-    await this.session.send('Runtime.discardConsoleEntries');
-    await this.session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await this.session.send('Runtime.getHeapUsage');
+    await this.command('Runtime.discardConsoleEntries');
+    await this.command('HeapProfiler.collectGarbage');
+    const { usedSize } = (await this.command('Runtime.getHeapUsage')) as { usedSize: number };
     return { at: Date.now(), bytes: usedSize };
   }
 }

@@ -71,12 +71,17 @@ export class PageProbe {
     );
   }
 
+  /** One DevTools command to the page; its result. */
+  command<T>(method: string, params: object = {}): Promise<T> {
+    return this.send<T>(method, params, this.sessionId);
+  }
+
   /** The value of an expression evaluated in the page. */
   async evaluate<T>(expression: string): Promise<T> {
-    const { result, exceptionDetails } = await this.send<{
+    const { result, exceptionDetails } = await this.command<{
       result: { value: T };
       exceptionDetails?: { text: string };
-    }>('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true }, this.sessionId);
+    }>('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
     if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
     return result.value;
   }
@@ -97,11 +102,7 @@ export class PageProbe {
         ' return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()',
     );
     for (const type of ['mousePressed', 'mouseReleased']) {
-      await this.send(
-        'Input.dispatchMouseEvent',
-        { type, x, y, button: 'left', clickCount: 1 },
-        this.sessionId,
-      );
+      await this.command('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
     }
   }
 
