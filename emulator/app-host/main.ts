@@ -34,6 +34,6 @@ const server = await createAppHostServer({
   log: (line) => process.stdout.write(`appHost: ${line}\n`),
 });
 await runBackend('appHost', server, port, listener);
-// Asked once the host answers, so the look-up does not hold up the first requests.
+// Asked once the host answers, and without blocking, so the look-up holds up no request.
 const { missingAudioProgramsNotice } = await import('./voice/audio-tools.js');
-for (const line of missingAudioProgramsNotice()) process.stderr.write(`appHost: ${line}\n`);
+for (const line of await missingAudioProgramsNotice()) process.stderr.write(`appHost: ${line}\n`);

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 /*
  * The optional programs the emulator makes its audio with. None is required: without espeak-ng
@@ -22,19 +22,39 @@ const available = new Map<string, boolean>();
 // ffmpeg knows only its single-dash form, and fails on "--version".
 const VERSION_ARGUMENT: Readonly<Record<string, string>> = { ffmpeg: '-version' };
 
+function versionArgs(program: string): string[] {
+  return [VERSION_ARGUMENT[program] ?? '--version'];
+}
+
 function has(program: string): boolean {
   let found = available.get(program);
   if (found === undefined) {
-    const version = VERSION_ARGUMENT[program] ?? '--version';
-    found = spawnSync(program, [version], { stdio: 'ignore', timeout: TIMEOUT_MS }).status === 0;
+    found =
+      spawnSync(program, versionArgs(program), { stdio: 'ignore', timeout: TIMEOUT_MS }).status ===
+      0;
     available.set(program, found);
   }
   return found;
 }
 
+// Without blocking: ffmpeg takes most of 0.1 s to tell its version, and the host's thread would
+// hold the first requests of the start-up meanwhile.
+function lookFor(program: string): Promise<boolean> {
+  const known = available.get(program);
+  if (known !== undefined) return Promise.resolve(known);
+  return new Promise<boolean>((resolve) => {
+    const child = spawn(program, versionArgs(program), { stdio: 'ignore', timeout: TIMEOUT_MS });
+    child.once('error', () => resolve(false));
+    child.once('exit', (code) => resolve(code === 0));
+  }).then((found) => {
+    available.set(program, found);
+    return found;
+  });
+}
+
 /** What the log says at start-up about the programs this machine lacks; empty when none. */
-export function missingAudioProgramsNotice(): string[] {
-  return has('ffmpeg')
+export async function missingAudioProgramsNotice(): Promise<string[]> {
+  return (await lookFor('ffmpeg'))
     ? []
     : [
         'ffmpeg was not found: the spoken KIM number is played back as the recorded WebM, ' +
