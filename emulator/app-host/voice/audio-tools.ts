@@ -22,6 +22,9 @@ const available = new Map<string, boolean>();
 // ffmpeg knows only its single-dash form, and fails on "--version".
 const VERSION_ARGUMENT: Readonly<Record<string, string>> = { ffmpeg: '-version' };
 
+/** How a program is asked for its version, only to learn that it is there. */
+const LOOK_UP = { stdio: 'ignore', timeout: TIMEOUT_MS } as const;
+
 function versionArgs(program: string): string[] {
   return [VERSION_ARGUMENT[program] ?? '--version'];
 }
@@ -29,9 +32,7 @@ function versionArgs(program: string): string[] {
 function has(program: string): boolean {
   let found = available.get(program);
   if (found === undefined) {
-    found =
-      spawnSync(program, versionArgs(program), { stdio: 'ignore', timeout: TIMEOUT_MS }).status ===
-      0;
+    found = spawnSync(program, versionArgs(program), LOOK_UP).status === 0;
     available.set(program, found);
   }
   return found;
@@ -43,7 +44,7 @@ function lookFor(program: string): Promise<boolean> {
   const known = available.get(program);
   if (known !== undefined) return Promise.resolve(known);
   return new Promise<boolean>((resolve) => {
-    const child = spawn(program, versionArgs(program), { stdio: 'ignore', timeout: TIMEOUT_MS });
+    const child = spawn(program, versionArgs(program), LOOK_UP);
     child.once('error', () => resolve(false));
     child.once('exit', (code) => resolve(code === 0));
   }).then((found) => {
