@@ -165,6 +165,23 @@ describe('piecewise recording', () => {
     expect(stops).toHaveBeenCalledOnce();
   });
 
+  it('keeps a slice that comes after the stop apart from the final piece', async () => {
+    const { capture, recorders } = setUp();
+    const pieces: [number, boolean][] = [];
+    await capture.startRecordingChunks((d, last) => pieces.push([d.size, last]), journal().context);
+    const recorder = recorders[0];
+    recorder.emit(10);
+    capture.stop();
+    // The slice the recorder queued just before the stop, then its final piece.
+    recorder.emit(20);
+    recorder.finish(5);
+    expect(pieces).toEqual([
+      [10, false],
+      [20, false],
+      [5, true],
+    ]);
+  });
+
   it.each([
     ['an empty final piece', () => undefined],
     ['a recorder that ended by itself', (r: { state: string }) => (r.state = 'inactive')],

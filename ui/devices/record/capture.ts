@@ -194,17 +194,23 @@ export class Capture {
     void this.journalMicrophone(take, log);
     const recorder = this.chunkRecorder(take);
     let lastSent = false;
+    // A slice queued before the stop comes when the recorder is inactive already, ahead of the
+    // final piece: only the stop event tells which piece was the last, so a piece that comes
+    // after the stop waits for the next one or for that event.
+    let afterStop: Blob | null = null;
     recorder.ondataavailable = (event) => {
       if (lastSent || !event.data || event.data.size === 0) return;
-      lastSent = recorder.state === 'inactive';
-      onChunk(event.data, lastSent);
+      if (recorder.state !== 'inactive') return onChunk(event.data, false);
+      if (afterStop) onChunk(afterStop, false);
+      afterStop = event.data;
     };
     recorder.onerror = (event) => console.error('[Record Service] Recorder Error:', event);
     recorder.onstop = () => {
       this.unfinished--;
       if (!lastSent) {
         lastSent = true;
-        onChunk(new Blob([], { type: TAKE_TYPE }), true);
+        onChunk(afterStop ?? new Blob([], { type: TAKE_TYPE }), true);
+        afterStop = null;
       }
       take.release();
       this.stopped.next();
