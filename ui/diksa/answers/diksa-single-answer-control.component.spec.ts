@@ -20,6 +20,7 @@ import { DiksaSingleAnswerControlComponent } from './diksa-single-answer-control
     <diksa-single-answer-control
       [currentTask]="task()"
       [isOvz]="ovz()"
+      [savesUnderWay]="underWay()"
       (save)="saved.push($event)"
       (valueChange)="changes.push($event)"
     />
@@ -28,6 +29,7 @@ import { DiksaSingleAnswerControlComponent } from './diksa-single-answer-control
 class HostComponent {
   readonly task = signal<DiksaKimTaskDto | null>(null);
   readonly ovz = signal(false);
+  readonly underWay = signal(0);
   readonly saved: (DiksaAnswerItemDto[] | undefined)[] = [];
   readonly changes: boolean[] = [];
 }
@@ -201,6 +203,24 @@ describe('the answer field', () => {
       await settle();
       expect([input().value, ...state()]).toEqual(['421', 'Сохранить ответ', false]);
       expect(host.changes.at(-1)).toBe(true);
+    });
+
+    it('keeps the text of a later save while it is under way, and what is typed after', async () => {
+      await open(task4());
+      await type('12');
+      press('KeyS');
+      await type('123');
+      press('KeyS');
+      // The first save's reply, the second still to come.
+      host.underWay.set(1);
+      host.task.set(task4('12'));
+      await settle();
+      expect([input().value, ...state()]).toEqual(['123', 'Сохранить ответ', false]);
+      await type('1234');
+      host.underWay.set(0);
+      host.task.set(task4('123'));
+      await settle();
+      expect([input().value, ...state()]).toEqual(['1234', 'Сохранить ответ', false]);
     });
 
     it('keeps text typed in this task when a save of another one refreshes it', async () => {

@@ -55,6 +55,8 @@ export class DiksaSingleAnswerControlComponent {
 
   readonly currentTask = input<DiksaKimTaskDto | null | undefined>(null);
   readonly isOvz = input(false);
+  /** Saves of the KIM still under way: a task refreshed meanwhile holds an earlier answer. */
+  readonly savesUnderWay = input(0);
   readonly save = output<DiksaAnswerItemDto[] | undefined>();
   readonly valueChange = output<boolean>();
 
@@ -122,10 +124,12 @@ export class DiksaSingleAnswerControlComponent {
   private initialise(task: DiksaKimTaskDto): void {
     const kept = this.task();
     const stored = storedAnswer(task);
-    // The same task refreshed: typed text stays unless it is what the save just stored.
+    // The same task refreshed: typed text stays unless it is what the last save stored, which an
+    // earlier save's reply, while a later one is under way, is not.
+    const later = this.savesUnderWay() > 0;
     const typedSince =
-      kept?.id === task.id && this.valueChanged() && this.control.value !== this.sent;
-    this.sent = null;
+      kept?.id === task.id && this.valueChanged() && (later || this.control.value !== this.sent);
+    if (!later) this.sent = null;
     this.task.set(task);
     this.initialValue.set(stored);
     if (task.answerProperty.answerType === 'Field') {

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { switchMap } from 'rxjs';
 import type { DiksaAnswerItemDto, DiksaKimTaskDto } from '../../../contract/diksa/diksa-kim';
 import { DialogService } from '../../core/dialogs/dialog.service';
 import { journalTime } from '../../core/formatters/journal-time';
@@ -29,26 +28,23 @@ export class AnswerSavingService {
     isOvz: boolean,
   ): Promise<boolean> {
     const kim = isDemo ? null : tasks.kim();
-    const save = tasks.saveAnswer(task.id, answers);
+    const save = tasks.saveAnswer(task.id, answers, this.starts.ensureStarted(kim, tasks));
     return new Promise((resolve) => {
-      this.starts
-        .ensureStarted(kim, tasks)
-        .pipe(switchMap(() => save))
-        .subscribe({
-          next: (list) => {
-            this.journal.log(savedLine(task.number, journalTime(new Date())));
-            tasks.updateServiceState(list);
-          },
-          complete: () => resolve(true),
-          error: (error: unknown) => {
-            console.error('Не удалось сохранить ответ:', error);
-            if (tasks.currentTask()?.id === task.id) tasks.setCurrentTaskChanged(true);
-            const text = saveFailedText(task.number);
-            this.journal.showMessage(text);
-            resolve(false);
-            void this.dialogs.warning(text, SAVE_FAILED_TITLE, isOvz).catch(() => null);
-          },
-        });
+      save.subscribe({
+        next: (list) => {
+          this.journal.log(savedLine(task.number, journalTime(new Date())));
+          tasks.updateServiceState(list);
+        },
+        complete: () => resolve(true),
+        error: (error: unknown) => {
+          console.error('Не удалось сохранить ответ:', error);
+          if (tasks.currentTask()?.id === task.id) tasks.setCurrentTaskChanged(true);
+          const text = saveFailedText(task.number);
+          this.journal.showMessage(text);
+          resolve(false);
+          void this.dialogs.warning(text, SAVE_FAILED_TITLE, isOvz).catch(() => null);
+        },
+      });
     });
   }
 }

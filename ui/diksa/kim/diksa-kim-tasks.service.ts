@@ -84,8 +84,11 @@ export class DiksaKimTasksService extends KimTasksStateService {
     return defer(() => this.kimClient.setStartDate(this.kim()?.diksaKimId));
   }
 
+  /** After every save asked for before: the service takes no answer once the finish is stored. */
   finishKim(): Observable<unknown> {
-    return defer(() => this.kimClient.setFinishDate(this.kim()?.diksaKimId));
+    return defer(() => this.afterSaves()).pipe(
+      switchMap(() => this.kimClient.setFinishDate(this.kim()?.diksaKimId)),
+    );
   }
 
   /**

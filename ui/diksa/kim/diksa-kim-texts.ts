@@ -16,6 +16,9 @@ export const SAVE_FAILED_TITLE = 'Сохранение ответа';
 export const saveFailedText = (number: number) =>
   `Не удалось сохранить ответ на задание ${number}. Повторите сохранение; если ошибка повторится, пригласите организатора`;
 
+/** Why the exam is not finished while an answer asked to be saved is not stored. */
+export const UNSAVED_AT_FINISH = 'ответ не сохранён. Вернитесь к заданиям и сохраните его ещё раз';
+
 export const ATTACHMENT_FAILED_TITLE = 'Сохранение файлов';
 export const ATTACHMENT_FAILED =
   'Возникла ошибка при сохранении файла. Возможно, недостаточно прав для записи, проверьте права доступа рабочей папки экзамена';

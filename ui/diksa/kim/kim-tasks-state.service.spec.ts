@@ -173,6 +173,36 @@ describe('the KIM task state', () => {
     });
 
     it.each([
+      ['stored', (reply: Subject<null>) => (reply.next(null), reply.complete()), true],
+      ['refused', (reply: Subject<null>) => reply.error(new Error('нет связи')), false],
+    ])('records the finish only after a save under way is %s', async (_case, answer, finishes) => {
+      const { tasks, kimClient } = loaded();
+      const saved = new Subject<null>();
+      kimClient['saveTaskAnswers'].mockReturnValueOnce(saved);
+      kimClient['getTasksByKimId'].mockReturnValue(of(tasksOf(3)));
+      const start = new Subject<null>();
+      collect(tasks.saveAnswer('t1', [{ row: 0, column: 0, value: '1' }], start)).catch(
+        () => undefined,
+      );
+      const finish = collect(tasks.finishKim());
+      await flush();
+      // The save waits in its turn for the start, and the finish for both.
+      expect(kimClient['saveTaskAnswers']).not.toHaveBeenCalled();
+      start.next(null);
+      start.complete();
+      await flush();
+      expect(kimClient['saveTaskAnswers']).toHaveBeenCalledOnce();
+      expect([kimClient['setFinishDate'].mock.calls.length, tasks.savesUnderWay()]).toEqual([0, 1]);
+      answer(saved);
+      if (finishes) await finish;
+      else await expect(finish).rejects.toThrow('ответ не сохранён');
+      expect([kimClient['setFinishDate'].mock.calls.length, tasks.savesUnderWay()]).toEqual([
+        finishes ? 1 : 0,
+        0,
+      ]);
+    });
+
+    it.each([
       [
         'the exam was reset',
         (bed: ReturnType<typeof loaded>) => bed.tasks.resetExam('41', '1000025000001').subscribe(),

@@ -1,6 +1,6 @@
 import { type Signal, computed, inject, linkedSignal, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { type Observable, defer, filter, from, switchMap } from 'rxjs';
+import { type Observable, defer, filter, from, of, switchMap } from 'rxjs';
 import type {
   DiksaAnswerItemDto,
   DiksaKimDto,
@@ -14,6 +14,7 @@ import { blobToDataUrl } from '../../core/formatters/blob-to-data-url';
 import { fileBlob } from '../../core/formatters/file-blob';
 import type { CurrentKim } from '../../core/state/app-state.types';
 import { AppService } from '../../core/state/app.service';
+import { UNSAVED_AT_FINISH } from './diksa-kim-texts';
 
 /** The computer-based KIM among the application's current KIMs; nothing for an oral one. */
 export function diksaKimOf(kim: CurrentKim | null): DiksaKimDto | null {
@@ -94,6 +95,11 @@ export abstract class KimTasksStateService {
   // Saves run one after another in the order they were asked for, so a later answer is never
   // overtaken by an earlier one and the list read after the last save lands last.
   private saves: Promise<unknown> = Promise.resolve();
+  private readonly _savesUnderWay = signal(0);
+  /** Saves asked for and not ended: a task refreshed meanwhile does not hold the last one yet. */
+  readonly savesUnderWay = this._savesUnderWay.asReadonly();
+  /** For a finish to tell whether a save it waited for failed. */
+  private failedSaves = 0;
 
   /** Reads the KIM's structure and PDF into the state. */
   abstract loadKimStructure(): void;
@@ -175,18 +181,41 @@ export abstract class KimTasksStateService {
 
   /**
    * Saves the whole answer set of one task, then reads the KIM's tasks again; yields that list,
-   * or nothing when the state has gone to another KIM or been emptied meanwhile.
+   * or nothing when the state has gone to another KIM or been emptied meanwhile. `before` (the
+   * KIM's start) goes first in the save's turn, so that a finish asked meanwhile waits for both.
    */
-  saveAnswer(taskId: string, answers: DiksaAnswerItemDto[] = []): Observable<DiksaKimTaskDto[]> {
+  saveAnswer(
+    taskId: string,
+    answers: DiksaAnswerItemDto[] = [],
+    before: Observable<unknown> = of(null),
+  ): Observable<DiksaKimTaskDto[]> {
     this._currentTaskChanged.set(false);
     return defer(() => {
       const asked = this.stateMark();
-      const turn = this.saves.then(() => this.saveAndRead(taskId, answers));
+      this._savesUnderWay.update((count) => count + 1);
+      const turn = this.saves
+        .then(() => call(before))
+        .then(() => this.saveAndRead(taskId, answers))
+        .catch((error: unknown) => {
+          this.failedSaves++;
+          throw error;
+        })
+        .finally(() => this._savesUnderWay.update((count) => count - 1));
       this.saves = turn.catch(() => undefined);
       return from(turn).pipe(
         filter((tasks): tasks is DiksaKimTaskDto[] => tasks !== null && this.lands(asked)),
       );
     });
+  }
+
+  /**
+   * Resolves once every save asked for so far has ended; rejects when one of them failed, so that
+   * the exam does not end on an answer that is not stored.
+   */
+  protected async afterSaves(): Promise<void> {
+    const failed = this.failedSaves;
+    await this.saves;
+    if (this.failedSaves !== failed) throw new Error(UNSAVED_AT_FINISH);
   }
 
   /** Which KIM's state, and which filling of it, a reply was asked for. */

@@ -255,6 +255,33 @@ describe('the table answer panel', () => {
       expect(saveButton().disabled).toBe(false);
     });
 
+    it('keeps the cells of a later save while it is under way, and a cell typed after the first reply', async () => {
+      const [first, second] = [new Subject<DiksaKimTaskDto[]>(), new Subject<DiksaKimTaskDto[]>()];
+      fakes.kimClient['getTasksByKimId'].mockReturnValueOnce(first).mockReturnValueOnce(second);
+      const reply = (subject: Subject<DiksaKimTaskDto[]>, answers: DiksaAnswerItemDto[]) => {
+        subject.next([tableTask(1, [...answers, ...STORED]), taskOf(2), tableTask(3)]);
+        subject.complete();
+      };
+      await open();
+      await type(1, 1, '3');
+      saveButton().click();
+      await settle();
+      await type(1, 1, '4');
+      saveButton().click();
+      await settle();
+      reply(first, [{ id: 'n1', row: 0, column: 0, value: '3' }]);
+      await settle();
+      expect(cell(1, 1).value).toBe('4');
+      await type(2, 1, '8');
+      reply(second, [{ id: 'n1', row: 0, column: 0, value: '4' }]);
+      await settle();
+      expect([cell(1, 1).value, cell(2, 1).value, saveButton().disabled]).toEqual([
+        '4',
+        '8',
+        false,
+      ]);
+    });
+
     it('refuses a cell that breaks the rules with the table wording, sends nothing and comes back to the first cell', async () => {
       await open();
       await type(2, 2, '12345');

@@ -307,9 +307,14 @@ export class TableAnswerModalComponent implements DialogContent<void> {
     const previous = this.task();
     if (previous && JSON.stringify(previous) === JSON.stringify(task)) return;
     let grid: Grid = buildGrid(task, this.tasks.tempTableValue());
-    // The same task refreshed by a save: what was typed since the save left stays.
-    if (this.sent && previous?.id === task.id) grid = keepEditsSince(grid, this.sent, this.grid());
-    this.sent = null;
+    // The same task refreshed by a save: what was typed since the last save stays; while a later
+    // save is under way, the reply holds an earlier answer, and the whole grid stays.
+    const later = this.tasks.savesUnderWay() > 0;
+    if (later && previous?.id === task.id) grid = this.grid();
+    else if (this.sent && previous?.id === task.id) {
+      grid = keepEditsSince(grid, this.sent, this.grid());
+    }
+    if (!later) this.sent = null;
     if (previous?.id !== task.id) this.selection.reset();
     this.task.set(task);
     this.grid.set(grid);
