@@ -50,13 +50,28 @@ function savedAnswers(drive: string): (SavedAnswers | { folder: string; problem:
   });
 }
 
+/**
+ * Where an answer file of the inventory lies; null for a name that is not a plain file name,
+ * since the inventory comes from the drive and must not lead out of its folder.
+ */
+function answerFilePath(folder: string, name: unknown): string | null {
+  const plain =
+    typeof name === 'string' && name !== '.' && name !== '..' && basename(name) === name;
+  return plain && name !== '' ? join(folder, name) : null;
+}
+
 function problemsOf(saved: SavedAnswers): string[] {
   const problems: string[] = [];
   for (const work of saved.manifest.works) {
     for (const file of work.files) {
+      const path = answerFilePath(saved.folder, file.name);
+      if (path === null) {
+        problems.push(`недопустимое имя файла ${String(file.name)}`);
+        continue;
+      }
       let present = false;
       try {
-        present = statSync(join(saved.folder, file.name)).isFile();
+        present = statSync(path).isFile();
       } catch {
         present = false;
       }
@@ -181,14 +196,19 @@ export async function packAnswers(
     const works = found.flatMap(({ folder, manifest }) =>
       manifest.works.map((work) => ({
         ...work,
+        // A file that cannot be read fails the package: packed empty, the answer would be lost
+        // while the package stood as made.
         files: work.files.map((file) => {
-          let data = '';
+          const path = answerFilePath(folder, file.name);
           try {
-            data = readFileSync(join(folder, file.name)).toString('base64');
+            if (path === null) throw new Error(`not a file name: ${String(file.name)}`);
+            return { ...file, data: readFileSync(path).toString('base64') };
           } catch {
-            data = '';
+            throw new EmulatorFault(
+              409,
+              `Не читается файл ответа ${String(file.name)}. Выполните проверку сохранённых ответов повторно`,
+            );
           }
-          return { ...file, data };
         }),
       })),
     );

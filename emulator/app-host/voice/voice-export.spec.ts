@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -231,6 +231,38 @@ describe('building the answer packages', () => {
     expect(await check()).toEqual([
       expect.objectContaining({ success: false, reason: 'нет файла 290000001_1.webm' }),
     ]);
+  });
+
+  it('refuses an inventory name that leads out of its folder, at the check and at the pack', async () => {
+    const [line] = await check();
+    const inventory = join(host.drive, folder(), 'answers.json');
+    const manifest = JSON.parse(readFileSync(inventory, 'utf8')) as {
+      works: { files: { name: string }[] }[];
+    };
+    manifest.works[0].files[0].name = '../outside.webm';
+    writeFileSync(join(host.drive, 'outside.webm'), 'not an answer');
+    writeFileSync(inventory, JSON.stringify(manifest));
+    expect(await check()).toEqual([
+      expect.objectContaining({
+        success: false,
+        reason: 'недопустимое имя файла ../outside.webm',
+      }),
+    ]);
+    const before = readdirSync(host.drive).sort();
+    await expect(pack([line])).rejects.toMatchObject(
+      failure(409, 'Не читается файл ответа ../outside.webm'),
+    );
+    expect(readdirSync(host.drive).sort()).toEqual(before);
+  });
+
+  it('fails the pack, writing nothing, when an answer file cannot be read', async () => {
+    const [line] = await check();
+    rmSync(join(host.drive, folder(), '290000001_1.webm'));
+    const before = readdirSync(host.drive).sort();
+    await expect(pack([line])).rejects.toMatchObject(
+      failure(409, 'Не читается файл ответа 290000001_1.webm'),
+    );
+    expect(readdirSync(host.drive).sort()).toEqual(before);
   });
 
   it('deletes only the listed old files, never a new one written under the same name', async () => {
