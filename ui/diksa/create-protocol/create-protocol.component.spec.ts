@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { NEVER, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogResult } from '../../core/dialogs/dialog-enums';
 import { buttonNamed, settle, tearDownModals, topModal } from '../../core/dialogs/modal.testing';
@@ -163,6 +163,18 @@ describe('the create-protocol page', () => {
       ]);
       expect(bed.kimClient['setConfirmationDate']).not.toHaveBeenCalled();
       expect(checkbox().checked).toBe(true);
+    });
+
+    it('is not offered while the agreement is being recorded', async () => {
+      await open();
+      bed.kimClient['setConfirmationDate'].mockReturnValue(NEVER);
+      await click(checkbox());
+      await click(accept());
+      const lines = bed.journal.length;
+      await click(link());
+      expect(staff.showDialog).not.toHaveBeenCalled();
+      expect(bed.journal).toHaveLength(lines);
+      expect(bed.kimClient['setConfirmationDate'].mock.calls).toEqual([['k1', true]]);
     });
 
     it('confirmed with the code, records the end without agreement and shows the protocol', async () => {

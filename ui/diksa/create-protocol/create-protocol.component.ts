@@ -100,6 +100,8 @@ export class CreateProtocolComponent {
 
   async confirmRejection(event?: Event): Promise<void> {
     event?.preventDefault();
+    // The participant's agreement on its way stands: the page leaves once it is recorded.
+    if (this.confirming) return;
     this.journal.linkPress(REJECTION_LINK).showMessage(REJECTION_MESSAGE);
     const result = await this.techCode
       .showDialog(REJECTION_TITLE, REJECTION_MESSAGE, REJECTION_CONFIRM)

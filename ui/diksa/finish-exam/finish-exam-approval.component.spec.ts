@@ -127,13 +127,15 @@ describe('the finish-exam approval', () => {
       expect(bed.navigate).toHaveBeenCalledWith(...toStep('create-protocol'));
     });
 
-    it('asks once while the finish is being stored', async () => {
+    it('asks once while the finish is being stored, and does not go back to the answers meanwhile', async () => {
       await open();
       bed.kimClient['setFinishDate'].mockReturnValue(NEVER);
       await press('Завершить экзамен', document.body);
       await press('Да');
       await press('Завершить экзамен', document.body);
       expect(document.querySelector('ngb-modal-window')).toBeNull();
+      await press('Вернуться к вводу ответов', document.body);
+      expect(bed.navigate).not.toHaveBeenCalled();
     });
   });
 });

@@ -62,6 +62,8 @@ export class FinishExamApprovalComponent {
   }
 
   continueExam(): void {
+    // Once the end is confirmed the answers take no more input: the finish may be stored already.
+    if (this.finishing) return;
     this.journal.buttonPress(CONTINUE_CAPTION);
     this.move.previous().catch(logged);
   }
