@@ -56,8 +56,25 @@ function savedAnswers(drive: string): (SavedAnswers | { folder: string; problem:
  */
 function answerFilePath(folder: string, name: unknown): string | null {
   const plain =
-    typeof name === 'string' && name !== '.' && name !== '..' && basename(name) === name;
-  return plain && name !== '' ? join(folder, name) : null;
+    typeof name === 'string' && !['', '.', '..'].includes(name) && basename(name) === name;
+  return plain ? join(folder, name) : null;
+}
+
+/**
+ * An answer file's bytes in Base64. One that cannot be read fails the package: packed empty, the
+ * answer would be lost while the package stood as made.
+ */
+function answerData(folder: string, name: unknown): string {
+  const path = answerFilePath(folder, name);
+  try {
+    if (path !== null) return readFileSync(path).toString('base64');
+  } catch {
+    // Told below, as a name that is not a file name is.
+  }
+  throw new EmulatorFault(
+    409,
+    `Не читается файл ответа ${String(name)}. Выполните проверку сохранённых ответов повторно`,
+  );
 }
 
 function problemsOf(saved: SavedAnswers): string[] {
@@ -196,20 +213,7 @@ export async function packAnswers(
     const works = found.flatMap(({ folder, manifest }) =>
       manifest.works.map((work) => ({
         ...work,
-        // A file that cannot be read fails the package: packed empty, the answer would be lost
-        // while the package stood as made.
-        files: work.files.map((file) => {
-          const path = answerFilePath(folder, file.name);
-          try {
-            if (path === null) throw new Error(`not a file name: ${String(file.name)}`);
-            return { ...file, data: readFileSync(path).toString('base64') };
-          } catch {
-            throw new EmulatorFault(
-              409,
-              `Не читается файл ответа ${String(file.name)}. Выполните проверку сохранённых ответов повторно`,
-            );
-          }
-        }),
+        files: work.files.map((file) => ({ ...file, data: answerData(folder, file.name) })),
       })),
     );
     const { manifest } = found[0];
